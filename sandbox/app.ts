@@ -1,0 +1,127 @@
+import { createServer, type IncomingMessage, type Server } from 'node:http';
+import { send, type Ctx, type SandboxRoute } from './http';
+import { allRoutes } from './routes';
+import { clearSwitches, listSwitches, setSwitch, takeSwitch, type Switch } from './switches';
+import { resetState } from './state';
+
+/** Requests seen since the last reset, for tests that check what went over the wire. */
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string | string[] | undefined>;
+  body: unknown;
+}
+const log: LoggedRequest[] = [];
+
+function cors(req: IncomingMessage): Record<string, string> {
+  return {
+    'Access-Control-Allow-Origin': req.headers.origin ?? '*',
+    'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
+    'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
+    'Access-Control-Max-Age': '600',
+    Vary: 'Origin',
+  };
+}
+
+async function readRaw(req: IncomingMessage): Promise<Buffer> {
+  const chunks: Buffer[] = [];
+  for await (const c of req) chunks.push(c as Buffer);
+  return Buffer.concat(chunks);
+}
+
+async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ body: unknown; form?: FormData }> {
+  const type = req.headers['content-type'] ?? '';
+  if (raw.length === 0) return { body: undefined };
+  if (type.includes('multipart/form-data')) {
+    const form = await new Request('http://sandbox/', {
+      method: 'POST',
+      headers: { 'content-type': type },
+      body: new Uint8Array(raw),
+    }).formData();
+    return { body: Object.fromEntries([...form.entries()].filter(([, v]) => typeof v === 'string')), form };
+  }
+  const text = raw.toString('utf8');
+  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(text)) };
+  try {
+    return { body: JSON.parse(text) };
+  } catch {
+    return { body: text };
+  }
+}
+
+function match(route: SandboxRoute, method: string, path: string): Record<string, string> | null {
+  if (route.method !== method) return null;
+  const a = route.path.split('/');
+  const b = path.split('/');
+  if (a.length !== b.length) return null;
+  const params: Record<string, string> = {};
+  for (let i = 0; i < a.length; i++) {
+    if (a[i].startsWith(':')) params[a[i].slice(1)] = decodeURIComponent(b[i]);
+    else if (a[i] !== b[i]) return null;
+  }
+  return params;
+}
+
+const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
+  return createServer(async (req, res) => {
+    const headers = cors(req);
+    const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const method = (req.method ?? 'GET').toUpperCase();
+    if (method === 'OPTIONS') {
+      res.writeHead(204, headers);
+      res.end();
+      return;
+    }
+    try {
+      const raw = await readRaw(req);
+      const { body, form } = await parseBody(req, raw);
+
+      // Control paths for tests.
+      if (url.pathname.startsWith('/__control/')) {
+        const what = url.pathname.slice('/__control/'.length);
+        if (what === 'switch' && method === 'POST') setSwitch(body as Switch);
+        else if (what === 'switch' && method === 'DELETE') clearSwitches();
+        else if (what === 'reset' && method === 'POST') {
+          clearSwitches();
+          resetState();
+          log.length = 0;
+        } else if (what === 'log' && method === 'GET') return send(res, { json: log }, headers);
+        else if (what === 'switches' && method === 'GET') return send(res, { json: listSwitches() }, headers);
+        else return send(res, { json: { error: 'unknown control' }, status: 404 }, headers);
+        return send(res, { json: { ok: true } }, headers);
+      }
+
+      log.push({
+        method,
+        path: url.pathname,
+        query: Object.fromEntries(url.searchParams),
+        headers: req.headers,
+        body: form ? '[multipart]' : body,
+      });
+
+      const sw = takeSwitch(method, url.pathname);
+      if (sw?.delayMs) await sleep(sw.delayMs);
+      if (sw?.drop) {
+        req.socket.destroy();
+        return;
+      }
+      if (sw?.status) return send(res, { json: { success: false, code: sw.status, msg: `HTTP ${sw.status}` }, status: sw.status }, headers);
+      if (sw?.code) return send(res, { json: { success: false, code: sw.code, msg: '请登录', data: null } }, headers);
+      if (sw?.malformed) return send(res, { text: '{"success": tru', contentType: 'application/json' }, headers);
+
+      for (const route of routes) {
+        const params = match(route, method, url.pathname);
+        if (!params) continue;
+        const ctx: Ctx = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body, form, raw, params };
+        return send(res, await route.handler(ctx), headers);
+      }
+      send(res, { json: { success: false, code: 404, msg: `no such path: ${url.pathname}` }, status: 404 }, headers);
+    } catch (e) {
+      console.error('sandbox error', e);
+      send(res, { json: { success: false, code: 500, msg: 'sandbox error' }, status: 500 }, headers);
+    }
+  });
+}

@@ -1,0 +1,59 @@
+import type { IncomingMessage, ServerResponse } from 'node:http';
+
+/** One incoming request as a route handler sees it. */
+export interface Ctx {
+  method: string;
+  /** Path without the role prefix is not stripped: routes name the whole path, prefix included. */
+  path: string;
+  query: URLSearchParams;
+  headers: IncomingMessage['headers'];
+  /** JSON or URL-encoded body as a map; multipart bodies as FormData; else the raw text. */
+  body: unknown;
+  form?: FormData;
+  raw: Buffer;
+  /** Path parameters of a route pattern such as "/customer/api/x/:id". */
+  params: Record<string, string>;
+}
+
+/** What a handler answers: a ServerReply-shaped JSON body, or a raw reply. */
+export type Answer =
+  | { json: unknown; status?: number; headers?: Record<string, string> }
+  | { text: string; status?: number; contentType?: string }
+  | { bytes: Buffer; contentType: string; status?: number };
+
+export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
+
+export interface SandboxRoute {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  handler: Handler;
+}
+
+/** The reply envelope of the customer API and the back office. */
+export const ok = (data: unknown = null, msg = '操作成功'): Answer => ({
+  json: { success: true, code: 200, msg, data },
+});
+export const fail = (msg: string, code = 400): Answer => ({ json: { success: false, code, msg, data: null } });
+
+/** A paged list in the paging convention: `current` from 1, `size` (10), `data.records`. */
+export function page<T>(ctx: Ctx, all: T[]): Answer {
+  const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>;
+  const current = Math.max(1, Number(ctx.query.get('current') ?? body.current ?? 1) || 1);
+  const size = Math.max(1, Number(ctx.query.get('size') ?? body.size ?? 10) || 10);
+  const records = all.slice((current - 1) * size, current * size);
+  return ok({ records, total: all.length, size, current, pages: Math.ceil(all.length / size) });
+}
+
+export function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, string>): void {
+  const status = answer.status ?? 200;
+  if ('json' in answer) {
+    res.writeHead(status, { ...extraHeaders, ...answer.headers, 'Content-Type': 'application/json; charset=utf-8' });
+    res.end(JSON.stringify(answer.json));
+  } else if ('text' in answer) {
+    res.writeHead(status, { ...extraHeaders, 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' });
+    res.end(answer.text);
+  } else {
+    res.writeHead(status, { ...extraHeaders, 'Content-Type': answer.contentType });
+    res.end(answer.bytes);
+  }
+}

@@ -1,0 +1,5 @@
+import type { SandboxRoute } from '../http';
+import { routes as files } from './files';
+
+/** Every path the sandbox answers; each server role or feature adds its own module here. */
+export const allRoutes: SandboxRoute[] = [...files];

@@ -1,0 +1,114 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import { Nav, NavigatorHost, pageRoute, type Page } from '../core/nav';
+import { putController, useControllerUpdates } from '../core/state';
+import { boxes } from '../core/storage';
+import { setTranslations, updateLocale, type AppTranslations } from '../core/i18n';
+import { OverlayHost } from '../ui/overlay';
+import { platform } from '../platform';
+import { TabPageController } from './TabPageController';
+import { TabPage } from './TabPage';
+import { OnBoardingPage } from './OnBoardingPage';
+import { RVAdvertisementView } from './RVAdvertisementView';
+import { ABA_PREFIX, ROUTER_PREFIX, SHOP_PREFIX, shopAddressOfLink } from './deepLinks';
+
+export const APP_TITLE = 'RV 速递';
+
+/** Records one link for the tab page; `initial` is true only for the link that started the app. */
+export function _handleIncomingLink(ctrl: TabPageController, link: string, initial: boolean): void {
+  ctrl.abaLink = false;
+  if (link.startsWith(ABA_PREFIX)) {
+    ctrl.abaLink = initial;
+  } else if (link.startsWith(SHOP_PREFIX)) {
+    ctrl.handleIncomingLink = shopAddressOfLink(link);
+  } else if (link.startsWith(ROUTER_PREFIX)) {
+    ctrl.pendingRouterLink = link;
+  }
+  ctrl.initialLinkChecked = true;
+  ctrl.update();
+}
+
+/** The initial-link check, then the subscription to later links; gives the unsubscribe. */
+export async function _initUniLinks(ctrl: TabPageController): Promise<() => void> {
+  const links = platform().deepLinks;
+  try {
+    const link = await links.getInitialLink();
+    if (!link) {
+      ctrl.initialLinkChecked = true;
+      ctrl.update();
+    } else {
+      _handleIncomingLink(ctrl, link, true);
+    }
+    return links.onLink((later) => {
+      if (later) _handleIncomingLink(ctrl, later, false);
+    });
+  } catch (e) {
+    console.error(`Error in _initUniLinks: ${String(e)}`);
+    ctrl.initialLinkChecked = true;
+    ctrl.update();
+    return () => {};
+  }
+}
+
+/** The first page, chosen once the initial-link check has finished. */
+export function firstPage(ctrl: TabPageController): Page {
+  if (ctrl.abaLink) return TabPage;
+  if (!boxes.other.containsKey('introduction')) return OnBoardingPage;
+  return RVAdvertisementView;
+}
+
+/** Stores "en" as the UI language when none is stored, so a first start shows English. */
+function ensureLanguage(): void {
+  if (!boxes.other.containsKey('LanguageX')) boxes.other.put('LanguageX', 'en');
+}
+
+function localeOfBox() {
+  const x = boxes.other.get('LanguageX');
+  const y = boxes.other.get('LanguageY');
+  return { languageCode: typeof x === 'string' ? x : 'en', countryCode: typeof y === 'string' ? y : 'US' };
+}
+
+/** The app shell. */
+export function MyApp({ translations }: { translations: AppTranslations }) {
+  const [ctrl] = useState(() => {
+    setTranslations(translations);
+    ensureLanguage();
+    updateLocale(localeOfBox());
+    return putController(TabPageController, () => new TabPageController());
+  });
+  useControllerUpdates(ctrl);
+  const otherVersion = useSyncExternalStore(boxes.other.subscribe, boxes.other.getVersion);
+
+  useEffect(() => {
+    document.title = APP_TITLE;
+    let unsubscribe: (() => void) | undefined;
+    let disposed = false;
+    void _initUniLinks(ctrl).then((u) => {
+      if (disposed) u();
+      else unsubscribe = u;
+    });
+    return () => {
+      disposed = true;
+      unsubscribe?.();
+    };
+  }, [ctrl]);
+
+  // The locale follows the stored language on every redraw.
+  useEffect(() => {
+    ensureLanguage();
+    updateLocale(localeOfBox());
+  }, [otherVersion]);
+
+  const [chosen, setChosen] = useState(false);
+  useEffect(() => {
+    if (chosen || !ctrl.initialLinkChecked) return;
+    setChosen(true);
+    void Nav.pushAndRemoveUntil(pageRoute(firstPage(ctrl), { transition: 'none' }));
+  }, [chosen, ctrl, ctrl.initialLinkChecked]);
+
+  return (
+    <div className="my-app" lang={localeOfBox().languageCode}>
+      <NavigatorHost />
+      <OverlayHost />
+    </div>
+  );
+}

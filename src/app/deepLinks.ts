@@ -1,0 +1,35 @@
+import { Config } from '../core/config';
+
+export const ABA_PREFIX = 'rvexpresscn://aba';
+export const SHOP_PREFIX = 'rvexpresscn://shop';
+export const ROUTER_PREFIX = 'rvexpresscn://router';
+
+/** The second piece of the link cut at every `marker`, or null when the marker is absent. */
+function secondPiece(link: string, marker: string): string | null {
+  if (!link.includes(marker)) return null;
+  return link.split(marker)[1] ?? '';
+}
+
+/** The web-shop address of a shop link: the decoded `url` value, else the default address. */
+export function shopAddressOfLink(link: string): string {
+  const piece = secondPiece(link, 'url=');
+  if (piece === null) return Config.defaultShopAddress;
+  try {
+    const decoded = decodeURIComponent(piece);
+    return decoded.includes('http') ? decoded : Config.defaultShopAddress;
+  } catch {
+    return Config.defaultShopAddress;
+  }
+}
+
+/** The page name of a router link, or null when it has none. */
+export function pageNameOfLink(link: string): string | null {
+  const piece = secondPiece(link, 'pageName=');
+  if (piece === null) return null;
+  const name = piece.split('&')[0];
+  try {
+    return decodeURIComponent(name);
+  } catch {
+    return name;
+  }
+}

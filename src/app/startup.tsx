@@ -1,0 +1,67 @@
+import { createRoot } from 'react-dom/client';
+import { missingSettings, settings } from '../core/config';
+import { Nav, pageRoute } from '../core/nav';
+import { openAppBoxes } from '../core/storage';
+import { AppTranslations, TranslationProvider } from '../core/i18n';
+import { setSignInPage } from '../core/net';
+import { PushUtil } from '../core/push';
+import { cameras, platform } from '../platform';
+import { AddressPickerPage, ADDRESS_PICKER_ROUTE } from '../features/addresses';
+import { LoginView } from '../features/account';
+import { MyApp } from './MyApp';
+
+/** Logs every change of page route as a screen view named by the route's name. */
+function installAnalyticsObserver(): void {
+  const log = () => {
+    const name = Nav.currentRouteName;
+    if (name) platform().analytics.logScreenView(name);
+  };
+  Nav.addObserver({ didPush: log, didPop: log, didReplace: log, didRemove: () => {} });
+}
+
+function wireRoutes(): void {
+  Nav.registerNamedRoute(ADDRESS_PICKER_ROUTE, (args) => pageRoute(AddressPickerPage, { args }));
+  setSignInPage({ routeName: LoginView.routeName, open: () => void Nav.push(pageRoute(LoginView)) });
+}
+
+/** Start-up, in its fixed order; each step finishes before the next unless said otherwise. */
+export async function main(container: HTMLElement): Promise<void> {
+  const missing = missingSettings(settings);
+  if (missing.length > 0) {
+    const msg = `Missing settings: ${missing.join(', ')}`;
+    console.error(msg);
+    container.textContent = msg;
+    return;
+  }
+  // 1. UI bindings.
+  const root = createRoot(container);
+  wireRoutes();
+  // 2. Analytics (never waited on beyond its own start, never fatal).
+  try {
+    await platform().analytics.initialize();
+    installAnalyticsObserver();
+  } catch (e) {
+    console.error('analytics unavailable', e);
+  }
+  // 3. Cameras.
+  try {
+    cameras.splice(0, cameras.length, ...(await platform().cameras.availableCameras()));
+  } catch (e) {
+    console.debug('no camera list', e);
+  }
+  // 4. Boxes, in order.
+  await openAppBoxes();
+  // 5. The overlay is styled by its own module; nothing to do at run time.
+  // 6. Push set-up, not awaited.
+  void PushUtil.setupPushSetting().catch((e: unknown) => console.error('push set-up failed', e));
+  // 7. Translations; three empty tables when there are none.
+  const translations = (await TranslationProvider.getTranslations()) ?? new AppTranslations();
+  // 8. Portrait.
+  try {
+    await platform().orientation.lockPortrait();
+  } catch {
+    // A browser that is not full-screen refuses the lock; the layout is portrait anyway.
+  }
+  // 9. The shell.
+  root.render(<MyApp translations={translations} />);
+}

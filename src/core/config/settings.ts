@@ -1,0 +1,71 @@
+/**
+ * Build settings, read once from the Vite environment. Every server address, inbox id, key and
+ * credential of the app is a setting; none is written in code.
+ */
+export interface Settings {
+  appEnv: string;
+  customerApiProd: string;
+  customerApiTest: string;
+  officeApiProd: string;
+  officeApiTest: string;
+  legacyApi: string;
+  chatBaseProd: string;
+  chatBaseTest: string;
+  chatInboxProd: string;
+  chatInboxTest: string;
+  translationsUrl: string;
+  firebaseApiKey: string;
+  firebaseAppId: string;
+  firebaseSenderId: string;
+  firebaseProjectId: string;
+  shopUrl: string;
+  shopToken: string;
+}
+
+/** Settings the app cannot run without, by the name under which they are set. */
+const required: Record<string, keyof Settings> = {
+  VITE_CUSTOMER_API_PROD: 'customerApiProd',
+  VITE_CUSTOMER_API_TEST: 'customerApiTest',
+  VITE_OFFICE_API_PROD: 'officeApiProd',
+  VITE_OFFICE_API_TEST: 'officeApiTest',
+  VITE_LEGACY_API: 'legacyApi',
+  VITE_TRANSLATIONS_URL: 'translationsUrl',
+  VITE_SHOP_URL: 'shopUrl',
+};
+
+type RawEnv = Record<string, string | boolean | undefined>;
+
+export function readSettings(env: RawEnv): Settings {
+  const text = (name: string): string => {
+    const value = env[name];
+    return typeof value === 'string' ? value.trim() : '';
+  };
+  return {
+    appEnv: text('VITE_APP_ENV') || 'prod',
+    customerApiProd: text('VITE_CUSTOMER_API_PROD'),
+    customerApiTest: text('VITE_CUSTOMER_API_TEST'),
+    officeApiProd: text('VITE_OFFICE_API_PROD'),
+    officeApiTest: text('VITE_OFFICE_API_TEST'),
+    legacyApi: text('VITE_LEGACY_API'),
+    chatBaseProd: text('VITE_CHAT_BASE_PROD'),
+    chatBaseTest: text('VITE_CHAT_BASE_TEST'),
+    chatInboxProd: text('VITE_CHAT_INBOX_PROD'),
+    chatInboxTest: text('VITE_CHAT_INBOX_TEST'),
+    translationsUrl: text('VITE_TRANSLATIONS_URL'),
+    firebaseApiKey: text('VITE_FIREBASE_API_KEY'),
+    firebaseAppId: text('VITE_FIREBASE_APP_ID'),
+    firebaseSenderId: text('VITE_FIREBASE_SENDER_ID'),
+    firebaseProjectId: text('VITE_FIREBASE_PROJECT_ID'),
+    shopUrl: text('VITE_SHOP_URL'),
+    shopToken: text('VITE_SHOP_TOKEN'),
+  };
+}
+
+/** The names of the required settings that are empty. */
+export function missingSettings(s: Settings): string[] {
+  return Object.entries(required)
+    .filter(([, key]) => !s[key])
+    .map(([name]) => name);
+}
+
+export const settings: Settings = readSettings(import.meta.env as RawEnv);

@@ -1,0 +1,1 @@
+export { EventBus, AppEvents } from './EventBus';

@@ -1,0 +1,45 @@
+import axios from 'axios';
+import { settings } from '../config/settings';
+import { boxes } from '../storage/boxes';
+import { AppTranslations } from './AppTranslations';
+
+/**
+ * Fetches the translations file once per run and caches it in the box `translations` under `fy`;
+ * falls back to the cache when the fetch fails.
+ */
+export const TranslationProvider = {
+  /** Connect time-out of the translations fetch. */
+  timeoutMs: 5000,
+
+  getTranslations(): Promise<AppTranslations | null> {
+    return TranslationProvider.getTranslationsData();
+  },
+
+  async getTranslationsData(): Promise<AppTranslations | null> {
+    try {
+      const reply = await axios.get<unknown>(settings.translationsUrl, {
+        headers: { 'Access-Control-Allow-Origin': '*' },
+        timeout: TranslationProvider.timeoutMs,
+        responseType: 'json',
+      });
+      // A document that is not JSON or lacks one of the tables counts as a failed fetch.
+      if (!AppTranslations.isDocument(reply.data)) throw new Error('malformed translations document');
+      const tables = AppTranslations.fromJson(reply.data);
+      boxes.translations.put('fy', tables.toJson());
+      return tables;
+    } catch (e) {
+      console.debug('translations fetch failed', e instanceof Error ? e.message : e);
+      const cached = boxes.translations.get('fy');
+      if (
+        boxes.translations.isNotEmpty &&
+        cached &&
+        typeof cached === 'object' &&
+        !Array.isArray(cached) &&
+        Object.keys(cached).length > 0
+      ) {
+        return AppTranslations.fromJson(cached as Record<string, unknown>);
+      }
+      return null;
+    }
+  },
+};

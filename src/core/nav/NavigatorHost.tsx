@@ -1,0 +1,77 @@
+import { useEffect, useSyncExternalStore } from 'react';
+import { Nav, type Route } from './Navigator';
+import { RouteContext } from './RouteContext';
+import './nav.css';
+
+/**
+ * Renders the stack: every page stays mounted, only the topmost page is shown, dialogs and sheets
+ * lie over the page below them. The browser's back button pops one route.
+ */
+export function NavigatorHost() {
+  useSyncExternalStore(Nav.subscribe, Nav.getVersion);
+  useBrowserBack();
+  const routes = Nav.routes;
+  let topPage = -1;
+  for (let i = routes.length - 1; i >= 0; i--) {
+    if (routes[i].kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  return (
+    <div className="nav-stack">
+      {routes.map((route, i) => (
+        <RouteView key={route.id} route={route} visible={i >= topPage} />
+      ))}
+    </div>
+  );
+}
+
+function RouteView({ route, visible }: { route: Route; visible: boolean }) {
+  const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+  if (route.kind === 'page') {
+    return (
+      <div
+        className={`nav-page nav-enter-${route.transition}`}
+        data-route={route.name}
+        hidden={!visible}
+      >
+        {content}
+      </div>
+    );
+  }
+  const onBarrier = () => {
+    if (route.barrierDismissible && Nav.top?.id === route.id) Nav.pop();
+  };
+  return (
+    <div className={`nav-modal nav-${route.kind}`} role="presentation">
+      <div className="nav-barrier" data-testid="barrier" onClick={onBarrier} />
+      <div className={`nav-${route.kind}-body`}>{content}</div>
+    </div>
+  );
+}
+
+/** Keeps one guard entry in the browser history while a route can be popped. */
+function useBrowserBack() {
+  const depth = Nav.routes.length;
+  useEffect(() => {
+    const onPop = () => {
+      guard = false;
+      if (Nav.canPop) Nav.pop();
+      syncGuard();
+    };
+    window.addEventListener('popstate', onPop);
+    return () => window.removeEventListener('popstate', onPop);
+  }, []);
+  useEffect(() => {
+    syncGuard();
+  }, [depth]);
+}
+
+let guard = false;
+function syncGuard() {
+  if (Nav.canPop && !guard) {
+    window.history.pushState({ rvGuard: true }, '', window.location.href);
+    guard = true;
+  }
+}

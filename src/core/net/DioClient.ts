@@ -1,0 +1,104 @@
+import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type AxiosProgressEvent } from 'axios';
+import { Config } from '../config/Config';
+import { boxes } from '../storage/boxes';
+import { LoggerInterceptor } from './LoggerInterceptor';
+import { requestCanContinues } from './RVNetCacheStore';
+import type { CancelToken } from './CancelToken';
+
+/** Connect and receive time-outs; a browser has one limit for the whole request. */
+export const CONNECT_TIMEOUT_MS = 10000;
+export const RECEIVE_TIMEOUT_MS = 10000;
+/** How often a request answered with 429 is sent again before the error is handed on. */
+export const MAX_429_REPEATS = 3;
+
+export interface RequestOptions {
+  headers?: Record<string, string>;
+}
+
+export interface GetArgs {
+  baseUrl?: string;
+  queryParameters?: Record<string, unknown>;
+  options?: RequestOptions;
+  cancelToken?: CancelToken;
+  mustContinues?: boolean;
+}
+
+export interface PostArgs extends GetArgs {
+  data?: unknown;
+}
+
+/** The request client, made anew for every request. */
+export class DioClient {
+  readonly dio: AxiosInstance;
+
+  constructor() {
+    const headers: Record<string, string> = {};
+    const legacyToken = boxes.userInfo.get('token');
+    // The legacy token is sent only when the box holds one.
+    if (legacyToken != null) {
+      headers['Authorization'] = String(legacyToken);
+      headers['Blade-Auth'] = `bearer ${String(legacyToken)}`;
+    }
+    this.dio = axios.create({
+      baseURL: Config.legacyBaseUrl,
+      timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
+      headers,
+      responseType: 'json',
+    });
+    this.dio.interceptors.request.use((c) => LoggerInterceptor.onRequest(c));
+    this.dio.interceptors.response.use(
+      (r) => LoggerInterceptor.onResponse(r),
+      (e: AxiosError) => LoggerInterceptor.onError(e),
+    );
+  }
+
+  get(path: string, args: GetArgs = {}): Promise<AxiosResponse> {
+    return this.send('get', path, args, 0);
+  }
+
+  post(path: string, args: PostArgs = {}): Promise<AxiosResponse> {
+    return this.send('post', path, args, 0);
+  }
+
+  /** Multipart POST of the fields to "/api/file/upload"; no throttle, no repeat. */
+  postForm(
+    baseUrl: string,
+    cancelToken: CancelToken | undefined,
+    options: RequestOptions | undefined,
+    fields: Record<string, string | Blob | { file: Blob; filename: string }>,
+    onSendProgress?: (sent: number, total: number) => void,
+  ): Promise<AxiosResponse> {
+    const form = new FormData();
+    for (const [name, value] of Object.entries(fields)) {
+      if (typeof value === 'string') form.append(name, value);
+      else if (value instanceof Blob) form.append(name, value);
+      else form.append(name, value.file, value.filename);
+    }
+    return this.dio.post('/api/file/upload', form, {
+      baseURL: baseUrl || Config.legacyBaseUrl,
+      headers: options?.headers,
+      signal: cancelToken?.signal,
+      onUploadProgress: (e: AxiosProgressEvent) => onSendProgress?.(e.loaded, e.total ?? e.loaded),
+    });
+  }
+
+  private async send(method: 'get' | 'post', path: string, args: PostArgs, repeats: number): Promise<AxiosResponse> {
+    if (!args.mustContinues) await requestCanContinues(path);
+    try {
+      return await this.dio.request({
+        method,
+        url: path,
+        baseURL: args.baseUrl || Config.legacyBaseUrl,
+        params: args.queryParameters,
+        data: method === 'post' ? args.data : undefined,
+        headers: args.options?.headers,
+        signal: args.cancelToken?.signal,
+      });
+    } catch (e) {
+      if (e instanceof AxiosError && e.response?.status === 429 && repeats < MAX_429_REPEATS) {
+        return this.send(method, path, args, repeats + 1);
+      }
+      throw e;
+    }
+  }
+}

@@ -1,0 +1,65 @@
+import { CanceledError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { Config } from '../config/Config';
+import { getUrlLang } from '../config/headers';
+import { boxes } from '../storage/boxes';
+import { Nav } from '../nav/Navigator';
+import { tr } from '../i18n/tr';
+import { PXEasyLoading } from '../../ui/overlay/PXEasyLoading';
+import { getSignInPage } from './session';
+
+/** Codes of a reply whose sign-in has expired or is missing. */
+const EXPIRED_CODES = new Set([600, 601]);
+
+function isPlainMap(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
+}
+
+/**
+ * The request client's one interceptor: adds `lang`, catches an expired sign-in in customer-API
+ * replies and logs transport errors (never tokens, passwords or bodies).
+ */
+export const LoggerInterceptor = {
+  onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    const lang = getUrlLang();
+    const method = (config.method ?? 'get').toLowerCase();
+    if (method === 'get') {
+      config.params = { ...(config.params as object), lang };
+    } else if (method === 'post' && config.data != null && isPlainMap(config.data)) {
+      const text = JSON.stringify(config.data);
+      if (text && text.length > 0) {
+        config.data = { ...(JSON.parse(text) as Record<string, unknown>), lang };
+        config.params = { ...(config.params as object), lang };
+      }
+    }
+    return config;
+  },
+
+  async onResponse(reply: AxiosResponse): Promise<AxiosResponse> {
+    if (reply.config.baseURL !== Config.ravo_baseUrl) return reply;
+    const body = reply.data as unknown;
+    const code = body && typeof body === 'object' ? Number((body as Record<string, unknown>).code) : NaN;
+    if (!EXPIRED_CODES.has(code)) return reply;
+    const signIn = getSignInPage();
+    if (Nav.currentRouteName === signIn.routeName) {
+      throw new CanceledError(undefined, undefined, reply.config);
+    }
+    await PXEasyLoading.showErrorWithResone(
+      () => {
+        boxes.customer_info.clear();
+        signIn.open();
+      },
+      1500,
+      tr('登录过期，请重新登录'),
+    );
+    throw new CanceledError(undefined, undefined, reply.config);
+  },
+
+  onError(error: AxiosError): Promise<never> {
+    const c = error.config;
+    if (c) {
+      console.error(`${(c.method ?? '').toUpperCase()} request => ${c.baseURL ?? ''}${c.url ?? ''}`);
+    }
+    console.debug(`Error: ${error.code ?? error.name}, Message: ${error.message}`);
+    return Promise.reject(error);
+  },
+};

@@ -1,0 +1,9 @@
+/** One flag of the run: whether the message centre has shown its push-permission notice. */
+export class RVCacheStore {
+  private static instance: RVCacheStore | undefined;
+  static get shared(): RVCacheStore {
+    return (RVCacheStore.instance ??= new RVCacheStore());
+  }
+
+  pushNoticeShown = false;
+}

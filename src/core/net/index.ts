@@ -1,0 +1,9 @@
+export { DioClient, MAX_429_REPEATS, type RequestOptions, type GetArgs, type PostArgs } from './DioClient';
+export { DioException, DioExceptionType, toTransportError, isTransportError, type TransportError } from './DioException';
+export { LoggerInterceptor } from './LoggerInterceptor';
+export { RVNetCacheStore, requestCanContinues } from './RVNetCacheStore';
+export { RVCacheStore } from './RVCacheStore';
+export { readServerReply, type ServerReply, type RequestResult } from './ServerReply';
+export { sendRequest, toRequestResult, MALFORMED_REPLY_TEXT, type RequestSpec, type Server } from './request';
+export { CancelToken } from './CancelToken';
+export { setSignInPage, getSignInPage, type SignInPage } from './session';

@@ -1,0 +1,84 @@
+import { Config } from '../config/Config';
+import { getRequestOptionsHeader, type HeaderMap } from '../config/headers';
+import { DioClient } from './DioClient';
+import { DioException, isTransportError } from './DioException';
+import { readServerReply, type RequestResult, type ServerReply } from './ServerReply';
+import type { CancelToken } from './CancelToken';
+
+export type Server = 'customer' | 'office' | 'legacy';
+
+export interface RequestSpec<T> {
+  method: 'GET' | 'POST';
+  path: string;
+  /** The customer API unless said otherwise. */
+  server?: Server;
+  query?: Record<string, unknown>;
+  /** A map body, sent as JSON unless the headers ask for a form. */
+  data?: Record<string, unknown>;
+  /** `Content_Type` of the standard headers ("application/json" for most JSON posts). */
+  contentType?: string;
+  /** A prepared header map (for instance with `App-Id`), extended with the standard headers. */
+  headers?: HeaderMap;
+  cancelToken?: CancelToken;
+  mustContinues?: boolean;
+  /** What the page needs of the reply's `data`; by default the `data` itself. */
+  read?: (data: unknown, reply: ServerReply) => T;
+}
+
+function serverAddress(server: Server): string {
+  switch (server) {
+    case 'office':
+      return Config.baseUrl;
+    case 'legacy':
+      return '';
+    default:
+      return Config.ravo_baseUrl;
+  }
+}
+
+/** Malformed replies (a body that is not a JSON object) fail with this text. */
+export const MALFORMED_REPLY_TEXT = 'Unexpected error occurred.';
+
+/**
+ * The one request template of every controller: standard headers, a new client, the server of
+ * the build environment, one request, the reply envelope read into a result, a transport error
+ * turned into its fixed text.
+ */
+export async function sendRequest<T = unknown>(spec: RequestSpec<T>): Promise<RequestResult<T>> {
+  const headers = getRequestOptionsHeader({ Content_Type: spec.contentType, headers: spec.headers });
+  const client = new DioClient();
+  const common = {
+    baseUrl: serverAddress(spec.server ?? 'customer'),
+    queryParameters: spec.query,
+    options: { headers },
+    cancelToken: spec.cancelToken,
+    mustContinues: spec.mustContinues,
+  };
+  let body: unknown;
+  try {
+    const reply =
+      spec.method === 'GET'
+        ? await client.get(spec.path, common)
+        : await client.post(spec.path, { ...common, data: spec.data });
+    body = reply.data;
+  } catch (e) {
+    if (!isTransportError(e)) throw e;
+    return { success_state: false, msg: DioException.fromDioError(e).errorMessage };
+  }
+  return toRequestResult(body, spec.read);
+}
+
+/** Reads a reply body into a result. */
+export function toRequestResult<T>(
+  body: unknown,
+  read?: (data: unknown, reply: ServerReply) => T,
+): RequestResult<T> {
+  const reply = readServerReply(body);
+  if (!reply) return { success_state: false, msg: MALFORMED_REPLY_TEXT };
+  if (!reply.success) return { success_state: false, msg: reply.msg };
+  return {
+    success_state: true,
+    msg: reply.msg,
+    data: read ? read(reply.data, reply) : (reply.data as T),
+  };
+}

@@ -1,0 +1,3 @@
+export { Controller } from './Controller';
+export { putController, findController, isRegistered, deleteController, resetControllers } from './registry';
+export { useController, useControllerUpdates } from './useController';

@@ -1,0 +1,1 @@
+export { AddressPickerPage, ADDRESS_PICKER_ROUTE } from './AddressPickerPage';

@@ -1,0 +1,94 @@
+import type { Analytics, CameraDescription, Cameras, DeepLinks, Orientation, Platform } from './types';
+
+/** The query parameter of the page address that carries the link which started the app. */
+export const LINK_PARAM = 'link';
+/** Channel on which other tabs of the app hand later links to this one. */
+export const LINK_CHANNEL = 'rvexpresscn-links';
+
+interface LaunchParams {
+  targetURL?: string;
+}
+interface LaunchQueue {
+  setConsumer(consumer: (params: LaunchParams) => void): void;
+}
+
+function linkOfAddress(address: string): string | null {
+  try {
+    return new URL(address).searchParams.get(LINK_PARAM);
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * In a browser the app's own scheme cannot reach the page: the link that started the app arrives
+ * in the `link` query parameter of the page address; later links arrive through the launch queue
+ * of an installed web app, or from another tab over a broadcast channel.
+ */
+export const browserDeepLinks = {
+  async getInitialLink() {
+    return linkOfAddress(window.location.href);
+  },
+  onLink(listener) {
+    const cleanups: (() => void)[] = [];
+    let first = true;
+    const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
+    queue?.setConsumer((params) => {
+      // The first launch is the page load itself, whose link is the initial link.
+      if (first) {
+        first = false;
+        return;
+      }
+      const link = params.targetURL ? linkOfAddress(params.targetURL) : null;
+      if (link) listener(link);
+    });
+    if (typeof BroadcastChannel !== 'undefined') {
+      const channel = new BroadcastChannel(LINK_CHANNEL);
+      channel.onmessage = (e: MessageEvent) => {
+        if (typeof e.data === 'string' && e.data) listener(e.data);
+      };
+      cleanups.push(() => channel.close());
+    }
+    return () => cleanups.forEach((c) => c());
+  },
+} satisfies DeepLinks;
+
+/** Logs screen views only when the analytics settings are present; otherwise does nothing. */
+export function browserAnalytics(configured: boolean): Analytics {
+  return {
+    async initialize() {},
+    logScreenView(screenName) {
+      if (configured) console.debug('screen_view', screenName);
+    },
+  } satisfies Analytics;
+}
+
+export const browserCameras = {
+  async availableCameras() {
+    const devices = await navigator.mediaDevices?.enumerateDevices?.();
+    if (!devices) return [];
+    return devices
+      .filter((d) => d.kind === 'videoinput')
+      .map<CameraDescription>((d, i) => ({
+        id: d.deviceId || String(i),
+        label: d.label,
+        facing: /front|user/i.test(d.label) ? 'front' : /back|rear|environment/i.test(d.label) ? 'back' : 'external',
+      }));
+  },
+} satisfies Cameras;
+
+export const browserOrientation = {
+  async lockPortrait() {
+    const o = screen.orientation as ScreenOrientation & { lock?: (o: string) => Promise<void> };
+    await o?.lock?.('portrait');
+  },
+} satisfies Orientation;
+
+export function browserPlatform(analyticsConfigured: boolean): Platform {
+  return {
+    deepLinks: browserDeepLinks,
+    analytics: browserAnalytics(analyticsConfigured),
+    cameras: browserCameras,
+    orientation: browserOrientation,
+  };
+}

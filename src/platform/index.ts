@@ -1,0 +1,16 @@
+import type { Platform } from './types';
+import { browserPlatform } from './browser';
+
+export type * from './types';
+
+let current: Platform | null = null;
+
+/** The device services of this run, chosen at start-up. */
+export function platform(): Platform {
+  return (current ??= browserPlatform(false));
+}
+
+export function setPlatform(p: Platform): void {
+  current = p;
+}
+export { cameras } from './cameras';

@@ -1,0 +1,35 @@
+import { useSyncExternalStore } from 'react';
+import { overlay } from './overlayStore';
+import './overlay.css';
+
+/** Draws the overlay over every page: a half-black mask that takes every tap, and the box. */
+export function OverlayHost() {
+  const s = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
+  if (!s) return null;
+  const stop = (e: React.SyntheticEvent) => {
+    e.stopPropagation();
+    e.preventDefault();
+  };
+  return (
+    <div
+      className={`overlay-mask overlay-${s.phase}`}
+      data-testid="overlay-mask"
+      onClickCapture={stop}
+      onPointerDownCapture={stop}
+      onTouchStartCapture={stop}
+    >
+      <div className="overlay-box" role={s.kind === 'toast' ? 'status' : 'progressbar'} aria-live="polite">
+        {s.kind === 'loading' && (
+          <div className="overlay-dots" aria-label="loading">
+            <span />
+            <span />
+            <span />
+          </div>
+        )}
+        {s.icon === 'error' && <div className="overlay-icon" aria-hidden>✕</div>}
+        {s.icon === 'success' && <div className="overlay-icon" aria-hidden>✓</div>}
+        {s.text && <div className="overlay-text">{s.text}</div>}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,37 @@
+import { overlay } from './overlayStore';
+
+const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
+
+/** The app's toasts over the one overlay. Texts come already translated, or from a server. */
+export const PXEasyLoading = {
+  showError(text: string): void {
+    if (text) overlay.toast('error', text);
+  },
+  showSuccess(text: string): void {
+    if (text) overlay.toast('success', text);
+  },
+  showToast(text: string): void {
+    if (text) overlay.toast('none', text);
+  },
+  /** Shows an error toast for `durationMs`, then runs the action that many ms after the call. */
+  async showErrorWithResone(action: () => void | Promise<void>, durationMs: number, text: string): Promise<void> {
+    overlay.toast('error', text, durationMs);
+    await wait(durationMs);
+    await action();
+  },
+  async showSuccessWithResone(action: () => void | Promise<void>, durationMs: number, text: string): Promise<void> {
+    overlay.toast('success', text, durationMs);
+    await wait(durationMs);
+    await action();
+  },
+};
+
+/** The blocking loading indicator that pages raise around a request. */
+export const EasyLoading = {
+  show(text = ''): void {
+    overlay.showLoading(text);
+  },
+  dismiss(): void {
+    overlay.dismiss();
+  },
+};
