@@ -1,0 +1,5 @@
+export { ColorExtension, indicatorColor, getAccentColor, type Color } from './color';
+export { getHorSpace, getVerSpace, getCustomFont, getNetworkImage } from './widgets';
+export { DeviceUtil, FetchPixels } from './device';
+export { BezierContainer, ClipPainter } from './BezierContainer';
+export { RVDateUtil } from './RVDateUtil';
