@@ -20,6 +20,15 @@ export interface Settings {
   firebaseProjectId: string;
   shopUrl: string;
   shopToken: string;
+  /** OAuth client of the sign-in token request (secret). */
+  loginClientId: string;
+  loginClientSecret: string;
+  /** 16-character key of the remembered-password cipher (secret). */
+  aesKey: string;
+  /** The company website (privacy agreement). */
+  websiteUrl: string;
+  /** The push service's identifier of this app (secret). */
+  pushAppId: string;
 }
 
 /** Settings the app cannot run without, by the name under which they are set. */
@@ -31,6 +40,10 @@ const required: Record<string, keyof Settings> = {
   VITE_LEGACY_API: 'legacyApi',
   VITE_TRANSLATIONS_URL: 'translationsUrl',
   VITE_SHOP_URL: 'shopUrl',
+  VITE_LOGIN_CLIENT_ID: 'loginClientId',
+  VITE_LOGIN_CLIENT_SECRET: 'loginClientSecret',
+  VITE_AES_KEY: 'aesKey',
+  VITE_WEBSITE_URL: 'websiteUrl',
 };
 
 type RawEnv = Record<string, string | boolean | undefined>;
@@ -58,6 +71,11 @@ export function readSettings(env: RawEnv): Settings {
     firebaseProjectId: text('VITE_FIREBASE_PROJECT_ID'),
     shopUrl: text('VITE_SHOP_URL'),
     shopToken: text('VITE_SHOP_TOKEN'),
+    loginClientId: text('VITE_LOGIN_CLIENT_ID'),
+    loginClientSecret: text('VITE_LOGIN_CLIENT_SECRET'),
+    aesKey: text('VITE_AES_KEY'),
+    websiteUrl: text('VITE_WEBSITE_URL'),
+    pushAppId: text('VITE_PUSH_APP_ID'),
   };
 }
 

@@ -1,6 +1,7 @@
 import { useEffect, useSyncExternalStore } from 'react';
 import { Nav, type Route } from './Navigator';
 import { RouteContext } from './RouteContext';
+import { isBackBlocked } from './backBlock';
 import './nav.css';
 
 /**
@@ -57,7 +58,7 @@ function useBrowserBack() {
   useEffect(() => {
     const onPop = () => {
       guard = false;
-      if (Nav.canPop) Nav.pop();
+      if (Nav.canPop && !isBackBlocked(Nav.top?.id)) Nav.pop();
       syncGuard();
     };
     window.addEventListener('popstate', onPop);

@@ -1,0 +1,76 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { renderHost, resetApp } from '../../../test/render';
+import { Nav } from '../../core/nav';
+import { EasyLoading, PXEasyLoading } from './PXEasyLoading';
+import { FADE_MS } from './overlayStore';
+
+beforeEach(() => {
+  resetApp();
+  vi.useFakeTimers();
+});
+afterEach(() => vi.useRealTimers());
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('toasts', () => {
+  it('show for 2 s after their fade-in, then fade out', async () => {
+    renderHost();
+    act(() => PXEasyLoading.showError('出错了'));
+    expect(screen.getByRole('status')).toHaveTextContent('✕出错了');
+    await advance(FADE_MS + 1999);
+    expect(screen.getByTestId('overlay-mask')).not.toHaveClass('overlay-out');
+    await advance(2);
+    expect(screen.getByTestId('overlay-mask')).toHaveClass('overlay-out');
+    await advance(FADE_MS);
+    expect(screen.queryByRole('status')).toBeNull();
+  });
+
+  it('an empty text shows nothing and leaves the loading indicator up', () => {
+    renderHost();
+    act(() => EasyLoading.show());
+    for (const show of [PXEasyLoading.showError, PXEasyLoading.showSuccess, PXEasyLoading.showToast]) {
+      act(() => show(''));
+    }
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+  });
+
+  it('replaces the loading indicator or an earlier toast at once, with its own full duration', async () => {
+    renderHost();
+    act(() => EasyLoading.show());
+    act(() => PXEasyLoading.showSuccess('好'));
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(screen.getByRole('status')).toHaveTextContent('✓好');
+    await advance(1500);
+    act(() => PXEasyLoading.showToast('second'));
+    expect(screen.getByRole('status')).toHaveTextContent('second');
+    await advance(1999);
+    expect(screen.getByTestId('overlay-mask')).not.toHaveClass('overlay-out');
+    await advance(2);
+    expect(screen.getByTestId('overlay-mask')).toHaveClass('overlay-out');
+  });
+
+  it('tapping the mask or the toast does not close it (the e2e suite checks that taps never reach the page)', () => {
+    const tapped = vi.fn();
+    renderHost();
+    act(() => void Nav.push({ name: '/P', builder: () => <button onClick={tapped}>under</button> }));
+    act(() => PXEasyLoading.showToast('wait'));
+    fireEvent.click(screen.getByTestId('overlay-mask'));
+    fireEvent.click(screen.getByRole('status'));
+    expect(tapped).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toBeInTheDocument();
+  });
+
+  it('the follow-up variants run their action after their own wait, even when replaced', async () => {
+    renderHost();
+    const action = vi.fn();
+    let done = false;
+    act(() => void PXEasyLoading.showSuccessWithResone(action, 1500, '').then(() => (done = true)));
+    expect(screen.getByRole('status')).toHaveTextContent('✓');
+    act(() => PXEasyLoading.showError('other'));
+    await advance(1499);
+    expect(action).not.toHaveBeenCalled();
+    await advance(1);
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(done).toBe(true);
+  });
+});
