@@ -1,0 +1,106 @@
+import { act, render, screen } from '@testing-library/react';
+import { resetApp } from '../../test/render';
+import { AppTranslations } from '../core/i18n';
+import { Nav } from '../core/nav';
+import { findController } from '../core/state';
+import { boxes } from '../core/storage';
+import { Config } from '../core/config';
+import { MyApp, _handleIncomingLink } from './MyApp';
+import { TabPageController } from './TabPageController';
+import { pageNameOfLink, shopAddressOfLink } from './deepLinks';
+import translationsDoc from '../../sandbox/data/translations.json';
+
+let devices: ReturnType<typeof resetApp>;
+beforeEach(() => {
+  devices = resetApp();
+  boxes.other.clear();
+});
+
+async function start(link: string | null = null) {
+  devices.deepLinks.initialLink = link;
+  render(<MyApp translations={AppTranslations.fromJson(translationsDoc as Record<string, unknown>)} />);
+  await act(async () => {});
+  return findController(TabPageController)!;
+}
+
+describe('first start and the first page', () => {
+  it('a first start stores English and opens the onboarding pages', async () => {
+    await start();
+    expect(boxes.other.get('LanguageX')).toBe('en');
+    expect(boxes.other.containsKey('LanguageY')).toBe(false);
+    expect(Nav.currentRouteName).toBe('/OnBoardingPage');
+    expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+  });
+
+  it('after onboarding the launch advert opens', async () => {
+    boxes.other.put('introduction', 'true');
+    await start();
+    expect(Nav.currentRouteName).toBe('/RVAdvertisementView');
+  });
+
+  it('a bank-return start opens the tab page with abaLink set', async () => {
+    const ctrl = await start('rvexpresscn://aba?status=0');
+    expect(ctrl.abaLink).toBe(true);
+    expect(Nav.currentRouteName).toBe('/TabPage');
+  });
+
+  it('a shop link before onboarding: onboarding first, the address waits', async () => {
+    const ctrl = await start(`rvexpresscn://shop?url=${encodeURIComponent('https://shop.example/p?id=1')}`);
+    expect(Nav.currentRouteName).toBe('/OnBoardingPage');
+    expect(ctrl.handleIncomingLink).toBe('https://shop.example/p?id=1');
+  });
+
+  it('a failed initial-link read ends the check without listening', async () => {
+    devices.deepLinks.failInitial = true;
+    const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
+    render(<MyApp translations={new AppTranslations()} />);
+    await act(async () => {});
+    expect(Nav.currentRouteName).toBe('/OnBoardingPage');
+    expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Error in _initUniLinks: /));
+    expect(devices.deepLinks.listenerCount).toBe(0);
+  });
+
+  it('later links are recorded but never change the first page', async () => {
+    boxes.other.put('introduction', 'true');
+    const ctrl = await start();
+    act(() => devices.deepLinks.deliver('rvexpresscn://router?pageName=message'));
+    act(() => devices.deepLinks.deliver('rvexpresscn://aba'));
+    expect(ctrl.pendingRouterLink).toBe('rvexpresscn://router?pageName=message');
+    expect(ctrl.abaLink).toBe(false);
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/RVAdvertisementView']);
+  });
+});
+
+describe('_handleIncomingLink', () => {
+  it.each([
+    ['rvexpresscn://aba', true, { abaLink: true }],
+    ['rvexpresscn://aba', false, { abaLink: false }],
+    ['rvexpresscn://router?pageName=yuBao', false, { pendingRouterLink: 'rvexpresscn://router?pageName=yuBao' }],
+    ['https://other.example/x', true, { abaLink: false, handleIncomingLink: '', pendingRouterLink: '' }],
+  ])('%s (initial %s)', (link, initial, want) => {
+    const ctrl = new TabPageController();
+    ctrl.abaLink = true;
+    _handleIncomingLink(ctrl, link, initial);
+    expect(ctrl).toMatchObject({ ...want, initialLinkChecked: true });
+  });
+});
+
+describe('link grammar', () => {
+  it.each([
+    ['rvexpresscn://shop?url=https%3A%2F%2Fs.example%2Fa%3Fb%3D1', 'https://s.example/a?b=1'],
+    ['rvexpresscn://shop?url=https://a.example&url=https://b.example', 'https://a.example&'],
+    ['rvexpresscn://shop?url=ftp%3A%2F%2Fx', Config.defaultShopAddress],
+    ['rvexpresscn://shop', Config.defaultShopAddress],
+    ['rvexpresscn://shop?url=%E0%A4%A', Config.defaultShopAddress],
+  ])('shop %s → %s', (link, want) => {
+    expect(shopAddressOfLink(link)).toBe(want);
+  });
+
+  it.each([
+    ['rvexpresscn://router?pageName=search&x=1', 'search'],
+    ['rvexpresscn://router?pageName=%6Dessage', 'message'],
+    ['rvexpresscn://router?page=search', null],
+  ])('router %s → %s', (link, want) => {
+    expect(pageNameOfLink(link)).toBe(want);
+  });
+});
