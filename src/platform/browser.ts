@@ -1,4 +1,4 @@
-import type { Analytics, CameraDescription, Cameras, DeepLinks, Orientation, Platform } from './types';
+import type { Analytics, CameraDescription, Cameras, DeepLinks, Orientation, Platform, PushService } from './types';
 
 /** The query parameter of the page address that carries the link which started the app. */
 export const LINK_PARAM = 'link';
@@ -84,11 +84,39 @@ export const browserOrientation = {
   },
 } satisfies Orientation;
 
+/**
+ * The browser offers the notification permission but no vendor subscription: without a push
+ * service SDK there is never a subscription, so nothing is registered, and no notification is
+ * ever opened through this adapter.
+ */
+export const browserPush = {
+  setAppId() {},
+  async promptForPermission() {
+    if (typeof Notification === 'undefined') return false;
+    if (Notification.permission !== 'default') return Notification.permission === 'granted';
+    try {
+      return (await Notification.requestPermission()) === 'granted';
+    } catch {
+      return false;
+    }
+  },
+  async getDeviceState() {
+    return { isSubscribed: false, userId: null };
+  },
+  onSubscriptionChange() {
+    return () => {};
+  },
+  onNotificationOpened() {
+    return () => {};
+  },
+} satisfies PushService;
+
 export function browserPlatform(analyticsConfigured: boolean): Platform {
   return {
     deepLinks: browserDeepLinks,
     analytics: browserAnalytics(analyticsConfigured),
     cameras: browserCameras,
     orientation: browserOrientation,
+    push: browserPush,
   };
 }

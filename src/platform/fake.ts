@@ -1,4 +1,14 @@
-import type { Analytics, CameraDescription, Cameras, DeepLinks, Orientation, Platform } from './types';
+import type {
+  Analytics,
+  CameraDescription,
+  Cameras,
+  DeepLinks,
+  Orientation,
+  Platform,
+  PushDeviceState,
+  PushPayload,
+  PushService,
+} from './types';
 
 /** Deep links for tests: set the initial link, then deliver later links by hand. */
 export class FakeDeepLinks implements DeepLinks {
@@ -44,11 +54,50 @@ export class FakeOrientation implements Orientation {
   }
 }
 
+/** Push service for tests: answer the permission, set the subscription, open notifications by hand. */
+export class FakePush implements PushService {
+  appId: string | null = null;
+  permissionAnswer = true;
+  prompts = 0;
+  state: PushDeviceState = { isSubscribed: false, userId: null };
+  private subscriptionListeners = new Set<() => void>();
+  private openedListeners = new Set<(payload: PushPayload) => void>();
+
+  setAppId(appId: string) {
+    this.appId = appId;
+  }
+  async promptForPermission() {
+    this.prompts++;
+    return this.permissionAnswer;
+  }
+  async getDeviceState() {
+    return { ...this.state };
+  }
+  onSubscriptionChange(listener: () => void) {
+    this.subscriptionListeners.add(listener);
+    return () => this.subscriptionListeners.delete(listener);
+  }
+  onNotificationOpened(listener: (payload: PushPayload) => void) {
+    this.openedListeners.add(listener);
+    return () => this.openedListeners.delete(listener);
+  }
+  /** The device gets (or loses) a subscription. */
+  subscribe(userId: string | null) {
+    this.state = { isSubscribed: userId !== null, userId };
+    for (const l of [...this.subscriptionListeners]) l();
+  }
+  /** The customer opens a notification with this payload. */
+  open(payload: PushPayload) {
+    for (const l of [...this.openedListeners]) l(payload);
+  }
+}
+
 export function fakePlatform() {
   return {
     deepLinks: new FakeDeepLinks(),
     analytics: new FakeAnalytics(),
     cameras: new FakeCameras(),
     orientation: new FakeOrientation(),
+    push: new FakePush(),
   } satisfies Platform;
 }

@@ -26,9 +26,32 @@ export interface Orientation {
   lockPortrait(): Promise<void>;
 }
 
+/** What the push service reports about this device's subscription. */
+export interface PushDeviceState {
+  isSubscribed: boolean;
+  /** The subscription's identifier at the push service. */
+  userId: string | null;
+}
+
+/** The raw data of an opened notification, as the push service hands it over. */
+export type PushPayload = Record<string, unknown>;
+
+/** The push service: app id, permission, the device subscription and opened notifications. */
+export interface PushService {
+  setAppId(appId: string): void;
+  /** Asks the customer to allow notifications; resolves with the answer. */
+  promptForPermission(): Promise<boolean>;
+  getDeviceState(): Promise<PushDeviceState>;
+  /** Calls the listener on every change of the device's subscription; gives the unsubscribe. */
+  onSubscriptionChange(listener: () => void): () => void;
+  /** Calls the listener with the payload of every notification the customer opens. */
+  onNotificationOpened(listener: (payload: PushPayload) => void): () => void;
+}
+
 export interface Platform {
   deepLinks: DeepLinks;
   analytics: Analytics;
   cameras: Cameras;
   orientation: Orientation;
+  push: PushService;
 }
