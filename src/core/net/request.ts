@@ -19,6 +19,8 @@ export interface RequestSpec<T> {
   contentType?: string;
   /** A prepared header map (for instance with `App-Id`), extended with the standard headers. */
   headers?: HeaderMap;
+  /** Per-request headers sent exactly as given, instead of the standard ones. */
+  ownHeaders?: HeaderMap;
   cancelToken?: CancelToken;
   mustContinues?: boolean;
   /** What the page needs of the reply's `data`; by default the `data` itself. */
@@ -45,7 +47,7 @@ export const MALFORMED_REPLY_TEXT = 'Unexpected error occurred.';
  * turned into its fixed text.
  */
 export async function sendRequest<T = unknown>(spec: RequestSpec<T>): Promise<RequestResult<T>> {
-  const headers = getRequestOptionsHeader({ Content_Type: spec.contentType, headers: spec.headers });
+  const headers = spec.ownHeaders ?? getRequestOptionsHeader({ Content_Type: spec.contentType, headers: spec.headers });
   const client = new DioClient();
   const common = {
     baseUrl: serverAddress(spec.server ?? 'customer'),
