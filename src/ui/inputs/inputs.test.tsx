@@ -35,7 +35,7 @@ describe('TextFieldItem', () => {
   it('amount keyboard: typed text goes through the amount rules, cursor included', async () => {
     const user = userEvent.setup();
     const controller = fieldPage({ keyboardType: 'numberDecimal' });
-    const input = screen.getByRole('textbox', { name: '请输入' });
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: '请输入' });
     await user.type(input, ',');
     expect(input).toHaveValue('0.');
     await user.type(input, '5x67');
@@ -53,7 +53,7 @@ describe('TextFieldItem', () => {
   it('amount keyboard: a paste is checked like typing', async () => {
     const user = userEvent.setup();
     fieldPage({ keyboardType: 'numberDecimal' });
-    const input = screen.getByRole('textbox', { name: '请输入' });
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: '请输入' });
     await user.click(input);
     await user.paste('1000000,5');
     expect(input).toHaveValue('');
@@ -70,7 +70,7 @@ describe('TextFieldItem', () => {
   ])('%s keyboard with maximum %s: typing %s shows %s', async (keyboardType, maxLength, typed, shown) => {
     const user = userEvent.setup();
     fieldPage({ keyboardType, maxLength });
-    const input = screen.getByRole('textbox', { name: '请输入' });
+    const input = screen.getByRole<HTMLInputElement>('textbox', { name: '请输入' });
     await user.type(input, typed);
     expect(input).toHaveValue(shown);
   });
