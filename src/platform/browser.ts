@@ -1,3 +1,6 @@
+import { browserImageCompression } from './imageCompression';
+import { browserCameraCapture } from './camera';
+import { browserAppStore } from './appStore';
 import type { Analytics, CameraDescription, Cameras, DeepLinks, Orientation, Platform, PushService } from './types';
 
 /** The query parameter of the page address that carries the link which started the app. */
@@ -117,6 +120,9 @@ export function browserPlatform(analyticsConfigured: boolean): Platform {
     analytics: browserAnalytics(analyticsConfigured),
     cameras: browserCameras,
     orientation: browserOrientation,
+    imageCompression: browserImageCompression,
+    cameraCapture: browserCameraCapture,
+    appStore: browserAppStore,
     push: browserPush,
   };
 }

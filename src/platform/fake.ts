@@ -1,5 +1,10 @@
 import type {
   Analytics,
+  AppStore,
+  CameraCapture,
+  CameraController,
+  ImageCompression,
+  ResolutionPreset,
   CameraDescription,
   Cameras,
   DeepLinks,
@@ -92,12 +97,82 @@ export class FakePush implements PushService {
   }
 }
 
+/** Picture re-encoding for tests: the size of each copy comes from `sizeAt(quality)`. */
+export class FakeImageCompression implements ImageCompression {
+  calls: { quality: number; minWidth: number; minHeight: number; name: string }[] = [];
+  sizeAt: (quality: number, original: Blob) => number = (q, original) => Math.round((original.size * q) / 100);
+  failAt: number | null = null;
+  async compressToJpeg(file: Blob, opts: { quality: number; minWidth: number; minHeight: number; name: string }) {
+    this.calls.push(opts);
+    if (this.failAt === opts.quality) throw new Error('encoding failed');
+    return new File([new Uint8Array(this.sizeAt(opts.quality, file))], opts.name, { type: 'image/jpeg' });
+  }
+}
+
+/** A camera for tests: initialisation succeeds unless `failWith` is set; pictures are counted. */
+export class FakeCameraController implements CameraController {
+  isInitialized = false;
+  disposed = false;
+  shots = 0;
+  preview: HTMLVideoElement | null = null;
+  constructor(
+    readonly camera: CameraDescription,
+    readonly preset: ResolutionPreset,
+    private readonly owner: FakeCameraCapture,
+  ) {}
+  async initialize() {
+    await this.owner.initDelay;
+    if (this.owner.failWith) throw new Error(this.owner.failWith);
+    this.isInitialized = true;
+  }
+  attachPreview(video: HTMLVideoElement) {
+    this.preview = video;
+  }
+  async takePicture() {
+    this.shots++;
+    const n = this.shots;
+    await new Promise((r) => setTimeout(r, this.owner.shotMs));
+    return new File([new Uint8Array(10)], `shot-${n}.jpg`, { type: 'image/jpeg' });
+  }
+  dispose() {
+    this.disposed = true;
+  }
+}
+
+export class FakeCameraCapture implements CameraCapture {
+  failWith: string | null = null;
+  initDelay: Promise<void> = Promise.resolve();
+  shotMs = 50;
+  controllers: FakeCameraController[] = [];
+  createController(camera: CameraDescription, preset: ResolutionPreset) {
+    const c = new FakeCameraController(camera, preset, this);
+    this.controllers.push(c);
+    return c;
+  }
+}
+
+/** A store for tests that offers `storeVersion` (null: unreachable). */
+export class FakeAppStore implements AppStore {
+  localVersion = '1.2.3';
+  storeVersion: string | null = '1.2.3';
+  opened = 0;
+  async getVersionStatus() {
+    return { localVersion: this.localVersion, storeVersion: this.storeVersion };
+  }
+  async openStorePage() {
+    this.opened++;
+  }
+}
+
 export function fakePlatform() {
   return {
     deepLinks: new FakeDeepLinks(),
     analytics: new FakeAnalytics(),
     cameras: new FakeCameras(),
     orientation: new FakeOrientation(),
+    imageCompression: new FakeImageCompression(),
+    cameraCapture: new FakeCameraCapture(),
+    appStore: new FakeAppStore(),
     push: new FakePush(),
   } satisfies Platform;
 }

@@ -48,10 +48,45 @@ export interface PushService {
   onNotificationOpened(listener: (payload: PushPayload) => void): () => void;
 }
 
+/** Re-encodes pictures. */
+export interface ImageCompression {
+  /**
+   * Re-encodes a picture as JPEG at `quality` (0 to 100) into a file named `name`, scaled down in
+   * proportion but not below `minWidth` × `minHeight`, turned upright, without its metadata.
+   */
+  compressToJpeg(file: Blob, opts: { quality: number; minWidth: number; minHeight: number; name: string }): Promise<File>;
+}
+
+export type ResolutionPreset = 'low' | 'medium' | 'high' | 'max';
+
+/** One opened camera: live preview and one picture at a time. */
+export interface CameraController {
+  initialize(): Promise<void>;
+  readonly isInitialized: boolean;
+  /** Shows the live picture in the element (also when attached before initialisation ends). */
+  attachPreview(video: HTMLVideoElement): void;
+  takePicture(): Promise<File>;
+  dispose(): void;
+}
+
+export interface CameraCapture {
+  createController(camera: CameraDescription, preset: ResolutionPreset): CameraController;
+}
+
+/** The app's store: the installed and the offered version, and the app's store page. */
+export interface AppStore {
+  /** `storeVersion` is null when the store cannot be reached or offers none. */
+  getVersionStatus(): Promise<{ localVersion: string; storeVersion: string | null }>;
+  openStorePage(): Promise<void>;
+}
+
 export interface Platform {
   deepLinks: DeepLinks;
   analytics: Analytics;
   cameras: Cameras;
   orientation: Orientation;
+  imageCompression: ImageCompression;
+  cameraCapture: CameraCapture;
+  appStore: AppStore;
   push: PushService;
 }

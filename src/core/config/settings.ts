@@ -20,6 +20,10 @@ export interface Settings {
   firebaseProjectId: string;
   shopUrl: string;
   shopToken: string;
+  /** The installed version of the app (the package version, set by the build). */
+  appVersion: string;
+  /** The app's id in Google Play (its store page). */
+  playStoreId: string;
   /** OAuth client of the sign-in token request (secret). */
   loginClientId: string;
   loginClientSecret: string;
@@ -46,6 +50,9 @@ const required: Record<string, keyof Settings> = {
   VITE_WEBSITE_URL: 'websiteUrl',
 };
 
+/** The package version, defined by the build. */
+declare const __APP_VERSION__: string | undefined;
+
 type RawEnv = Record<string, string | boolean | undefined>;
 
 export function readSettings(env: RawEnv): Settings {
@@ -71,6 +78,8 @@ export function readSettings(env: RawEnv): Settings {
     firebaseProjectId: text('VITE_FIREBASE_PROJECT_ID'),
     shopUrl: text('VITE_SHOP_URL'),
     shopToken: text('VITE_SHOP_TOKEN'),
+    appVersion: typeof __APP_VERSION__ === 'string' ? __APP_VERSION__ : '',
+    playStoreId: text('VITE_PLAY_STORE_ID'),
     loginClientId: text('VITE_LOGIN_CLIENT_ID'),
     loginClientSecret: text('VITE_LOGIN_CLIENT_SECRET'),
     aesKey: text('VITE_AES_KEY'),
