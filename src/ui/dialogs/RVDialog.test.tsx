@@ -1,0 +1,241 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { Nav } from '../../core/nav';
+import { renderHost, resetApp } from '../../../test/render';
+import { FocusNode, TextEditingController, ValueNotifier } from '../inputs';
+import { RVDialog } from './RVDialog';
+
+declare global {
+  var __htmlRan: unknown;
+}
+
+beforeEach(() => {
+  resetApp();
+  renderHost();
+});
+afterEach(() => {
+  vi.useRealTimers();
+  delete globalThis.__htmlRan;
+});
+
+const dialog = () => screen.queryByRole('dialog');
+const open = (fn: () => void) => act(fn);
+
+describe('alert', () => {
+  it('runs the page actions and closes only when the page pops', async () => {
+    const user = userEvent.setup();
+    const onLeft = vi.fn();
+    const onRight = vi.fn(() => Nav.pop());
+    open(() => new RVDialog({ title: '提示', message: '是否直接进行集包', note: '' }).alert('立即集包', onRight, onLeft, '暂不集包'));
+    const box = within(dialog()!);
+    expect(box.getByText('提示')).toBeInTheDocument();
+    expect(box.getByText('是否直接进行集包')).toBeInTheDocument();
+    expect(box.getByRole('button', { name: '立即集包' })).toHaveClass('is-primary');
+    expect(box.getByRole('button', { name: '暂不集包' })).toHaveClass('is-muted');
+    // Empty note: no note line, only the two answers.
+    expect(box.getAllByRole('button')).toHaveLength(2);
+
+    await user.click(box.getByRole('button', { name: '立即集包' }));
+    expect(onLeft).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeInTheDocument();
+    await user.click(screen.getByTestId('barrier'));
+    expect(dialog()).toBeInTheDocument();
+    await user.click(box.getByRole('button', { name: '暂不集包' }));
+    expect(onRight).toHaveBeenCalledTimes(1);
+    expect(dialog()).not.toBeInTheDocument();
+  });
+
+  it('shows the note under the buttons and runs onPressedBottom when it is tapped', async () => {
+    const user = userEvent.setup();
+    const onPressedBottom = vi.fn();
+    open(() =>
+      new RVDialog({ title: '提示', message: '', note: '是否立即集包说明' }).alert('立即集包', vi.fn(), vi.fn(), '暂不集包', {
+        onPressedBottom,
+      }),
+    );
+    await user.click(screen.getByRole('button', { name: /是否立即集包说明/ }));
+    expect(onPressedBottom).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeInTheDocument();
+  });
+});
+
+describe('alertSingleBtn', () => {
+  it('has one button that runs the action; a tap outside leaves it open', async () => {
+    const user = userEvent.setup();
+    const action = vi.fn();
+    open(() => new RVDialog({ title: '复制成功', message: '' }).alertSingleBtn('OK', action));
+    await user.click(screen.getByTestId('barrier'));
+    expect(dialog()).toBeInTheDocument();
+    expect(within(dialog()!).getAllByRole('button')).toHaveLength(1);
+    await user.click(screen.getByRole('button', { name: 'OK' }));
+    expect(action).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeInTheDocument();
+  });
+});
+
+describe('webAlert', () => {
+  const hostile =
+    '<p>包装须知</p>' +
+    '<script>window.__htmlRan = "script"</script>' +
+    '<img src="x" onerror="window.__htmlRan = \'onerror\'">' +
+    '<a href="javascript:window.__htmlRan=\'href\'" onclick="window.__htmlRan=\'onclick\'">更多</a>' +
+    '<a href="https://example.com/notice">外链</a>';
+
+  it('renders server HTML without any of its scripts', async () => {
+    const user = userEvent.setup();
+    open(() => void new RVDialog({ title: '集包须知', message: hostile }).webAlert('我知道了', vi.fn()));
+    const box = dialog()!;
+    expect(within(box).getByText('包装须知')).toBeInTheDocument();
+    expect(box.querySelector('script')).toBeNull();
+    for (const el of box.querySelectorAll('*')) {
+      for (const attr of el.getAttributeNames()) expect(attr).not.toMatch(/^on/);
+      expect(el.getAttribute('href') ?? '').not.toMatch(/^\s*javascript:/i);
+    }
+    await user.click(within(box).getByText('更多'));
+    // A link does not take the app away from its page.
+    const external = within(box).getByText('外链');
+    expect(external.closest('a')).toHaveAttribute('href', 'https://example.com/notice');
+    const click = new MouseEvent('click', { bubbles: true, cancelable: true });
+    act(() => void external.dispatchEvent(click));
+    expect(click.defaultPrevented).toBe(true);
+    expect(globalThis.__htmlRan).toBeUndefined();
+  });
+
+  it('a tap outside closes it without the action; its result completes when it closes', async () => {
+    const user = userEvent.setup();
+    const action = vi.fn();
+    let closed = false;
+    open(() => {
+      void new RVDialog({ title: '集包须知', message: '<b>1</b>' }).webAlert('我知道了', action).then(() => (closed = true));
+    });
+    await user.click(screen.getByTestId('barrier'));
+    expect(dialog()).not.toBeInTheDocument();
+    expect(action).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(closed).toBe(true);
+  });
+
+  it('its button runs the action, which closes it', async () => {
+    const user = userEvent.setup();
+    const done = new Promise<void>((resolve) =>
+      open(() => void new RVDialog({ title: '集包须知', message: '' }).webAlert('我知道了', () => Nav.pop()).then(resolve)),
+    );
+    await user.click(screen.getByRole('button', { name: '我知道了' }));
+    await done;
+    expect(dialog()).not.toBeInTheDocument();
+  });
+});
+
+describe('showForUserProductPrice', () => {
+  it('accepts at most 9 digits and points, and follows the page’s spinner flag and error text', async () => {
+    const user = userEvent.setup();
+    const controller = new TextEditingController();
+    const loading = new ValueNotifier(false);
+    const error = new ValueNotifier('');
+    const onLeft = vi.fn(() => controller.text);
+    open(() =>
+      new RVDialog({ title: '申报价值', message: '' }).showForUserProductPrice(
+        controller,
+        loading,
+        '确认',
+        vi.fn(),
+        onLeft,
+        '取消',
+        error,
+      ),
+    );
+    const field = screen.getByRole('textbox', { name: '申报价值' });
+    await user.type(field, 'ab-+,');
+    expect(field).toHaveValue('');
+    await user.type(field, '12345.6789');
+    expect(field).toHaveValue('12345.678');
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    act(() => {
+      loading.value = true;
+      error.value = '申报价值不能超过1000';
+    });
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByText('申报价值不能超过1000')).toBeInTheDocument();
+
+    // A tap inside the box away from the field hides the keyboard.
+    expect(field).toHaveFocus();
+    await user.click(screen.getByText('申报价值', { selector: '.rv-dialog-title' }));
+    expect(field).not.toHaveFocus();
+
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    expect(onLeft).toHaveReturnedWith('12345.678');
+    expect(dialog()).toBeInTheDocument();
+  });
+});
+
+describe('showForUserInfoCancellationAccount', () => {
+  function openDeletion() {
+    const controller = new TextEditingController();
+    // Counts the live watchers of the field's text.
+    const subscribe = controller.subscribe;
+    let watchers = 0;
+    controller.subscribe = (fn) => {
+      watchers++;
+      const off = subscribe(fn);
+      return () => {
+        watchers--;
+        off();
+      };
+    };
+    const onLeft = vi.fn();
+    const onRight = vi.fn();
+    open(() =>
+      new RVDialog({ title: '注销账号', message: '请输入您的用户ID RV10086' }).showForUserInfoCancellationAccount(
+        'RV10086',
+        new FocusNode(),
+        controller,
+        '确认注销',
+        onRight,
+        onLeft,
+        '取消',
+      ),
+    );
+    return { controller, onLeft, onRight, watchers: () => watchers };
+  }
+
+  it('confirms only on the exact identifier, case included', async () => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const { onLeft, onRight } = openDeletion();
+    const field = screen.getByRole('textbox', { name: '请输入用户ID' });
+    const confirm = () => screen.getByRole('button', { name: '确认注销' });
+    expect(screen.getByText('请输入您的用户ID RV10086')).toHaveClass('is-bold');
+
+    await user.type(field, 'rv10086');
+    expect(confirm()).toHaveClass('is-muted');
+    await user.click(confirm());
+    expect(onLeft).not.toHaveBeenCalled();
+    expect(screen.getByRole('status')).toHaveTextContent('请填写正确RV ID(区分大小写)');
+    expect(dialog()).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(2500));
+
+    await user.clear(field);
+    await user.type(field, 'RV10086');
+    expect(confirm()).toHaveClass('is-primary');
+    await user.type(field, '{Backspace}');
+    expect(confirm()).toHaveClass('is-muted');
+    await user.type(field, '6');
+    await user.click(confirm());
+    expect(onLeft).toHaveBeenCalledTimes(1);
+
+    await user.click(screen.getByRole('button', { name: '取消' }));
+    expect(onRight).toHaveBeenCalledTimes(1);
+    expect(dialog()).toBeInTheDocument();
+  });
+
+  it('shows the field hint in the current language and stops watching once closed', () => {
+    resetApp({ locale: 'en' });
+    const { watchers } = openDeletion();
+    expect(screen.getByPlaceholderText('Enter user ID')).toBeInTheDocument();
+    expect(watchers()).toBeGreaterThan(0);
+    act(() => Nav.pop());
+    expect(dialog()).not.toBeInTheDocument();
+    expect(watchers()).toBe(0);
+  });
+});

@@ -1,0 +1,2 @@
+export { RVDialog, WRONG_ID_TEXT, type RVDialogOptions } from './RVDialog';
+export { sanitizeHtml } from './sanitizeHtml';
