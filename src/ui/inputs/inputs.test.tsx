@@ -1,4 +1,4 @@
-import { act, screen } from '@testing-library/react';
+import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { definePage, Nav } from '../../core/nav';
@@ -155,5 +155,24 @@ describe('ButtomSheet', () => {
     await user.click(screen.getByRole('button', { name: 'ABA' }));
     expect(picked).toEqual([list[1], list[0]]);
     expect(screen.queryByRole('button', { name: 'ABA' })).not.toBeInTheDocument();
+  });
+
+  it('is dragged by its handle between 0.65 of the screen and the full height', () => {
+    renderHost();
+    act(() => {
+      void Nav.push({ kind: 'sheet', builder: () => <ButtomSheet list={[]} onSelected={() => {}} /> });
+    });
+    const handle = screen.getByTestId('sheet-handle');
+    const sheet = handle.parentElement!;
+    expect(sheet).toHaveStyle({ height: '70vh' });
+    const h = window.innerHeight;
+    fireEvent.pointerDown(handle, { clientY: h * 0.3, pointerId: 1 });
+    fireEvent.pointerMove(handle, { clientY: h * 0.2, pointerId: 1 });
+    expect(sheet).toHaveStyle({ height: '80vh' });
+    fireEvent.pointerMove(handle, { clientY: -h, pointerId: 1 });
+    expect(sheet).toHaveStyle({ height: '100vh' });
+    fireEvent.pointerMove(handle, { clientY: h, pointerId: 1 });
+    expect(sheet).toHaveStyle({ height: '65vh' });
+    fireEvent.pointerUp(handle, { pointerId: 1 });
   });
 });
