@@ -1,6 +1,9 @@
 import type { SandboxRoute } from '../http';
 import { routes as files } from './files';
 import { routes as office } from './office';
+import { routes as account } from './account';
+import { routes as addresses } from './addresses';
+import { routes as publicRoutes } from './public';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
-export const allRoutes: SandboxRoute[] = [...files, ...office];
+export const allRoutes: SandboxRoute[] = [...files, ...office, ...account, ...addresses, ...publicRoutes];
