@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { missingSettings, settings } from '../core/config';
-import { Nav, pageRoute } from '../core/nav';
+import { Nav, pageRoute, setHomePage } from '../core/nav';
 import { openAppBoxes } from '../core/storage';
 import { AppTranslations, TranslationProvider } from '../core/i18n';
 import { setSignInPage } from '../core/net';
@@ -9,6 +9,7 @@ import { cameras, platform } from '../platform';
 import { AddressPickerPage, ADDRESS_PICKER_ROUTE } from '../features/addresses';
 import { LoginView } from '../features/account';
 import { MyApp } from './MyApp';
+import { TabPage } from './TabPage';
 
 /** Logs every change of page route as a screen view named by the route's name. */
 function installAnalyticsObserver(): void {
@@ -22,6 +23,7 @@ function installAnalyticsObserver(): void {
 function wireRoutes(): void {
   Nav.registerNamedRoute(ADDRESS_PICKER_ROUTE, (args) => pageRoute(AddressPickerPage, { args }));
   setSignInPage({ routeName: LoginView.routeName, open: () => void Nav.push(pageRoute(LoginView)) });
+  setHomePage(() => pageRoute(TabPage));
 }
 
 /** Start-up, in its fixed order; each step finishes before the next unless said otherwise. */

@@ -1,23 +1,209 @@
-import { definePage, Nav } from '../../core/nav';
-import { useTr, language } from '../../core/i18n';
+import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
+import { Config, getVantoLang, settings } from '../../core/config';
+import { currentLocale, language, useTr } from '../../core/i18n';
+import { definePage, Nav, openHomePage, pushPage, useBlockSystemBack, useRoute, type Route } from '../../core/nav';
+import { useController } from '../../core/state';
+import { boxes } from '../../core/storage';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { BezierContainer } from '../../ui/utils';
+import { HelpdeskChatDialog, HelpdeskUser } from '../chat';
+import { LoginController } from './LoginController';
+import { LqEncryptUtils } from './LqEncryptUtils';
+import { PXWebView } from './PXWebView';
 import './LoginView.css';
+
+/** A typed user name loses one leading "0" per edit, once it has two characters or more. */
+export function dropLeadingZero(text: string): string {
+  return text.length >= 2 && text.startsWith('0') ? text.slice(1) : text;
+}
+
+/** The privacy agreement on the company website, by the language of the current locale. */
+export function privacyAgreementUrl(): string {
+  const path = currentLocale().languageCode === 'zh' ? '/aboutus/index/35' : '/en/aboutus/enindex/167';
+  return `${settings.websiteUrl.replace(/\/+$/, '')}${path}`;
+}
+
+/** The chat user of a guest of this installation. */
+export function guestHelpdeskUser(guestId: string): HelpdeskUser {
+  return new HelpdeskUser({
+    identifier: `RAVO-CN:${guestId}`,
+    identifierHash: guestId,
+    name: guestId,
+    custom_attributes: { code: 'customerCode', phone: 'customerCode', level: 'ordinary', language: getVantoLang() },
+  });
+}
+
+/** Opens the support chat as the guest of this installation; the guest id is made once. */
+export function onlineCustomerService(context: Route | null): void {
+  if (!boxes.other.containsKey('customerCode') || boxes.other.getText('customerCode') === undefined) {
+    boxes.other.put('customerCode', String(Date.now()));
+  }
+  const guestId = boxes.other.getText('customerCode') ?? '';
+  HelpdeskChatDialog.show(context, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, guestHelpdeskUser(guestId));
+}
+
+const GUIDE_PICTURES: Record<string, string> = {
+  zh: 'assets/images/guide.png',
+  en: 'assets/images/enguide.png',
+};
+
+function guidePicture(): string {
+  const x = boxes.other.get('LanguageX');
+  return `/${(typeof x === 'string' && GUIDE_PICTURES[x]) || 'assets/images/khmguide2.png'}`;
+}
+
+function GuideDialog() {
+  return (
+    <div className="login-guide">
+      <img className="login-guide-picture" src={guidePicture()} alt="" />
+      <button type="button" className="login-guide-close" aria-label="close" onClick={() => Nav.pop()}>
+        ×
+      </button>
+    </div>
+  );
+}
+
+function showGuide(): void {
+  void Nav.push({ kind: 'dialog', builder: () => <GuideDialog /> });
+}
 
 /** The sign-in page. */
 export const LoginView = definePage('/LoginView', function LoginView() {
   const tr = useTr();
+  const route = useRoute();
+  useBlockSystemBack();
+  const ctrl = useController(LoginController, () => new LoginController());
+  const [username, setUsername] = useState(() => boxes.other.getText('username') ?? '');
+  const [password, setPassword] = useState('');
+  const [rememberPassword, setRememberPassword] = useState(
+    () => boxes.other.getText('username') !== undefined && boxes.other.getText('password') !== undefined,
+  );
+  const [privacyAgreed, setPrivacyAgreed] = useState(false);
+  const usernameRef = useRef<HTMLInputElement>(null);
+  const cursorToEnd = useRef(false);
+
+  ctrl.usernameInput.text = username;
+  ctrl.passwordInput.text = password;
+
+  // The remembered password; one that does not decipher leaves the field empty.
+  useEffect(() => {
+    const stored = boxes.other.getText('password');
+    if (stored === undefined) return;
+    let live = true;
+    void LqEncryptUtils.tryAesDecrypt(stored).then((clear) => {
+      if (live && clear !== null) setPassword((typed) => (typed === '' ? clear : typed));
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  useLayoutEffect(() => {
+    if (!cursorToEnd.current) return;
+    cursorToEnd.current = false;
+    const input = usernameRef.current;
+    if (input) input.setSelectionRange(input.value.length, input.value.length);
+  }, [username]);
+
+  const onUsername = (e: ChangeEvent<HTMLInputElement>) => {
+    const typed = e.target.value;
+    const next = dropLeadingZero(typed);
+    if (next !== typed) cursorToEnd.current = true;
+    setUsername(next);
+  };
+
+  const signIn = async () => {
+    if (!privacyAgreed) {
+      PXEasyLoading.showError(tr('请先阅读并同意《隐私协议》'));
+      return;
+    }
+    EasyLoading.show();
+    const result = await ctrl.start_Login(password, username);
+    EasyLoading.dismiss();
+    if (!result.success_state) {
+      PXEasyLoading.showError(result.msg);
+      return;
+    }
+    boxes.other.put('username', username);
+    const stored = rememberPassword ? await LqEncryptUtils.aesEncrypt(password) : null;
+    if (stored !== null) boxes.other.put('password', stored);
+    else boxes.other.delete('password');
+    openHomePage();
+  };
+
   return (
     <div className="login-view">
+      <div className="login-view-curve">
+        <BezierContainer />
+      </div>
       <header className="login-view-bar">
-        {Nav.canPop && (
-          <button type="button" className="login-view-back" aria-label="back" onClick={() => Nav.pop()}>
-            ‹
-          </button>
-        )}
-        <button type="button" className="login-view-language" onClick={() => void language()}>
-          {tr('选择语言')}
+        <button type="button" className="login-view-language" onClick={() => void language(() => {})}>
+          <span aria-hidden>🌐</span> {tr('语言')}
         </button>
       </header>
-      <h1 className="login-view-title">{tr('登录')}</h1>
+      <div className="login-view-column">
+        <img className="login-view-logo" src="/assets/logo/logo.png" alt="RAVO" />
+        <label className="login-view-field">
+          <span className="login-view-field-title">{tr('用户名/电话')}</span>
+          <input
+            ref={usernameRef}
+            type="text"
+            name="username"
+            autoComplete="username"
+            placeholder={tr('输入会员号或手机号(首位去0)')}
+            value={username}
+            onChange={onUsername}
+          />
+        </label>
+        <label className="login-view-field">
+          <span className="login-view-field-title">{tr('密码')}</span>
+          <input
+            type="password"
+            name="password"
+            autoComplete="current-password"
+            placeholder={tr('输入密码')}
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+          />
+        </label>
+        <label className="login-view-tick">
+          <input type="checkbox" checked={rememberPassword} onChange={(e) => setRememberPassword(e.target.checked)} />
+          {tr('记住密码')}
+        </label>
+        <div className="login-view-tick">
+          <label>
+            <input type="checkbox" checked={privacyAgreed} onChange={(e) => setPrivacyAgreed(e.target.checked)} />
+            {tr('我已阅读并同意')}
+          </label>
+          <button
+            type="button"
+            className="login-view-link"
+            onClick={() => void pushPage(PXWebView, { args: { title: '', url: privacyAgreementUrl() } })}
+          >
+            {tr('《隐私协议》')}
+          </button>
+        </div>
+        <button type="button" className="login-view-submit" onClick={() => void signIn()}>
+          {tr('登录')}
+        </button>
+        <div className="login-view-row">
+          <button type="button" className="login-view-plain" onClick={showGuide}>
+            {tr('操作指南')}
+          </button>
+          <button type="button" className="login-view-link">
+            {tr('忘记密码')}
+          </button>
+        </div>
+        <div className="login-view-divider">
+          <span>or</span>
+        </div>
+        <div className="login-view-signup">
+          {tr('还没有账户')} <span className="login-view-link">{tr('注册')}</span>
+        </div>
+        <button type="button" className="login-view-link login-view-chat" onClick={() => onlineCustomerService(route)}>
+          {tr('在线客服')}
+        </button>
+      </div>
     </div>
   );
 });

@@ -1,1 +1,10 @@
 export { AddressPickerPage, ADDRESS_PICKER_ROUTE } from './AddressPickerPage';
+export { AddressController, ADDRESS_PATHS, languageSuffix } from './AddressController';
+export {
+  DeliveryType,
+  type AddressEntity,
+  type AddressInput,
+  type AreaEntity,
+  type SelfPickShopEntity,
+  type WarehouseEntity,
+} from './entities';

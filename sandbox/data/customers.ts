@@ -1,0 +1,114 @@
+/**
+ * Sample customers of the sandbox's customer API. Sign in with the customer code or the phone
+ * number (without its leading 0) and the password.
+ */
+export const OAUTH_CLIENT = { id: 'rvcust', secret: 'sandbox-key' };
+
+export interface SampleCustomer {
+  password: string;
+  record: Record<string, unknown>;
+}
+
+export const sampleCustomers = (): SampleCustomer[] => [
+  {
+    password: 'rv123456',
+    record: {
+      customerCode: 'RV10001',
+      cusGroupName: 'Ordinary Member',
+      name: 'Dara',
+      phone: '12345678',
+      imgPath: '',
+      balance: 25.5,
+      point: 120,
+      bean: 30,
+      countryId: 2,
+      registerTime: '2025-03-14 09:20:00',
+      cusGroupImg: '',
+      email: 'dara@example.com',
+      isCombine: true,
+      maximumDay: 30,
+      maximumCount: '10',
+      combineFeeType: '1',
+      combineFee: 1.5,
+      isExistDefalutAddr: true,
+      referrerId: 0,
+      referrerName: '',
+      referrerCode: '',
+      cusGroupId: 1,
+      combineType: '2',
+      signDays: 3,
+    },
+  },
+  {
+    password: 'vip888888',
+    record: {
+      customerCode: 'RV20002',
+      cusGroupName: 'VIP Member',
+      name: 'Sophea',
+      phone: '87654321',
+      imgPath: '',
+      balance: 310,
+      point: 2400,
+      bean: 520,
+      countryId: 2,
+      registerTime: '2024-11-02 16:45:00',
+      cusGroupImg: '',
+      email: 'sophea@example.com',
+      isCombine: true,
+      maximumDay: 45,
+      maximumCount: '20',
+      combineFeeType: '2',
+      combineFee: 0,
+      isExistDefalutAddr: false,
+      referrerId: 10001,
+      referrerName: 'Dara',
+      referrerCode: 'RV10001',
+      cusGroupId: 3,
+      combineType: '3',
+      signDays: 12,
+    },
+  },
+];
+
+/** Sample addresses by customer code. */
+export const sampleAddresses = (): Record<string, Record<string, unknown>[]> => ({
+  RV10001: [
+    {
+      id: 7,
+      country: 2,
+      provinceCode: 201,
+      province: 'Phnom Penh',
+      cityCode: 2011,
+      city: 'Chamkar Mon',
+      deliveryType: '1',
+      consignee: 'Dara',
+      phone: '12345678',
+      address: 'No. 12, Street 310',
+      isDefault: '1',
+      selfPickupId: '',
+      lat: '11.5449',
+      lon: '104.9214',
+      img: '',
+      img2: '',
+    },
+    {
+      id: 9,
+      country: 2,
+      provinceCode: 202,
+      province: 'Siem Reap',
+      cityCode: 2021,
+      city: 'Siem Reap City',
+      deliveryType: '2',
+      consignee: 'Dara',
+      phone: '12345678',
+      address: 'RV Siem Reap Shop',
+      isDefault: '2',
+      selfPickupId: '31',
+      lat: '',
+      lon: '',
+      img: '',
+      img2: '',
+    },
+  ],
+  RV20002: [],
+});

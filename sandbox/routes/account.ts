@@ -1,0 +1,170 @@
+import { randomBytes } from 'node:crypto';
+import { fail, ok, page, type Answer, type Ctx, type SandboxRoute } from '../http';
+import { onReset } from '../state';
+import { OAUTH_CLIENT, sampleCustomers, type SampleCustomer } from '../data/customers';
+
+const API = '/customer/api/customer-api';
+/** How long a token lasts. */
+const TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
+
+let customers: SampleCustomer[] = [];
+let sessions = new Map<string, { code: string; expiresAt: number }>();
+let blessings: Record<string, string> = {};
+
+onReset(() => {
+  customers = sampleCustomers();
+  sessions = new Map();
+  blessings = {};
+});
+
+const header = (ctx: Ctx, name: string): string => {
+  const v = ctx.headers[name.toLowerCase()];
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+};
+
+const bodyOf = (ctx: Ctx): Record<string, unknown> =>
+  ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+
+const zh = (ctx: Ctx) => header(ctx, 'language') === 'zh';
+
+/** The reply of a request whose sign-in has expired or is missing. */
+export const expired = (): Answer => ({ json: { success: false, code: 600, msg: '请重新登录', data: null } });
+
+/** The signed-in customer of a request (by its `Blade-Auth` bearer token), or null. */
+export function customerOf(ctx: Ctx): SampleCustomer | null {
+  const auth = header(ctx, 'blade-auth');
+  const token = auth.toLowerCase().startsWith('bearer ') ? auth.slice(7).trim() : '';
+  const session = token ? sessions.get(token) : undefined;
+  if (!session || session.expiresAt < Date.now()) return null;
+  return customers.find((c) => c.record.customerCode === session.code) ?? null;
+}
+
+/** Wraps a handler that needs a signed-in customer; others get code 600. */
+export function signedIn(fn: (ctx: Ctx, c: SampleCustomer) => Answer): (ctx: Ctx) => Answer {
+  return (ctx) => {
+    const c = customerOf(ctx);
+    return c ? fn(ctx, c) : expired();
+  };
+}
+
+function tokenRequest(ctx: Ctx): Answer {
+  const expected = `Basic ${Buffer.from(`${OAUTH_CLIENT.id}:${OAUTH_CLIENT.secret}`).toString('base64')}`;
+  if (header(ctx, 'authorization') !== expected) {
+    return { json: { success: false, code: 401, msg: 'invalid client' }, status: 401 };
+  }
+  const form = bodyOf(ctx);
+  if (form.grant_type !== 'PASSWORD') return fail('unsupported grant type');
+  const name = String(form.username ?? '');
+  const c = customers.find((x) => name !== '' && (x.record.customerCode === name || x.record.phone === name));
+  if (!c || c.password !== String(form.password ?? '')) {
+    return fail(zh(ctx) ? '用户名或密码错误' : 'Incorrect user name or password.');
+  }
+  const access_token = randomBytes(24).toString('hex');
+  sessions.set(access_token, { code: String(c.record.customerCode), expiresAt: Date.now() + TOKEN_TTL_MS });
+  return {
+    json: {
+      success: true,
+      code: 200,
+      msg: '',
+      access_token,
+      refresh_token: randomBytes(24).toString('hex'),
+      token_type: 'bearer',
+      expires_in: TOKEN_TTL_MS / 1000,
+      account: c.record.customerCode,
+    },
+  };
+}
+
+function signOut(ctx: Ctx): Answer {
+  const c = customerOf(ctx);
+  if (!c) return expired();
+  const token = header(ctx, 'blade-auth').slice(7).trim();
+  sessions.delete(token);
+  return ok(null);
+}
+
+/** Transactions of each kind ("1" bill, "2" points, "3" beans), 23 of each. */
+function transactions(type: string) {
+  return Array.from({ length: 23 }, (_, i) => ({
+    id: i + 1,
+    type,
+    amount: type === '1' ? (i % 2 ? -1 : 1) * (5 + i) : 10 + i,
+    remark: `${type === '1' ? 'Top-up' : type === '2' ? 'Points' : 'Beans'} ${i + 1}`,
+    createTime: `2026-12-${String(20 - (i % 20)).padStart(2, '0')} 10:00:00`,
+  }));
+}
+
+const SITE_PAGE = (title: string, text: string) =>
+  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`;
+
+export const routes: SandboxRoute[] = [
+  { method: 'POST', path: '/customer/api/blade-auth/oauth/token', handler: tokenRequest },
+  { method: 'POST', path: `${API}/exit`, handler: signOut },
+  { method: 'GET', path: `${API}/customer-info`, handler: signedIn((_ctx, c) => ok({ ...c.record })) },
+  {
+    method: 'GET',
+    path: `${API}/app-count`,
+    handler: signedIn(() =>
+      ok({ notArrivedParcel: 2, arrivedParcel: 1, packagedOrder: 0, transportOrder: 3, pnhUnsignedOrder: 1 }),
+    ),
+  },
+  {
+    method: 'GET',
+    path: `${API}/transaction`,
+    handler: signedIn((ctx) => page(ctx, transactions(ctx.query.get('type') ?? '1'))),
+  },
+  { method: 'GET', path: `${API}/blessing-activity`, handler: signedIn(() => ok(12)) },
+  {
+    method: 'POST',
+    path: `${API}/submit-blessing`,
+    handler: signedIn((ctx, c) => {
+      const code = String(c.record.customerCode);
+      blessings[code] ??= String(bodyOf(ctx).id ?? '');
+      return ok('万事如意');
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${API}/update-info`,
+    handler: signedIn((ctx, c) => {
+      const b = bodyOf(ctx);
+      if (typeof b.name === 'string' && b.name !== '') c.record.name = b.name;
+      if (typeof b.imgPath === 'string' && b.imgPath !== '') c.record.imgPath = b.imgPath;
+      return ok(null);
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${API}/update-password`,
+    handler: signedIn((ctx, c) => {
+      const b = bodyOf(ctx);
+      if (String(b.oldPwd ?? '') !== c.password) return fail(zh(ctx) ? '原密码错误' : 'The old password is wrong.');
+      if (!b.newPwd || b.newPwd !== b.confirmPwd) return fail(zh(ctx) ? '两次密码不一致' : 'The passwords do not match.');
+      c.password = String(b.newPwd);
+      return ok(null);
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${API}/log-out`,
+    handler: signedIn((_ctx, c) => {
+      customers = customers.filter((x) => x !== c);
+      for (const [t, s] of sessions) if (s.code === c.record.customerCode) sessions.delete(t);
+      return ok(null);
+    }),
+  },
+  // The company website's privacy agreement pages.
+  {
+    method: 'GET',
+    path: '/site/aboutus/index/35',
+    handler: () => ({ text: SITE_PAGE('隐私协议', '本页为示例隐私协议。'), contentType: 'text/html; charset=utf-8' }),
+  },
+  {
+    method: 'GET',
+    path: '/site/en/aboutus/enindex/167',
+    handler: () => ({
+      text: SITE_PAGE('Privacy Policy', 'This is a sample privacy policy.'),
+      contentType: 'text/html; charset=utf-8',
+    }),
+  },
+];

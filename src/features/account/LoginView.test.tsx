@@ -1,0 +1,206 @@
+import { act, screen, fireEvent, waitFor } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { customer, fail, reply } from '../../../test/msw';
+import { renderPage, resetApp } from '../../../test/render';
+import { Config } from '../../core/config';
+import { definePage, Nav, pageRoute, setHomePage } from '../../core/nav';
+import { boxes } from '../../core/storage';
+import { HelpdeskChatDialog } from '../chat';
+import { LoginView } from './LoginView';
+import { LqEncryptUtils } from './LqEncryptUtils';
+
+const Home = definePage('/TabPage', function Home() {
+  return <h1>home</h1>;
+});
+
+const TOKEN = customer('/api/blade-auth/oauth/token');
+const tokens = { success: true, code: 200, msg: '', access_token: 'acc-secret-1', refresh_token: 'ref-secret-1' };
+
+beforeEach(() => {
+  resetApp({ locale: 'zh' });
+  setHomePage(() => pageRoute(Home));
+});
+
+const userField = () => screen.getByPlaceholderText('输入会员号或手机号(首位去0)') as HTMLInputElement;
+const passwordField = () => screen.getByPlaceholderText('输入密码') as HTMLInputElement;
+const remember = () => screen.getByRole('checkbox', { name: '记住密码' });
+const agree = (name = '我已阅读并同意') => screen.getByRole('checkbox', { name });
+
+async function signIn(user: ReturnType<typeof userEvent.setup>, name: string, password: string, opts: { remember?: boolean } = {}) {
+  if (name) await user.type(userField(), name);
+  if (password) await user.type(passwordField(), password);
+  if (opts.remember) await user.click(remember());
+  await user.click(agree());
+  await user.click(screen.getByRole('button', { name: '登录' }));
+}
+
+describe('LoginView', () => {
+  it.each([
+    ['0', '0'],
+    ['05', '5'],
+    ['0012', '012'],
+    ['100', '100'],
+  ])('typing %j in the user name leaves %j', async (typed, shown) => {
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    if (typed === '0012') {
+      userField().focus();
+      await user.paste(typed);
+    } else {
+      await user.type(userField(), typed);
+    }
+    expect(userField().value).toBe(shown);
+    expect(userField().selectionStart).toBe(shown.length);
+  });
+
+  it('asks for the agreement first and sends nothing', async () => {
+    const seen = reply('post', TOKEN, tokens);
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    expect(await screen.findByText('请先阅读并同意《隐私协议》')).toBeInTheDocument();
+    expect(seen).toHaveLength(0);
+  });
+
+  it('signs in, remembers the user name only, and leaves the home page alone on the stack', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    const seen = reply('post', TOKEN, tokens);
+    boxes.other.put('password', 'stale');
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    await signIn(user, '12345678', 'rv123456');
+    expect(await screen.findByRole('heading', { name: 'home' })).toBeInTheDocument();
+    expect(seen[0].body).toMatchObject({ username: '12345678', password: 'rv123456' });
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage']);
+    expect(boxes.other.get('username')).toBe('12345678');
+    expect(boxes.other.containsKey('password')).toBe(false);
+    expect(boxes.customer_info.get('access_token')).toBe('acc-secret-1');
+
+    // The next visit: the user name is filled, the password empty, the box unticked.
+    act(() => {
+      void Nav.pushAndRemoveUntil(pageRoute(LoginView));
+    });
+    expect(userField().value).toBe('12345678');
+    expect(passwordField().value).toBe('');
+    expect(remember()).not.toBeChecked();
+  });
+
+  it('remembers the enciphered password when asked, and fills both fields on the next visit', async () => {
+    reply('post', TOKEN, tokens);
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    await signIn(user, 'RV10001', 'rv123456', { remember: true });
+    await screen.findByRole('heading', { name: 'home' });
+    expect(boxes.other.get('password')).toBe(await LqEncryptUtils.aesEncrypt('rv123456'));
+
+    act(() => {
+      void Nav.pushAndRemoveUntil(pageRoute(LoginView));
+    });
+    await waitFor(() => expect(passwordField().value).toBe('rv123456'));
+    expect(userField().value).toBe('RV10001');
+    expect(remember()).toBeChecked();
+  });
+
+  it('leaves the password empty when the remembered one does not decipher', async () => {
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    boxes.other.putAll({ username: 'RV10001', password: 'not-a-cipher' });
+    renderPage(LoginView);
+    await new Promise((r) => setTimeout(r, 50));
+    expect(userField().value).toBe('RV10001');
+    expect(passwordField().value).toBe('');
+  });
+
+  it('sends empty fields unchanged', async () => {
+    const seen = reply('post', TOKEN, fail('请输入用户名'));
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    await signIn(user, '', '');
+    expect(await screen.findByText('请输入用户名')).toBeInTheDocument();
+    expect(seen[0].body).toMatchObject({ username: '', password: '' });
+  });
+
+  it('shows the server refusal, keeps the texts and stores nothing', async () => {
+    reply('post', TOKEN, fail('用户名或密码错误'));
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    await signIn(user, 'RV10001', 'wrong', { remember: true });
+    expect(await screen.findByText('用户名或密码错误')).toBeInTheDocument();
+    expect(userField().value).toBe('RV10001');
+    expect(passwordField().value).toBe('wrong');
+    expect(boxes.customer_info.isEmpty).toBe(true);
+    expect(boxes.other.containsKey('username')).toBe(false);
+    expect(Nav.currentRouteName).toBe('/LoginView');
+  });
+
+  it('opens the guest chat with one guest id for every visit', async () => {
+    const show = vi.spyOn(HelpdeskChatDialog, 'show');
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    await user.click(screen.getByRole('button', { name: '在线客服' }));
+    const guestId = boxes.other.get('customerCode') as string;
+    expect(guestId).toMatch(/^\d{13}$/);
+    expect(show).toHaveBeenCalledWith(expect.anything(), Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, {
+      identifier: `RAVO-CN:${guestId}`,
+      identifierHash: guestId,
+      name: guestId,
+      email: undefined,
+      avatar_url: undefined,
+      custom_attributes: { code: 'customerCode', phone: 'customerCode', level: 'ordinary', language: 'zh' },
+    });
+    const dialog = screen.getByRole('dialog', { name: 'RAVO Support' });
+    expect(dialog).toBeInTheDocument();
+    await user.click(screen.getByRole('button', { name: 'close' }));
+    expect(screen.queryByRole('dialog', { name: 'RAVO Support' })).not.toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: '在线客服' }));
+    expect(boxes.other.get('customerCode')).toBe(guestId);
+    expect(show.mock.calls[1][3].identifier).toBe(`RAVO-CN:${guestId}`);
+  });
+
+  it.each([
+    ['zh', '/aboutus/index/35'],
+    ['en', '/en/aboutus/enindex/167'],
+  ] as const)('opens the privacy agreement of the %s locale', async (locale, path) => {
+    resetApp({ locale });
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    await user.click(screen.getByRole('button', { name: locale === 'zh' ? '《隐私协议》' : 'Privacy Policy' }));
+    expect(Nav.currentRouteName).toBe('/PXWebView');
+    expect(Nav.top?.args).toEqual({ title: '', url: `http://127.0.0.1:4100/site${path}` });
+    // The tick box is not touched by the link.
+    act(() => Nav.pop());
+    expect(agree(locale === 'zh' ? '我已阅读并同意' : 'I have read and agree to the')).not.toBeChecked();
+  });
+
+  it('stays in place on the browser back action', async () => {
+    renderPage(Home);
+    act(() => {
+      void Nav.push(pageRoute(LoginView));
+    });
+    await act(async () => {
+      fireEvent(window, new PopStateEvent('popstate'));
+    });
+    expect(Nav.currentRouteName).toBe('/LoginView');
+  });
+
+  it('writes neither the token nor the password to the console', async () => {
+    const methods = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const;
+    const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
+    // A failed attempt (a transport error, which the request layer logs), then a sign-in.
+    reply('post', TOKEN, { msg: 'rv-secret-pass' }, { status: 500 });
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    await signIn(user, 'RV10001', 'rv-secret-pass', { remember: true });
+    expect(await screen.findByText('Internal server error.')).toBeInTheDocument();
+    reply('post', TOKEN, tokens);
+    await user.click(screen.getByRole('button', { name: '登录' }));
+    // The second request on the path within 3 s is held 1.5 s.
+    await screen.findByRole('heading', { name: 'home' }, { timeout: 3000 });
+
+    const printed = JSON.stringify(spies.flatMap((s) => s.mock.calls), (_k, v) => (v instanceof Error ? `${v.message} ${v.stack}` : v));
+    expect(spies.some((s) => s.mock.calls.length > 0)).toBe(true);
+    for (const secret of ['rv-secret-pass', 'acc-secret-1', 'ref-secret-1', btoa('rvcust:sandbox-key')]) {
+      expect(printed).not.toContain(secret);
+    }
+  });
+});

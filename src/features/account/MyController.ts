@@ -1,0 +1,179 @@
+import { CancelToken, sendRequest, type RequestResult } from '../../core/net';
+import { PushUtil } from '../../core/push';
+import { Controller } from '../../core/state';
+import { boxes, isSignedIn } from '../../core/storage';
+import { PXEasyLoading } from '../../ui/overlay';
+
+/** The 23 keys of the customer record, in their order. */
+export const CUSTOMER_INFO_KEYS = [
+  'customerCode',
+  'cusGroupName',
+  'name',
+  'phone',
+  'imgPath',
+  'balance',
+  'point',
+  'bean',
+  'countryId',
+  'registerTime',
+  'cusGroupImg',
+  'email',
+  'isCombine',
+  'maximumDay',
+  'maximumCount',
+  'combineFeeType',
+  'combineFee',
+  'isExistDefalutAddr',
+  'referrerId',
+  'referrerName',
+  'referrerCode',
+  'cusGroupId',
+  'combineType',
+] as const;
+
+export type CustomerInfoKey = (typeof CUSTOMER_INFO_KEYS)[number];
+/** The customer record as the server sent it; a key the box does not hold is null. */
+export type CustomerInfoEntity = Record<CustomerInfoKey, unknown>;
+
+export const PATHS = {
+  customerInfo: '/api/customer-api/customer-info',
+  appCount: '/api/customer-api/app-count',
+  transaction: '/api/customer-api/transaction',
+  blessingActivity: '/api/customer-api/blessing-activity',
+  submitBlessing: '/api/customer-api/submit-blessing',
+  updatePassword: '/api/customer-api/update-password',
+  updateInfo: '/api/customer-api/update-info',
+  deleteAccount: '/api/customer-api/log-out',
+} as const;
+
+function isMap(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
+function textOf(value: unknown): string {
+  if (value == null) return '';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/** The customer record controller: one instance shared by every page. */
+export class MyController extends Controller {
+  customerInfoCancelToken = new CancelToken();
+  orderCounts: Record<string, number> = {
+    notArrivedParcel: 0,
+    arrivedParcel: 0,
+    packagedOrder: 0,
+    transportOrder: 0,
+    pnhUnsignedOrder: 0,
+  };
+  hasBlessingActivity = false;
+  blessingActivityId = '0';
+
+  /** A snapshot of the record: the 23 keys, each null when the box does not hold it. */
+  get customer_info(): CustomerInfoEntity {
+    const box = boxes.customer_info;
+    const out = {} as CustomerInfoEntity;
+    for (const key of CUSTOMER_INFO_KEYS) out[key] = box.containsKey(key) ? (box.get(key) ?? null) : null;
+    return out;
+  }
+
+  /** Fetches the record into `customer_info`; a fetch still in flight is abandoned. */
+  async getCustomer_info({ mustContinues = false }: { mustContinues?: boolean } = {}): Promise<RequestResult> {
+    this.customerInfoCancelToken.cancel();
+    const token = new CancelToken();
+    this.customerInfoCancelToken = token;
+    // The session the request was sent for: a reply that comes back after the customer signed
+    // out (or another customer signed in) must not write into the record.
+    const sentFor = isSignedIn() ? boxes.customer_info.getText('access_token') : undefined;
+    const result = await sendRequest({ method: 'GET', path: PATHS.customerInfo, mustContinues, cancelToken: token });
+    if (!result.success_state) return { success_state: false, msg: result.msg };
+    if (token.isCancelled) return { success_state: false, msg: '' };
+    if (!isSignedIn() || boxes.customer_info.getText('access_token') !== sentFor) {
+      return { success_state: false, msg: '' };
+    }
+    if (isMap(result.data)) boxes.customer_info.putAll(result.data);
+    void PushUtil.updatePushMsg().catch(() => {});
+    this.update();
+    return { success_state: true, msg: result.msg };
+  }
+
+  /** The home tab's order counters. */
+  async getHomeMyOrderStatistics(): Promise<void> {
+    const result = await sendRequest({ method: 'GET', path: PATHS.appCount });
+    if (!result.success_state || !isMap(result.data)) return;
+    for (const [key, value] of Object.entries(result.data)) {
+      const n = Number(value);
+      this.orderCounts[key] = Number.isFinite(n) ? n : 0;
+    }
+    this.update();
+  }
+
+  /** One page of the bill ("1"), points ("2") or beans ("3") records. */
+  async getTransaction(current: number, type: string): Promise<RequestResult<unknown[]>> {
+    const result = await sendRequest<unknown[]>({
+      method: 'GET',
+      path: PATHS.transaction,
+      query: { type, current, size: 10 },
+      contentType: 'application/json',
+      read: (data) => (isMap(data) && Array.isArray(data.records) ? data.records : []),
+    });
+    if (!result.success_state) return { success_state: false, msg: result.msg };
+    return { success_state: true, data: result.data, msg: result.msg };
+  }
+
+  /** The running blessing activity's id, or "" on failure. */
+  async getBlessingActivity(): Promise<string> {
+    const result = await sendRequest({ method: 'GET', path: PATHS.blessingActivity, contentType: 'application/json' });
+    if (!result.success_state) {
+      PXEasyLoading.showError(result.msg);
+      return '';
+    }
+    this.blessingActivityId = textOf(result.data);
+    if (this.blessingActivityId !== '0') this.hasBlessingActivity = true;
+    return this.blessingActivityId;
+  }
+
+  /** Takes part in the blessing activity; the reply's `data` as text, or "" on failure. */
+  async submitBlessing(id: string): Promise<string> {
+    const result = await sendRequest({
+      method: 'POST',
+      path: PATHS.submitBlessing,
+      data: { id },
+      contentType: 'application/json',
+    });
+    if (!result.success_state) {
+      PXEasyLoading.showError(result.msg);
+      return '';
+    }
+    return textOf(result.data);
+  }
+
+  async update_password(confirmPwd: string, newPwd: string, oldPwd: string): Promise<RequestResult> {
+    const result = await sendRequest({
+      method: 'POST',
+      path: PATHS.updatePassword,
+      data: { oldPwd, newPwd, confirmPwd },
+      contentType: 'application/json',
+    });
+    return { success_state: result.success_state, msg: result.msg };
+  }
+
+  async update_info(imgPath: string, name: string): Promise<RequestResult> {
+    const data: Record<string, unknown> = {};
+    if (name !== '') data.name = name;
+    if (imgPath !== '') data.imgPath = imgPath;
+    const result = await sendRequest({ method: 'POST', path: PATHS.updateInfo, data, contentType: 'application/json' });
+    return { success_state: result.success_state, msg: result.msg };
+  }
+
+  async delect_account(): Promise<RequestResult> {
+    const result = await sendRequest({ method: 'POST', path: PATHS.deleteAccount });
+    return { success_state: result.success_state, msg: result.msg };
+  }
+
+  /** Removes the whole record, which signs the customer out. */
+  async clean_customer_info(): Promise<void> {
+    boxes.customer_info.clear();
+  }
+}
+

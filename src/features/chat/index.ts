@@ -1,0 +1,2 @@
+export { HelpdeskChatDialog, type HelpdeskChatTarget } from './HelpdeskChatDialog';
+export { HelpdeskUser } from './HelpdeskUser';
