@@ -1,0 +1,29 @@
+import type { Root } from 'react-dom/client';
+import { Nav, NavigatorHost, pageRoute, type Page } from '../core/nav';
+import { setTranslations, updateLocale, type AppTranslations } from '../core/i18n';
+import { boxes } from '../core/storage';
+import { OverlayHost } from '../ui/overlay';
+import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
+
+const HARNESS_PAGES: Record<string, Page> = { upload: UploadHarnessPage };
+
+/**
+ * Test-mode builds only: `?harness=<name>` opens a bare page of a shared piece in place of the
+ * shell, for browser tests of pieces that no page of the app uses yet. False when none is asked.
+ */
+export function openTestHarness(root: Root, translations: AppTranslations): boolean {
+  const page = HARNESS_PAGES[new URLSearchParams(window.location.search).get('harness') ?? ''];
+  if (!page) return false;
+  setTranslations(translations);
+  const x = boxes.other.get('LanguageX');
+  const y = boxes.other.get('LanguageY');
+  updateLocale({ languageCode: typeof x === 'string' ? x : 'zh', countryCode: typeof y === 'string' ? y : 'CN' });
+  root.render(
+    <>
+      <NavigatorHost />
+      <OverlayHost />
+    </>,
+  );
+  void Nav.push(pageRoute(page, { transition: 'none' }));
+  return true;
+}
