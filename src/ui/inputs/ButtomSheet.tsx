@@ -43,7 +43,7 @@ export function ButtomSheet<T extends SheetEntry>({ onSelected, list, initialChi
   };
 
   return (
-    <div className="rv-buttom-sheet" style={{ height: `${size * 100}vh` }}>
+    <div className="rv-buttom-sheet" style={{ height: `${Math.round(size * 1000) / 10}vh` }}>
       <div
         className="rv-buttom-sheet-handle"
         data-testid="sheet-handle"

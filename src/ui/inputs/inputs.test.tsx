@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { definePage, Nav } from '../../core/nav';
 import { renderHost, renderPage, resetApp } from '../../../test/render';
 import { ButtomSheet } from './ButtomSheet';
@@ -12,6 +12,9 @@ import { TextFieldItem, type KeyboardType } from './TextFieldItem';
 
 beforeEach(() => {
   resetApp();
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
 });
 
 function fieldPage(props: { title?: string; hint?: string; maxLength?: number; keyboardType?: KeyboardType }) {
@@ -158,6 +161,8 @@ describe('ButtomSheet', () => {
   });
 
   it('is dragged by its handle between 0.65 of the screen and the full height', () => {
+    // jsdom has no pointer events; mouse events carry the same coordinates.
+    vi.stubGlobal('PointerEvent', class extends MouseEvent {});
     renderHost();
     act(() => {
       void Nav.push({ kind: 'sheet', builder: () => <ButtomSheet list={[]} onSelected={() => {}} /> });
