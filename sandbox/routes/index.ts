@@ -4,6 +4,7 @@ import { routes as office } from './office';
 import { routes as account } from './account';
 import { routes as addresses } from './addresses';
 import { routes as publicRoutes } from './public';
+import { routes as app } from './app';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
-export const allRoutes: SandboxRoute[] = [...files, ...office, ...account, ...addresses, ...publicRoutes];
+export const allRoutes: SandboxRoute[] = [...files, ...office, ...account, ...addresses, ...publicRoutes, ...app];

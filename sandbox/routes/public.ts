@@ -22,6 +22,8 @@ const codesOf = (ctx: Ctx, name: string) =>
 
 const PICTURES: Record<string, { title: string; from: string; to: string; w: number; h: number }> = {
   'advert.svg': { title: 'RV Express', from: '#e5322d', to: '#f39c12', w: 750, h: 1334 },
+  'advert-2.svg': { title: 'Shop in China', from: '#1f6feb', to: '#58a6ff', w: 750, h: 1334 },
+  'advert-3.svg': { title: 'Delivered to you', from: '#2da44e', to: '#7ee787', w: 750, h: 1334 },
   'slide-1.svg': { title: 'China → Cambodia', from: '#1f6feb', to: '#58a6ff', w: 800, h: 200 },
   'slide-2.svg': { title: 'Sea freight from $1/kg', from: '#2da44e', to: '#7ee787', w: 800, h: 200 },
   'slide-3.svg': { title: 'Self-pickup sites', from: '#8250df', to: '#d2a8ff', w: 800, h: 200 },
@@ -68,7 +70,7 @@ const rich = (code: string, name: [string, string, string], content: [string, st
 });
 
 function settings(ctx: Ctx): Setting[] {
-  const ad = pictureList(ctx, 'advert.svg');
+  const ad = pictureList(ctx, 'advert.svg', 'advert-2.svg', 'advert-3.svg');
   return [
     {
       code: 'RV_EXPRESS_CN_INITIAL_AD',

@@ -9,11 +9,14 @@ import { MyApp, _handleIncomingLink } from './MyApp';
 import { TabPageController } from './TabPageController';
 import { pageNameOfLink, shopAddressOfLink } from './deepLinks';
 import translationsDoc from '../../sandbox/data/translations.json';
+import { customer, ok, reply } from '../../test/msw';
 
 let devices: ReturnType<typeof resetApp>;
 beforeEach(() => {
   devices = resetApp();
   boxes.other.clear();
+  // The launch advert asks for its pictures; the reply comes after the checks below.
+  reply('get', customer('/api/customer-api/config-by-codes-pass'), ok([]));
 });
 
 async function start(link: string | null = null) {
@@ -29,7 +32,7 @@ describe('first start and the first page', () => {
     expect(boxes.other.get('LanguageX')).toBe('en');
     expect(boxes.other.containsKey('LanguageY')).toBe(false);
     expect(Nav.currentRouteName).toBe('/OnBoardingPage');
-    expect(screen.getByRole('button', { name: 'Confirm' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'next' })).toBeInTheDocument();
   });
 
   it('after onboarding the launch advert opens', async () => {
@@ -38,10 +41,11 @@ describe('first start and the first page', () => {
     expect(Nav.currentRouteName).toBe('/RVAdvertisementView');
   });
 
-  it('a bank-return start opens the tab page with abaLink set', async () => {
+  it('a bank-return start opens the tab page on the account page, which takes the flag', async () => {
     const ctrl = await start('rvexpresscn://aba?status=0');
-    expect(ctrl.abaLink).toBe(true);
     expect(Nav.currentRouteName).toBe('/TabPage');
+    expect(screen.getByTestId('tab-body')).toHaveAttribute('data-page', '3');
+    expect(ctrl.abaLink).toBe(false);
   });
 
   it('a shop link before onboarding: onboarding first, the address waits', async () => {

@@ -1,12 +1,127 @@
-import { definePage, Nav, pageRoute } from '../core/nav';
-import { TabPage } from './TabPage';
+import { useEffect, useRef, useState } from 'react';
+import { definePage } from '../core/nav';
+import { useController } from '../core/state';
+import { PublicRequestController } from '../core/public';
+import { leaveForTabPage } from './leaveForTabPage';
+import logo from '../assets/logo.svg';
+import './RVAdvertisementView.css';
 
-/** The launch advert; replaces itself by the tab page. */
+/** Each picture of the advert shows this long. */
+export const ADVERT_SLIDE_MS = 2000;
+
+export interface AdvertItem {
+  url: string;
+  [member: string]: unknown;
+}
+
+/**
+ * Decodes the advert setting's content text: a bracketed list of JSON objects, each with a `url`.
+ * Null when nothing is left or any piece is not such an object.
+ */
+export function advertItemsOf(content: unknown): AdvertItem[] | null {
+  if (typeof content !== 'string') return null;
+  const inner = content.replace(/[[\]]/g, '');
+  if (inner.trim() === '') return null;
+  const pieces = inner.split('},');
+  const items: AdvertItem[] = [];
+  for (let i = 0; i < pieces.length; i++) {
+    const json = i < pieces.length - 1 ? `${pieces[i]}}` : pieces[i];
+    let value: unknown;
+    try {
+      value = JSON.parse(json);
+    } catch {
+      return null;
+    }
+    if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+    const url = (value as Record<string, unknown>).url;
+    if (typeof url !== 'string' || url === '') return null;
+    items.push(value as AdvertItem);
+  }
+  return items;
+}
+
+/** The content text of the advert setting's first entry, from the request's `data`. */
+function contentTextOf(data: unknown): unknown {
+  const content = data && typeof data === 'object' ? (data as Record<string, unknown>).content : undefined;
+  if (content && typeof content === 'object') return (content as Record<string, unknown>).content;
+  return content;
+}
+
+function AdvertPicture({ url }: { url: string }) {
+  const [failed, setFailed] = useState<string | null>(null);
+  if (failed === url) return <div className="rv-advert-error" role="img" aria-label="picture not loaded" />;
+  return <img className="rv-advert-picture" src={url} alt="" onError={() => setFailed(url)} />;
+}
+
+/** The launch advert: the configured pictures, 2 s each, then the tab page. */
 export const RVAdvertisementView = definePage('/RVAdvertisementView', function RVAdvertisementView() {
+  const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
+  const [items, setItems] = useState<AdvertItem[]>([]);
+  const [picture, setPicture] = useState('');
+  const [countDown, setCountDown] = useState(0);
+  const timer = useRef<ReturnType<typeof setInterval> | null>(null);
+
+  useEffect(() => {
+    let live = true;
+    const stop = () => {
+      if (timer.current !== null) clearInterval(timer.current);
+      timer.current = null;
+    };
+    void (async () => {
+      let list: AdvertItem[] | null = null;
+      try {
+        const result = await publicRequests.getRVConfigByCodesPass();
+        if (result.success_state) list = advertItemsOf(contentTextOf(result.data));
+      } catch {
+        list = null;
+      }
+      if (!live) return;
+      if (!list) {
+        leaveForTabPage();
+        return;
+      }
+      const n = list.length;
+      let left = n;
+      setItems(list);
+      setPicture(list[0].url);
+      setCountDown(n);
+      timer.current = setInterval(() => {
+        left -= 1;
+        if (left <= 0) {
+          stop();
+          leaveForTabPage();
+          return;
+        }
+        setCountDown(left);
+        setPicture(list[n - left].url);
+      }, ADVERT_SLIDE_MS);
+    })();
+    return () => {
+      live = false;
+      stop();
+    };
+  }, [publicRequests]);
+
+  if (items.length === 0) {
+    return (
+      <div className="rv-advert-loading">
+        <img className="rv-advert-logo" src={logo} alt="RV" />
+      </div>
+    );
+  }
   return (
-    <div style={{ padding: 24 }}>
-      <button type="button" onClick={() => void Nav.replace(pageRoute(TabPage))}>
-        Skip
+    <div className="rv-advert">
+      <AdvertPicture url={picture} />
+      <button
+        type="button"
+        className="rv-advert-skip"
+        onClick={() => {
+          if (timer.current !== null) clearInterval(timer.current);
+          timer.current = null;
+          leaveForTabPage();
+        }}
+      >
+        {`Skip | ${countDown}`}
       </button>
     </div>
   );

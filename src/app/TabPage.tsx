@@ -1,41 +1,319 @@
-import { definePage, pushPage } from '../core/nav';
-import { useTr } from '../core/i18n';
-import { findController } from '../core/state';
-import { isSignedIn } from '../core/storage';
-import { LoginView } from '../features/account';
+import { useEffect, useRef, useState } from 'react';
+import { definePage, Nav, pushPage, useRoute, type Route } from '../core/nav';
+import { tr, useTr } from '../core/i18n';
+import { Config, getVantoLang } from '../core/config';
+import { AppEvents, EventBus } from '../core/events';
+import { putController, useController, useControllerUpdates } from '../core/state';
+import { boxes, isSignedIn } from '../core/storage';
+import { PushUtil } from '../core/push';
+import { EasyLoading, PXEasyLoading } from '../ui/overlay';
+import { RVDialog } from '../ui/dialogs';
+import { platform } from '../platform';
+import { LoginView, MyController } from '../features/account';
+import { AddressController, AddressIndexView } from '../features/addresses';
+import { HelpdeskChatDialog, HelpdeskUser } from '../features/chat';
+import { AdJifenView, AdMianfeiView, MyView, SearchIndexView } from '../features/home';
+import { ComplainView } from '../features/complaints';
+import { MessageIndexView } from '../features/messages';
+import { ApplyForPackageSelect, PackageListView, RenlingIndexView, YubaoView } from '../features/parcels';
+import { RVOrderListView } from '../features/orders';
+import { RVMyView } from '../features/wallet';
+import { YaoqingIndexView } from './YaoqingIndexView';
 import { TabPageController } from './TabPageController';
-import { useState } from 'react';
+import { RVNetMallView } from './RVNetMallView';
+import { pageNameOfLink, ROUTER_PREFIX, SHOP_PREFIX, shopAddressOfLink } from './deepLinks';
 import './TabPage.css';
 
-const ITEMS = ['主页', '我的包裹', '代购商城', '我的'];
+/** A waiting link is handed over this long after the tab page starts. */
+export const LINK_HANDOVER_MS = 2000;
+
+const HOME = 0;
+const ACCOUNT = 3;
+
+function tabController(): TabPageController {
+  return putController(TabPageController, () => new TabPageController());
+}
+
+function customerCode(): string {
+  const code = boxes.customer_info.get('customerCode');
+  return code == null ? '' : String(code);
+}
+
+/** The customer's `isCombine`; false while the customer's data is not stored. */
+function isCombine(): boolean {
+  const value = boxes.customer_info.get('isCombine');
+  return value === true || value === 'true';
+}
+
+/** Opens the web shop at `address`; a signed-out customer signs in first. */
+export async function goShopView(address: string): Promise<void> {
+  if (customerCode() !== '') {
+    void pushPage(RVNetMallView, { args: { address } });
+    return;
+  }
+  await pushPage(LoginView);
+  if (customerCode() !== '') void pushPage(RVNetMallView, { args: { address } });
+}
+
+/** The router's chat user: the customer when a customer code is stored. */
+function customerHelpdeskUser(code: string): HelpdeskUser {
+  const phone = boxes.customer_info.get('phone');
+  return new HelpdeskUser({
+    identifier: `RAVO-CN:${code}`,
+    identifierHash: code,
+    name: code,
+    custom_attributes: {
+      code,
+      phone: phone == null ? '' : String(phone),
+      level: boxes.customer_info.get('cusGroupName') === 'Ordinary Member' ? 'ordinary' : 'vip',
+      language: getVantoLang(),
+    },
+  });
+}
+
+/** The guest of this installation, as the sign-in page's chat link opens it; the id is made once. */
+function guestHelpdeskUser(): HelpdeskUser {
+  if (boxes.other.getText('customerCode') === undefined) boxes.other.put('customerCode', String(Date.now()));
+  const guestId = boxes.other.getText('customerCode') ?? '';
+  return new HelpdeskUser({
+    identifier: `RAVO-CN:${guestId}`,
+    identifierHash: guestId,
+    name: guestId,
+    custom_attributes: { code: 'customerCode', phone: 'customerCode', level: 'ordinary', language: getVantoLang() },
+  });
+}
+
+function openChat(context: Route | null): void {
+  const code = customerCode();
+  const user = code === '' ? guestHelpdeskUser() : customerHelpdeskUser(code);
+  HelpdeskChatDialog.show(context, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, user);
+}
+
+/** What each router page name opens. */
+export const ROUTER_PAGES: Record<string, (context: Route | null) => void> = {
+  address: () => void pushPage(AddressIndexView),
+  search: () => void pushPage(SearchIndexView, { transition: 'zoom' }),
+  yuBao: () => void pushPage(YubaoView),
+  applyForPackageSelect: () => void pushPage(ApplyForPackageSelect),
+  renlingIndexView: () => void pushPage(RenlingIndexView),
+  yaoQing: () => void pushPage(YaoqingIndexView),
+  chat: (context) => openChat(context),
+  complain: () => void pushPage(ComplainView),
+  message: () => void pushPage(MessageIndexView),
+  packageList: () => void pushPage(PackageListView, { args: { isCombine: isCombine(), status: '1' } }),
+  orderList: () => void pushPage(RVOrderListView, { args: { isCombine: isCombine(), status: '4' } }),
+  adMianfei: () => void pushPage(AdMianfeiView),
+  adJifen: () => void pushPage(AdJifenView),
+};
+
+/** The deep-link router: opens the page that the link's `pageName` names, or nothing. */
+export function handlerRouteUrl(link: string, context: Route | null = null): void {
+  const name = pageNameOfLink(link);
+  if (name === null || !Object.hasOwn(ROUTER_PAGES, name)) return;
+  ROUTER_PAGES[name](context);
+}
+
+/** The default-address check before the web shop. */
+export async function checkDefaultAddressCallBack(
+  addresses: AddressController,
+  callBack: (success: boolean, hasDefault: boolean) => void | Promise<void>,
+): Promise<void> {
+  EasyLoading.show();
+  const result = await addresses.checkDefalutAddress();
+  EasyLoading.dismiss();
+  if (result.success_state) {
+    await callBack(true, result.data === true);
+  } else {
+    PXEasyLoading.showError(result.msg);
+    await callBack(false, false);
+  }
+}
+
+function openShopOrAddressBook(success: boolean, hasDefault: boolean): void {
+  if (success && hasDefault) {
+    void pushPage(RVNetMallView);
+    return;
+  }
+  PXEasyLoading.showToast(tr('为确保您能收到货物，请先设置默认收件地址'));
+  void pushPage(AddressIndexView);
+}
+
+/** "请先登录账户": its one button closes it and opens the sign-in page. */
+function showSignInDialog(): void {
+  new RVDialog({ title: tr('请先登录账户') }).alertSingleBtn(tr('确认'), () => {
+    Nav.pop();
+    void pushPage(LoginView);
+  });
+}
+
+/** A guest may go on to the shop (without buying) or sign in. */
+function showGuestShopDialog(): void {
+  new RVDialog({ title: tr('您未登录账户，进入商城后将无法购物。') }).alert(
+    tr('继续'),
+    () => {
+      Nav.pop();
+      void pushPage(LoginView);
+    },
+    () => {
+      Nav.pop();
+      void pushPage(RVNetMallView);
+    },
+    tr('登录'),
+  );
+}
+
+/**
+ * A link the listening tab page acted on at once is also recorded by the shell as waiting; it is
+ * dropped from the waiting values, so that no later tab page acts on it again.
+ */
+function dropRecorded(ctrl: TabPageController, acted: { shop?: string; router?: string }): void {
+  if (acted.shop !== undefined && ctrl.handleIncomingLink === acted.shop) ctrl.handleIncomingLink = '';
+  if (acted.router !== undefined && ctrl.pendingRouterLink === acted.router) ctrl.pendingRouterLink = '';
+}
 
 /** The app's main page: four pages behind a fixed bottom bar. */
 export const TabPage = definePage('/TabPage', function TabPage() {
-  const tr = useTr();
-  const [index, setIndex] = useState(() => (findController(TabPageController)?.abaLink ? 3 : 0));
-  const onTap = (i: number) => {
-    if (i === 0) setIndex(0);
-    else if (i === 3 && isSignedIn()) setIndex(3);
-    else void pushPage(LoginView);
+  useTr();
+  const route = useRoute();
+  useController(MyController, () => new MyController());
+  const addresses = useController(AddressController, () => new AddressController());
+  const [ctrl] = useState(tabController);
+  useControllerUpdates(ctrl);
+  const [index, setIndex] = useState(() => (ctrl.abaLink ? ACCOUNT : HOME));
+  const [redDot, setRedDot] = useState(false);
+  // A page is built when it is first shown and then kept.
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  const show = (i: number) => {
+    setIndex(i);
+    setBuilt((b) => (b.has(i) ? b : new Set([...b, i])));
   };
+  const routeRef = useRef(route);
+  routeRef.current = route;
+
+  useEffect(() => {
+    const context = () => routeRef.current;
+    // The initial link is the shell's to hand over; only the first tab page of the run reads it.
+    const readInitialLink = !ctrl.initialLinkRead;
+    ctrl.initialLinkRead = true;
+    let unsubscribe: (() => void) | null = null;
+    let stopWatching: (() => void) | null = null;
+    let disposed = false;
+
+    const handleIncomingLink = (link: string) => {
+      if (link.startsWith(SHOP_PREFIX)) {
+        const address = shopAddressOfLink(link);
+        void goShopView(address);
+        watchRecorded({ shop: address });
+      } else if (link.startsWith(ROUTER_PREFIX)) {
+        handlerRouteUrl(link, context());
+        watchRecorded({ router: link });
+      }
+    };
+    // The shell may record the same link before or after this page acts on it.
+    const watchRecorded = (acted: { shop?: string; router?: string }) => {
+      dropRecorded(ctrl, acted);
+      stopWatching?.();
+      const off = ctrl.subscribe(() => dropRecorded(ctrl, acted));
+      const timer = setTimeout(() => off(), LINK_HANDOVER_MS);
+      stopWatching = () => {
+        off();
+        clearTimeout(timer);
+      };
+    };
+    const initUniLinks = async () => {
+      const links = platform().deepLinks;
+      try {
+        if (readInitialLink) {
+          const link = await links.getInitialLink();
+          if (disposed) return;
+          if (link) handleIncomingLink(link);
+        }
+        unsubscribe = links.onLink((later) => {
+          if (later) handleIncomingLink(later);
+        });
+      } catch (e) {
+        console.error(`Error in _initUniLinks: ${String(e)}`);
+      }
+    };
+
+    PushUtil.cheakLocalPushMessage();
+    EventBus._getIntance.addListener(
+      (show: unknown) => setRedDot(show === true),
+      AppEvents.refreshBottomTabbarMy,
+      'tabPage',
+    );
+    const handover = setTimeout(() => {
+      if (ctrl.handleIncomingLink !== '') {
+        const address = ctrl.handleIncomingLink;
+        ctrl.handleIncomingLink = '';
+        void goShopView(address);
+      } else if (ctrl.pendingRouterLink !== '') {
+        const link = ctrl.pendingRouterLink;
+        ctrl.pendingRouterLink = '';
+        handlerRouteUrl(link, context());
+      } else {
+        void initUniLinks();
+      }
+    }, LINK_HANDOVER_MS);
+
+    return () => {
+      disposed = true;
+      clearTimeout(handover);
+      EventBus._getIntance.removeListener(AppEvents.refreshBottomTabbarMy, 'tabPage');
+      unsubscribe?.();
+      stopWatching?.();
+    };
+  }, [ctrl]);
+
+  const items = ctrl.refreshBottomNavigationBarItem(redDot);
+
+  const onTap = (i: number) => {
+    (document.activeElement as HTMLElement | null)?.blur?.();
+    const signedIn = isSignedIn();
+    switch (i) {
+      case HOME:
+        show(HOME);
+        break;
+      case 1:
+        if (signedIn) void pushPage(PackageListView, { args: { isCombine: isCombine(), status: '' } });
+        else showSignInDialog();
+        break;
+      case 2:
+        if (signedIn) void checkDefaultAddressCallBack(addresses, openShopOrAddressBook);
+        else showGuestShopDialog();
+        break;
+      case ACCOUNT:
+        if (signedIn) show(ACCOUNT);
+        else showSignInDialog();
+        break;
+    }
+  };
+
+  const pages = [<MyView key="home" />, <PackageListView key="parcels" />, <RVNetMallView key="shop" />, <RVMyView key="account" />];
   return (
     <div className="tab-page">
-      <main className="tab-page-body" data-testid="tab-body">
-        <h1>{tr(ITEMS[index])}</h1>
+      <main className="tab-page-body" data-testid="tab-body" data-page={index}>
+        {pages.map((p, i) => (
+          <section key={i} className="tab-page-view" hidden={i !== index}>
+            {built.has(i) && p}
+          </section>
+        ))}
       </main>
       <nav className="tab-page-bar">
-        {ITEMS.map((label, i) => (
+        {items.map((item, i) => (
           <button
-            key={label}
+            key={i}
             type="button"
             className={`tab-page-item${i === index ? ' is-selected' : ''}`}
             aria-current={i === index ? 'page' : undefined}
             onClick={() => onTap(i)}
           >
-            {tr(label)}
+            <span className="tab-page-item-icon">{item.icon}</span>
+            <span className="tab-page-item-label">{item.label}</span>
           </button>
         ))}
       </nav>
     </div>
   );
 });
+

@@ -4,7 +4,9 @@ import { Nav, pageRoute, setHomePage } from '../core/nav';
 import { openAppBoxes } from '../core/storage';
 import { AppTranslations, TranslationProvider } from '../core/i18n';
 import { setSignInPage } from '../core/net';
-import { PushUtil } from '../core/push';
+import { PushUtil, setPushPages } from '../core/push';
+import { RVComplainListView } from '../features/complaints';
+import { MessageDetailView } from '../features/messages';
 import { cameras, platform } from '../platform';
 import { AddressPickerPage, ADDRESS_PICKER_ROUTE } from '../features/addresses';
 import { LoginView } from '../features/account';
@@ -23,6 +25,10 @@ function installAnalyticsObserver(): void {
 function wireRoutes(): void {
   Nav.registerNamedRoute(ADDRESS_PICKER_ROUTE, (args) => pageRoute(AddressPickerPage, { args }));
   setSignInPage({ routeName: LoginView.routeName, open: () => void Nav.push(pageRoute(LoginView)) });
+  setPushPages({
+    openComplaintList: () => void Nav.push(pageRoute(RVComplainListView, { args: { shipmentCode: '' } })),
+    openMessageDetail: (args) => void Nav.push(pageRoute(MessageDetailView, { args })),
+  });
   setHomePage(() => pageRoute(TabPage));
 }
 

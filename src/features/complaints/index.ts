@@ -1,0 +1,2 @@
+export { ComplainView } from './ComplainView';
+export { RVComplainListView } from './RVComplainListView';

@@ -1,0 +1,1 @@
+export { RVOrderListView } from './RVOrderListView';

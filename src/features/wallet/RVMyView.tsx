@@ -1,0 +1,75 @@
+import { useCallback, useEffect, useState } from 'react';
+import { definePage, Nav } from '../../core/nav';
+import { tr, useTr } from '../../core/i18n';
+import { AppEvents, EventBus } from '../../core/events';
+import { findController, useController } from '../../core/state';
+import { EasyLoading } from '../../ui/overlay';
+import { RVDialog } from '../../ui/dialogs';
+import { MyController } from '../account';
+import { AppUpgrade } from '../../app/AppUpgrade';
+import { TabPageController } from '../../app/TabPageController';
+import './wallet.css';
+
+/** Reloads the customer record, then checks the store version quietly. */
+async function refresh(ctrl: MyController): Promise<void> {
+  await ctrl.getCustomer_info();
+  await AppUpgrade.RVCheckLastVersion();
+}
+
+/** The account tab, the fourth page of the tab page. */
+export const RVMyView = definePage('/RVMyView', function RVMyView() {
+  const t = useTr();
+  const myController = useController(MyController, () => new MyController());
+  const [newVersion, setNewVersion] = useState(false);
+  // Started by the bank-return link: the top-up result shows once, and the flag is cleared.
+  const [showTopUpResult] = useState(() => {
+    const tabs = findController(TabPageController);
+    if (!tabs?.abaLink) return false;
+    tabs.abaLink = false;
+    return true;
+  });
+
+  const onRefresh = useCallback(() => void refresh(myController), [myController]);
+
+  useEffect(() => {
+    EventBus._getIntance.addListener((hasNewer: unknown) => setNewVersion(hasNewer === true), AppEvents.refreshBottomTabbarMy, 'myPage');
+    return () => EventBus._getIntance.removeListener(AppEvents.refreshBottomTabbarMy, 'myPage');
+  }, []);
+
+  useEffect(() => {
+    if (!showTopUpResult) return;
+    const frame = requestAnimationFrame(() => {
+      new RVDialog({ title: tr('充值成功'), message: tr('谢谢') }).alertSingleBtn(tr('OK'), () => {
+        Nav.pop();
+        onRefresh();
+      });
+    });
+    return () => cancelAnimationFrame(frame);
+  }, [showTopUpResult, onRefresh]);
+
+  const info = myController.customer_info;
+  return (
+    <div className="wallet-page">
+      <header className="wallet-page-bar">
+        <h1>{t('我的')}</h1>
+      </header>
+      <div className="wallet-page-body">
+        {info.customerCode != null && <p data-testid="customer-code">{String(info.customerCode)}</p>}
+        <button
+          type="button"
+          className="wallet-page-row"
+          onClick={() => {
+            EasyLoading.show();
+            AppUpgrade.checkVersion(1);
+          }}
+        >
+          <span>
+            {t('检查更新')}
+            {newVersion && <span className="wallet-page-new">{t('发现新版本')}</span>}
+          </span>
+          <span aria-hidden>›</span>
+        </button>
+      </div>
+    </div>
+  );
+});

@@ -1,0 +1,1 @@
+export { RVMyView } from './RVMyView';
