@@ -1,0 +1,279 @@
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import { useEffect, useState } from 'react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderPage, resetApp } from '../../../test/render';
+import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
+import { definePage } from '../../core/nav';
+import { sendRequest } from '../../core/net';
+import {
+  LoadingListPage,
+  RefreshController,
+  RefreshView,
+  RVRefreshUI,
+  pageQuery,
+  pxNetImage,
+  usePagedList,
+  type RefreshHeader,
+} from '.';
+
+class FakePointerEvent extends MouseEvent {
+  pointerId: number;
+  pointerType: string;
+  constructor(type: string, init: PointerEventInit = {}) {
+    super(type, init);
+    this.pointerId = init.pointerId ?? 1;
+    this.pointerType = init.pointerType ?? 'mouse';
+  }
+}
+
+const LIST = customer('/api/test/records');
+const entries = (n: number) => Array.from({ length: n }, (_, i) => ({ id: i + 1, name: `entry ${i + 1}` }));
+
+/** The sandbox list: 25 entries, 10 a page; failing pages can be chosen. */
+function serveList(all = entries(25), failing = new Set<number>()): SeenRequest[] {
+  return reply('get', LIST, (req) => {
+    const current = Number(req.url.searchParams.get('current'));
+    const size = Number(req.url.searchParams.get('size'));
+    if (failing.has(current)) return fail(`page ${current} failed`);
+    return ok({ records: all.slice((current - 1) * size, current * size), total: all.length });
+  });
+}
+
+let header: RefreshHeader | undefined;
+const ListPage = definePage('/ListTestPage', function ListTestPage() {
+  const [ctrl] = useState(() => new RefreshController());
+  const list = usePagedList<{ id: number; name: string }>(
+    (current) => sendRequest({ method: 'GET', path: '/api/test/records', query: pageQuery(current) }),
+    ctrl,
+  );
+  useEffect(() => {
+    void list.refresh();
+    // Opening the page loads the first page once.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+  return (
+    <RefreshView
+      isEmpty={list.items.length === 0}
+      controller={ctrl}
+      header={header}
+      onRefresh={() => void list.refresh()}
+      onLoadMore={() => void list.loadMore()}
+    >
+      {list.items.map((e) => (
+        <div key={e.id} data-testid="entry">
+          {e.name}
+        </div>
+      ))}
+    </RefreshView>
+  );
+});
+
+const view = () => screen.getByTestId('refresh-view');
+const shown = () => screen.queryAllByTestId('entry').map((e) => e.textContent);
+/** Long enough for the same-path throttle (1.5 s) and the reply. */
+const wait = (ms = 1700) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** A finger drag on the list by `dy` pixels. */
+async function touchPull(dy: number) {
+  fireEvent.touchStart(view(), { touches: [{ clientY: 300 }] });
+  fireEvent.touchMove(view(), { touches: [{ clientY: 300 + dy / 2 }] });
+  fireEvent.touchMove(view(), { touches: [{ clientY: 300 + dy }] });
+  fireEvent.touchEnd(view(), { touches: [] });
+  await wait();
+}
+
+/** A mouse drag on the list by `dy` pixels. */
+async function mousePull(dy: number, release = true) {
+  fireEvent.pointerDown(view(), { clientY: 300, pointerId: 7, pointerType: 'mouse', button: 0 });
+  fireEvent.pointerMove(view(), { clientY: 300 + dy / 2, pointerId: 7, pointerType: 'mouse' });
+  fireEvent.pointerMove(view(), { clientY: 300 + dy, pointerId: 7, pointerType: 'mouse' });
+  if (release) {
+    fireEvent.pointerUp(view(), { clientY: 300 + dy, pointerId: 7, pointerType: 'mouse' });
+    await wait();
+  }
+}
+
+beforeEach(() => {
+  resetApp();
+  header = undefined;
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.stubGlobal('PointerEvent', FakePointerEvent);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.useRealTimers();
+});
+
+describe('paged list', () => {
+  it('opens on page 1, appends pages pulled up by touch, and a pull down shows page 1 alone', async () => {
+    const seen = serveList();
+    renderPage(ListPage);
+    await wait();
+    expect(shown()).toHaveLength(10);
+    await touchPull(-200);
+    await touchPull(-200);
+    expect(shown()).toHaveLength(25);
+    expect(shown()[24]).toBe('entry 25');
+    await touchPull(200);
+    expect(shown()).toEqual(entries(10).map((e) => e.name));
+    expect(seen.map((r) => [r.url.searchParams.get('current'), r.url.searchParams.get('size')])).toEqual([
+      ['1', '10'],
+      ['2', '10'],
+      ['3', '10'],
+      ['1', '10'],
+    ]);
+  });
+
+  it('pulls with a mouse: the header says when to let go, and releasing refreshes', async () => {
+    header = RVRefreshUI.RVHomeViewRefreshHeader();
+    const seen = serveList();
+    renderPage(ListPage);
+    await wait();
+    await mousePull(60, false);
+    expect(within(screen.getByTestId('refresh-header')).getByText('下拉加载')).toBeInTheDocument();
+    fireEvent.pointerMove(view(), { clientY: 440, pointerId: 7, pointerType: 'mouse' });
+    expect(screen.getByText('松手,加载更多')).toBeInTheDocument();
+    fireEvent.pointerUp(view(), { clientY: 440, pointerId: 7, pointerType: 'mouse' });
+    // Refreshing: a grey spinner, 15 above the header's bottom edge.
+    const h = screen.getByTestId('refresh-header');
+    expect(h.querySelector('.rv-spinner-grey')).not.toBeNull();
+    expect(h.style.paddingBottom).toBe('15px');
+    await wait();
+    expect(seen).toHaveLength(2);
+    // Completed: shown for 600 ms, then hidden.
+    expect(within(h).getByText('没有更多数据了')).toBeInTheDocument();
+    await wait(650);
+    expect(h.textContent).toBe('');
+  });
+
+  it('a short pull does not refresh; a mouse pull up loads the next page', async () => {
+    const seen = serveList();
+    renderPage(ListPage);
+    await wait();
+    await mousePull(40);
+    expect(seen).toHaveLength(1);
+    await mousePull(-200);
+    expect(shown()).toHaveLength(20);
+    expect(seen[1].url.searchParams.get('current')).toBe('2');
+  });
+
+  it('loads the next page when the list is scrolled to its end', async () => {
+    const seen = serveList();
+    renderPage(ListPage);
+    await wait();
+    const el = view();
+    Object.defineProperties(el, {
+      scrollHeight: { value: 1000, configurable: true },
+      clientHeight: { value: 400, configurable: true },
+    });
+    el.scrollTop = 300;
+    fireEvent.scroll(el);
+    await wait();
+    expect(seen).toHaveLength(1);
+    el.scrollTop = 590;
+    fireEvent.scroll(el);
+    await wait();
+    expect(seen.map((r) => r.url.searchParams.get('current'))).toEqual(['1', '2']);
+    expect(shown()).toHaveLength(20);
+  });
+
+  it('a failed load of page 3 keeps pages 1 and 2 and shows the error; the next load asks for page 3 again', async () => {
+    const failing = new Set([3]);
+    const seen = serveList(entries(25), failing);
+    renderPage(ListPage);
+    await wait();
+    await touchPull(-200);
+    await touchPull(-200);
+    expect(shown()).toHaveLength(20);
+    expect(screen.getByText('page 3 failed')).toBeInTheDocument();
+    failing.clear();
+    await touchPull(-200);
+    expect(shown()).toHaveLength(25);
+    expect(seen.map((r) => r.url.searchParams.get('current'))).toEqual(['1', '2', '3', '3']);
+  });
+
+  it('a failed refresh keeps the list', async () => {
+    const failing = new Set<number>();
+    serveList(entries(25), failing);
+    renderPage(ListPage);
+    await wait();
+    await touchPull(-200);
+    failing.add(1);
+    await touchPull(200);
+    expect(shown()).toHaveLength(20);
+    expect(screen.getByText('page 1 failed')).toBeInTheDocument();
+  });
+
+  it('an empty list shows the footer text in the middle of the page, and asks again on a pull up', async () => {
+    const seen = serveList([]);
+    renderPage(ListPage);
+    await wait();
+    const footer = screen.getByTestId('refresh-footer');
+    expect(footer).toHaveTextContent('上拉加载');
+    expect(footer.style.height).toBe('calc(100vh - 10px)');
+    await touchPull(-200);
+    expect(seen).toHaveLength(2);
+  });
+});
+
+describe('footer and headers', () => {
+  function Harness({ ctrl, hdr }: { ctrl: RefreshController; hdr?: RefreshHeader }) {
+    return (
+      <RefreshView isEmpty={false} controller={ctrl} header={hdr} onRefresh={() => {}} onLoadMore={() => {}}>
+        <div>row</div>
+      </RefreshView>
+    );
+  }
+  const Footer = definePage('/FooterTest', function FooterTest() {
+    const [ctrl] = useState(() => new RefreshController());
+    (globalThis as Record<string, unknown>).__ctrl = ctrl;
+    return <Harness ctrl={ctrl} hdr={header} />;
+  });
+  const ctrl = () => (globalThis as Record<string, unknown>).__ctrl as RefreshController;
+
+  it.each([
+    ['idle', '上拉加载'],
+    ['failed', '加载失败,点击重试'],
+    ['canLoading', '松手,加载更多'],
+    ['noMore', '没有更多数据了'],
+  ] as const)('footer %s shows %s', (status, text) => {
+    renderPage(Footer);
+    act(() => ctrl().setFooter(status));
+    expect(screen.getByTestId('refresh-footer')).toHaveTextContent(text);
+  });
+
+  it('a failed footer retries on a tap', () => {
+    renderPage(Footer);
+    act(() => ctrl().setFooter('failed'));
+    fireEvent.click(screen.getByText('加载失败,点击重试'));
+    expect(screen.getByTestId('refresh-footer').querySelector('.rv-spinner')).not.toBeNull();
+  });
+
+  it('the account header is 80 high with a white spinner while refreshing', () => {
+    header = RVRefreshUI.RVMineViewHeader();
+    renderPage(Footer);
+    act(() => ctrl().setHeader('refreshing'));
+    const h = screen.getByTestId('refresh-header');
+    expect(h.style.height).toBe('80px');
+    expect(h.querySelector('.rv-spinner-white')).not.toBeNull();
+    act(() => ctrl().setHeader('failed'));
+    expect(h).toHaveTextContent('加载失败,点击重试');
+  });
+});
+
+it('LoadingListPage shows 6 placeholder rows of a block and three bars', () => {
+  renderPage(definePage('/Placeholder', () => <LoadingListPage />));
+  const rows = screen.getByTestId('loading-list').children;
+  expect(rows).toHaveLength(6);
+  expect(rows[0].querySelectorAll('.rv-loading-bar')).toHaveLength(3);
+});
+
+it('pxNetImage stays transparent until loaded and after a failure', () => {
+  renderPage(definePage('/Img', () => <div style={{ width: 40, height: 40 }}>{pxNetImage('http://img/a.png')}</div>));
+  const img = document.querySelector('img')!;
+  expect(img.style.opacity).toBe('0');
+  fireEvent.load(img);
+  expect(img.style.opacity).toBe('1');
+  fireEvent.error(img);
+  expect(img.style.opacity).toBe('0');
+});

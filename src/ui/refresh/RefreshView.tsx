@@ -1,0 +1,252 @@
+import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useTr } from '../../core/i18n/useTr';
+import type { tr as trFn } from '../../core/i18n/tr';
+import { RefreshController, type LoadStatus, type RefreshStatus } from './RefreshController';
+import './refresh.css';
+
+/** How far the content moves for a given finger travel. */
+const DRAG_RATIO = 0.5;
+/** Height of the load-more footer. */
+export const FOOTER_HEIGHT = 60;
+/** A scroll that comes this close to the end starts loading the next page. */
+const END_TRIGGER_PX = 15;
+
+/** A small spinning activity indicator (radius 10). */
+export function ActivityIndicator({ color = 'grey' }: { color?: 'grey' | 'white' }) {
+  return <span className={`rv-spinner rv-spinner-${color}`} role="progressbar" aria-label="loading" />;
+}
+
+/** A refresh header: its height, the space below its content, and what it shows per state. */
+export interface RefreshHeader {
+  height: number;
+  spaceBelow: number;
+  render(status: RefreshStatus, t: typeof trFn): ReactNode;
+}
+
+function AutorenewIcon() {
+  return (
+    <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden="true">
+      <path
+        fill="#fff"
+        d="M12 6v3l4-4-4-4v3a8 8 0 0 0-6.76 12.26l1.46-1.46A5.87 5.87 0 0 1 6 12a6 6 0 0 1 6-6Zm6.76 1.74L17.3 9.2c.44.84.7 1.79.7 2.8a6 6 0 0 1-6 6v-3l-4 4 4 4v-3a8 8 0 0 0 6.76-12.26Z"
+      />
+    </svg>
+  );
+}
+
+/** The water-drop header of the shared list: a grey drop with a white "autorenew" icon. */
+export const waterDropHeader: RefreshHeader = {
+  height: 60,
+  spaceBelow: 0,
+  render(status) {
+    return (
+      <span className={`rv-water-drop${status === 'refreshing' ? ' rv-water-drop-spin' : ''}`} data-status={status}>
+        <AutorenewIcon />
+      </span>
+    );
+  },
+};
+
+function footerContent(status: LoadStatus, t: typeof trFn): ReactNode {
+  switch (status) {
+    case 'loading':
+      return <ActivityIndicator />;
+    case 'failed':
+      return <span className="rv-refresh-text">{t('加载失败,点击重试')}</span>;
+    case 'canLoading':
+      return <span className="rv-refresh-text">{t('松手,加载更多')}</span>;
+    case 'noMore':
+      return <span className="rv-refresh-text">{t('没有更多数据了')}</span>;
+    default:
+      return <span className="rv-refresh-text">{t('上拉加载')}</span>;
+  }
+}
+
+interface Drag {
+  y0: number;
+  atTop: boolean;
+  atEnd: boolean;
+  /** 'down' pulls the header, 'up' pulls the footer, null before the direction is known. */
+  dir: 'down' | 'up' | null;
+  pointerId?: number;
+}
+
+export interface RefreshViewProps {
+  children: ReactNode;
+  /** The list shows no entry: the footer's text stands in the middle of the page. */
+  isEmpty: boolean;
+  onLoadMore: () => void;
+  onRefresh: () => void;
+  controller: RefreshController;
+  /** The water-drop header unless given (the home and account tabs pass theirs). */
+  header?: RefreshHeader;
+}
+
+/**
+ * A list that refreshes when pulled down at its top and loads the next page when pulled up at
+ * its end or scrolled to its end. Pulling works with touch and with a mouse or pen.
+ */
+export function RefreshView({ children, isEmpty, onLoadMore, onRefresh, controller, header = waterDropHeader }: RefreshViewProps) {
+  const t = useTr();
+  useSyncExternalStore(controller.subscribe, controller.getVersion);
+  const scroller = useRef<HTMLDivElement | null>(null);
+  const drag = useRef<Drag | null>(null);
+  const [pull, setPull] = useState(0);
+  const [pullUp, setPullUp] = useState(0);
+  const actions = useRef({ onLoadMore, onRefresh });
+  useEffect(() => {
+    actions.current = { onLoadMore, onRefresh };
+  });
+
+  const startRefresh = () => {
+    if (controller.isRefreshing) return;
+    controller.setHeader('refreshing');
+    actions.current.onRefresh();
+  };
+  const startLoad = () => {
+    if (controller.isLoading || controller.footerStatus === 'noMore' || controller.isRefreshing) return;
+    controller.setFooter('loading');
+    actions.current.onLoadMore();
+  };
+
+  useEffect(() => {
+    controller.onRequestRefresh = () => {
+      if (controller.isRefreshing) return;
+      controller.setHeader('refreshing');
+      actions.current.onRefresh();
+    };
+    return () => {
+      controller.onRequestRefresh = null;
+    };
+  }, [controller]);
+
+  const begin = (y: number, pointerId?: number) => {
+    const el = scroller.current;
+    if (!el || controller.isRefreshing) return;
+    const atTop = el.scrollTop <= 0;
+    const atEnd = el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+    if (!atTop && !atEnd) return;
+    drag.current = { y0: y, atTop, atEnd, dir: null, pointerId };
+  };
+
+  /** Moves the pull; true when the move belongs to the pull (and must not scroll). */
+  const move = (y: number): boolean => {
+    const d = drag.current;
+    if (!d) return false;
+    const dy = y - d.y0;
+    if (d.dir === null) {
+      if (dy > 0 && d.atTop) d.dir = 'down';
+      else if (dy < 0 && d.atEnd) d.dir = 'up';
+      else if (Math.abs(dy) > 4) {
+        drag.current = null;
+        return false;
+      } else return false;
+    }
+    if (d.dir === 'down') {
+      const offset = Math.max(0, dy * DRAG_RATIO);
+      setPull(offset);
+      const next: RefreshStatus = offset >= header.height ? 'canRefresh' : 'idle';
+      if (controller.headerStatus !== next && (controller.headerStatus === 'idle' || controller.headerStatus === 'canRefresh')) {
+        controller.setHeader(next);
+      }
+    } else {
+      const offset = Math.max(0, -dy * DRAG_RATIO);
+      setPullUp(offset);
+      const s = controller.footerStatus;
+      if (s === 'idle' || s === 'canLoading') {
+        const next: LoadStatus = offset >= FOOTER_HEIGHT ? 'canLoading' : 'idle';
+        if (s !== next) controller.setFooter(next);
+      }
+    }
+    return true;
+  };
+
+  const end = () => {
+    const d = drag.current;
+    drag.current = null;
+    setPull(0);
+    setPullUp(0);
+    if (!d) return;
+    if (d.dir === 'down' && controller.headerStatus === 'canRefresh') startRefresh();
+    if (d.dir === 'up' && controller.footerStatus === 'canLoading') {
+      controller.setFooter('idle');
+      startLoad();
+    }
+  };
+
+  const onScroll = () => {
+    const el = scroller.current;
+    if (!el || drag.current) return;
+    const scrollable = el.scrollHeight > el.clientHeight;
+    if (scrollable && el.scrollTop + el.clientHeight >= el.scrollHeight - END_TRIGGER_PX && controller.footerStatus === 'idle') {
+      startLoad();
+    }
+  };
+
+  const status = controller.headerStatus;
+  const headerShown = status === 'refreshing' || status === 'completed' || status === 'failed';
+  const headerHeight = headerShown ? header.height : Math.min(pull, header.height * 2);
+  const footer = controller.footerStatus;
+
+  return (
+    <div
+      ref={scroller}
+      className={`rv-refresh${status === 'refreshing' ? ' rv-refresh-locked' : ''}`}
+      data-testid="refresh-view"
+      onScroll={onScroll}
+      onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
+      onTouchMove={(e) => {
+        if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
+      }}
+      onTouchEnd={end}
+      onTouchCancel={end}
+      onPointerDown={(e) => {
+        // Touch is followed through its own events; this follows a mouse or a pen.
+        if (e.pointerType === 'touch' || e.button !== 0) return;
+        begin(e.clientY, e.pointerId);
+        if (drag.current) e.currentTarget.setPointerCapture?.(e.pointerId);
+      }}
+      onPointerMove={(e) => {
+        if (e.pointerType === 'touch' || drag.current?.pointerId !== e.pointerId) return;
+        if (move(e.clientY)) e.preventDefault();
+      }}
+      onPointerUp={(e) => {
+        if (e.pointerType === 'touch') return;
+        end();
+      }}
+      onPointerCancel={(e) => {
+        if (e.pointerType === 'touch') return;
+        end();
+      }}
+    >
+      <div
+        className="rv-refresh-header"
+        style={{ height: headerHeight, paddingBottom: headerHeight > 0 ? header.spaceBelow : 0 }}
+        data-testid="refresh-header"
+        data-status={status}
+        onClick={() => {
+          if (status === 'failed') startRefresh();
+        }}
+      >
+        {(headerHeight > 0 || headerShown) && header.render(status, t)}
+      </div>
+      {children}
+      <div
+        className="rv-refresh-footer"
+        data-testid="refresh-footer"
+        data-status={footer}
+        style={isEmpty ? { height: 'calc(100vh - 10px)' } : { height: FOOTER_HEIGHT + pullUp }}
+        onClick={() => {
+          if (footer === 'failed') {
+            controller.setFooter('idle');
+            startLoad();
+          }
+        }}
+      >
+        {footerContent(footer, t)}
+      </div>
+    </div>
+  );
+}
+
+export { RefreshController };

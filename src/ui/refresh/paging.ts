@@ -1,0 +1,84 @@
+import { useCallback, useRef, useState } from 'react';
+import type { RequestResult } from '../../core/net';
+import { PXEasyLoading } from '../overlay';
+import type { RefreshController } from './RefreshController';
+
+/** Entries a page asks for at a time. */
+export const PAGE_SIZE = 10;
+
+/** The `data` of a paged reply. */
+export interface PageRecords<T = unknown> {
+  records: T[];
+  total?: number;
+}
+
+/** The query of a paged request: `current` from 1 and `size` 10. */
+export function pageQuery(current: number): { current: number; size: number } {
+  return { current, size: PAGE_SIZE };
+}
+
+/** Reads `data.records` (and `total`) defensively: anything else gives no records. */
+export function readPageRecords<T = unknown>(data: unknown): PageRecords<T> {
+  const m = data && typeof data === 'object' && !Array.isArray(data) ? (data as Record<string, unknown>) : {};
+  const records = Array.isArray(m.records) ? (m.records as T[]) : [];
+  const total = typeof m.total === 'number' ? m.total : undefined;
+  if (total !== undefined) console.debug('page total', total);
+  return { records, total };
+}
+
+export interface PagedList<T> {
+  items: T[];
+  /** The page number last loaded (1 after every refresh). */
+  current: number;
+  refresh(): Promise<void>;
+  loadMore(): Promise<void>;
+}
+
+/**
+ * The paging every list page follows: a refresh asks for page 1 and replaces the list (at once
+ * with `clearOnRefresh`), a load asks for the next page and appends its records; a failure shows
+ * its text as an error toast and keeps the list; then the refresh controller is told.
+ */
+export function usePagedList<T>(
+  fetchPage: (current: number) => Promise<RequestResult<unknown>>,
+  controller: RefreshController,
+  opts: { clearOnRefresh?: boolean } = {},
+): PagedList<T> {
+  const [items, setItems] = useState<T[]>([]);
+  const page = useRef(1);
+  const generation = useRef(0);
+  const fetcher = useRef(fetchPage);
+  fetcher.current = fetchPage;
+  const clearOnRefresh = !!opts.clearOnRefresh;
+
+  const refresh = useCallback(async () => {
+    const gen = ++generation.current;
+    page.current = 1;
+    if (clearOnRefresh) setItems([]);
+    const result = await fetcher.current(1);
+    if (gen !== generation.current) return;
+    if (result.success_state) setItems(readPageRecords<T>(result.data).records);
+    else PXEasyLoading.showError(result.msg);
+    controller.refreshCompleted();
+  }, [controller, clearOnRefresh]);
+
+  const loadMore = useCallback(async () => {
+    const gen = generation.current;
+    const next = page.current + 1;
+    page.current = next;
+    const result = await fetcher.current(next);
+    // A refresh that started meanwhile has replaced the list; this page no longer belongs to it.
+    if (gen !== generation.current) return;
+    if (result.success_state) {
+      const records = readPageRecords<T>(result.data).records;
+      setItems((list) => [...list, ...records]);
+    } else {
+      // The page is asked for again by the next load, so no entries are skipped.
+      if (page.current === next) page.current = next - 1;
+      PXEasyLoading.showError(result.msg);
+    }
+    controller.loadComplete();
+  }, [controller]);
+
+  return { items, current: page.current, refresh, loadMore };
+}
