@@ -15,9 +15,9 @@ export const ComplainView = definePage('/ComplainView', function ComplainView() 
         <h1>{tr('投诉建议')}</h1>
       </header>
       <div className="complaints-page-body">
-        <output className="complaints-page-args" data-testid="route-args">
+        <p className="complaints-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

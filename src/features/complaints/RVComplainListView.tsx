@@ -15,9 +15,9 @@ export const RVComplainListView = definePage('/RVComplainListView', function RVC
         <h1>{tr('投诉记录')}</h1>
       </header>
       <div className="complaints-page-body">
-        <output className="complaints-page-args" data-testid="route-args">
+        <p className="complaints-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

@@ -15,9 +15,9 @@ export const AdJifenView = definePage('/AdJifenView', function AdJifenView() {
         <h1>{tr('积分')}</h1>
       </header>
       <div className="home-page-body">
-        <output className="home-page-args" data-testid="route-args">
+        <p className="home-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

@@ -15,9 +15,9 @@ export const AdMianfeiView = definePage('/AdMianfeiView', function AdMianfeiView
         <h1>{tr('免费')}</h1>
       </header>
       <div className="home-page-body">
-        <output className="home-page-args" data-testid="route-args">
+        <p className="home-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

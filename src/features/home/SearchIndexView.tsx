@@ -15,9 +15,9 @@ export const SearchIndexView = definePage('/SearchIndexView', function SearchInd
         <h1>{tr('物流查询')}</h1>
       </header>
       <div className="home-page-body">
-        <output className="home-page-args" data-testid="route-args">
+        <p className="home-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

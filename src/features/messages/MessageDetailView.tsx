@@ -38,9 +38,9 @@ export const MessageDetailView = definePage('/MessageDetailView', function Messa
         <h1>{t('消息详情')}</h1>
       </header>
       <div className="messages-page-body">
-        <output className="messages-page-args" data-testid="route-args">
+        <p className="messages-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
         {detail && (
           <article>
             <h2>{detail.title}</h2>

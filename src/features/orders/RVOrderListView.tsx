@@ -15,9 +15,9 @@ export const RVOrderListView = definePage('/RVOrderListView', function RVOrderLi
         <h1>{tr('我的订单')}</h1>
       </header>
       <div className="orders-page-body">
-        <output className="orders-page-args" data-testid="route-args">
+        <p className="orders-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

@@ -15,9 +15,9 @@ export const ApplyForPackageSelect = definePage('/ApplyForPackageSelect', functi
         <h1>{tr('申请打包')}</h1>
       </header>
       <div className="parcels-page-body">
-        <output className="parcels-page-args" data-testid="route-args">
+        <p className="parcels-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

@@ -15,9 +15,9 @@ export const PackageListView = definePage('/PackageListView', function PackageLi
         <h1>{tr('包裹列表')}</h1>
       </header>
       <div className="parcels-page-body">
-        <output className="parcels-page-args" data-testid="route-args">
+        <p className="parcels-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

@@ -15,9 +15,9 @@ export const RenlingIndexView = definePage('/RenlingIndexView', function Renling
         <h1>{tr('无主包裹认领')}</h1>
       </header>
       <div className="parcels-page-body">
-        <output className="parcels-page-args" data-testid="route-args">
+        <p className="parcels-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

@@ -15,9 +15,9 @@ export const YubaoView = definePage('/YubaoView', function YubaoView() {
         <h1>{tr('寄件预报')}</h1>
       </header>
       <div className="parcels-page-body">
-        <output className="parcels-page-args" data-testid="route-args">
+        <p className="parcels-page-args" data-testid="route-args">
           {JSON.stringify(args)}
-        </output>
+        </p>
       </div>
     </div>
   );

@@ -1,0 +1,49 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { beforeEach, describe, expect, it } from 'vitest';
+import { renderPage, resetApp } from '../../test/render';
+import { Nav } from '../core/nav';
+import { boxes } from '../core/storage';
+import { putController } from '../core/state';
+import { TabPageController } from './TabPageController';
+import { OnBoardingPage } from './OnBoardingPage';
+import intro3 from '../assets/3introduction_3.svg';
+import intro2 from '../assets/2introduction_2.svg';
+import intro1 from '../assets/1introduction_1.svg';
+
+beforeEach(() => {
+  resetApp();
+  putController(TabPageController, () => new TabPageController());
+});
+
+const current = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'true')?.getAttribute('aria-label');
+
+describe('OnBoardingPage', () => {
+  it('steps through the three pictures with the arrows and dots; "确认" only on the last', async () => {
+    const user = userEvent.setup();
+    renderPage(OnBoardingPage);
+    const pictures = screen.getAllByRole('img', { hidden: true }).map((i) => i.getAttribute('src'));
+    expect(pictures).toEqual([intro3, intro2, intro1]);
+    expect(current()).toBe('1');
+    expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
+    expect(screen.queryByRole('button', { name: /skip/i })).toBeNull();
+    await user.click(screen.getByRole('button', { name: 'next' }));
+    expect(current()).toBe('2');
+    await user.click(screen.getByRole('button', { name: 'previous' }));
+    expect(current()).toBe('1');
+    await user.click(screen.getByRole('button', { name: '3' }));
+    expect(current()).toBe('3');
+    expect(screen.queryByRole('button', { name: 'next' })).toBeNull();
+    expect(screen.getByTestId('onboarding-track').style.transitionDuration).toBe('350ms');
+    expect(boxes.other.containsKey('introduction')).toBe(false);
+    await user.click(screen.getByRole('button', { name: '确认' }));
+    expect(boxes.other.get('introduction')).toBe('true');
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage']);
+  });
+
+  it('leaving by the back action does not complete the introduction', () => {
+    renderPage(OnBoardingPage);
+    act(() => Nav.pop());
+    expect(boxes.other.containsKey('introduction')).toBe(false);
+  });
+});

@@ -1,0 +1,106 @@
+import { act, screen } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderPage, resetApp } from '../../test/render';
+import { customer, fail, ok, reply } from '../../test/msw';
+import { Nav } from '../core/nav';
+import { putController } from '../core/state';
+import { TabPageController } from './TabPageController';
+import { ADVERT_SLIDE_MS, advertItemsOf, RVAdvertisementView } from './RVAdvertisementView';
+
+const PATH = customer('/api/customer-api/config-by-codes-pass');
+const slides = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `a${i}`, url: `https://img.example/${i}.png` })));
+const setting = (content: string) => ok([{ name: 'Launch advert', content }]);
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  resetApp({ locale: 'en' });
+  putController(TabPageController, () => new TabPageController());
+});
+afterEach(() => vi.useRealTimers());
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const routes = () => Nav.routes.map((r) => r.name);
+const skip = () => screen.queryByRole('button', { name: /^Skip \| / });
+const picture = () => document.querySelector('.rv-advert-picture')?.getAttribute('src');
+
+async function start() {
+  renderPage(RVAdvertisementView);
+  // The logo shows while the setting is on its way.
+  expect(document.querySelector('.rv-advert-logo')).not.toBeNull();
+  await wait(50);
+}
+
+describe('RVAdvertisementView', () => {
+  it('shows three pictures 2 s each, counting 3, 2, 1, then the tab page at 6 s', async () => {
+    const seen = reply('get', PATH, setting(slides(3)));
+    await start();
+    expect(seen[0].url.searchParams.get('codes')).toBe('RV_EXPRESS_CN_INITIAL_AD');
+    const shown: [string | null | undefined, string | null | undefined][] = [];
+    for (let i = 0; i < 3; i++) {
+      shown.push([skip()?.textContent, picture()]);
+      await wait(ADVERT_SLIDE_MS);
+    }
+    expect(shown).toEqual([
+      ['Skip | 3', 'https://img.example/0.png'],
+      ['Skip | 2', 'https://img.example/1.png'],
+      ['Skip | 1', 'https://img.example/2.png'],
+    ]);
+    expect(routes()).toEqual(['/TabPage']);
+  });
+
+  it('one picture: "Skip | 1", and the tab page 2 s later', async () => {
+    reply('get', PATH, setting(slides(1)));
+    await start();
+    expect(skip()).toHaveTextContent('Skip | 1');
+    await wait(ADVERT_SLIDE_MS - 100);
+    expect(routes()).toEqual(['/RVAdvertisementView']);
+    await wait(100);
+    expect(routes()).toEqual(['/TabPage']);
+  });
+
+  it('"Skip" leaves at once and no later tick fires', async () => {
+    reply('get', PATH, setting(slides(3)));
+    await start();
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(skip()!);
+    expect(routes()).toEqual(['/TabPage']);
+    const replace = vi.spyOn(Nav, 'replace');
+    await wait(ADVERT_SLIDE_MS * 4);
+    expect(replace).not.toHaveBeenCalled();
+    expect(routes()).toEqual(['/TabPage']);
+  });
+
+  it.each([
+    ['an empty list', setting('[]')],
+    ['an empty content text', setting('')],
+    ['no entry', ok([])],
+    ['a reply that is not a list', ok({ content: 'x' })],
+    ['broken JSON', setting('[{"url":"https://img.example/0.png"},{"url":')],
+    ['an item without url', setting('[{"name":"a"}]')],
+    ['a refusal', fail('busy')],
+  ])('%s: the tab page at once, without a picture', async (_name, body) => {
+    reply('get', PATH, body);
+    await start();
+    expect(routes()).toEqual(['/TabPage']);
+    expect(skip()).toBeNull();
+  });
+
+  it('a server error: the tab page at once', async () => {
+    reply('get', PATH, {}, { status: 500 });
+    await start();
+    expect(routes()).toEqual(['/TabPage']);
+  });
+});
+
+describe('advertItemsOf', () => {
+  it.each([
+    ['[{"url":"a"},{"url":"b","x":1}]', [{ url: 'a' }, { url: 'b', x: 1 }]],
+    ['{"url":"a"}', [{ url: 'a' }]],
+    ['[]', null],
+    ['[{"url":""}]', null],
+    ['[{"url":1}]', null],
+    ['["a"]', null],
+  ])('%s', (text, want) => {
+    expect(advertItemsOf(text)).toEqual(want);
+  });
+});

@@ -1,0 +1,24 @@
+import { act } from '@testing-library/react';
+import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { renderPage, resetApp } from '../../../test/render';
+import { AppUpgrade } from '../../app/AppUpgrade';
+import { MyView } from '.';
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  resetApp();
+});
+afterEach(() => vi.useRealTimers());
+
+it('checks the store version when it starts, then quietly after its first frame', async () => {
+  const order: string[] = [];
+  vi.spyOn(AppUpgrade, 'checkVersion').mockImplementation((n) => void order.push(`checkVersion(${n})`));
+  vi.spyOn(AppUpgrade, 'RVCheckLastVersion').mockImplementation(async () => {
+    order.push('RVCheckLastVersion');
+    return false;
+  });
+  renderPage(MyView);
+  expect(order).toEqual(['checkVersion(0)']);
+  await act(() => vi.advanceTimersByTimeAsync(50));
+  expect(order).toEqual(['checkVersion(0)', 'RVCheckLastVersion']);
+});

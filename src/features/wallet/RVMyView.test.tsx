@@ -1,0 +1,62 @@
+import { act, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderPage, resetApp } from '../../../test/render';
+import { customer, ok, reply } from '../../../test/msw';
+import { AppEvents, EventBus } from '../../core/events';
+import { Nav } from '../../core/nav';
+import { putController } from '../../core/state';
+import { boxes } from '../../core/storage';
+import { AppUpgrade } from '../../app/AppUpgrade';
+import { TabPageController } from '../../app/TabPageController';
+import { RVMyView } from '.';
+
+let tabs: TabPageController;
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: true });
+  resetApp();
+  tabs = putController(TabPageController, () => new TabPageController());
+  boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
+});
+afterEach(() => vi.useRealTimers());
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+describe('RVMyView', () => {
+  it('started by the bank-return link: takes the flag, shows "充值成功", and "OK" closes it and refreshes', async () => {
+    tabs.abaLink = true;
+    const info = reply('get', customer('/api/customer-api/customer-info'), ok({ customerCode: 'RV10001', name: 'A' }));
+    const check = vi.spyOn(AppUpgrade, 'RVCheckLastVersion');
+    renderPage(RVMyView);
+    expect(tabs.abaLink).toBe(false);
+    await wait(50);
+    const dialog = screen.getByRole('dialog', { name: '充值成功' });
+    expect(dialog).toHaveTextContent('谢谢');
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(within(dialog).getByRole('button', { name: 'OK' }));
+    expect(screen.queryByRole('dialog')).toBeNull();
+    await wait(100);
+    expect(info).toHaveLength(1);
+    expect(check).toHaveBeenCalledTimes(1);
+  });
+
+  it('without the flag no dialog shows', async () => {
+    renderPage(RVMyView);
+    await wait(50);
+    expect(Nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('keeps the newer-version mark it hears under "myPage", and the manual check asks with 1', async () => {
+    const checkVersion = vi.spyOn(AppUpgrade, 'checkVersion').mockImplementation(() => {});
+    renderPage(RVMyView);
+    expect(EventBus._getIntance.hasKey('myPage')).toBe(true);
+    act(() => EventBus._getIntance.commit(AppEvents.refreshBottomTabbarMy, { result: true }));
+    expect(screen.getByText('发现新版本')).toBeInTheDocument();
+    act(() => EventBus._getIntance.commit(AppEvents.refreshBottomTabbarMy, { result: false }));
+    expect(screen.queryByText('发现新版本')).toBeNull();
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: '检查更新' }));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(checkVersion).toHaveBeenCalledWith(1);
+    act(() => Nav.reset());
+    expect(EventBus._getIntance.hasKey('myPage')).toBe(false);
+  });
+});
