@@ -4,8 +4,9 @@ import { setTranslations, updateLocale, type AppTranslations } from '../core/i18
 import { boxes } from '../core/storage';
 import { OverlayHost } from '../ui/overlay';
 import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
+import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
 
-const HARNESS_PAGES: Record<string, Page> = { upload: UploadHarnessPage };
+const HARNESS_PAGES: Record<string, Page> = { upload: UploadHarnessPage, refresh: RefreshHarnessPage };
 
 /**
  * Test-mode builds only: `?harness=<name>` opens a bare page of a shared piece in place of the

@@ -195,9 +195,8 @@ export function RefreshView({ children, isEmpty, onLoadMore, onRefresh, controll
       data-testid="refresh-view"
       onScroll={onScroll}
       onTouchStart={(e) => begin(e.touches[0]?.clientY ?? 0)}
-      onTouchMove={(e) => {
-        if (move(e.touches[0]?.clientY ?? 0) && e.cancelable) e.preventDefault();
-      }}
+      // React listens to touch moves passively; `overscroll-behavior` keeps the page itself still.
+      onTouchMove={(e) => void move(e.touches[0]?.clientY ?? 0)}
       onTouchEnd={end}
       onTouchCancel={end}
       onPointerDown={(e) => {

@@ -1,0 +1,43 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const entries = (page: Page) => page.getByTestId('entry');
+
+async function openList(page: Page) {
+  await page.goto('/?harness=refresh');
+  await expect(entries(page)).toHaveCount(10);
+  await expect(entries(page).first()).toHaveText('entry 1 (refresh 1)');
+}
+
+test('pulling down with a mouse refreshes the list', async ({ page }) => {
+  await openList(page);
+  await page.mouse.move(200, 250);
+  await page.mouse.down();
+  await page.mouse.move(200, 330, { steps: 5 });
+  await page.mouse.move(200, 420, { steps: 5 });
+  await page.mouse.up();
+  await expect(entries(page).first()).toHaveText('entry 1 (refresh 2)');
+  await expect(entries(page)).toHaveCount(10);
+});
+
+test('pulling down with a finger refreshes the list', async ({ page }) => {
+  await openList(page);
+  const cdp = await page.context().newCDPSession(page);
+  const touch = (type: string, y?: number) =>
+    cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
+  await touch('touchStart', 250);
+  for (let y = 270; y <= 450; y += 20) await touch('touchMove', y);
+  await touch('touchEnd');
+  await expect(entries(page).first()).toHaveText('entry 1 (refresh 2)');
+});
+
+test('scrolling to the end loads the next page; a short pull does nothing', async ({ page }) => {
+  await openList(page);
+  await page.mouse.move(200, 250);
+  await page.mouse.down();
+  await page.mouse.move(200, 270, { steps: 3 });
+  await page.mouse.up();
+  await expect(entries(page).first()).toHaveText('entry 1 (refresh 1)');
+  await page.mouse.wheel(0, 2000);
+  await expect(entries(page)).toHaveCount(20);
+  await expect(entries(page).nth(19)).toHaveText('entry 20 (refresh 1)');
+});
