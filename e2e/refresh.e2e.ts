@@ -22,7 +22,7 @@ test('pulling down with a mouse refreshes the list', async ({ page }) => {
 test('pulling down with a finger refreshes the list', async ({ page }) => {
   await openList(page);
   const cdp = await page.context().newCDPSession(page);
-  const touch = (type: string, y?: number) =>
+  const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
   await touch('touchStart', 250);
   for (let y = 270; y <= 450; y += 20) await touch('touchMove', y);
