@@ -1,0 +1,105 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetSandbox, sandboxLog } from './sandbox';
+import { seedBoxes } from './boxes';
+
+// The sandbox's sample customer without any address (sandbox/data/customers.ts).
+const NO_ADDRESS_USER = 'RV20002';
+const NO_ADDRESS_PASSWORD = 'vip888888';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const barItem = (page: Page, label: string) => route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+/** Onboarding done, English: every later start shows the advert first. */
+async function onboarded(page: Page) {
+  await openApp(page);
+  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
+}
+
+async function skipAdvert(page: Page) {
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await expect(route(page, '/TabPage')).toBeVisible();
+}
+
+async function signIn(page: Page, user: string, password: string) {
+  await barItem(page, 'Account').click();
+  await page.getByRole('dialog', { name: 'Please sign in first.' }).getByRole('button', { name: 'Confirm' }).click();
+  await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially(user);
+  await page.getByPlaceholder('Enter password').fill(password);
+  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await expect(route(page, '/TabPage')).toBeVisible();
+}
+
+test('a fresh profile: onboarding, then the tab page; the next start shows the advert counting down', async ({ page }) => {
+  await openApp(page);
+  const onboarding = route(page, '/OnBoardingPage');
+  await expect(onboarding).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: 'Confirm' }).click();
+  await expect(route(page, '/TabPage')).toBeVisible();
+  await expect(barItem(page, 'Home')).toHaveAttribute('aria-current', 'page');
+
+  await page.reload();
+  await expect(route(page, '/RVAdvertisementView')).toBeVisible();
+  const skip = page.getByRole('button', { name: /^Skip \| \d$/ });
+  await expect(skip).toHaveText('Skip | 3');
+  await expect(skip).toHaveText('Skip | 2', { timeout: 3000 });
+  await expect(skip).toHaveText('Skip | 1', { timeout: 3000 });
+  await expect(route(page, '/TabPage')).toBeVisible({ timeout: 3000 });
+  await expect(route(page, '/RVAdvertisementView')).toHaveCount(0);
+});
+
+test('signed out, "Account" shows the sign-in dialog and the bar mark stays on "Home"', async ({ page }) => {
+  await onboarded(page);
+  await openApp(page);
+  await skipAdvert(page);
+  await barItem(page, 'Account').click();
+  await expect(page.getByRole('dialog', { name: 'Please sign in first.' })).toBeVisible();
+  await expect(barItem(page, 'Home')).toHaveAttribute('aria-current', 'page');
+  await expect(barItem(page, 'Account')).not.toHaveAttribute('aria-current', 'page');
+});
+
+test('signed in without a default address, "Shop" shows the toast and opens the address book', async ({ page }) => {
+  await onboarded(page);
+  await openApp(page);
+  await skipAdvert(page);
+  await signIn(page, NO_ADDRESS_USER, NO_ADDRESS_PASSWORD);
+  await barItem(page, 'Shop').click();
+  await expect(page.getByRole('status')).toHaveText(
+    'To make sure you receive your goods, please set a default delivery address first.',
+  );
+  await expect(route(page, '/AddressIndexView')).toBeVisible();
+  const checks = (await sandboxLog()).filter((r) => r.path === '/customer/api/customer-api/check-defalut-addr');
+  expect(checks).toHaveLength(1);
+});
+
+test('a start by a router link opens the message centre 2 s after the tab page starts', async ({ page }) => {
+  await onboarded(page);
+  await openApp(page, { link: 'rvexpresscn://router?pageName=message' });
+  await skipAdvert(page);
+  const started = Date.now();
+  const centre = route(page, '/MessageIndexView');
+  // Signed out, the centre's list requests then lead on to the sign-in page; the centre stays below.
+  await expect(centre).toHaveCount(1, { timeout: 4000 });
+  expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+  await expect(centre.getByRole('heading', { name: 'Messages', includeHidden: true })).toHaveCount(1);
+});
+
+test('a start by the bank-return link opens on the account page with "Top-up Successful"', async ({ page }) => {
+  await onboarded(page);
+  await openApp(page, { link: 'rvexpresscn://aba?tran_id=1' });
+  await expect(route(page, '/TabPage')).toBeVisible();
+  await expect(route(page, '/RVAdvertisementView')).toHaveCount(0);
+  const dialog = page.getByRole('dialog', { name: 'Top-up Successful' });
+  await expect(dialog).toContainText('Thank you');
+  await expect(barItem(page, 'Account')).toHaveAttribute('aria-current', 'page');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await expect(dialog).toHaveCount(0);
+});
