@@ -57,11 +57,10 @@ export class LoginController extends Controller {
     if (typeof map.access_token !== 'string' || map.access_token === '') {
       return { success_state: false, msg: MALFORMED_REPLY_TEXT };
     }
-    boxes.customer_info.putAll({
-      username,
-      access_token: map.access_token,
-      refresh_token: typeof map.refresh_token === 'string' ? map.refresh_token : '',
-    });
+    const entries: Record<string, unknown> = { username, access_token: map.access_token };
+    // A missing refresh token is left out rather than stored as an empty or "null" text.
+    if (typeof map.refresh_token === 'string') entries.refresh_token = map.refresh_token;
+    boxes.customer_info.putAll(entries);
     return { success_state: true, msg };
   }
 

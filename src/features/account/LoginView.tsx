@@ -118,8 +118,12 @@ export const LoginView = definePage('/LoginView', function LoginView() {
       return;
     }
     EasyLoading.show();
-    const result = await ctrl.start_Login(password, username);
-    EasyLoading.dismiss();
+    let result;
+    try {
+      result = await ctrl.start_Login(password, username);
+    } finally {
+      EasyLoading.dismiss();
+    }
     if (!result.success_state) {
       PXEasyLoading.showError(result.msg);
       return;
