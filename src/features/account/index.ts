@@ -1,3 +1,3 @@
-export { LoginView } from './LoginView';
+export { LoginView, onlineCustomerService, guestHelpdeskUser } from './LoginView';
 export { LoginController } from './LoginController';
 export { MyController, CUSTOMER_INFO_KEYS, type CustomerInfoEntity } from './MyController';
