@@ -5,8 +5,9 @@ import { boxes } from '../core/storage';
 import { OverlayHost } from '../ui/overlay';
 import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
 import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
+import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
 
-const HARNESS_PAGES: Record<string, Page> = { upload: UploadHarnessPage, refresh: RefreshHarnessPage };
+const HARNESS_PAGES: Record<string, Page> = { upload: UploadHarnessPage, refresh: RefreshHarnessPage, camera: CameraHarnessPage };
 
 /**
  * Test-mode builds only: `?harness=<name>` opens a bare page of a shared piece in place of the
