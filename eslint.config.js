@@ -8,7 +8,7 @@ import globals from 'globals';
 const features = ['account', 'addresses', 'wallet', 'parcels', 'orders', 'chat', 'home', 'messages', 'complaints', 'services'];
 
 export default tseslint.config(
-  { ignores: ['dist', 'node_modules', 'coverage', 'playwright-report', 'test-results'] },
+  { ignores: ['dist', 'dist-e2e-*', 'node_modules', 'coverage', 'playwright-report', 'test-results'] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
