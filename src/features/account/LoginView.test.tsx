@@ -8,6 +8,9 @@ import { boxes } from '../../core/storage';
 import { HelpdeskChatDialog } from '../chat';
 import { LoginView } from './LoginView';
 import { LqEncryptUtils } from './LqEncryptUtils';
+import guideZh from '../../assets/images/guide.svg';
+import guideEn from '../../assets/images/enguide.svg';
+import guideKm from '../../assets/images/khmguide2.svg';
 
 const Home = definePage('/TabPage', function Home() {
   return <h1>home</h1>;
@@ -202,5 +205,22 @@ describe('LoginView', () => {
     for (const secret of ['rv-secret-pass', 'acc-secret-1', 'ref-secret-1', btoa('rvcust:sandbox-key')]) {
       expect(printed).not.toContain(secret);
     }
+  });
+
+  it.each([
+    ['zh', guideZh],
+    ['en', guideEn],
+    ['ca', guideKm],
+    [undefined, guideKm],
+  ])('shows the operation guide for LanguageX %s and closes it', async (x, picture) => {
+    const user = userEvent.setup();
+    renderPage(LoginView);
+    if (x === undefined) boxes.other.delete('LanguageX');
+    else boxes.other.put('LanguageX', x);
+    await user.click(screen.getByRole('button', { name: '操作指南' }));
+    expect(document.querySelector('.login-guide-picture')?.getAttribute('src')).toBe(picture);
+    await user.click(screen.getByRole('button', { name: 'close' }));
+    expect(document.querySelector('.login-guide-picture')).toBeNull();
+    expect(Nav.currentRouteName).toBe('/LoginView');
   });
 });

@@ -10,6 +10,10 @@ import { HelpdeskChatDialog, HelpdeskUser } from '../chat';
 import { LoginController } from './LoginController';
 import { LqEncryptUtils } from './LqEncryptUtils';
 import { PXWebView } from './PXWebView';
+import logo from '../../assets/logo.svg';
+import guideZh from '../../assets/images/guide.svg';
+import guideEn from '../../assets/images/enguide.svg';
+import guideKm from '../../assets/images/khmguide2.svg';
 import './LoginView.css';
 
 /** A typed user name loses one leading "0" per edit, once it has two characters or more. */
@@ -42,14 +46,12 @@ export function onlineCustomerService(context: Route | null): void {
   HelpdeskChatDialog.show(context, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, guestHelpdeskUser(guestId));
 }
 
-const GUIDE_PICTURES: Record<string, string> = {
-  zh: 'assets/images/guide.png',
-  en: 'assets/images/enguide.png',
-};
-
-function guidePicture(): string {
+/** The operation-guide picture by the stored UI language. */
+export function guidePicture(): string {
   const x = boxes.other.get('LanguageX');
-  return `/${(typeof x === 'string' && GUIDE_PICTURES[x]) || 'assets/images/khmguide2.png'}`;
+  if (x === 'zh') return guideZh;
+  if (x === 'en') return guideEn;
+  return guideKm;
 }
 
 function GuideDialog() {
@@ -146,7 +148,7 @@ export const LoginView = definePage('/LoginView', function LoginView() {
         </button>
       </header>
       <div className="login-view-column">
-        <img className="login-view-logo" src="/assets/logo/logo.png" alt="RAVO" />
+        <img className="login-view-logo" src={logo} alt="RAVO" />
         <label className="login-view-field">
           <span className="login-view-field-title">{tr('用户名/电话')}</span>
           <input
