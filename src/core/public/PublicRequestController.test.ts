@@ -83,8 +83,8 @@ describe('content settings', () => {
     expect(seen[0].url.searchParams.get('codes')).toBe('RV_EXPRESS_CN_INITIAL_AD');
     expect(seen[0].headers.get('blade-auth')).toBeNull();
     expect(seen[0].headers.get('language')).toBeNull();
-    reply('get', customer('/api/customer-api/config-by-codes-pass'), ok([]));
-    expect((await ctrl().getRVConfigByCodesPass()).success_state).toBe(false);
+    reply('get', customer('/api/customer-api/config-by-codes-pass'), ok([], '操作成功'));
+    expect(await ctrl().getRVConfigByCodesPass()).toEqual({ success_state: false, msg: '' });
   });
 });
 
@@ -101,8 +101,8 @@ describe('contents, enumerations, dictionary', () => {
   });
 
   it('fails a content-type reply without entries', async () => {
-    reply('get', customer('/api/customer-api/content-type-by-codes'), ok([]));
-    expect((await ctrl().contentTypeByCodes('X')).success_state).toBe(false);
+    reply('get', customer('/api/customer-api/content-type-by-codes'), ok([], '操作成功'));
+    expect(await ctrl().contentTypeByCodes('X')).toEqual({ success_state: false, msg: '' });
   });
 
   it('reads enumeration and dictionary entries defensively', async () => {

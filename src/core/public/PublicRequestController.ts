@@ -125,8 +125,8 @@ export class PublicRequestController extends Controller {
     });
     if (!result.success_state) return { success_state: false, msg: result.msg };
     const first = (result.data ?? [])[0];
-    // Without an entry there is no advert: the caller goes on as after a failure.
-    if (!first) return { success_state: false, msg: result.msg };
+    // Without an entry there is no advert: the caller goes on as after a failure (no text to show).
+    if (!first) return { success_state: false, msg: '' };
     return { success_state: true, data: asPicture(first), msg: result.msg };
   }
 
@@ -139,8 +139,8 @@ export class PublicRequestController extends Controller {
       read: (data) => mapOf(listOf(data)[0]).id,
     });
     if (!result.success_state) return { success_state: false, msg: result.msg };
-    // No content type: nothing to load for it.
-    if (result.data == null) return { success_state: false, msg: result.msg };
+    // No content type: nothing to load for it, and nothing to tell the customer.
+    if (result.data == null) return { success_state: false, msg: '' };
     return { success_state: true, data: result.data, msg: result.msg };
   }
 
