@@ -5,6 +5,7 @@ import { definePage, Nav, openHomePage, pushPage, useBlockSystemBack, useRoute, 
 import { useController } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { MyButton } from '../../ui/buttons';
 import { BezierContainer } from '../../ui/utils';
 import { HelpdeskChatDialog, HelpdeskUser } from '../chat';
 import { LoginController } from './LoginController';
@@ -189,9 +190,9 @@ export const LoginView = definePage('/LoginView', function LoginView() {
             {tr('《隐私协议》')}
           </button>
         </div>
-        <button type="button" className="login-view-submit" onClick={() => void signIn()}>
-          {tr('登录')}
-        </button>
+        <div className="login-view-submit">
+          <MyButton text={tr('登录')} radius={8} onPressed={() => void signIn()} />
+        </div>
         <div className="login-view-row">
           <button type="button" className="login-view-plain" onClick={showGuide}>
             {tr('操作指南')}
