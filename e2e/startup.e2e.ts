@@ -8,8 +8,15 @@ test.beforeEach(async () => {
   await resetSandbox();
 });
 
+/** Steps to the last onboarding picture, where the done control is. */
+async function toLastIntroduction(page: import('@playwright/test').Page) {
+  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: 'next' }).click();
+}
+
 test('first start: onboarding in English, then the tab page; a reload keeps the boxes', async ({ page }) => {
   await openApp(page);
+  await toLastIntroduction(page);
   await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
   await expect(page).toHaveTitle('RV 速递');
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -43,20 +50,23 @@ for (const [name, sw] of [
   test(`${name}: the app starts and shows the fixed texts`, async ({ page }) => {
     await setSwitch({ path: TRANSLATIONS, ...sw });
     await openApp(page);
+    await toLastIntroduction(page);
     await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
   });
 }
 
 test('a translations time-out: the app starts after the fetch gives up, with the cached tables', async ({ page }) => {
   await openApp(page);
+  await toLastIntroduction(page);
   await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
   await setSwitch({ path: TRANSLATIONS, delayMs: 8000 });
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'next' })).toBeVisible({ timeout: 10_000 });
 });
 
 test('the language picker switches every text at once', async ({ page }) => {
   await openApp(page);
+  await toLastIntroduction(page);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Account' }).click();
   await openLanguagePicker(page);
@@ -72,7 +82,8 @@ test('while a toast shows, its mask takes every tap', async ({ page }) => {
   // A device with an older customer uploads its language choice; the back office fails it.
   await seedBoxes(page, { userInfo: { ClientNO: 'RV0001', token: 'legacy-token' }, other: { introduction: 'true' } });
   await setSwitch({ path: '/office/api/express-api/update-lang', status: 500 });
-  await page.goto('/?link=' + encodeURIComponent('rvexpresscn://aba'));
+  await page.goto('/');
+  await page.getByRole('button', { name: /^Skip \| / }).click();
   await page.getByRole('button', { name: 'Account' }).click();
   await openLanguagePicker(page);
   await page.getByRole('button', { name: 'English' }).click();
