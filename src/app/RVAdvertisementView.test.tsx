@@ -22,7 +22,7 @@ afterEach(() => vi.useRealTimers());
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const routes = () => Nav.routes.map((r) => r.name);
 const skip = () => screen.queryByRole('button', { name: /^Skip \| / });
-const picture = () => document.querySelector('.rv-advert-picture')?.getAttribute('src');
+const picture = () => document.querySelector('.rv-advert-picture img')?.getAttribute('src');
 
 async function start() {
   renderPage(RVAdvertisementView);

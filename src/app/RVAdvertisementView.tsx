@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { definePage } from '../core/nav';
 import { useController } from '../core/state';
 import { PublicRequestController } from '../core/public';
+import { pxNetImage } from '../ui/refresh';
 import { leaveForTabPage } from './leaveForTabPage';
 import logo from '../assets/logo.svg';
 import './RVAdvertisementView.css';
@@ -45,12 +46,6 @@ function contentTextOf(data: unknown): unknown {
   const content = data && typeof data === 'object' ? (data as Record<string, unknown>).content : undefined;
   if (content && typeof content === 'object') return (content as Record<string, unknown>).content;
   return content;
-}
-
-function AdvertPicture({ url }: { url: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  if (failed === url) return <div className="rv-advert-error" role="img" aria-label="picture not loaded" />;
-  return <img className="rv-advert-picture" src={url} alt="" onError={() => setFailed(url)} />;
 }
 
 /** The launch advert: the configured pictures, 2 s each, then the tab page. */
@@ -111,7 +106,7 @@ export const RVAdvertisementView = definePage('/RVAdvertisementView', function R
   }
   return (
     <div className="rv-advert">
-      <AdvertPicture url={picture} />
+      <div className="rv-advert-picture">{pxNetImage(picture)}</div>
       <button
         type="button"
         className="rv-advert-skip"

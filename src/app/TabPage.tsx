@@ -9,7 +9,7 @@ import { PushUtil } from '../core/push';
 import { EasyLoading, PXEasyLoading } from '../ui/overlay';
 import { RVDialog } from '../ui/dialogs';
 import { platform } from '../platform';
-import { LoginView, MyController } from '../features/account';
+import { LoginView, MyController, onlineCustomerService } from '../features/account';
 import { AddressController, AddressIndexView } from '../features/addresses';
 import { HelpdeskChatDialog, HelpdeskUser } from '../features/chat';
 import { AdJifenView, AdMianfeiView, MyView, SearchIndexView } from '../features/home';
@@ -71,22 +71,13 @@ function customerHelpdeskUser(code: string): HelpdeskUser {
   });
 }
 
-/** The guest of this installation, as the sign-in page's chat link opens it; the id is made once. */
-function guestHelpdeskUser(): HelpdeskUser {
-  if (boxes.other.getText('customerCode') === undefined) boxes.other.put('customerCode', String(Date.now()));
-  const guestId = boxes.other.getText('customerCode') ?? '';
-  return new HelpdeskUser({
-    identifier: `RAVO-CN:${guestId}`,
-    identifierHash: guestId,
-    name: guestId,
-    custom_attributes: { code: 'customerCode', phone: 'customerCode', level: 'ordinary', language: getVantoLang() },
-  });
-}
-
 function openChat(context: Route | null): void {
   const code = customerCode();
-  const user = code === '' ? guestHelpdeskUser() : customerHelpdeskUser(code);
-  HelpdeskChatDialog.show(context, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, user);
+  if (code === '') {
+    onlineCustomerService(context);
+    return;
+  }
+  HelpdeskChatDialog.show(context, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, customerHelpdeskUser(code));
 }
 
 /** What each router page name opens. */
