@@ -63,7 +63,23 @@ onReset(() => {
 const bodyOf = (body: unknown): Record<string, unknown> =>
   body && typeof body === 'object' && !(body instanceof FormData) ? (body as Record<string, unknown>) : {};
 
-/** The push registration and the message centre. */
+/** The web shop's start page: shows the address parameters it got and offers a share. */
+const SHOP_PAGE = `<!doctype html>
+<html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1"><title>RV Shop</title>
+<style>body{font-family:sans-serif;margin:16px}dt{font-weight:600}dd{margin:0 0 8px}</style></head>
+<body><h1>RV Shop</h1><dl id="params"></dl><button id="share" type="button">Share</button>
+<script>
+const list = document.getElementById('params');
+for (const [k, v] of new URLSearchParams(location.search)) {
+  const dt = document.createElement('dt'); dt.textContent = k;
+  const dd = document.createElement('dd'); dd.textContent = v; dd.dataset.param = k;
+  list.append(dt, dd);
+}
+document.getElementById('share').onclick = () => parent.postMessage({ handler: 'myHandlerName', data: {
+  sharetitle: 'RV Shop', sharedesc: 'Goods from China', shareimg: '', shareurl: location.origin + '/shop/app/index.php?i=1&goods=7' } }, '*');
+</script></body></html>`;
+
+/** The push registration, the message centre and the web shop. */
 export const routes: SandboxRoute[] = [
   {
     method: 'POST',
@@ -103,4 +119,5 @@ export const routes: SandboxRoute[] = [
   },
   { method: 'GET', path: `${API}/no-read-count`, handler: signedIn(() => ok(messages.filter((m) => !m.isRead).length)) },
   { method: 'GET', path: '/office/api/express-api/station-letter', handler: (ctx) => page(ctx, letters) },
+  { method: 'GET', path: '/shop/app/index.php', handler: () => ({ text: SHOP_PAGE, contentType: 'text/html; charset=utf-8' }) },
 ];

@@ -1,24 +1,132 @@
-import { definePage, Nav, useRouteArgs } from '../core/nav';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { definePage, Nav, useBlockSystemBack, useRouteArgs } from '../core/nav';
 import { useTr } from '../core/i18n';
-import { Config } from '../core/config';
+import { Config, settings } from '../core/config';
+import { AppEvents, EventBus } from '../core/events';
+import { useController } from '../core/state';
+import { boxes } from '../core/storage';
+import { platform } from '../platform';
+import { MyController } from '../features/account';
 import './RVNetMallView.css';
 
-/** The web shop; route argument `address` (absent or empty: the default shop address). */
+/** The name under which the shop's page script calls the app. */
+export const SHOP_HANDLER = 'myHandlerName';
+
+const text = (v: unknown): string => (v == null || typeof v === 'object' ? '' : String(v));
+
+function shopLanguage(): string {
+  switch (boxes.other.get('LanguageX')) {
+    case 'en':
+      return 'en';
+    case 'ca':
+      return 'km';
+    default:
+      return 'zh';
+  }
+}
+
+/** The address suffix: access token, customer code, phone and shop language, as they are now. */
+export function appendString(): string {
+  const info = boxes.customer_info;
+  return `${settings.shopToken}&CustomerCode=${text(info.get('customerCode'))}&Phone=${text(info.get('phone'))}&Lang=${shopLanguage()}`;
+}
+
+/** The start address of the shop and the part of it in front of the suffix. */
+export function netUrlOf(address?: string): { netUrl: string; base: string } {
+  const base = address ? `${address}&Token=` : Config.defaultShopAddress;
+  return { netUrl: base + appendString(), base };
+}
+
+/** The address to load instead, when a load of `address` would carry an outdated suffix. */
+export function reloadAddress(address: string, netUrl: string, base: string): string | null {
+  const suffix = appendString();
+  return address.includes(netUrl) && !address.includes(suffix) ? base + suffix : null;
+}
+
+function originOf(address: string): string | null {
+  try {
+    return new URL(address).origin;
+  } catch {
+    return null;
+  }
+}
+
+function isWebAddress(v: unknown): v is string {
+  if (typeof v !== 'string') return false;
+  try {
+    const u = new URL(v);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
+/** The web shop, full-screen; route argument `address` (absent or empty: the default shop). */
 export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView() {
   const tr = useTr();
+  useBlockSystemBack();
+  useController(MyController, () => new MyController());
   const { address } = useRouteArgs<{ address: string }>();
-  const shown = typeof address === 'string' && address !== '' ? address : Config.defaultShopAddress;
+  const [{ netUrl, base }] = useState(() => netUrlOf(typeof address === 'string' && address !== '' ? address : undefined));
+  const [src, setSrc] = useState(netUrl);
+  const [loading, setLoading] = useState(true);
+  const frame = useRef<HTMLIFrameElement>(null);
+
+  /** A load starts: the spinner shows, and an address with an outdated suffix is loaded afresh. */
+  const startLoad = useCallback(
+    (next: string) => {
+      setLoading(true);
+      setSrc(reloadAddress(next, netUrl, base) ?? next);
+    },
+    [netUrl, base],
+  );
+
+  useEffect(() => {
+    const key = 'netMall';
+    EventBus._getIntance.addListener(() => startLoad(netUrl), AppEvents.changeLanguage, key);
+    return () => EventBus._getIntance.removeListener(AppEvents.changeLanguage, key);
+  }, [startLoad, netUrl]);
+
+  // The shop's page script: only messages of the shop's own frame and origin are read.
+  useEffect(() => {
+    const shopOrigin = originOf(netUrl);
+    const onMessage = (e: MessageEvent) => {
+      if (e.source !== frame.current?.contentWindow || e.origin !== shopOrigin) return;
+      const msg = e.data && typeof e.data === 'object' ? (e.data as Record<string, unknown>) : {};
+      if (msg.handler !== SHOP_HANDLER) return;
+      const data = msg.data && typeof msg.data === 'object' ? (msg.data as Record<string, unknown>) : {};
+      if (isWebAddress(data.shareurl)) void platform().share.shareUrl(data.shareurl);
+    };
+    window.addEventListener('message', onMessage);
+    return () => window.removeEventListener('message', onMessage);
+  }, [netUrl]);
+
+  const onLoad = () => {
+    setLoading(false);
+    // Pages of another origin cannot be read; a page of the app's origin is checked like a start.
+    let current: string | null = null;
+    try {
+      current = frame.current?.contentWindow?.location.href ?? null;
+    } catch {
+      current = null;
+    }
+    if (current && current !== src) {
+      const again = reloadAddress(current, netUrl, base);
+      if (again) startLoad(again);
+    }
+  };
+
   return (
     <div className="net-mall">
-      <header className="net-mall-bar">
-        <button type="button" className="net-mall-back" aria-label="back" onClick={() => Nav.pop()}>
-          ‹
-        </button>
-        <h1>{tr('代购商城')}</h1>
-      </header>
-      <output className="net-mall-address" data-testid="shop-address">
-        {shown}
-      </output>
+      <iframe ref={frame} className="net-mall-frame" title={tr('代购商城')} src={src} data-testid="shop-frame" onLoad={onLoad} />
+      {loading && (
+        <div className="net-mall-spinner" role="progressbar" aria-label="loading">
+          <span />
+        </div>
+      )}
+      <button type="button" className="net-mall-back" onClick={() => Nav.pop()}>
+        {tr('商城_返回至速运按钮')}
+      </button>
     </div>
   );
 });

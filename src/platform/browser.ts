@@ -1,7 +1,7 @@
 import { browserImageCompression } from './imageCompression';
 import { browserCameraCapture } from './camera';
 import { browserAppStore } from './appStore';
-import type { Analytics, CameraDescription, Cameras, DeepLinks, Orientation, Platform, PushService } from './types';
+import type { Analytics, CameraDescription, Cameras, DeepLinks, Orientation, Platform, PushService, ShareSheet } from './types';
 
 /** The query parameter of the page address that carries the link which started the app. */
 export const LINK_PARAM = 'link';
@@ -114,6 +114,19 @@ export const browserPush = {
   },
 } satisfies PushService;
 
+/** The browser's share sheet where it has one; elsewhere sharing does nothing. */
+export const browserShare = {
+  async shareUrl(url) {
+    const nav = navigator as Navigator & { share?: (data: { url: string }) => Promise<void> };
+    if (typeof nav.share !== 'function') return;
+    try {
+      await nav.share({ url });
+    } catch {
+      // Cancelled by the customer, or refused without a user gesture.
+    }
+  },
+} satisfies ShareSheet;
+
 export function browserPlatform(analyticsConfigured: boolean): Platform {
   return {
     deepLinks: browserDeepLinks,
@@ -124,5 +137,6 @@ export function browserPlatform(analyticsConfigured: boolean): Platform {
     cameraCapture: browserCameraCapture,
     appStore: browserAppStore,
     push: browserPush,
+    share: browserShare,
   };
 }

@@ -13,6 +13,7 @@ import type {
   PushDeviceState,
   PushPayload,
   PushService,
+  ShareSheet,
 } from './types';
 
 /** Deep links for tests: set the initial link, then deliver later links by hand. */
@@ -164,6 +165,14 @@ export class FakeAppStore implements AppStore {
   }
 }
 
+/** Share sheet for tests: records what was shared. */
+export class FakeShare implements ShareSheet {
+  shared: string[] = [];
+  async shareUrl(url: string) {
+    this.shared.push(url);
+  }
+}
+
 export function fakePlatform() {
   return {
     deepLinks: new FakeDeepLinks(),
@@ -174,5 +183,6 @@ export function fakePlatform() {
     cameraCapture: new FakeCameraCapture(),
     appStore: new FakeAppStore(),
     push: new FakePush(),
+    share: new FakeShare(),
   } satisfies Platform;
 }

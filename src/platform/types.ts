@@ -80,6 +80,12 @@ export interface AppStore {
   openStorePage(): Promise<void>;
 }
 
+/** The system share sheet. */
+export interface ShareSheet {
+  /** Offers the address to other apps; resolves when the sheet is done or unavailable. */
+  shareUrl(url: string): Promise<void>;
+}
+
 export interface Platform {
   deepLinks: DeepLinks;
   analytics: Analytics;
@@ -89,4 +95,5 @@ export interface Platform {
   cameraCapture: CameraCapture;
   appStore: AppStore;
   push: PushService;
+  share: ShareSheet;
 }

@@ -14,7 +14,7 @@ export const MyView = definePage('/MyView', function MyView() {
   }, []);
   return (
     <div className="home-page">
-      <header className="home-page-bar">
+      <header className="home-page-bar is-root">
         <h1>{t('主页')}</h1>
       </header>
       <div className="home-page-body" />
