@@ -103,3 +103,17 @@ test('a start by the bank-return link opens on the account page with "Top-up Suc
   await dialog.getByRole('button', { name: 'OK' }).click();
   await expect(dialog).toHaveCount(0);
 });
+
+test('signed out, "Shop" asks first; "Continue" opens the shop as a guest, and its button comes back', async ({ page }) => {
+  await onboarded(page);
+  await openApp(page);
+  await skipAdvert(page);
+  await barItem(page, 'Shop').click();
+  await page.getByRole('dialog', { name: /not signed in/ }).getByRole('button', { name: 'Continue' }).click();
+  const shop = page.frameLocator('[data-testid="shop-frame"]');
+  await expect(shop.locator('[data-param="Lang"]')).toHaveText('en');
+  await expect(shop.locator('[data-param="CustomerCode"]')).toHaveText('');
+  await page.getByRole('button', { name: 'Back to App' }).click();
+  await expect(route(page, '/RVNetMallView')).toHaveCount(0);
+  await expect(route(page, '/TabPage')).toBeVisible();
+});
