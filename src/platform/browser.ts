@@ -23,6 +23,32 @@ function linkOfAddress(address: string): string | null {
   }
 }
 
+/** Listeners of later links that arrive through the launch queue. */
+const launchListeners = new Set<(link: string) => void>();
+let launchConsumerSet = false;
+
+/**
+ * The launch queue has one consumer for the whole page: a second `setConsumer` would replace the
+ * first, and a consumer cannot be removed. One consumer therefore hands each launch to the
+ * listeners subscribed at that moment.
+ */
+function listenToLaunches(): void {
+  if (launchConsumerSet) return;
+  const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
+  if (!queue) return;
+  launchConsumerSet = true;
+  let first = true;
+  queue.setConsumer((params) => {
+    // The first launch is the page load itself, whose link is the initial link.
+    if (first) {
+      first = false;
+      return;
+    }
+    const link = params.targetURL ? linkOfAddress(params.targetURL) : null;
+    if (link) for (const l of [...launchListeners]) l(link);
+  });
+}
+
 /**
  * In a browser the app's own scheme cannot reach the page: the link that started the app arrives
  * in the `link` query parameter of the page address; later links arrive through the launch queue
@@ -34,17 +60,9 @@ export const browserDeepLinks = {
   },
   onLink(listener) {
     const cleanups: (() => void)[] = [];
-    let first = true;
-    const queue = (window as unknown as { launchQueue?: LaunchQueue }).launchQueue;
-    queue?.setConsumer((params) => {
-      // The first launch is the page load itself, whose link is the initial link.
-      if (first) {
-        first = false;
-        return;
-      }
-      const link = params.targetURL ? linkOfAddress(params.targetURL) : null;
-      if (link) listener(link);
-    });
+    listenToLaunches();
+    launchListeners.add(listener);
+    cleanups.push(() => launchListeners.delete(listener));
     if (typeof BroadcastChannel !== 'undefined') {
       const channel = new BroadcastChannel(LINK_CHANNEL);
       channel.onmessage = (e: MessageEvent) => {
