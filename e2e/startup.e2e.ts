@@ -72,8 +72,10 @@ test('the language picker switches every text at once', async ({ page }) => {
   await openLanguagePicker(page);
   await page.getByRole('button', { name: '中文' }).click();
   await expect(page.getByRole('dialog', { name: 'Select Language' })).toHaveCount(0);
-  await page.goBack();
-  await expect(page.getByRole('button', { name: '我的包裹' })).toBeVisible();
+  // The sign-in page and the tab page below it both switch at once.
+  await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
+  await expect(page.getByText('密码', { exact: true })).toBeVisible();
+  await expect(page.locator('[data-route="/TabPage"]')).toContainText('我的包裹');
   await expect.poll(() => readBox(page, 'other')).toMatchObject({ LanguageX: 'zh', LanguageY: 'CN', Language: 'true' });
 });
 
