@@ -74,9 +74,7 @@ test('sign in, stay signed in over a reload, then an expired sign-in opens the s
   await expect(page.getByRole('status')).toContainText('Your session has expired. Please sign in again.');
   await expect(page.locator('[data-route="/LoginView"]')).toHaveCount(1, { timeout: 5000 });
   await expect.poll(() => readBox(page, 'customer_info')).toEqual({});
-  // The shop item answers its own failed check by opening the address book over the sign-in
-  // page; going back shows the sign-in page, which itself ignores the back action.
-  if (await page.locator('[data-route="/LoginView"]').isHidden()) await page.goBack();
+  // Nothing is pushed over the sign-in page, which itself ignores the back action.
   await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
   await page.goBack();
   await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();

@@ -290,6 +290,19 @@ describe('the bottom bar', () => {
     expect(marked()).toBe('主页');
   });
 
+  it('signed in, "代购商城" with an expired sign-in: only the sign-in page opens, no address book', async () => {
+    const { setSignInPage } = await import('../core/net');
+    const { LoginView } = await import('../features/account');
+    setSignInPage({ routeName: LoginView.routeName, open: () => void pushPage(LoginView) });
+    reply('get', customer('/api/customer-api/check-defalut-addr'), { success: false, code: 600, msg: '' });
+    signIn();
+    await startTabPage();
+    await tapItem('代购商城');
+    await wait(1700);
+    expect(names()).toEqual(['/TabPage', '/LoginView']);
+    expect(boxes.customer_info.isEmpty).toBe(true);
+  });
+
   it('started by the bank-return link it opens on the account page', async () => {
     signIn();
     ctrl.abaLink = true;

@@ -114,10 +114,12 @@ export async function checkDefaultAddressCallBack(
   EasyLoading.dismiss();
   if (result.success_state) {
     await callBack(true, result.data === true);
-  } else {
+  } else if (isSignedIn()) {
     PXEasyLoading.showError(result.msg);
     await callBack(false, false);
   }
+  // Otherwise the sign-in had expired: the request layer has signed the customer out and opened
+  // the sign-in page, and the address book must not be pushed over it.
 }
 
 function openShopOrAddressBook(success: boolean, hasDefault: boolean): void {
