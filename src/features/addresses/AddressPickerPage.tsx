@@ -1,18 +1,14 @@
-import { definePage, Nav, useRouteArgs } from '../../core/nav';
+import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
+import { PageScaffold, RouteArgs } from '../../ui/pages';
 
 /** The map address picker, opened by its route name "/address-picker-page". */
 export const AddressPickerPage = definePage('/AddressPickerPage', function AddressPickerPage() {
   const tr = useTr();
-  const args = useRouteArgs();
   return (
-    <div style={{ padding: 16 }}>
-      <button type="button" aria-label="back" onClick={() => Nav.pop()}>
-        ‹
-      </button>
-      <h1>{tr('选择地址')}</h1>
-      <pre data-testid="route-args">{JSON.stringify(args)}</pre>
-    </div>
+    <PageScaffold title={tr('选择地址')}>
+      <RouteArgs />
+    </PageScaffold>
   );
 });
 

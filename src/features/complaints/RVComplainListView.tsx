@@ -1,24 +1,13 @@
-import { definePage, Nav, useRouteArgs } from '../../core/nav';
+import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import './complaints.css';
+import { PageScaffold, RouteArgs } from '../../ui/pages';
 
 /** The complaint list; the route argument `shipmentCode` filters it when not empty. */
 export const RVComplainListView = definePage('/RVComplainListView', function RVComplainListView() {
   const tr = useTr();
-  const args = useRouteArgs();
   return (
-    <div className="complaints-page">
-      <header className="complaints-page-bar">
-        <button type="button" className="complaints-page-back" aria-label="back" onClick={() => Nav.pop()}>
-          ‹
-        </button>
-        <h1>{tr('投诉记录')}</h1>
-      </header>
-      <div className="complaints-page-body">
-        <p className="complaints-page-args" data-testid="route-args">
-          {JSON.stringify(args)}
-        </p>
-      </div>
-    </div>
+    <PageScaffold title={tr('投诉记录')}>
+      <RouteArgs />
+    </PageScaffold>
   );
 });

@@ -1,24 +1,13 @@
-import { definePage, Nav, useRouteArgs } from '../../core/nav';
+import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import './home.css';
+import { PageScaffold, RouteArgs } from '../../ui/pages';
 
 /** A promotion page. */
 export const AdMianfeiView = definePage('/AdMianfeiView', function AdMianfeiView() {
   const tr = useTr();
-  const args = useRouteArgs();
   return (
-    <div className="home-page">
-      <header className="home-page-bar">
-        <button type="button" className="home-page-back" aria-label="back" onClick={() => Nav.pop()}>
-          ‹
-        </button>
-        <h1>{tr('免费')}</h1>
-      </header>
-      <div className="home-page-body">
-        <p className="home-page-args" data-testid="route-args">
-          {JSON.stringify(args)}
-        </p>
-      </div>
-    </div>
+    <PageScaffold title={tr('免费')}>
+      <RouteArgs />
+    </PageScaffold>
   );
 });

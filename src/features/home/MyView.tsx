@@ -2,7 +2,7 @@ import { useEffect } from 'react';
 import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { AppUpgrade } from '../../app/AppUpgrade';
-import './home.css';
+import { PageScaffold } from '../../ui/pages';
 
 /** The home tab, the first page of the tab page. It checks the store version when it starts. */
 export const MyView = definePage('/MyView', function MyView() {
@@ -13,11 +13,6 @@ export const MyView = definePage('/MyView', function MyView() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return (
-    <div className="home-page">
-      <header className="home-page-bar is-root">
-        <h1>{t('主页')}</h1>
-      </header>
-      <div className="home-page-body" />
-    </div>
+    <PageScaffold title={t('主页')} root />
   );
 });

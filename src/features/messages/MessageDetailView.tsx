@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { definePage, Nav, useRouteArgs } from '../../core/nav';
+import { definePage, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { PXEasyLoading } from '../../ui/overlay';
 import { MessageController, type MessageDetail } from './MessageController';
-import './messages.css';
+import { PageScaffold, RouteArgs } from '../../ui/pages';
 
 /** One shipping message; route arguments `id` and `messageType`. Loads it, then marks it read. */
 export const MessageDetailView = definePage('/MessageDetailView', function MessageDetailView() {
@@ -30,25 +30,15 @@ export const MessageDetailView = definePage('/MessageDetailView', function Messa
     };
   }, [id]);
   return (
-    <div className="messages-page">
-      <header className="messages-page-bar">
-        <button type="button" className="messages-page-back" aria-label="back" onClick={() => Nav.pop()}>
-          ‹
-        </button>
-        <h1>{t('消息详情')}</h1>
-      </header>
-      <div className="messages-page-body">
-        <p className="messages-page-args" data-testid="route-args">
-          {JSON.stringify(args)}
-        </p>
-        {detail && (
-          <article>
-            <h2>{detail.title}</h2>
-            <p>{detail.content}</p>
-            <time>{detail.createTime}</time>
-          </article>
-        )}
-      </div>
-    </div>
+    <PageScaffold title={t('消息详情')}>
+      <RouteArgs />
+      {detail && (
+        <article>
+          <h2>{detail.title}</h2>
+          <p>{detail.content}</p>
+          <time>{detail.createTime}</time>
+        </article>
+      )}
+    </PageScaffold>
   );
 });
