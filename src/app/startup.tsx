@@ -1,6 +1,6 @@
 import { createRoot } from 'react-dom/client';
 import { missingSettings, settings } from '../core/config';
-import { Nav, pageRoute, setHomePage } from '../core/nav';
+import { Nav, pageRoute, setHomePage, type NavigatorObserver, type Route } from '../core/nav';
 import { openAppBoxes } from '../core/storage';
 import { AppTranslations, TranslationProvider } from '../core/i18n';
 import { setSignInPage } from '../core/net';
@@ -13,13 +13,24 @@ import { LoginView } from '../features/account';
 import { MyApp } from './MyApp';
 import { TabPage } from './TabPage';
 
-/** Logs every change of page route as a screen view named by the route's name. */
+const logScreen = (route: Route | undefined) => {
+  if (route?.kind === 'page' && route.name) platform().analytics.logScreenView(route.name);
+};
+
+/**
+ * Logs every change of page route as a screen view named by the route's name. Dialogs and sheets
+ * are no change of page: neither opening nor closing one is logged.
+ */
+export const analyticsObserver: NavigatorObserver = {
+  didPush: (route) => logScreen(route),
+  didReplace: (route) => logScreen(route),
+  didPop: (route, previous) => {
+    if (route.kind === 'page') logScreen(previous);
+  },
+};
+
 function installAnalyticsObserver(): void {
-  const log = () => {
-    const name = Nav.currentRouteName;
-    if (name) platform().analytics.logScreenView(name);
-  };
-  Nav.addObserver({ didPush: log, didPop: log, didReplace: log, didRemove: () => {} });
+  Nav.addObserver(analyticsObserver);
 }
 
 function wireRoutes(): void {

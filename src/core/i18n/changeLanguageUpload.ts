@@ -3,6 +3,7 @@ import { boxes } from '../storage/boxes';
 import { DioClient } from '../net/DioClient';
 import { DioException, isTransportError } from '../net/DioException';
 import { readServerReply } from '../net/ServerReply';
+import { MALFORMED_REPLY_TEXT } from '../net/request';
 import { PXEasyLoading } from '../../ui/overlay/PXEasyLoading';
 
 function serverCode(languageX: unknown): string {
@@ -29,8 +30,9 @@ export async function changeLanguageUpload(): Promise<void> {
       options: { headers },
     });
     const r = readServerReply(reply.data);
-    if (r?.success) console.debug('切换语言成功');
-    else PXEasyLoading.showToast(r?.msg ?? '');
+    if (!r) PXEasyLoading.showToast(MALFORMED_REPLY_TEXT);
+    else if (r.success) console.debug('切换语言成功');
+    else PXEasyLoading.showToast(r.msg);
   } catch (e) {
     if (!isTransportError(e)) throw e;
     PXEasyLoading.showToast(DioException.fromDioError(e).errorMessage);

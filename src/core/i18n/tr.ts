@@ -8,11 +8,11 @@ export function tr(source: string): string {
   const keys = getTranslations().keys;
   const { languageCode, countryCode } = currentLocale();
   const full = keys[`${languageCode}_${countryCode}`];
-  if (full && source in full) return full[source];
+  if (full && Object.hasOwn(full, source)) return full[source];
   for (const [name, table] of Object.entries(keys)) {
-    if (name.split('_')[0] === languageCode && source in table) return table[source];
+    if (name.split('_')[0] === languageCode && Object.hasOwn(table, source)) return table[source];
   }
   const fallback = keys[`${FALLBACK_LOCALE.languageCode}_${FALLBACK_LOCALE.countryCode}`];
-  if (fallback && source in fallback) return fallback[source];
+  if (fallback && Object.hasOwn(fallback, source)) return fallback[source];
   return source;
 }

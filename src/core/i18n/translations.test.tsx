@@ -60,6 +60,7 @@ describe('lookup', () => {
     ['ca', 'KH', '乙', '乙中文'],
     ['ca', 'KH', '丙', '丙'],
     ['en', 'GB', '甲', 'A'],
+    ['en', 'US', 'constructor', 'constructor'],
   ])('%s_%s %s → %s', (lang, country, source, want) => {
     setTranslations(AppTranslations.fromJson(doc));
     updateLocale({ languageCode: lang, countryCode: country });
@@ -115,5 +116,19 @@ describe('language picker', () => {
     expect(await screen.findByText('更新失败')).toBeInTheDocument();
     expect(seen[0].body).toEqual({ language: 'en', customerCode: 'RV001', lang: 'en' });
     expect(seen[0].headers.get('blade-auth')).toBe('bearer legacy');
+  });
+
+  it.each([
+    ['a malformed reply', () => new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } }), 'Unexpected error occurred.'],
+    ['a dropped connection', () => HttpResponse.error(), 'No Internet.'],
+  ])('%s of the upload shows its fixed text, and the choice stays', async (_n, answer, want) => {
+    const user = userEvent.setup();
+    boxes.userInfo.put('ClientNO', 'RV001');
+    server.use(http.post(`${settings.officeApiTest}/api/express-api/update-lang`, answer));
+    renderHost();
+    act(() => void language());
+    await user.click(screen.getByRole('button', { name: '中文' }));
+    expect(await screen.findByText(want)).toBeInTheDocument();
+    expect(boxes.other.get('LanguageX')).toBe('zh');
   });
 });

@@ -49,6 +49,19 @@ describe('toasts', () => {
     expect(screen.getByTestId('overlay-mask')).toHaveClass('overlay-out');
   });
 
+  it('a toast right after the loading indicator was dismissed replaces its fade-out at once', async () => {
+    renderHost();
+    act(() => EasyLoading.show());
+    await advance(FADE_MS);
+    act(() => EasyLoading.dismiss());
+    act(() => PXEasyLoading.showError('失败'));
+    expect(screen.getByTestId('overlay-mask')).toHaveClass('overlay-shown');
+    await advance(1999);
+    expect(screen.getByTestId('overlay-mask')).not.toHaveClass('overlay-out');
+    await advance(2);
+    expect(screen.getByTestId('overlay-mask')).toHaveClass('overlay-out');
+  });
+
   it('tapping the mask or the toast does not close it (the e2e suite checks that taps never reach the page)', () => {
     const tapped = vi.fn();
     renderHost();

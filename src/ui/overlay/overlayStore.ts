@@ -34,8 +34,8 @@ function clearTimers() {
 }
 
 function showContent(kind: OverlayState['kind'], icon: OverlayIcon, text: string, durationMs?: number) {
-  // Whatever shows is removed at once, without fading; its timer is cancelled.
-  const replacing = state !== null && state.phase !== 'out';
+  // Whatever shows (also while it fades out) is removed at once, without fading; its timer is cancelled.
+  const replacing = state !== null;
   clearTimers();
   const id = ++seq;
   const startDisplay = () => {
