@@ -210,6 +210,16 @@ describe('the 2-s handover', () => {
     expect(names()).toEqual(['/TabPage']);
   });
 
+  it('a failed read of the start link is a debug line and ends the step', async () => {
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => {});
+    devices.deepLinks.failInitial = true;
+    await startTabPage();
+    await wait(LINK_HANDOVER_MS);
+    expect(debug).toHaveBeenCalledWith('Error in _initUniLinks: Error: no link service');
+    act(() => devices.deepLinks.deliver('rvexpresscn://router?pageName=adJifen'));
+    expect(names()).toEqual(['/TabPage']);
+  });
+
   it('opens a held notification target when it starts', async () => {
     setPushPages({ openComplaintList: () => {}, openMessageDetail: (args) => void pushPage(MessageDetailView, { args }) });
     reply('get', customer('/api/customer-api/message-detail'), ok({ id: '1001', title: 't', titleZh: '标题' }));

@@ -225,7 +225,7 @@ export const TabPage = definePage('/TabPage', function TabPage() {
           if (later) handleIncomingLink(later);
         });
       } catch (e) {
-        console.error(`Error in _initUniLinks: ${String(e)}`);
+        console.debug(`Error in _initUniLinks: ${String(e)}`);
       }
     };
 
