@@ -64,12 +64,18 @@ describe('language and servers', () => {
     const g = reply('get', customer('/api/g'), ok());
     const p = reply('post', customer('/api/p'), ok());
     const n = reply('post', customer('/api/n'), ok());
+    const e = reply('post', customer('/api/e'), ok());
+    class Entity {
+      constructor(readonly id: string) {}
+    }
     await new DioClient().get('/api/g', { baseUrl: customer(''), queryParameters: { a: '1' } });
     await new DioClient().post('/api/p', { baseUrl: customer(''), data: { a: 1 }, options: { headers: { 'Content-Type': 'application/json' } } });
     await new DioClient().post('/api/n', { baseUrl: customer('') });
+    await new DioClient().post('/api/e', { baseUrl: customer(''), data: new Entity('7') });
     expect(Object.fromEntries(g[0].url.searchParams)).toEqual({ a: '1', lang: 'khm' });
     expect(p[0].body).toEqual({ a: 1, lang: 'khm' });
     expect(p[0].url.searchParams.get('lang')).toBe('khm');
+    expect(e[0].body).toEqual({ id: '7', lang: 'khm' });
     expect(n[0].url.searchParams.get('lang')).toBeNull();
     expect(n[0].body).toBeUndefined();
   });

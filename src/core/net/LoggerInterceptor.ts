@@ -10,8 +10,29 @@ import { getSignInPage } from './session';
 /** Codes of a reply whose sign-in has expired or is missing. */
 const EXPIRED_CODES = new Set([600, 601]);
 
-function isPlainMap(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && Object.getPrototypeOf(value) === Object.prototype;
+/** A body that JSON cannot carry (the multipart form, files, bytes, a form-encoded text). */
+function isBinaryOrForm(value: unknown): boolean {
+  return (
+    value instanceof FormData ||
+    value instanceof Blob ||
+    value instanceof URLSearchParams ||
+    value instanceof ArrayBuffer ||
+    ArrayBuffer.isView(value)
+  );
+}
+
+/** The body as a map encoded and decoded through JSON, or null when it is no map of JSON. */
+function asJsonMap(value: unknown): Record<string, unknown> | null {
+  if (!value || typeof value !== 'object' || isBinaryOrForm(value)) return null;
+  let text: string | undefined;
+  try {
+    text = JSON.stringify(value);
+  } catch {
+    return null;
+  }
+  if (!text) return null;
+  const map = JSON.parse(text) as unknown;
+  return map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>) : null;
 }
 
 /**
@@ -24,10 +45,10 @@ export const LoggerInterceptor = {
     const method = (config.method ?? 'get').toLowerCase();
     if (method === 'get') {
       config.params = { ...(config.params as object), lang };
-    } else if (method === 'post' && config.data != null && isPlainMap(config.data)) {
-      const text = JSON.stringify(config.data);
-      if (text && text.length > 0) {
-        config.data = { ...(JSON.parse(text) as Record<string, unknown>), lang };
+    } else if (method === 'post' && config.data != null) {
+      const map = asJsonMap(config.data);
+      if (map) {
+        config.data = { ...map, lang };
         config.params = { ...(config.params as object), lang };
       }
     }

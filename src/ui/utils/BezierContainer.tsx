@@ -1,3 +1,5 @@
+import { useId } from 'react';
+
 /** The curved path of the password pages' background, for a box of width w and height h. */
 export function ClipPainter(w: number, h: number): string {
   return [
@@ -17,6 +19,9 @@ export function ClipPainter(w: number, h: number): string {
 export function BezierContainer() {
   const w = 100;
   const h = 100;
+  // A covered page stays mounted but hidden: each container needs a gradient id of its own, since a
+  // reference to a gradient inside a hidden one paints nothing.
+  const gradientId = `bezier-gradient-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   return (
     <svg
       className="bezier-container"
@@ -26,12 +31,12 @@ export function BezierContainer() {
       style={{ width: '100vw', height: '50vh', transform: 'rotate(-0.3rad)', display: 'block' }}
     >
       <defs>
-        <linearGradient id="bezier-gradient" x1="0" y1="0" x2="0" y2="1">
+        <linearGradient id={gradientId} x1="0" y1="0" x2="0" y2="1">
           <stop offset="0" stopColor="#90caf9" />
           <stop offset="1" stopColor="#1e88e5" />
         </linearGradient>
       </defs>
-      <path d={ClipPainter(w, h)} fill="url(#bezier-gradient)" fillRule="evenodd" />
+      <path d={ClipPainter(w, h)} fill={`url(#${gradientId})`} fillRule="evenodd" />
     </svg>
   );
 }

@@ -1,4 +1,6 @@
-import { ColorExtension, DeviceUtil, RVDateUtil } from '.';
+import { createElement } from 'react';
+import { render } from '@testing-library/react';
+import { BezierContainer, ColorExtension, DeviceUtil, RVDateUtil } from '.';
 
 describe('ColorExtension.toColor', () => {
   it.each([
@@ -41,5 +43,15 @@ describe('DeviceUtil', () => {
     vi.stubGlobal('innerHeight', h);
     expect(DeviceUtil._getDeviceType()).toBe(kind);
     vi.unstubAllGlobals();
+  });
+});
+
+describe('BezierContainer', () => {
+  it('two on screen (a covered page stays mounted) each paint with a gradient of their own', () => {
+    const { container } = render(createElement('div', null, createElement(BezierContainer), createElement(BezierContainer)));
+    const ids = [...container.querySelectorAll('linearGradient')].map((g) => g.id);
+    const fills = [...container.querySelectorAll('path')].map((p) => p.getAttribute('fill'));
+    expect(new Set(ids).size).toBe(2);
+    expect(fills).toEqual(ids.map((id) => `url(#${id})`));
   });
 });
