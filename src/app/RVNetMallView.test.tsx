@@ -53,6 +53,18 @@ describe('RVNetMallView', () => {
     expect(frame().getAttribute('src')).toBe(`${Config.defaultShopAddress}${T}&CustomerCode=&Phone=&Lang=en`);
   });
 
+  it('loads the start address again on a language change that leaves its address as it is', () => {
+    renderPage(RVNetMallView);
+    const first = frame();
+    fireEvent.load(first);
+    act(() => EventBus._getIntance.commit(AppEvents.changeLanguage));
+    expect(frame()).not.toBe(first);
+    expect(frame().getAttribute('src')).toBe(first.getAttribute('src'));
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    fireEvent.load(frame());
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('shares the address the shop sends, only from its own frame and origin', () => {
     renderPage(RVNetMallView);
     const origin = new URL(Config.defaultShopAddress).origin;

@@ -68,7 +68,8 @@ export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView
   useController(MyController, () => new MyController());
   const { address } = useRouteArgs<{ address: string }>();
   const [{ netUrl, base }] = useState(() => netUrlOf(typeof address === 'string' && address !== '' ? address : undefined));
-  const [src, setSrc] = useState(netUrl);
+  // `n` changes when the address to load is the one already shown, so that it loads again.
+  const [{ src, n }, setLoad] = useState({ src: netUrl, n: 0 });
   const [loading, setLoading] = useState(true);
   const frame = useRef<HTMLIFrameElement>(null);
 
@@ -76,7 +77,8 @@ export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView
   const startLoad = useCallback(
     (next: string) => {
       setLoading(true);
-      setSrc(reloadAddress(next, netUrl, base) ?? next);
+      const target = reloadAddress(next, netUrl, base) ?? next;
+      setLoad((l) => ({ src: target, n: l.src === target ? l.n + 1 : l.n }));
     },
     [netUrl, base],
   );
@@ -118,7 +120,7 @@ export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView
 
   return (
     <div className="net-mall">
-      <iframe ref={frame} className="net-mall-frame" title={tr('代购商城')} src={src} data-testid="shop-frame" onLoad={onLoad} />
+      <iframe key={n} ref={frame} className="net-mall-frame" title={tr('代购商城')} src={src} data-testid="shop-frame" onLoad={onLoad} />
       {loading && (
         <div className="net-mall-spinner" role="progressbar" aria-label="loading">
           <span />
