@@ -1,6 +1,7 @@
 import { screen } from '@testing-library/react';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
+import { PushUtil } from '../../core/push';
 import { boxes } from '../../core/storage';
 import { CUSTOMER_INFO_KEYS, MyController } from './MyController';
 
@@ -36,10 +37,13 @@ describe('MyController.customer_info', () => {
 describe('MyController.getCustomer_info', () => {
   it('writes the reply into the box once per key, keeping keys a later reply lacks', async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
+    const push = vi.spyOn(PushUtil, 'updatePushMsg').mockResolvedValue();
     const seen = reply('get', INFO, ok({ customerCode: 'RV10001', phone: '123', extra: 1 }));
     const c = new MyController();
     expect(await c.getCustomer_info()).toEqual({ success_state: true, msg: '' });
     expect(seen[0].headers.get('blade-auth')).toBe('bearer acc-1');
+    // The device's push subscription is reported for the customer after each record.
+    expect(push).toHaveBeenCalledTimes(1);
     const size = boxes.customer_info.keys.length;
 
     reply('get', INFO, ok({ customerCode: 'RV10001', name: 'Dara' }));
@@ -83,8 +87,10 @@ describe('MyController.getCustomer_info', () => {
   });
 
   it('passes a refusal on and writes nothing', async () => {
+    const push = vi.spyOn(PushUtil, 'updatePushMsg').mockResolvedValue();
     reply('get', INFO, fail('busy'));
     expect(await new MyController().getCustomer_info()).toEqual({ success_state: false, msg: 'busy' });
+    expect(push).not.toHaveBeenCalled();
     expect(new MyController().customer_info.customerCode).toBeNull();
   });
 });
