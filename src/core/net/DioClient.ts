@@ -82,8 +82,13 @@ export class DioClient {
     });
   }
 
+  /** The same-path throttle; always answers true, after waiting when it has to. */
+  requestCanContinues(path: string): Promise<boolean> {
+    return requestCanContinues(path);
+  }
+
   private async send(method: 'get' | 'post', path: string, args: PostArgs, repeats: number): Promise<AxiosResponse> {
-    if (!args.mustContinues) await requestCanContinues(path);
+    if (!args.mustContinues) await this.requestCanContinues(path);
     try {
       return await this.dio.request({
         method,
