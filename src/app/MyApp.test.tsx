@@ -94,6 +94,8 @@ describe('link grammar', () => {
     ['rvexpresscn://shop?url=https%3A%2F%2Fs.example%2Fa%3Fb%3D1', 'https://s.example/a?b=1'],
     ['rvexpresscn://shop?url=https://a.example&url=https://b.example', 'https://a.example&'],
     ['rvexpresscn://shop?url=ftp%3A%2F%2Fx', Config.defaultShopAddress],
+    ['rvexpresscn://shop?url=javascript%3Aalert(1)%2F%2Fhttp', Config.defaultShopAddress],
+    ['rvexpresscn://shop?url=shop.example%2F%3Fref%3Dhttp', Config.defaultShopAddress],
     ['rvexpresscn://shop', Config.defaultShopAddress],
     ['rvexpresscn://shop?url=%E0%A4%A', Config.defaultShopAddress],
   ])('shop %s → %s', (link, want) => {

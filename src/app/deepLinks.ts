@@ -10,13 +10,23 @@ function secondPiece(link: string, marker: string): string | null {
   return link.split(marker)[1] ?? '';
 }
 
+/** Whether the text is an http or https address (a link is outside input: no other scheme loads). */
+function isWebAddress(text: string): boolean {
+  try {
+    const u = new URL(text);
+    return u.protocol === 'https:' || u.protocol === 'http:';
+  } catch {
+    return false;
+  }
+}
+
 /** The web-shop address of a shop link: the decoded `url` value, else the default address. */
 export function shopAddressOfLink(link: string): string {
   const piece = secondPiece(link, 'url=');
   if (piece === null) return Config.defaultShopAddress;
   try {
     const decoded = decodeURIComponent(piece);
-    return decoded.includes('http') ? decoded : Config.defaultShopAddress;
+    return decoded.includes('http') && isWebAddress(decoded) ? decoded : Config.defaultShopAddress;
   } catch {
     return Config.defaultShopAddress;
   }
