@@ -88,13 +88,13 @@ export const LoginView = definePage('/LoginView', function LoginView() {
   ctrl.usernameInput.text = username;
   ctrl.passwordInput.text = password;
 
-  // The remembered password; one that does not decipher is put into the field as stored.
+  // The remembered password; one that does not decipher leaves the field empty.
   useEffect(() => {
     const stored = boxes.other.getText('password');
     if (stored === undefined) return;
     let live = true;
-    void LqEncryptUtils.aesDecrypt(stored).then((clear) => {
-      if (live) setPassword((typed) => (typed === '' ? clear : typed));
+    void LqEncryptUtils.tryAesDecrypt(stored).then((clear) => {
+      if (live && clear !== null) setPassword((typed) => (typed === '' ? clear : typed));
     });
     return () => {
       live = false;

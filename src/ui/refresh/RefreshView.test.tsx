@@ -259,6 +259,22 @@ describe('footer and headers', () => {
     act(() => ctrl().setHeader('failed'));
     expect(h).toHaveTextContent('加载失败,点击重试');
   });
+
+  it('the home header is 60 high with a grey spinner 15 above its foot, and says 没有更多数据了 for 600 ms after completing', () => {
+    header = RVRefreshUI.RVHomeViewRefreshHeader();
+    renderPage(Footer);
+    act(() => ctrl().setHeader('refreshing'));
+    const h = screen.getByTestId('refresh-header');
+    expect([h.style.height, h.style.paddingBottom]).toEqual(['60px', '15px']);
+    expect(h.querySelector('.rv-spinner-grey')).not.toBeNull();
+    act(() => ctrl().refreshCompleted());
+    expect(h).toHaveTextContent('没有更多数据了');
+    act(() => vi.advanceTimersByTime(599));
+    expect(h).toHaveTextContent('没有更多数据了');
+    act(() => vi.advanceTimersByTime(1));
+    expect(h.textContent).toBe('');
+    expect(h.style.height).toBe('0px');
+  });
 });
 
 it('LoadingListPage shows 6 placeholder rows of a block and three bars', () => {
