@@ -9,6 +9,9 @@ import { MyApp, _handleIncomingLink } from './MyApp';
 import { TabPageController } from './TabPageController';
 import { pageNameOfLink, shopAddressOfLink } from './deepLinks';
 import translationsDoc from '../../sandbox/data/translations.json';
+import { settings } from '../core/config/settings';
+
+const SHOP = settings.shopUrl;
 import { customer, ok, reply } from '../../test/msw';
 
 let devices: ReturnType<typeof resetApp>;
@@ -49,9 +52,9 @@ describe('first start and the first page', () => {
   });
 
   it('a shop link before onboarding: onboarding first, the address waits', async () => {
-    const ctrl = await start(`rvexpresscn://shop?url=${encodeURIComponent('https://shop.example/p?id=1')}`);
+    const ctrl = await start(`rvexpresscn://shop?url=${encodeURIComponent(`${SHOP}/p?id=1`)}`);
     expect(Nav.currentRouteName).toBe('/OnBoardingPage');
-    expect(ctrl.handleIncomingLink).toBe('https://shop.example/p?id=1');
+    expect(ctrl.handleIncomingLink).toBe(`${SHOP}/p?id=1`);
   });
 
   it('a failed initial-link read ends the check without listening', async () => {
@@ -91,8 +94,10 @@ describe('_handleIncomingLink', () => {
 
 describe('link grammar', () => {
   it.each([
-    ['rvexpresscn://shop?url=https%3A%2F%2Fs.example%2Fa%3Fb%3D1', 'https://s.example/a?b=1'],
-    ['rvexpresscn://shop?url=https://a.example&url=https://b.example', 'https://a.example&'],
+    [`rvexpresscn://shop?url=${encodeURIComponent(`${SHOP}/a?b=1`)}`, `${SHOP}/a?b=1`],
+    [`rvexpresscn://shop?url=${SHOP}/a&url=${SHOP}/b`, `${SHOP}/a&`],
+    // Another host would receive the shop's token and the customer's data.
+    ['rvexpresscn://shop?url=https%3A%2F%2Fevil.example%2Fa', Config.defaultShopAddress],
     ['rvexpresscn://shop?url=ftp%3A%2F%2Fx', Config.defaultShopAddress],
     ['rvexpresscn://shop?url=javascript%3Aalert(1)%2F%2Fhttp', Config.defaultShopAddress],
     ['rvexpresscn://shop?url=shop.example%2F%3Fref%3Dhttp', Config.defaultShopAddress],

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, resetApp } from '../../test/render';
 import { customer, fail, office, ok, reply } from '../../test/msw';
 import { Config } from '../core/config';
+import { settings } from '../core/config/settings';
 import { AppEvents, EventBus } from '../core/events';
 import { Nav, type Route } from '../core/nav';
 import { putController } from '../core/state';
@@ -122,7 +123,8 @@ describe('links while the tab page listens', () => {
   const shop = (url: string) => `rvexpresscn://shop?url=${encodeURIComponent(url)}`;
   it.each([
     ['a router link', 'rvexpresscn://router?pageName=search&x=1', { name: '/SearchIndexView' }],
-    ['a shop link with an address', shop('https://shop.example/p?id=2'), { name: '/RVNetMallView', args: { address: 'https://shop.example/p?id=2' } }],
+    ['a shop link with an address', shop(`${settings.shopUrl}/p?id=2`), { name: '/RVNetMallView', args: { address: `${settings.shopUrl}/p?id=2` } }],
+    ['a shop link to another host', shop('https://other.example/p'), { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } }],
     ['a shop link without http', shop('shop.example/p'), { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } }],
     ['a shop link without url=', 'rvexpresscn://shop', { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } }],
     ['a bank-return link', 'rvexpresscn://aba?x=1', { name: '/TabPage' }],
@@ -138,7 +140,7 @@ describe('links while the tab page listens', () => {
   it('a shop link while signed out asks for sign-in first; abandoning it opens no shop', async () => {
     await startTabPage();
     await wait(LINK_HANDOVER_MS);
-    act(() => devices.deepLinks.deliver(shop('https://shop.example/a')));
+    act(() => devices.deepLinks.deliver(shop(`${settings.shopUrl}/a`)));
     expect(names()).toEqual(['/TabPage', '/LoginView']);
     act(() => Nav.pop());
     await wait(10);
@@ -148,11 +150,11 @@ describe('links while the tab page listens', () => {
   it('signing in from the shop link then opens the shop at its address', async () => {
     await startTabPage();
     await wait(LINK_HANDOVER_MS);
-    act(() => devices.deepLinks.deliver(shop('https://shop.example/a')));
+    act(() => devices.deepLinks.deliver(shop(`${settings.shopUrl}/a`)));
     signIn();
     act(() => Nav.pop());
     await wait(10);
-    expect(topRoute()).toMatchObject({ name: '/RVNetMallView', args: { address: 'https://shop.example/a' } });
+    expect(topRoute()).toMatchObject({ name: '/RVNetMallView', args: { address: `${settings.shopUrl}/a` } });
   });
 });
 

@@ -20,13 +20,27 @@ function isWebAddress(text: string): boolean {
   }
 }
 
+/**
+ * Whether the address lies on the web shop's own server. The shop page appends the shop's access
+ * token and the customer's code and phone to its address, so no other host may be opened there.
+ */
+function isShopAddress(text: string): boolean {
+  try {
+    return new URL(text).origin === new URL(Config.defaultShopAddress).origin;
+  } catch {
+    return false;
+  }
+}
+
 /** The web-shop address of a shop link: the decoded `url` value, else the default address. */
 export function shopAddressOfLink(link: string): string {
   const piece = secondPiece(link, 'url=');
   if (piece === null) return Config.defaultShopAddress;
   try {
     const decoded = decodeURIComponent(piece);
-    return decoded.includes('http') && isWebAddress(decoded) ? decoded : Config.defaultShopAddress;
+    return decoded.includes('http') && isWebAddress(decoded) && isShopAddress(decoded)
+      ? decoded
+      : Config.defaultShopAddress;
   } catch {
     return Config.defaultShopAddress;
   }
