@@ -37,13 +37,10 @@ test('without a camera the page says so and the way back hands back nothing', as
   await expect(page.getByTestId('camera-outcome')).toHaveText('no picture');
 });
 
-test('a refused camera permission leaves the page empty until the way back', async ({ page }) => {
+test('a refused camera permission is explained, never a blank page', async ({ page }) => {
   await fakeCamera(page, { refuse: true });
   await openHarness(page);
-  await expect(page.getByTestId('camera-starting')).toBeAttached();
-  await page.waitForTimeout(300);
-  await expect(page.getByTestId('camera-starting')).toBeEmpty();
-  await expect(page.locator('video')).toHaveCount(0);
+  await expect(page.getByText('无法打开相机，请允许使用相机后重试')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('camera-outcome')).toHaveText('no picture');
 });

@@ -55,23 +55,15 @@ it('stays open when taking the picture fails', async () => {
   expect(Nav.routes).toHaveLength(1);
 });
 
-it('says so and offers the way back when the device has no camera', async () => {
-  cameras.splice(0, cameras.length);
+it.each([
+  ['the camera permission is refused', () => (capture.failWith = 'NotAllowedError'), '无法打开相机，请允许使用相机后重试'],
+  ['the device has no camera', () => cameras.splice(0, cameras.length), '未找到相机'],
+])('says so and offers the way back when %s', async (_, setUp, text) => {
+  setUp();
   const result = open();
-  expect(await screen.findByText('未找到相机')).toBeInTheDocument();
+  expect(await screen.findByText(text)).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: '返回' }));
   expect(await result).toBeUndefined();
-});
-
-it('stays empty when the camera cannot be opened; going back hands back nothing', async () => {
-  capture.failWith = 'NotAllowedError';
-  const result = open();
-  await act(() => vi.advanceTimersByTimeAsync(100));
-  expect(screen.getByTestId('camera-starting')).toBeEmptyDOMElement();
-  expect(screen.queryByRole('button')).toBeNull();
-  act(() => Nav.pop());
-  expect(await result).toBeUndefined();
-  expect(capture.controllers[0].disposed).toBe(true);
 });
 
 it('going back hands back no result and releases the camera', async () => {

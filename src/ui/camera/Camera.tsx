@@ -4,7 +4,7 @@ import { useTr } from '../../core/i18n/useTr';
 import { cameras, platform, type CameraController } from '../../platform';
 import './camera.css';
 
-type Phase = 'starting' | 'ready' | 'none';
+type Phase = 'starting' | 'ready' | 'failed' | 'none';
 
 function CameraIcon() {
   return (
@@ -19,9 +19,8 @@ function CameraIcon() {
 
 /**
  * Full-screen live picture of the device's first camera with one shutter button; closes with the
- * taken photo (a JPEG `File`) as its result. A camera that cannot be opened (permission refused,
- * camera busy) leaves the page empty until the customer goes back; without any camera it says so
- * and offers the way back. Going back hands back no result.
+ * taken photo (a JPEG `File`) as its result. Without a camera, or when the camera cannot be
+ * opened, it says so and offers the way back; going back hands back no result.
  */
 export const Camera = definePage('/Camera', function Camera() {
   const t = useTr();
@@ -42,8 +41,8 @@ export const Camera = definePage('/Camera', function Camera() {
         if (alive) setPhase('ready');
       },
       (e: unknown) => {
-        // Dropped: the page stays empty and the way back is the back gesture.
         console.debug('camera unavailable', e instanceof Error ? e.name || e.message : e);
+        if (alive) setPhase('failed');
       },
     );
     return () => {
@@ -72,10 +71,10 @@ export const Camera = definePage('/Camera', function Camera() {
     }
   };
 
-  if (phase === 'none') {
+  if (phase === 'none' || phase === 'failed') {
     return (
       <div className="rv-camera rv-camera-message">
-        <p>{t('未找到相机')}</p>
+        <p>{phase === 'none' ? t('未找到相机') : t('无法打开相机，请允许使用相机后重试')}</p>
         <button type="button" className="rv-camera-back" onClick={() => Nav.pop()}>
           {t('返回')}
         </button>
