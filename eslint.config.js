@@ -5,7 +5,18 @@ import importX from 'eslint-plugin-import-x';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 
-const features = ['account', 'addresses', 'wallet', 'parcels', 'orders', 'chat', 'home', 'messages', 'complaints', 'services'];
+const features = [
+  'account',
+  'addresses',
+  'wallet',
+  'parcels',
+  'orders',
+  'chat',
+  'home',
+  'messages',
+  'complaints',
+  'services',
+];
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e-*', 'node_modules', 'coverage', 'playwright-report', 'test-results'] },
@@ -24,7 +35,11 @@ export default tseslint.config(
         {
           zones: [
             // Shared code never imports a feature or the app.
-            { target: './src/core', from: ['./src/features', './src/app'], message: 'core imports no feature' },
+            {
+              target: './src/core',
+              from: ['./src/features', './src/app'],
+              message: 'core imports no feature',
+            },
             { target: './src/ui', from: ['./src/features', './src/app'], message: 'ui imports no feature' },
             { target: './src/platform', from: ['./src/features', './src/app', './src/ui'] },
             // A feature reaches another only through its index.ts.

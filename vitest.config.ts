@@ -2,7 +2,9 @@ import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
-const appVersion = String(JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version ?? '');
+const appVersion = String(
+  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version ?? '',
+);
 
 export default defineConfig({
   plugins: [react()],

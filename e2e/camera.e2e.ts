@@ -10,7 +10,9 @@ function fakeCamera(page: Page, opts: { refuse?: boolean } = {}) {
   return page.addInitScript(({ refuse }) => {
     const media = navigator.mediaDevices;
     media.enumerateDevices = async () =>
-      [{ deviceId: 'cam-1', kind: 'videoinput', label: 'Back camera', groupId: 'g', toJSON() {} }] as MediaDeviceInfo[];
+      [
+        { deviceId: 'cam-1', kind: 'videoinput', label: 'Back camera', groupId: 'g', toJSON() {} },
+      ] as MediaDeviceInfo[];
     media.getUserMedia = async () => {
       if (refuse) throw new DOMException('Permission denied', 'NotAllowedError');
       const canvas = document.createElement('canvas');
@@ -49,7 +51,9 @@ test('the live preview and one shot hand back a JPEG picture', async ({ page }) 
   await fakeCamera(page);
   await openHarness(page);
   await expect(page.locator('video.rv-camera-preview')).toBeVisible();
-  await expect.poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth)).toBeGreaterThan(0);
+  await expect
+    .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
+    .toBeGreaterThan(0);
   await page.getByRole('button', { name: '拍照' }).click();
   await expect(page.getByTestId('camera-outcome')).toHaveText(/^picture CAP_\d+\.jpg image\/jpeg non-empty$/);
 });

@@ -41,7 +41,9 @@ async function fillAndSignIn(page: Page, user: string, password: string, remembe
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
 }
 
-test('sign in, stay signed in over a reload, then an expired sign-in opens the sign-in page with the remembered fields', async ({ page }) => {
+test('sign in, stay signed in over a reload, then an expired sign-in opens the sign-in page with the remembered fields', async ({
+  page,
+}) => {
   await openTabPage(page, { seed: true });
   await openSignIn(page);
 
@@ -55,7 +57,9 @@ test('sign in, stay signed in over a reload, then an expired sign-in opens the s
   const tokenRequest = (await sandboxLog()).find((r) => r.path === '/customer/api/blade-auth/oauth/token')!;
   expect(tokenRequest.body).toMatchObject({ username: PHONE, password: PASSWORD, grant_type: 'PASSWORD' });
   expect(tokenRequest.headers.authorization).toMatch(/^Basic [A-Za-z0-9+/=]+$/);
-  await expect.poll(() => readBox(page, 'customer_info')).toMatchObject({ username: PHONE, access_token: expect.any(String) });
+  await expect
+    .poll(() => readBox(page, 'customer_info'))
+    .toMatchObject({ username: PHONE, access_token: expect.any(String) });
   const other = await readBox(page, 'other');
   expect(other.username).toBe(PHONE);
   expect(other.password).toMatch(/^[0-9a-f]{32}$/);

@@ -55,7 +55,9 @@ for (const [name, sw] of [
   });
 }
 
-test('a translations time-out: the app starts after the fetch gives up, with the cached tables', async ({ page }) => {
+test('a translations time-out: the app starts after the fetch gives up, with the cached tables', async ({
+  page,
+}) => {
   await openApp(page);
   await toLastIntroduction(page);
   await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
@@ -76,13 +78,18 @@ test('the language picker switches every text at once', async ({ page }) => {
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await expect(page.getByText('密码', { exact: true })).toBeVisible();
   await expect(page.locator('[data-route="/TabPage"]')).toContainText('我的包裹');
-  await expect.poll(() => readBox(page, 'other')).toMatchObject({ LanguageX: 'zh', LanguageY: 'CN', Language: 'true' });
+  await expect
+    .poll(() => readBox(page, 'other'))
+    .toMatchObject({ LanguageX: 'zh', LanguageY: 'CN', Language: 'true' });
 });
 
 test('while a toast shows, its mask takes every tap', async ({ page }) => {
   await openApp(page);
   // A device with an older customer uploads its language choice; the back office fails it.
-  await seedBoxes(page, { userInfo: { ClientNO: 'RV0001', token: 'legacy-token' }, other: { introduction: 'true' } });
+  await seedBoxes(page, {
+    userInfo: { ClientNO: 'RV0001', token: 'legacy-token' },
+    other: { introduction: 'true' },
+  });
   await setSwitch({ path: '/office/api/express-api/update-lang', status: 500 });
   await page.goto('/');
   await page.getByRole('button', { name: /^Skip \| / }).click();

@@ -11,7 +11,8 @@ test.beforeEach(async () => {
 });
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) => route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
+const barItem = (page: Page, label: string) =>
+  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 
 /** Onboarding done, English: every later start shows the advert first. */
 async function onboarded(page: Page) {
@@ -26,7 +27,10 @@ async function skipAdvert(page: Page) {
 
 async function signIn(page: Page, user: string, password: string) {
   await barItem(page, 'Account').click();
-  await page.getByRole('dialog', { name: 'Please sign in first.' }).getByRole('button', { name: 'Confirm' }).click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
   await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially(user);
   await page.getByPlaceholder('Enter password').fill(password);
   await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
@@ -35,7 +39,9 @@ async function signIn(page: Page, user: string, password: string) {
   await expect(route(page, '/TabPage')).toBeVisible();
 }
 
-test('a fresh profile: onboarding, then the tab page; the next start shows the advert counting down', async ({ page }) => {
+test('a fresh profile: onboarding, then the tab page; the next start shows the advert counting down', async ({
+  page,
+}) => {
   await openApp(page);
   const onboarding = route(page, '/OnBoardingPage');
   await expect(onboarding).toBeVisible();
@@ -66,7 +72,9 @@ test('signed out, "Account" shows the sign-in dialog and the bar mark stays on "
   await expect(barItem(page, 'Account')).not.toHaveAttribute('aria-current', 'page');
 });
 
-test('signed in without a default address, "Shop" shows the toast and opens the address book', async ({ page }) => {
+test('signed in without a default address, "Shop" shows the toast and opens the address book', async ({
+  page,
+}) => {
   await onboarded(page);
   await openApp(page);
   await skipAdvert(page);
@@ -76,7 +84,9 @@ test('signed in without a default address, "Shop" shows the toast and opens the 
     'To make sure you receive your goods, please set a default delivery address first.',
   );
   await expect(route(page, '/AddressIndexView')).toBeVisible();
-  const checks = (await sandboxLog()).filter((r) => r.path === '/customer/api/customer-api/check-defalut-addr');
+  const checks = (await sandboxLog()).filter(
+    (r) => r.path === '/customer/api/customer-api/check-defalut-addr',
+  );
   expect(checks).toHaveLength(1);
 });
 
@@ -92,7 +102,9 @@ test('a start by a router link opens the message centre 2 s after the tab page s
   await expect(centre.getByRole('heading', { name: 'Messages', includeHidden: true })).toHaveCount(1);
 });
 
-test('a start by the bank-return link opens on the account page with "Top-up Successful"', async ({ page }) => {
+test('a start by the bank-return link opens on the account page with "Top-up Successful"', async ({
+  page,
+}) => {
   await onboarded(page);
   await openApp(page, { link: 'rvexpresscn://aba?tran_id=1' });
   await expect(route(page, '/TabPage')).toBeVisible();
@@ -104,12 +116,17 @@ test('a start by the bank-return link opens on the account page with "Top-up Suc
   await expect(dialog).toHaveCount(0);
 });
 
-test('signed out, "Shop" asks first; "Continue" opens the shop as a guest, and its button comes back', async ({ page }) => {
+test('signed out, "Shop" asks first; "Continue" opens the shop as a guest, and its button comes back', async ({
+  page,
+}) => {
   await onboarded(page);
   await openApp(page);
   await skipAdvert(page);
   await barItem(page, 'Shop').click();
-  await page.getByRole('dialog', { name: /not signed in/ }).getByRole('button', { name: 'Continue' }).click();
+  await page
+    .getByRole('dialog', { name: /not signed in/ })
+    .getByRole('button', { name: 'Continue' })
+    .click();
   const shop = page.frameLocator('[data-testid="shop-frame"]');
   await expect(shop.locator('[data-param="Lang"]')).toHaveText('en');
   await expect(shop.locator('[data-param="CustomerCode"]')).toHaveText('');

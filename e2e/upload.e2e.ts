@@ -30,7 +30,8 @@ async function bigPicture(page: Page): Promise<Buffer> {
     const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
     const bytes = new Uint8Array(await blob.arrayBuffer());
     let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000) text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+    for (let i = 0; i < bytes.length; i += 0x8000)
+      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
     return btoa(text);
   });
   return Buffer.from(base64, 'base64');
@@ -41,21 +42,30 @@ async function openHarness(page: Page) {
   await expect(page.getByRole('heading', { name: 'Upload harness' })).toBeVisible();
 }
 
-test('a picture above the limit is uploaded as a smaller JPEG under the progress overlay', async ({ page }) => {
+test('a picture above the limit is uploaded as a smaller JPEG under the progress overlay', async ({
+  page,
+}) => {
   await openHarness(page);
   const original = await bigPicture(page);
   expect(original.length).toBeGreaterThan(LIMIT);
   // The reply is held back after the body has arrived, so the finished progress stays readable.
   await setSwitch({ path: UPLOAD, delayMs: 1500, times: 1 });
   const replied = page.waitForResponse((r) => r.url().endsWith(UPLOAD) && r.request().method() === 'POST');
-  await page.getByLabel('picture').setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: original });
+  await page
+    .getByLabel('picture')
+    .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: original });
 
   const overlay = page.getByTestId('upload-progress');
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('图片上传中...100.0%');
   const body = (await (await replied).json()) as { success: boolean; data: Record<string, unknown> };
   expect(body.success).toBe(true);
-  expect(body.data).toMatchObject({ name: 'compressed_image.jpg', contentType: 'image/jpeg', type: 'customer-address', privacy: 'PUBLIC' });
+  expect(body.data).toMatchObject({
+    name: 'compressed_image.jpg',
+    contentType: 'image/jpeg',
+    type: 'customer-address',
+    privacy: 'PUBLIC',
+  });
 
   const outcome = page.getByTestId('upload-outcome');
   await expect(outcome).toHaveAttribute('data-ok', 'true');
@@ -79,7 +89,9 @@ test('a picture above the limit is uploaded as a smaller JPEG under the progress
 test('the close link appears after 3 s and cancels a slow upload', async ({ page }) => {
   await openHarness(page);
   await setSwitch({ path: UPLOAD, delayMs: 20_000, times: 1 });
-  await page.getByLabel('picture').setInputFiles({ name: 'small.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 1) });
+  await page
+    .getByLabel('picture')
+    .setInputFiles({ name: 'small.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 1) });
   const overlay = page.getByTestId('upload-progress');
   await expect(overlay).toBeVisible();
   const close = overlay.getByRole('button', { name: '关闭' });

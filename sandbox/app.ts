@@ -42,7 +42,8 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ body: unk
     return { body: Object.fromEntries([...form.entries()].filter(([, v]) => typeof v === 'string')), form };
   }
   const text = raw.toString('utf8');
-  if (type.includes('application/x-www-form-urlencoded')) return { body: Object.fromEntries(new URLSearchParams(text)) };
+  if (type.includes('application/x-www-form-urlencoded'))
+    return { body: Object.fromEntries(new URLSearchParams(text)) };
   try {
     return { body: JSON.parse(text) };
   } catch {
@@ -108,17 +109,37 @@ export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
         req.socket.destroy();
         return;
       }
-      if (sw?.status) return send(res, { json: { success: false, code: sw.status, msg: `HTTP ${sw.status}` }, status: sw.status }, headers);
-      if (sw?.code) return send(res, { json: { success: false, code: sw.code, msg: '请登录', data: null } }, headers);
-      if (sw?.malformed) return send(res, { text: '{"success": tru', contentType: 'application/json' }, headers);
+      if (sw?.status)
+        return send(
+          res,
+          { json: { success: false, code: sw.status, msg: `HTTP ${sw.status}` }, status: sw.status },
+          headers,
+        );
+      if (sw?.code)
+        return send(res, { json: { success: false, code: sw.code, msg: '请登录', data: null } }, headers);
+      if (sw?.malformed)
+        return send(res, { text: '{"success": tru', contentType: 'application/json' }, headers);
 
       for (const route of routes) {
         const params = match(route, method, url.pathname);
         if (!params) continue;
-        const ctx: Ctx = { method, path: url.pathname, query: url.searchParams, headers: req.headers, body, form, raw, params };
+        const ctx: Ctx = {
+          method,
+          path: url.pathname,
+          query: url.searchParams,
+          headers: req.headers,
+          body,
+          form,
+          raw,
+          params,
+        };
         return send(res, await route.handler(ctx), headers);
       }
-      send(res, { json: { success: false, code: 404, msg: `no such path: ${url.pathname}` }, status: 404 }, headers);
+      send(
+        res,
+        { json: { success: false, code: 404, msg: `no such path: ${url.pathname}` }, status: 404 },
+        headers,
+      );
     } catch (e) {
       console.error('sandbox error', e);
       send(res, { json: { success: false, code: 500, msg: 'sandbox error' }, status: 500 }, headers);

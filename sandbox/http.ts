@@ -33,7 +33,9 @@ export interface SandboxRoute {
 export const ok = (data: unknown = null, msg = '操作成功'): Answer => ({
   json: { success: true, code: 200, msg, data },
 });
-export const fail = (msg: string, code = 400): Answer => ({ json: { success: false, code, msg, data: null } });
+export const fail = (msg: string, code = 400): Answer => ({
+  json: { success: false, code, msg, data: null },
+});
 
 /** A paged list in the paging convention: `current` from 1, `size` (10), `data.records`. */
 export function page<T>(ctx: Ctx, all: T[]): Answer {
@@ -47,10 +49,17 @@ export function page<T>(ctx: Ctx, all: T[]): Answer {
 export function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, string>): void {
   const status = answer.status ?? 200;
   if ('json' in answer) {
-    res.writeHead(status, { ...extraHeaders, ...answer.headers, 'Content-Type': 'application/json; charset=utf-8' });
+    res.writeHead(status, {
+      ...extraHeaders,
+      ...answer.headers,
+      'Content-Type': 'application/json; charset=utf-8',
+    });
     res.end(JSON.stringify(answer.json));
   } else if ('text' in answer) {
-    res.writeHead(status, { ...extraHeaders, 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' });
+    res.writeHead(status, {
+      ...extraHeaders,
+      'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8',
+    });
     res.end(answer.text);
   } else {
     res.writeHead(status, { ...extraHeaders, 'Content-Type': answer.contentType });

@@ -23,7 +23,8 @@ async function readBody(request: Request): Promise<unknown> {
   const text = await request.clone().text();
   if (!text) return undefined;
   const type = request.headers.get('content-type') ?? '';
-  if (type.includes('application/x-www-form-urlencoded')) return Object.fromEntries(new URLSearchParams(text));
+  if (type.includes('application/x-www-form-urlencoded'))
+    return Object.fromEntries(new URLSearchParams(text));
   try {
     return JSON.parse(text);
   } catch {
@@ -37,7 +38,12 @@ async function readBody(request: Request): Promise<unknown> {
 export function reply(
   method: 'get' | 'post',
   url: string,
-  body: JsonBodyType | ((req: SeenRequest) => JsonBodyType) = { success: true, code: 200, msg: '', data: null },
+  body: JsonBodyType | ((req: SeenRequest) => JsonBodyType) = {
+    success: true,
+    code: 200,
+    msg: '',
+    data: null,
+  },
   init: { status?: number; delayMs?: number } = {},
 ): SeenRequest[] {
   const seen: SeenRequest[] = [];
@@ -58,7 +64,8 @@ export function reply(
   return seen;
 }
 
-export const ok = (data: unknown = null, msg = '') => ({ success: true, code: 200, msg, data }) as JsonBodyType;
+export const ok = (data: unknown = null, msg = '') =>
+  ({ success: true, code: 200, msg, data }) as JsonBodyType;
 export const fail = (msg: string, code = 400) => ({ success: false, code, msg, data: null }) as JsonBodyType;
 
 export { http, HttpResponse, delay };

@@ -7,7 +7,11 @@ import { routes as addresses } from './addresses';
 const all: SandboxRoute[] = [...account, ...addresses];
 const basic = `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`;
 
-function call(method: string, path: string, opts: { body?: unknown; headers?: Record<string, string>; query?: string } = {}) {
+function call(
+  method: string,
+  path: string,
+  opts: { body?: unknown; headers?: Record<string, string>; query?: string } = {},
+) {
   const route = all.find((r) => r.method === method && r.path === path)!;
   const ctx = {
     method,
@@ -32,10 +36,17 @@ beforeEach(() => resetState());
 
 describe('sandbox sign-in', () => {
   it('checks the client credentials and the password, and answers the tokens at the top level', () => {
-    expect(signIn('12345678', 'rv123456', 'Basic d3Jvbmc6Y2xpZW50')).toMatchObject({ status: 401, success: false });
+    expect(signIn('12345678', 'rv123456', 'Basic d3Jvbmc6Y2xpZW50')).toMatchObject({
+      status: 401,
+      success: false,
+    });
     expect(signIn('RV10001', 'nope')).toMatchObject({ success: false, code: 400 });
     const ok = signIn('RV20002', 'vip888888');
-    expect(ok).toMatchObject({ success: true, access_token: expect.any(String), refresh_token: expect.any(String) });
+    expect(ok).toMatchObject({
+      success: true,
+      access_token: expect.any(String),
+      refresh_token: expect.any(String),
+    });
     expect(call('GET', `${API}/customer-info`, { headers: bearer(ok.access_token) })).toMatchObject({
       success: true,
       data: { customerCode: 'RV20002', cusGroupName: 'VIP Member' },
@@ -60,13 +71,20 @@ describe('sandbox sign-in', () => {
 
   it('keeps each customer to their own addresses', () => {
     const a = signIn('RV10001', 'rv123456').access_token;
-    const page = call('GET', `${API}/address-list`, { headers: bearer(a), query: 'deliveryType=&current=1&size=10' });
+    const page = call('GET', `${API}/address-list`, {
+      headers: bearer(a),
+      query: 'deliveryType=&current=1&size=10',
+    });
     expect((page.data as { records: { id: number }[] }).records.map((r) => r.id)).toEqual([7, 9]);
     call('POST', `${API}/del-address`, { headers: bearer(a), body: { ids: '7,9' } });
     const b = signIn('RV20002', 'vip888888').access_token;
     expect(call('GET', `${API}/check-defalut-addr`, { headers: bearer(b) })).toMatchObject({ data: false });
-    expect(call('POST', `${API}/set-default-address`, { headers: bearer(b), body: { id: '12', isDefault: '1' } })).toMatchObject({ success: true });
-    expect(call('GET', `${API}/defalut-address`, { headers: bearer(b) })).toMatchObject({ data: { id: 12, isDefault: '1' } });
+    expect(
+      call('POST', `${API}/set-default-address`, { headers: bearer(b), body: { id: '12', isDefault: '1' } }),
+    ).toMatchObject({ success: true });
+    expect(call('GET', `${API}/defalut-address`, { headers: bearer(b) })).toMatchObject({
+      data: { id: 12, isDefault: '1' },
+    });
     expect(call('GET', `${API}/check-defalut-addr`, { headers: bearer(a) })).toMatchObject({ data: false });
   });
 });

@@ -138,8 +138,10 @@ export const routes: SandboxRoute[] = [
     path: `${API}/update-password`,
     handler: signedIn((ctx, c) => {
       const b = bodyOf(ctx);
-      if (String(b.oldPwd ?? '') !== c.password) return fail(zh(ctx) ? '原密码错误' : 'The old password is wrong.');
-      if (!b.newPwd || b.newPwd !== b.confirmPwd) return fail(zh(ctx) ? '两次密码不一致' : 'The passwords do not match.');
+      if (String(b.oldPwd ?? '') !== c.password)
+        return fail(zh(ctx) ? '原密码错误' : 'The old password is wrong.');
+      if (!b.newPwd || b.newPwd !== b.confirmPwd)
+        return fail(zh(ctx) ? '两次密码不一致' : 'The passwords do not match.');
       c.password = String(b.newPwd);
       return ok(null);
     }),
@@ -157,7 +159,10 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: '/site/aboutus/index/35',
-    handler: () => ({ text: SITE_PAGE('隐私协议', '本页为示例隐私协议。'), contentType: 'text/html; charset=utf-8' }),
+    handler: () => ({
+      text: SITE_PAGE('隐私协议', '本页为示例隐私协议。'),
+      contentType: 'text/html; charset=utf-8',
+    }),
   },
   {
     method: 'GET',

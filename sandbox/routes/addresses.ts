@@ -42,7 +42,23 @@ function selfTree(): Area[] {
   return prune(areaTree() as Area[]);
 }
 
-const ADDRESS_KEYS = ['country', 'provinceCode', 'province', 'cityCode', 'city', 'deliveryType', 'consignee', 'phone', 'address', 'isDefault', 'selfPickupId', 'lat', 'lon', 'img', 'img2'];
+const ADDRESS_KEYS = [
+  'country',
+  'provinceCode',
+  'province',
+  'cityCode',
+  'city',
+  'deliveryType',
+  'consignee',
+  'phone',
+  'address',
+  'isDefault',
+  'selfPickupId',
+  'lat',
+  'lon',
+  'img',
+  'img2',
+];
 
 function addressOfBody(b: Record<string, unknown>): Record<string, unknown> {
   const out: Record<string, unknown> = {};
@@ -59,12 +75,16 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: `${API}/check-defalut-addr`,
-    handler: signedIn((_ctx, c) => ok(listOf(c.record.customerCode).some((a) => String(a.isDefault) === '1'))),
+    handler: signedIn((_ctx, c) =>
+      ok(listOf(c.record.customerCode).some((a) => String(a.isDefault) === '1')),
+    ),
   },
   {
     method: 'GET',
     path: `${API}/defalut-address`,
-    handler: signedIn((_ctx, c) => ok(listOf(c.record.customerCode).find((a) => String(a.isDefault) === '1') ?? null)),
+    handler: signedIn((_ctx, c) =>
+      ok(listOf(c.record.customerCode).find((a) => String(a.isDefault) === '1') ?? null),
+    ),
   },
   {
     method: 'GET',
@@ -73,7 +93,9 @@ export const routes: SandboxRoute[] = [
       const type = ctx.query.get('deliveryType') ?? '';
       const country = ctx.query.get('countryId') ?? '';
       const all = listOf(c.record.customerCode).filter(
-        (a) => (type === '' || String(a.deliveryType) === type) && (country === '' || String(a.country) === country),
+        (a) =>
+          (type === '' || String(a.deliveryType) === type) &&
+          (country === '' || String(a.country) === country),
       );
       return page(ctx, all);
     }),
@@ -116,7 +138,9 @@ export const routes: SandboxRoute[] = [
     method: 'POST',
     path: `${API}/del-address`,
     handler: signedIn((ctx, c) => {
-      const ids = String(bodyOf(ctx).ids ?? '').split(',').filter(Boolean);
+      const ids = String(bodyOf(ctx).ids ?? '')
+        .split(',')
+        .filter(Boolean);
       const code = String(c.record.customerCode);
       addresses[code] = listOf(code).filter((a) => !ids.includes(String(a.id)));
       return ok(null);

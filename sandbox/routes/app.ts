@@ -52,7 +52,13 @@ const sampleMessages = (): Message[] => [
 ];
 
 const letters = [
-  { id: 'L1', title: 'Welcome to the shop', content: 'Welcome to the RV shop.', createTime: '2026-12-01 09:00:00', isRead: false },
+  {
+    id: 'L1',
+    title: 'Welcome to the shop',
+    content: 'Welcome to the RV shop.',
+    createTime: '2026-12-01 09:00:00',
+    isRead: false,
+  },
 ];
 
 onReset(() => {
@@ -117,7 +123,15 @@ export const routes: SandboxRoute[] = [
       return ok(null);
     }),
   },
-  { method: 'GET', path: `${API}/no-read-count`, handler: signedIn(() => ok(messages.filter((m) => !m.isRead).length)) },
+  {
+    method: 'GET',
+    path: `${API}/no-read-count`,
+    handler: signedIn(() => ok(messages.filter((m) => !m.isRead).length)),
+  },
   { method: 'GET', path: '/office/api/express-api/station-letter', handler: (ctx) => page(ctx, letters) },
-  { method: 'GET', path: '/shop/app/index.php', handler: () => ({ text: SHOP_PAGE, contentType: 'text/html; charset=utf-8' }) },
+  {
+    method: 'GET',
+    path: '/shop/app/index.php',
+    handler: () => ({ text: SHOP_PAGE, contentType: 'text/html; charset=utf-8' }),
+  },
 ];

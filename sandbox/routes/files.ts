@@ -9,6 +9,9 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: '/files/i18n/ravo/ravo_translations.json',
-    handler: () => ({ text: readFileSync(translationsPath, 'utf8'), contentType: 'application/json; charset=utf-8' }),
+    handler: () => ({
+      text: readFileSync(translationsPath, 'utf8'),
+      contentType: 'application/json; charset=utf-8',
+    }),
   },
 ];

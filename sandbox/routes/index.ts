@@ -7,4 +7,11 @@ import { routes as publicRoutes } from './public';
 import { routes as app } from './app';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
-export const allRoutes: SandboxRoute[] = [...files, ...office, ...account, ...addresses, ...publicRoutes, ...app];
+export const allRoutes: SandboxRoute[] = [
+  ...files,
+  ...office,
+  ...account,
+  ...addresses,
+  ...publicRoutes,
+  ...app,
+];

@@ -94,7 +94,11 @@ function settings(ctx: Ctx): Setting[] {
     rich(
       'PACKAGING_NOTICE',
       ['Packing notice', '打包须知', 'សេចក្តីជូនដំណឹងវេចខ្ចប់'],
-      ['<p>Parcels are packed within 24 hours after all have arrived.</p>', '<p>包裹到齐后24小时内完成打包。</p>', ''],
+      [
+        '<p>Parcels are packed within 24 hours after all have arrived.</p>',
+        '<p>包裹到齐后24小时内完成打包。</p>',
+        '',
+      ],
     ),
     rich(
       'UP_DISCLAIMER',
@@ -114,7 +118,11 @@ function settings(ctx: Ctx): Setting[] {
     rich(
       'CUSTOMER_SERVICE',
       ['Customer service', '客服中心', 'សេវាអតិថិជន'],
-      ['<p>Telegram: @rvexpress · Phone: 012 345 678</p>', '<p>Telegram: @rvexpress · 电话: 012 345 678</p>', ''],
+      [
+        '<p>Telegram: @rvexpress · Phone: 012 345 678</p>',
+        '<p>Telegram: @rvexpress · 电话: 012 345 678</p>',
+        '',
+      ],
     ),
     rich(
       'RECHARGE_TERMS',
@@ -126,7 +134,11 @@ function settings(ctx: Ctx): Setting[] {
       ['Withdrawal terms', '提现条款', 'លក្ខខណ្ឌដកប្រាក់'],
       ['<p>Withdrawals arrive within 3 working days.</p>', '<p>提现3个工作日内到账。</p>', ''],
     ),
-    rich('INVITE_URL', ['Invitation', '邀请', 'ការអញ្ជើញ'], ['https://rvexpress.example/invite', 'https://rvexpress.example/invite', '']),
+    rich(
+      'INVITE_URL',
+      ['Invitation', '邀请', 'ការអញ្ជើញ'],
+      ['https://rvexpress.example/invite', 'https://rvexpress.example/invite', ''],
+    ),
     rich('POINT_ACTIVITY_CLOSE', ['Points activity', '积分活动', 'សកម្មភាពពិន្ទុ'], ['0', '0', '']),
   ];
 }
@@ -194,48 +206,68 @@ function contents(ctx: Ctx, typeId: number): Record<string, unknown>[] {
       ];
     case 103:
       return [
-        article(21, ['How do I track a parcel?', '如何查询包裹？', 'តើខ្ញុំតាមដានកញ្ចប់ដោយរបៀបណា?'], [
-          '<p>Enter the tracking number on the home tab.</p>',
-          '<p>在首页输入运单号即可查询。</p>',
-          '<p>បញ្ចូលលេខតាមដាននៅទំព័រដើម។</p>',
-        ]),
-        article(22, ['How long does shipping take?', '运输需要多久？', 'តើការដឹកជញ្ជូនចំណាយពេលប៉ុន្មាន?'], [
-          '<p>Land 5–7 days, sea 15–20 days.</p>',
-          '<p>陆运5-7天，海运15-20天。</p>',
-          '<p>ផ្លូវគោក ៥-៧ ថ្ងៃ ផ្លូវសមុទ្រ ១៥-២០ ថ្ងៃ។</p>',
-        ]),
+        article(
+          21,
+          ['How do I track a parcel?', '如何查询包裹？', 'តើខ្ញុំតាមដានកញ្ចប់ដោយរបៀបណា?'],
+          [
+            '<p>Enter the tracking number on the home tab.</p>',
+            '<p>在首页输入运单号即可查询。</p>',
+            '<p>បញ្ចូលលេខតាមដាននៅទំព័រដើម។</p>',
+          ],
+        ),
+        article(
+          22,
+          ['How long does shipping take?', '运输需要多久？', 'តើការដឹកជញ្ជូនចំណាយពេលប៉ុន្មាន?'],
+          [
+            '<p>Land 5–7 days, sea 15–20 days.</p>',
+            '<p>陆运5-7天，海运15-20天。</p>',
+            '<p>ផ្លូវគោក ៥-៧ ថ្ងៃ ផ្លូវសមុទ្រ ១៥-២០ ថ្ងៃ។</p>',
+          ],
+        ),
       ];
     case 104:
       return [
-        article(31, ['Prohibited goods', '违禁品', 'ទំនិញហាមឃាត់'], [
-          '<p>Weapons, drugs, flammable liquids and counterfeit goods are not accepted.</p>',
-          '<p>武器、毒品、易燃液体及假冒商品不予承运。</p>',
-          '',
-        ]),
+        article(
+          31,
+          ['Prohibited goods', '违禁品', 'ទំនិញហាមឃាត់'],
+          [
+            '<p>Weapons, drugs, flammable liquids and counterfeit goods are not accepted.</p>',
+            '<p>武器、毒品、易燃液体及假冒商品不予承运。</p>',
+            '',
+          ],
+        ),
       ];
     case 105:
       return [
-        article(41, ['Charges', '资费标准', 'តម្លៃសេវា'], [
-          '<p>Land $2.5/kg · Sea $1/kg</p>',
-          '<p>陆运 $2.5/kg · 海运 $1/kg</p>',
-          '',
-        ]),
+        article(
+          41,
+          ['Charges', '资费标准', 'តម្លៃសេវា'],
+          ['<p>Land $2.5/kg · Sea $1/kg</p>', '<p>陆运 $2.5/kg · 海运 $1/kg</p>', ''],
+        ),
       ];
     case 106:
       return [
-        article(51, ["Beginner's guide", '新手指南', 'មគ្គុទ្ទេសក៍អ្នកចាប់ផ្តើម'], [
-          '<p>1. Copy your China warehouse address. 2. Shop. 3. Pre-alert. 4. Pack and pay.</p>',
-          '<p>1. 复制中国仓地址 2. 购物 3. 预报 4. 打包付款</p>',
-          '',
-        ]),
+        article(
+          51,
+          ["Beginner's guide", '新手指南', 'មគ្គុទ្ទេសក៍អ្នកចាប់ផ្តើម'],
+          [
+            '<p>1. Copy your China warehouse address. 2. Shop. 3. Pre-alert. 4. Pack and pay.</p>',
+            '<p>1. 复制中国仓地址 2. 购物 3. 预报 4. 打包付款</p>',
+            '',
+          ],
+        ),
       ];
     case 107:
       return [
-        article(61, ['Self-pickup service', '自提服务', 'សេវាមកយកផ្ទាល់'], [
-          '<p>Pick your parcel up at any of our sites in Phnom Penh.</p>',
-          '<p>可在金边任一自提点取件。</p>',
-          '',
-        ]),
+        article(
+          61,
+          ['Self-pickup service', '自提服务', 'សេវាមកយកផ្ទាល់'],
+          [
+            '<p>Pick your parcel up at any of our sites in Phnom Penh.</p>',
+            '<p>可在金边任一自提点取件。</p>',
+            '',
+          ],
+        ),
       ];
     default:
       return [];
@@ -280,7 +312,10 @@ function enums(ctx: Ctx): Answer {
   return ok(Object.fromEntries(codes.map((c) => [c, ENUMS[c] ?? []])));
 }
 
-const DICTIONARY: Record<string, { dictKey: string; dictValue: string; dictValueEn: string; dictValueKm: string }[]> = {
+const DICTIONARY: Record<
+  string,
+  { dictKey: string; dictValue: string; dictValueEn: string; dictValueKm: string }[]
+> = {
   goodsCha: [
     { dictKey: '1', dictValue: '普货', dictValueEn: 'General goods', dictValueKm: 'ទំនិញទូទៅ' },
     { dictKey: '2', dictValue: '带电', dictValueEn: 'With battery', dictValueKm: 'មានថ្ម' },
@@ -291,9 +326,36 @@ const DICTIONARY: Record<string, { dictKey: string; dictValue: string; dictValue
 };
 
 const PRODUCTS = [
-  { id: 1, name: 'Land express', nameZh: '陆运快线', nameLocal: 'ដឹកតាមផ្លូវគោករហ័ស', warehouseId: 1, phone: '+86 20 1234 5678', address: '广州市白云区机场路 88 号', transChannel: 'LAND' },
-  { id: 2, name: 'Sea freight', nameZh: '海运', nameLocal: 'ដឹកតាមសមុទ្រ', warehouseId: 1, phone: '+86 20 1234 5678', address: '广州市白云区机场路 88 号', transChannel: 'SEA' },
-  { id: 3, name: 'Air express', nameZh: '空运', nameLocal: 'ដឹកតាមផ្លូវអាកាស', warehouseId: 2, phone: '+86 755 8765 4321', address: '深圳市宝安区航城大道 6 号', transChannel: 'AIR' },
+  {
+    id: 1,
+    name: 'Land express',
+    nameZh: '陆运快线',
+    nameLocal: 'ដឹកតាមផ្លូវគោករហ័ស',
+    warehouseId: 1,
+    phone: '+86 20 1234 5678',
+    address: '广州市白云区机场路 88 号',
+    transChannel: 'LAND',
+  },
+  {
+    id: 2,
+    name: 'Sea freight',
+    nameZh: '海运',
+    nameLocal: 'ដឹកតាមសមុទ្រ',
+    warehouseId: 1,
+    phone: '+86 20 1234 5678',
+    address: '广州市白云区机场路 88 号',
+    transChannel: 'SEA',
+  },
+  {
+    id: 3,
+    name: 'Air express',
+    nameZh: '空运',
+    nameLocal: 'ដឹកតាមផ្លូវអាកាស',
+    warehouseId: 2,
+    phone: '+86 755 8765 4321',
+    address: '深圳市宝安区航城大道 6 号',
+    transChannel: 'AIR',
+  },
 ];
 
 // ---- Uploads, kept in memory and served back ----
@@ -352,7 +414,11 @@ export const routes: SandboxRoute[] = [
     },
   },
   { method: 'GET', path: `${API}/get-enums`, handler: enums },
-  { method: 'GET', path: `${API}/dictionary`, handler: (ctx) => ok(DICTIONARY[ctx.query.get('code') ?? ''] ?? []) },
+  {
+    method: 'GET',
+    path: `${API}/dictionary`,
+    handler: (ctx) => ok(DICTIONARY[ctx.query.get('code') ?? ''] ?? []),
+  },
   { method: 'GET', path: `${API}/product-list`, handler: () => ok(PRODUCTS) },
   {
     method: 'GET',
@@ -360,7 +426,8 @@ export const routes: SandboxRoute[] = [
     handler: (ctx) => {
       const phone = ctx.query.get('phone') ?? '';
       const type = ctx.query.get('type') ?? '';
-      if (!/^\d{6,15}$/.test(phone)) return fail(header(ctx, 'language') === 'zh' ? '手机号格式不正确' : 'Invalid phone number');
+      if (!/^\d{6,15}$/.test(phone))
+        return fail(header(ctx, 'language') === 'zh' ? '手机号格式不正确' : 'Invalid phone number');
       if (type !== 'register' && type !== 'reset') return fail('type 无效');
       // The sandbox sends no text message.
       return ok(null, header(ctx, 'language') === 'zh' ? '验证码已发送' : 'Verification code sent');

@@ -73,7 +73,9 @@ describe('checkVersion', () => {
     renderHost();
     AppUpgrade.checkVersion(0);
     await settle();
-    expect(screen.getByText('Your version is 1.0.0. Please update to the latest version.')).toBeInTheDocument();
+    expect(
+      screen.getByText('Your version is 1.0.0. Please update to the latest version.'),
+    ).toBeInTheDocument();
     expect(screen.getByText('Update Now')).toBeInTheDocument();
   });
 
@@ -110,7 +112,11 @@ describe('RVCheckLastVersion', () => {
   ])('store %j gives %j and commits it', async (storeVersion, newer) => {
     store.storeVersion = storeVersion;
     const seen: unknown[] = [];
-    EventBus._getIntance.addListener((r: unknown) => seen.push(r), AppEvents.refreshBottomTabbarMy, 'upgradeTest');
+    EventBus._getIntance.addListener(
+      (r: unknown) => seen.push(r),
+      AppEvents.refreshBottomTabbarMy,
+      'upgradeTest',
+    );
     expect(await AppUpgrade.RVCheckLastVersion()).toBe(newer);
     expect(seen).toEqual([newer]);
   });

@@ -82,7 +82,11 @@ describe('_handleIncomingLink', () => {
   it.each([
     ['rvexpresscn://aba', true, { abaLink: true }],
     ['rvexpresscn://aba', false, { abaLink: false }],
-    ['rvexpresscn://router?pageName=yuBao', false, { pendingRouterLink: 'rvexpresscn://router?pageName=yuBao' }],
+    [
+      'rvexpresscn://router?pageName=yuBao',
+      false,
+      { pendingRouterLink: 'rvexpresscn://router?pageName=yuBao' },
+    ],
     ['https://other.example/x', true, { abaLink: false, handleIncomingLink: '', pendingRouterLink: '' }],
   ])('%s (initial %s)', (link, initial, want) => {
     const ctrl = new TabPageController();

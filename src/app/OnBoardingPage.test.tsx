@@ -16,7 +16,11 @@ beforeEach(() => {
   putController(TabPageController, () => new TabPageController());
 });
 
-const current = () => screen.getAllByRole('button').find((b) => b.getAttribute('aria-current') === 'true')?.getAttribute('aria-label');
+const current = () =>
+  screen
+    .getAllByRole('button')
+    .find((b) => b.getAttribute('aria-current') === 'true')
+    ?.getAttribute('aria-label');
 
 describe('OnBoardingPage', () => {
   it('steps through the three pictures with the arrows and dots; "确认" only on the last', async () => {

@@ -9,7 +9,10 @@ import { TabPageController } from './TabPageController';
 import { ADVERT_SLIDE_MS, advertItemsOf, RVAdvertisementView } from './RVAdvertisementView';
 
 const PATH = customer('/api/customer-api/config-by-codes-pass');
-const slides = (n: number) => JSON.stringify(Array.from({ length: n }, (_, i) => ({ name: `a${i}`, url: `https://img.example/${i}.png` })));
+const slides = (n: number) =>
+  JSON.stringify(
+    Array.from({ length: n }, (_, i) => ({ name: `a${i}`, url: `https://img.example/${i}.png` })),
+  );
 const setting = (content: string) => ok([{ name: 'Launch advert', content }]);
 
 beforeEach(() => {

@@ -14,14 +14,39 @@ beforeEach(() => {
 });
 
 const T = settings.shopToken;
-const signIn = () => boxes.customer_info.putAll({ access_token: 't', customerCode: 'RV10001', phone: '12345678' });
+const signIn = () =>
+  boxes.customer_info.putAll({ access_token: 't', customerCode: 'RV10001', phone: '12345678' });
 
 describe('the shop address', () => {
   it.each([
-    ['signed out, Khmer', 'ca', false, undefined, `${Config.defaultShopAddress}${T}&CustomerCode=&Phone=&Lang=km`],
-    ['signed in, English', 'en', true, undefined, `${Config.defaultShopAddress}${T}&CustomerCode=RV10001&Phone=12345678&Lang=en`],
-    ['another language', 'fr', false, undefined, `${Config.defaultShopAddress}${T}&CustomerCode=&Phone=&Lang=zh`],
-    ['a link address', 'zh', true, 'https://s.example/p?id=1&Token=x', `https://s.example/p?id=1&Token=x&Token=${T}&CustomerCode=RV10001&Phone=12345678&Lang=zh`],
+    [
+      'signed out, Khmer',
+      'ca',
+      false,
+      undefined,
+      `${Config.defaultShopAddress}${T}&CustomerCode=&Phone=&Lang=km`,
+    ],
+    [
+      'signed in, English',
+      'en',
+      true,
+      undefined,
+      `${Config.defaultShopAddress}${T}&CustomerCode=RV10001&Phone=12345678&Lang=en`,
+    ],
+    [
+      'another language',
+      'fr',
+      false,
+      undefined,
+      `${Config.defaultShopAddress}${T}&CustomerCode=&Phone=&Lang=zh`,
+    ],
+    [
+      'a link address',
+      'zh',
+      true,
+      'https://s.example/p?id=1&Token=x',
+      `https://s.example/p?id=1&Token=x&Token=${T}&CustomerCode=RV10001&Phone=12345678&Lang=zh`,
+    ],
   ])('%s', (_name, lang, signedIn, address, want) => {
     boxes.other.put('LanguageX', lang);
     if (signedIn) signIn();
@@ -70,12 +95,18 @@ describe('RVNetMallView', () => {
     const origin = new URL(Config.defaultShopAddress).origin;
     const send = (data: unknown, from: { origin: string; source: MessageEventSource | null }) =>
       act(() => window.dispatchEvent(new MessageEvent('message', { data, ...from })));
-    const msg = (shareurl: unknown) => ({ handler: SHOP_HANDLER, data: { sharetitle: 't', sharedesc: 'd', shareimg: '', shareurl } });
+    const msg = (shareurl: unknown) => ({
+      handler: SHOP_HANDLER,
+      data: { sharetitle: 't', sharedesc: 'd', shareimg: '', shareurl },
+    });
     send(msg('https://shop.example/g/1'), { origin, source: frame().contentWindow });
     send(msg('https://evil.example/'), { origin: 'https://evil.example', source: frame().contentWindow });
     send(msg('https://evil.example/'), { origin, source: window });
     send(msg('javascript:alert(1)'), { origin, source: frame().contentWindow });
-    send({ handler: 'other', data: { shareurl: 'https://x.example' } }, { origin, source: frame().contentWindow });
+    send(
+      { handler: 'other', data: { shareurl: 'https://x.example' } },
+      { origin, source: frame().contentWindow },
+    );
     expect(share.shared).toEqual(['https://shop.example/g/1']);
   });
 

@@ -67,7 +67,9 @@ export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView
   useBlockSystemBack();
   useController(MyController, () => new MyController());
   const { address } = useRouteArgs<{ address: string }>();
-  const [{ netUrl, base }] = useState(() => netUrlOf(typeof address === 'string' && address !== '' ? address : undefined));
+  const [{ netUrl, base }] = useState(() =>
+    netUrlOf(typeof address === 'string' && address !== '' ? address : undefined),
+  );
   // `n` changes when the address to load is the one already shown, so that it loads again.
   const [{ src, n }, setLoad] = useState({ src: netUrl, n: 0 });
   const [loading, setLoading] = useState(true);
@@ -120,7 +122,15 @@ export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView
 
   return (
     <div className="net-mall">
-      <iframe key={n} ref={frame} className="net-mall-frame" title={tr('代购商城')} src={src} data-testid="shop-frame" onLoad={onLoad} />
+      <iframe
+        key={n}
+        ref={frame}
+        className="net-mall-frame"
+        title={tr('代购商城')}
+        src={src}
+        data-testid="shop-frame"
+        onLoad={onLoad}
+      />
       {loading && (
         <div className="net-mall-spinner" role="progressbar" aria-label="loading">
           <span />

@@ -90,7 +90,9 @@ describe('the router', () => {
   });
 
   it('chat opens the support chat as the customer, or as the guest of this installation', async () => {
-    const show = vi.spyOn((await import('../features/chat')).HelpdeskChatDialog, 'show').mockImplementation(() => {});
+    const show = vi
+      .spyOn((await import('../features/chat')).HelpdeskChatDialog, 'show')
+      .mockImplementation(() => {});
     await startTabPage();
     boxes.other.put('customerCode', '1700000000000');
     act(() => handlerRouteUrl('rvexpresscn://router?pageName=chat'));
@@ -123,10 +125,26 @@ describe('links while the tab page listens', () => {
   const shop = (url: string) => `rvexpresscn://shop?url=${encodeURIComponent(url)}`;
   it.each([
     ['a router link', 'rvexpresscn://router?pageName=search&x=1', { name: '/SearchIndexView' }],
-    ['a shop link with an address', shop(`${settings.shopUrl}/p?id=2`), { name: '/RVNetMallView', args: { address: `${settings.shopUrl}/p?id=2` } }],
-    ['a shop link to another host', shop('https://other.example/p'), { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } }],
-    ['a shop link without http', shop('shop.example/p'), { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } }],
-    ['a shop link without url=', 'rvexpresscn://shop', { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } }],
+    [
+      'a shop link with an address',
+      shop(`${settings.shopUrl}/p?id=2`),
+      { name: '/RVNetMallView', args: { address: `${settings.shopUrl}/p?id=2` } },
+    ],
+    [
+      'a shop link to another host',
+      shop('https://other.example/p'),
+      { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } },
+    ],
+    [
+      'a shop link without http',
+      shop('shop.example/p'),
+      { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } },
+    ],
+    [
+      'a shop link without url=',
+      'rvexpresscn://shop',
+      { name: '/RVNetMallView', args: { address: Config.defaultShopAddress } },
+    ],
     ['a bank-return link', 'rvexpresscn://aba?x=1', { name: '/TabPage' }],
     ['another scheme', 'https://example.com/?pageName=search', { name: '/TabPage' }],
   ])('%s', async (_name, link, want) => {
@@ -223,8 +241,15 @@ describe('the 2-s handover', () => {
   });
 
   it('opens a held notification target when it starts', async () => {
-    setPushPages({ openComplaintList: () => {}, openMessageDetail: (args) => void pushPage(MessageDetailView, { args }) });
-    reply('get', customer('/api/customer-api/message-detail'), ok({ id: '1001', title: 't', titleZh: '标题' }));
+    setPushPages({
+      openComplaintList: () => {},
+      openMessageDetail: (args) => void pushPage(MessageDetailView, { args }),
+    });
+    reply(
+      'get',
+      customer('/api/customer-api/message-detail'),
+      ok({ id: '1001', title: 't', titleZh: '标题' }),
+    );
     reply('post', customer('/api/customer-api/mark-read'), ok(true));
     PushUtil._pushArg = { messageType: '1', messageId: '1001' };
     PushUtil._pushView_flag = true;
@@ -255,7 +280,9 @@ describe('the bottom bar', () => {
       const dialog = screen.getByRole('dialog', { name: '请先登录账户' });
       expect(marked()).toBe('主页');
       expect(screen.getByTestId('tab-body')).toHaveAttribute('data-page', '0');
-      await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(within(dialog).getByRole('button', { name: '确认' }));
+      await userEvent
+        .setup({ advanceTimers: vi.advanceTimersByTime })
+        .click(within(dialog).getByRole('button', { name: '确认' }));
       expect(names()).toEqual(['/TabPage', '/LoginView']);
       act(() => Nav.pop());
     }
@@ -275,15 +302,27 @@ describe('the bottom bar', () => {
     await startTabPage();
     await tapItem('代购商城');
     const dialog = screen.getByRole('dialog', { name: '您未登录账户，进入商城后将无法购物。' });
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(within(dialog).getByRole('button', { name: button }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(within(dialog).getByRole('button', { name: button }));
     expect(names()).toEqual(stack);
     expect(topRoute().args).toBeUndefined();
   });
 
   it.each([
     ['a default address', ok(true), ['/TabPage', '/RVNetMallView'], []],
-    ['no default address', ok(false), ['/TabPage', '/AddressIndexView'], ['为确保您能收到货物，请先设置默认收件地址']],
-    ['a failed check', fail('服务器繁忙'), ['/TabPage', '/AddressIndexView'], ['服务器繁忙', '为确保您能收到货物，请先设置默认收件地址']],
+    [
+      'no default address',
+      ok(false),
+      ['/TabPage', '/AddressIndexView'],
+      ['为确保您能收到货物，请先设置默认收件地址'],
+    ],
+    [
+      'a failed check',
+      fail('服务器繁忙'),
+      ['/TabPage', '/AddressIndexView'],
+      ['服务器繁忙', '为确保您能收到货物，请先设置默认收件地址'],
+    ],
   ])('signed in, "代购商城" with %s', async (_name, answer, stack, toasts) => {
     const seen = reply('get', customer('/api/customer-api/check-defalut-addr'), answer);
     const shown: string[] = [];

@@ -77,7 +77,12 @@ function openChat(context: Route | null): void {
     onlineCustomerService(context);
     return;
   }
-  HelpdeskChatDialog.show(context, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, customerHelpdeskUser(code));
+  HelpdeskChatDialog.show(
+    context,
+    Config.helpdeskChatBaseUrl,
+    Config.helpdeskChatInboxIdentifier,
+    customerHelpdeskUser(code),
+  );
 }
 
 /** What each router page name opens. */
@@ -282,7 +287,12 @@ export const TabPage = definePage('/TabPage', function TabPage() {
     }
   };
 
-  const pages = [<MyView key="home" />, <PackageListView key="parcels" />, <RVNetMallView key="shop" />, <RVMyView key="account" />];
+  const pages = [
+    <MyView key="home" />,
+    <PackageListView key="parcels" />,
+    <RVNetMallView key="shop" />,
+    <RVMyView key="account" />,
+  ];
   return (
     <div className="tab-page">
       <main className="tab-page-body" data-testid="tab-body" data-page={index}>
@@ -309,4 +319,3 @@ export const TabPage = definePage('/TabPage', function TabPage() {
     </div>
   );
 });
-

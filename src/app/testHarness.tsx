@@ -7,7 +7,11 @@ import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
 import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
 import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
 
-const HARNESS_PAGES: Record<string, Page> = { upload: UploadHarnessPage, refresh: RefreshHarnessPage, camera: CameraHarnessPage };
+const HARNESS_PAGES: Record<string, Page> = {
+  upload: UploadHarnessPage,
+  refresh: RefreshHarnessPage,
+  camera: CameraHarnessPage,
+};
 
 /**
  * Test-mode builds only: `?harness=<name>` opens a bare page of a shared piece in place of the
@@ -19,7 +23,10 @@ export function openTestHarness(root: Root, translations: AppTranslations): bool
   setTranslations(translations);
   const x = boxes.other.get('LanguageX');
   const y = boxes.other.get('LanguageY');
-  updateLocale({ languageCode: typeof x === 'string' ? x : 'zh', countryCode: typeof y === 'string' ? y : 'CN' });
+  updateLocale({
+    languageCode: typeof x === 'string' ? x : 'zh',
+    countryCode: typeof y === 'string' ? y : 'CN',
+  });
   root.render(
     <>
       <NavigatorHost />

@@ -12,6 +12,10 @@ export const browserAppStore = {
   async openStorePage() {
     const id = settings.playStoreId;
     if (!id) return;
-    window.open(`https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`, '_blank', 'noopener');
+    window.open(
+      `https://play.google.com/store/apps/details?id=${encodeURIComponent(id)}`,
+      '_blank',
+      'noopener',
+    );
   },
 } satisfies AppStore;

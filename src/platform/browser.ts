@@ -1,7 +1,16 @@
 import { browserImageCompression } from './imageCompression';
 import { browserCameraCapture } from './camera';
 import { browserAppStore } from './appStore';
-import type { Analytics, CameraDescription, Cameras, DeepLinks, Orientation, Platform, PushService, ShareSheet } from './types';
+import type {
+  Analytics,
+  CameraDescription,
+  Cameras,
+  DeepLinks,
+  Orientation,
+  Platform,
+  PushService,
+  ShareSheet,
+} from './types';
 
 /** The query parameter of the page address that carries the link which started the app. */
 export const LINK_PARAM = 'link';
@@ -93,7 +102,11 @@ export const browserCameras = {
       .map<CameraDescription>((d, i) => ({
         id: d.deviceId || String(i),
         label: d.label,
-        facing: /front|user/i.test(d.label) ? 'front' : /back|rear|environment/i.test(d.label) ? 'back' : 'external',
+        facing: /front|user/i.test(d.label)
+          ? 'front'
+          : /back|rear|environment/i.test(d.label)
+            ? 'back'
+            : 'external',
       }));
   },
 } satisfies Cameras;

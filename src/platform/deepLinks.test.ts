@@ -14,7 +14,8 @@ it('later links of the launch queue reach every subscribed listener, and none af
   const tabPage: string[] = [];
   const offShell = browserDeepLinks.onLink((l) => shell.push(l));
   const offTab = browserDeepLinks.onLink((l) => tabPage.push(l));
-  const launch = (link: string) => consumer!({ targetURL: `https://app.example/?link=${encodeURIComponent(link)}` });
+  const launch = (link: string) =>
+    consumer!({ targetURL: `https://app.example/?link=${encodeURIComponent(link)}` });
   launch('rvexpresscn://router?pageName=start');
   launch('rvexpresscn://router?pageName=message');
   offTab();

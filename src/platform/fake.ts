@@ -101,9 +101,13 @@ export class FakePush implements PushService {
 /** Picture re-encoding for tests: the size of each copy comes from `sizeAt(quality)`. */
 export class FakeImageCompression implements ImageCompression {
   calls: { quality: number; minWidth: number; minHeight: number; name: string }[] = [];
-  sizeAt: (quality: number, original: Blob) => number = (q, original) => Math.round((original.size * q) / 100);
+  sizeAt: (quality: number, original: Blob) => number = (q, original) =>
+    Math.round((original.size * q) / 100);
   failAt: number | null = null;
-  async compressToJpeg(file: Blob, opts: { quality: number; minWidth: number; minHeight: number; name: string }) {
+  async compressToJpeg(
+    file: Blob,
+    opts: { quality: number; minWidth: number; minHeight: number; name: string },
+  ) {
     this.calls.push(opts);
     if (this.failAt === opts.quality) throw new Error('encoding failed');
     return new File([new Uint8Array(this.sizeAt(opts.quality, file))], opts.name, { type: 'image/jpeg' });

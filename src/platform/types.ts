@@ -54,7 +54,10 @@ export interface ImageCompression {
    * Re-encodes a picture as JPEG at `quality` (0 to 100) into a file named `name`, scaled down in
    * proportion but not below `minWidth` × `minHeight`, turned upright, without its metadata.
    */
-  compressToJpeg(file: Blob, opts: { quality: number; minWidth: number; minHeight: number; name: string }): Promise<File>;
+  compressToJpeg(
+    file: Blob,
+    opts: { quality: number; minWidth: number; minHeight: number; name: string },
+  ): Promise<File>;
 }
 
 export type ResolutionPreset = 'low' | 'medium' | 'high' | 'max';

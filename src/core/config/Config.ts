@@ -44,7 +44,12 @@ export const Config = {
   },
   /** The analytics settings are all present. */
   get analyticsConfigured(): boolean {
-    return !!(settings.firebaseApiKey && settings.firebaseAppId && settings.firebaseSenderId && settings.firebaseProjectId);
+    return !!(
+      settings.firebaseApiKey &&
+      settings.firebaseAppId &&
+      settings.firebaseSenderId &&
+      settings.firebaseProjectId
+    );
   },
   /**
    * Reads a legacy reply that carries `status`: "true" for success, else the text to show.

@@ -29,11 +29,23 @@ describe('getRequestOptionsHeader', () => {
 
   it('extends the caller map in place, overwriting Blade-Auth and language, keeping its Content-Type', () => {
     boxes.customer_info.putAll({ access_token: 'tok', refresh_token: 'r' });
-    const mine = { 'App-Id': 'CUSTOMER_APP', 'Content-Type': 'multipart/form-data', 'Blade-Auth': 'old', language: 'x' };
+    const mine = {
+      'App-Id': 'CUSTOMER_APP',
+      'Content-Type': 'multipart/form-data',
+      'Blade-Auth': 'old',
+      language: 'x',
+    };
     const out = getRequestOptionsHeader({ headers: mine });
     expect(out).toBe(mine);
-    expect(out).toEqual({ 'App-Id': 'CUSTOMER_APP', 'Content-Type': 'multipart/form-data', 'Blade-Auth': 'bearer tok', language: 'en' });
-    expect(getRequestOptionsHeader({ Content_Type: 'application/json', headers: mine })['Content-Type']).toBe('application/json');
+    expect(out).toEqual({
+      'App-Id': 'CUSTOMER_APP',
+      'Content-Type': 'multipart/form-data',
+      'Blade-Auth': 'bearer tok',
+      language: 'en',
+    });
+    expect(getRequestOptionsHeader({ Content_Type: 'application/json', headers: mine })['Content-Type']).toBe(
+      'application/json',
+    );
   });
 });
 
@@ -52,9 +64,19 @@ describe('Config', () => {
     const saved = Config.env;
     try {
       Config.env = Env.prod;
-      const prod = [Config.ravo_baseUrl, Config.baseUrl, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier];
+      const prod = [
+        Config.ravo_baseUrl,
+        Config.baseUrl,
+        Config.helpdeskChatBaseUrl,
+        Config.helpdeskChatInboxIdentifier,
+      ];
       Config.env = Env.test;
-      const test = [Config.ravo_baseUrl, Config.baseUrl, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier];
+      const test = [
+        Config.ravo_baseUrl,
+        Config.baseUrl,
+        Config.helpdeskChatBaseUrl,
+        Config.helpdeskChatInboxIdentifier,
+      ];
       expect(prod[3]).toBe('SandboxInboxProd00000001');
       expect(test[3]).toBe('SandboxInboxTest00000001');
       expect(Config.envName(Env.prod)).toBe('Env.prod');
@@ -65,7 +87,9 @@ describe('Config', () => {
 
   it('names the required settings that are missing', () => {
     const s = readSettings({ VITE_CUSTOMER_API_PROD: 'http://a', VITE_LEGACY_API: ' ' });
-    expect(missingSettings(s)).toEqual(expect.arrayContaining(['VITE_CUSTOMER_API_TEST', 'VITE_LEGACY_API', 'VITE_TRANSLATIONS_URL']));
+    expect(missingSettings(s)).toEqual(
+      expect.arrayContaining(['VITE_CUSTOMER_API_TEST', 'VITE_LEGACY_API', 'VITE_TRANSLATIONS_URL']),
+    );
     expect(missingSettings(s)).not.toContain('VITE_CUSTOMER_API_PROD');
     expect(s.appEnv).toBe('prod');
   });

@@ -41,7 +41,9 @@ export class EventBus {
 
   commit(eventName: string, opts: { result?: unknown } = {}): void {
     const result = 'result' in opts ? opts.result : NO_RESULT;
-    console.debug(`commit_eventKey === ${eventName}  result === ${result === NO_RESULT ? 'null' : String(result)}`);
+    console.debug(
+      `commit_eventKey === ${eventName}  result === ${result === NO_RESULT ? 'null' : String(result)}`,
+    );
     const list = this.table.get(eventName);
     if (!list) return;
     for (const e of [...list]) {

@@ -33,7 +33,10 @@ describe('TranslationProvider', () => {
   it.each([
     ['unreachable host', () => HttpResponse.error()],
     ['server error', () => HttpResponse.json({}, { status: 503 })],
-    ['malformed JSON', () => new HttpResponse('{"zh_CN": {', { headers: { 'Content-Type': 'application/json' } })],
+    [
+      'malformed JSON',
+      () => new HttpResponse('{"zh_CN": {', { headers: { 'Content-Type': 'application/json' } }),
+    ],
     ['a table missing', () => HttpResponse.json({ zh_CN: {}, en_US: {} })],
   ])('%s: the cached copy when there is one, else none and the cache untouched', async (_n, answer) => {
     server.use(http.get(settings.translationsUrl, answer));
@@ -109,7 +112,10 @@ describe('language picker', () => {
   it('uploads the language for a legacy customer, and shows the server msg on refusal', async () => {
     const user = userEvent.setup();
     boxes.userInfo.putAll({ ClientNO: 'RV001', token: 'legacy' });
-    const seen = reply('post', `${settings.officeApiTest}/api/express-api/update-lang`, { success: false, msg: '更新失败' });
+    const seen = reply('post', `${settings.officeApiTest}/api/express-api/update-lang`, {
+      success: false,
+      msg: '更新失败',
+    });
     renderHost();
     act(() => void language());
     await user.click(screen.getByRole('button', { name: 'English' }));
@@ -119,7 +125,11 @@ describe('language picker', () => {
   });
 
   it.each([
-    ['a malformed reply', () => new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } }), 'Unexpected error occurred.'],
+    [
+      'a malformed reply',
+      () => new HttpResponse('<html>busy</html>', { headers: { 'Content-Type': 'text/html' } }),
+      'Unexpected error occurred.',
+    ],
     ['a dropped connection', () => HttpResponse.error(), 'No Internet.'],
   ])('%s of the upload shows its fixed text, and the choice stays', async (_n, answer, want) => {
     const user = userEvent.setup();

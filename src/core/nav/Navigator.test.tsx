@@ -66,7 +66,10 @@ describe('Nav', () => {
 
   it('tells observers of every page change', () => {
     const names: (string | undefined)[] = [];
-    const off = Nav.addObserver({ didPush: (r) => names.push(r.name), didPop: (_r, prev) => names.push(prev?.name) });
+    const off = Nav.addObserver({
+      didPush: (r) => names.push(r.name),
+      didPop: (_r, prev) => names.push(prev?.name),
+    });
     Nav.push(pageRoute(A));
     Nav.push(pageRoute(B));
     Nav.pop();

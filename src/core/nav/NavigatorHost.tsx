@@ -32,11 +32,7 @@ function RouteView({ route, visible }: { route: Route; visible: boolean }) {
   const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
   if (route.kind === 'page') {
     return (
-      <div
-        className={`nav-page nav-enter-${route.transition}`}
-        data-route={route.name}
-        hidden={!visible}
-      >
+      <div className={`nav-page nav-enter-${route.transition}`} data-route={route.name} hidden={!visible}>
         {content}
       </div>
     );

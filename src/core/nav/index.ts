@@ -1,4 +1,12 @@
-export { Nav, Navigator, type Route, type RouteSpec, type RouteKind, type Transition, type NavigatorObserver } from './Navigator';
+export {
+  Nav,
+  Navigator,
+  type Route,
+  type RouteSpec,
+  type RouteKind,
+  type Transition,
+  type NavigatorObserver,
+} from './Navigator';
 export { definePage, pageRoute, pushPage, type Page } from './page';
 export { RouteContext, useRoute, useRouteArgs } from './RouteContext';
 export { NavigatorHost } from './NavigatorHost';

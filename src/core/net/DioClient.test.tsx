@@ -69,7 +69,11 @@ describe('language and servers', () => {
       constructor(readonly id: string) {}
     }
     await new DioClient().get('/api/g', { baseUrl: customer(''), queryParameters: { a: '1' } });
-    await new DioClient().post('/api/p', { baseUrl: customer(''), data: { a: 1 }, options: { headers: { 'Content-Type': 'application/json' } } });
+    await new DioClient().post('/api/p', {
+      baseUrl: customer(''),
+      data: { a: 1 },
+      options: { headers: { 'Content-Type': 'application/json' } },
+    });
     await new DioClient().post('/api/n', { baseUrl: customer('') });
     await new DioClient().post('/api/e', { baseUrl: customer(''), data: new Entity('7') });
     expect(Object.fromEntries(g[0].url.searchParams)).toEqual({ a: '1', lang: 'khm' });
@@ -94,7 +98,13 @@ describe('language and servers', () => {
   it('multipart upload carries no lang', async () => {
     const seen = reply('post', customer('/api/file/upload'), ok('http://x/y.jpg'));
     const progress: number[] = [];
-    await new DioClient().postForm(customer(''), undefined, undefined, { type: 'customer-address', file: new Blob(['abc']) }, (s) => progress.push(s));
+    await new DioClient().postForm(
+      customer(''),
+      undefined,
+      undefined,
+      { type: 'customer-address', file: new Blob(['abc']) },
+      (s) => progress.push(s),
+    );
     expect(seen[0].url.searchParams.get('lang')).toBeNull();
   });
 });
@@ -106,23 +116,26 @@ describe('expired sign-in', () => {
     return opened;
   }
 
-  it.each([600, 601])('code %i from the customer API: toast 1.5 s, then signed out and the sign-in page, cancelled result', async (code) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    renderHost();
-    const opened = withSignInPage();
-    boxes.customer_info.putAll({ access_token: 't', customerCode: 'C1' });
-    boxes.other.put('username', 'kept');
-    reply('get', customer('/api/customer-api/info'), { success: false, code, msg: 'expired' });
-    const result = sendRequest({ method: 'GET', path: '/api/customer-api/info' });
-    await vi.advanceTimersByTimeAsync(100);
-    expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeInTheDocument();
-    expect(boxes.customer_info.isNotEmpty).toBe(true);
-    await vi.advanceTimersByTimeAsync(1500);
-    expect(await result).toEqual({ success_state: false, msg: '' });
-    expect(boxes.customer_info.isEmpty).toBe(true);
-    expect(boxes.other.get('username')).toBe('kept');
-    expect(opened).toEqual(['/LoginView']);
-  });
+  it.each([600, 601])(
+    'code %i from the customer API: toast 1.5 s, then signed out and the sign-in page, cancelled result',
+    async (code) => {
+      vi.useFakeTimers({ shouldAdvanceTime: true });
+      renderHost();
+      const opened = withSignInPage();
+      boxes.customer_info.putAll({ access_token: 't', customerCode: 'C1' });
+      boxes.other.put('username', 'kept');
+      reply('get', customer('/api/customer-api/info'), { success: false, code, msg: 'expired' });
+      const result = sendRequest({ method: 'GET', path: '/api/customer-api/info' });
+      await vi.advanceTimersByTimeAsync(100);
+      expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeInTheDocument();
+      expect(boxes.customer_info.isNotEmpty).toBe(true);
+      await vi.advanceTimersByTimeAsync(1500);
+      expect(await result).toEqual({ success_state: false, msg: '' });
+      expect(boxes.customer_info.isEmpty).toBe(true);
+      expect(boxes.other.get('username')).toBe('kept');
+      expect(opened).toEqual(['/LoginView']);
+    },
+  );
 
   it('on the sign-in page: no toast, no navigation, the box stays, cancelled at once', async () => {
     renderHost();
@@ -183,12 +196,24 @@ describe('transport-error texts', () => {
       config: { headers: new AxiosHeaders() },
     });
   it.each<[string, unknown, string]>([
-    ['time-out', new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED), 'Connection timed out.'],
+    [
+      'time-out',
+      new AxiosError('timeout of 20000ms exceeded', AxiosError.ECONNABORTED),
+      'Connection timed out.',
+    ],
     ['send time-out', { type: DioExceptionType.sendTimeout, message: '' }, 'Request send timeout.'],
-    ['receive time-out', { type: DioExceptionType.receiveTimeout, message: '' }, 'Receiving timeout occurred.'],
+    [
+      'receive time-out',
+      { type: DioExceptionType.receiveTimeout, message: '' },
+      'Receiving timeout occurred.',
+    ],
     ['cancelled', new CanceledError(), ''],
     ['network failure', new AxiosError('Network Error', AxiosError.ERR_NETWORK), 'No Internet.'],
-    ['socket message', { type: DioExceptionType.unknown, message: 'SocketException: refused' }, 'No Internet.'],
+    [
+      'socket message',
+      { type: DioExceptionType.unknown, message: 'SocketException: refused' },
+      'No Internet.',
+    ],
     ['other failure', new AxiosError('weird', 'ERR_X'), 'Unexpected error occurred.'],
     ['400', status(400), 'Bad request.'],
     ['401', status(401), 'Authentication failed.'],
@@ -207,10 +232,24 @@ describe('transport-error texts', () => {
   it('reaches the page as a result: real HTTP status, dropped connection, malformed body', async () => {
     reply('get', customer('/api/missing'), {}, { status: 404 });
     server.use(http.get(customer('/api/drop'), () => HttpResponse.error()));
-    server.use(http.get(customer('/api/garbled'), () => new HttpResponse('{"success": tru', { headers: { 'Content-Type': 'application/json' } })));
-    expect(await sendRequest({ method: 'GET', path: '/api/missing' })).toEqual({ success_state: false, msg: 'The requested resource does not exist.' });
-    expect(await sendRequest({ method: 'GET', path: '/api/drop' })).toEqual({ success_state: false, msg: 'No Internet.' });
-    expect(await sendRequest({ method: 'GET', path: '/api/garbled' })).toEqual({ success_state: false, msg: MALFORMED_REPLY_TEXT });
+    server.use(
+      http.get(
+        customer('/api/garbled'),
+        () => new HttpResponse('{"success": tru', { headers: { 'Content-Type': 'application/json' } }),
+      ),
+    );
+    expect(await sendRequest({ method: 'GET', path: '/api/missing' })).toEqual({
+      success_state: false,
+      msg: 'The requested resource does not exist.',
+    });
+    expect(await sendRequest({ method: 'GET', path: '/api/drop' })).toEqual({
+      success_state: false,
+      msg: 'No Internet.',
+    });
+    expect(await sendRequest({ method: 'GET', path: '/api/garbled' })).toEqual({
+      success_state: false,
+      msg: MALFORMED_REPLY_TEXT,
+    });
   });
 });
 
@@ -235,13 +274,18 @@ describe('the request template', () => {
 
   it('gives a failed reply its msg', async () => {
     reply('get', customer('/api/customer-api/y'), { success: false, code: 400, msg: '余额不足' });
-    expect(await sendRequest({ method: 'GET', path: '/api/customer-api/y' })).toEqual({ success_state: false, msg: '余额不足' });
+    expect(await sendRequest({ method: 'GET', path: '/api/customer-api/y' })).toEqual({
+      success_state: false,
+      msg: '余额不足',
+    });
   });
 
   it('logs transport errors without tokens or bodies', async () => {
     const lines: string[] = [];
     for (const level of ['log', 'debug', 'error', 'info', 'warn'] as const) {
-      vi.spyOn(console, level).mockImplementation((...a: unknown[]) => void lines.push(a.map(String).join(' ')));
+      vi.spyOn(console, level).mockImplementation(
+        (...a: unknown[]) => void lines.push(a.map(String).join(' ')),
+      );
     }
     boxes.customer_info.put('access_token', 'SECRET-TOKEN');
     reply('post', customer('/api/customer-api/z'), {}, { status: 500 });

@@ -87,7 +87,12 @@ export class DioClient {
     return requestCanContinues(path);
   }
 
-  private async send(method: 'get' | 'post', path: string, args: PostArgs, repeats: number): Promise<AxiosResponse> {
+  private async send(
+    method: 'get' | 'post',
+    path: string,
+    args: PostArgs,
+    repeats: number,
+  ): Promise<AxiosResponse> {
     if (!args.mustContinues) await this.requestCanContinues(path);
     try {
       return await this.dio.request({

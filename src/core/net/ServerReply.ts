@@ -30,7 +30,12 @@ export function readServerReply(body: unknown): ServerReply | null {
   }
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const raw = value as Record<string, unknown>;
-  const code = typeof raw.code === 'number' ? raw.code : typeof raw.code === 'string' && raw.code.trim() !== '' && !isNaN(Number(raw.code)) ? Number(raw.code) : undefined;
+  const code =
+    typeof raw.code === 'number'
+      ? raw.code
+      : typeof raw.code === 'string' && raw.code.trim() !== '' && !isNaN(Number(raw.code))
+        ? Number(raw.code)
+        : undefined;
   return {
     success: raw.success === true,
     code,

@@ -1,5 +1,11 @@
 export { DioClient, MAX_429_REPEATS, type RequestOptions, type GetArgs, type PostArgs } from './DioClient';
-export { DioException, DioExceptionType, toTransportError, isTransportError, type TransportError } from './DioException';
+export {
+  DioException,
+  DioExceptionType,
+  toTransportError,
+  isTransportError,
+  type TransportError,
+} from './DioException';
 export { LoggerInterceptor } from './LoggerInterceptor';
 export { RVNetCacheStore, requestCanContinues } from './RVNetCacheStore';
 export { RVCacheStore } from './RVCacheStore';

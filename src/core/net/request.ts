@@ -47,7 +47,8 @@ export const MALFORMED_REPLY_TEXT = 'Unexpected error occurred.';
  * turned into its fixed text.
  */
 export async function sendRequest<T = unknown>(spec: RequestSpec<T>): Promise<RequestResult<T>> {
-  const headers = spec.ownHeaders ?? getRequestOptionsHeader({ Content_Type: spec.contentType, headers: spec.headers });
+  const headers =
+    spec.ownHeaders ?? getRequestOptionsHeader({ Content_Type: spec.contentType, headers: spec.headers });
   const client = new DioClient();
   const common = {
     baseUrl: serverAddress(spec.server ?? 'customer'),

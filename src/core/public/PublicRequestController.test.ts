@@ -20,8 +20,12 @@ const ctrl = () => new PublicRequestController();
 const signIn = () => boxes.customer_info.putAll({ access_token: 'tok-1', customerCode: 'C1' });
 
 const setting = {
-  name: 'Name', nameZh: '名称', nameKm: 'ឈ្មោះ',
-  content: 'plain', contentZh: '中文', contentKm: '',
+  name: 'Name',
+  nameZh: '名称',
+  nameKm: 'ឈ្មោះ',
+  content: 'plain',
+  contentZh: '中文',
+  contentKm: '',
   type: 'richText',
 };
 
@@ -48,7 +52,11 @@ describe('content settings', () => {
 
   it.each([
     ['rich text', { ...setting, type: 'richText' }, { name: '名称', content: '中文' }],
-    ['an empty picture list', { ...setting, contentZh: '[]', type: 'picture' }, { name: '名称', content: '' }],
+    [
+      'an empty picture list',
+      { ...setting, contentZh: '[]', type: 'picture' },
+      { name: '名称', content: '' },
+    ],
     [
       'a picture list',
       { ...setting, contentZh: '[{"url":"a"}]', type: 'picture' },
@@ -78,7 +86,10 @@ describe('content settings', () => {
       ok([{ nameZh: '广告', contentZh: '[{"url":"u"}]', type: 'picture', content: 'plain' }]),
     );
     const r = await ctrl().getRVConfigByCodesPass();
-    expect(r).toMatchObject({ success_state: true, data: { name: '广告', content: { name: '广告', content: '[{"url":"u"}]' } } });
+    expect(r).toMatchObject({
+      success_state: true,
+      data: { name: '广告', content: { name: '广告', content: '[{"url":"u"}]' } },
+    });
     expect((r.data as { content: object }).content).not.toHaveProperty('type');
     expect(seen[0].url.searchParams.get('codes')).toBe('RV_EXPRESS_CN_INITIAL_AD');
     expect(seen[0].headers.get('blade-auth')).toBeNull();
@@ -90,12 +101,23 @@ describe('content settings', () => {
 
 describe('contents, enumerations, dictionary', () => {
   it('answers the id of the first content type, then its contents', async () => {
-    const types = reply('get', customer('/api/customer-api/content-type-by-codes'), ok([{ id: 7, code: 'HOME_SLIDE' }, { id: 8 }]));
-    const contents = reply('get', customer('/api/customer-api/content-by-typeId-pass'), ok([{ picture: 'p', link: 'l' }]));
+    const types = reply(
+      'get',
+      customer('/api/customer-api/content-type-by-codes'),
+      ok([{ id: 7, code: 'HOME_SLIDE' }, { id: 8 }]),
+    );
+    const contents = reply(
+      'get',
+      customer('/api/customer-api/content-by-typeId-pass'),
+      ok([{ picture: 'p', link: 'l' }]),
+    );
     const c = ctrl();
     const t = await c.contentTypeByCodes('HOME_SLIDE');
     expect(t).toMatchObject({ success_state: true, data: 7 });
-    expect(await c.contentByTypeIdPass(String(t.data))).toMatchObject({ success_state: true, data: [{ picture: 'p', link: 'l' }] });
+    expect(await c.contentByTypeIdPass(String(t.data))).toMatchObject({
+      success_state: true,
+      data: [{ picture: 'p', link: 'l' }],
+    });
     expect(types[0].url.searchParams.get('codes')).toBe('HOME_SLIDE');
     expect(contents[0].url.searchParams.get('typeId')).toBe('7');
   });
@@ -106,11 +128,22 @@ describe('contents, enumerations, dictionary', () => {
   });
 
   it('reads enumeration and dictionary entries defensively', async () => {
-    const e = reply('get', customer('/api/customer-api/get-enums'), ok([{ dictKey: 1, dictValue: '快递' }, null]));
-    const d = reply('get', customer('/api/customer-api/dictionary'), ok([{ dictKey: 'a', dictValue: '液体', dictValueEn: 'Liquid' }]));
+    const e = reply(
+      'get',
+      customer('/api/customer-api/get-enums'),
+      ok([{ dictKey: 1, dictValue: '快递' }, null]),
+    );
+    const d = reply(
+      'get',
+      customer('/api/customer-api/dictionary'),
+      ok([{ dictKey: 'a', dictValue: '液体', dictValueEn: 'Liquid' }]),
+    );
     const c = ctrl();
     const enums = await c.getEnums('DeliveryType');
-    expect(enums.data?.map((x) => x.toJson())).toEqual([{ dictKey: '1', dictValue: '快递' }, { dictKey: undefined, dictValue: undefined }]);
+    expect(enums.data?.map((x) => x.toJson())).toEqual([
+      { dictKey: '1', dictValue: '快递' },
+      { dictKey: undefined, dictValue: undefined },
+    ]);
     expect(e[0].url.searchParams.get('code')).toBe('DeliveryType');
     expect(await c.getRVDictionary()).toMatchObject({
       success_state: true,
@@ -136,13 +169,25 @@ describe('contents, enumerations, dictionary', () => {
   });
 
   it('EnumsDataEntity.toJson gives its two fields', () => {
-    expect(new EnumsDataEntity({ dictKey: '10', dictValue: 'ABA' }).toJson()).toEqual({ dictKey: '10', dictValue: 'ABA' });
+    expect(new EnumsDataEntity({ dictKey: '10', dictValue: 'ABA' }).toJson()).toEqual({
+      dictKey: '10',
+      dictValue: 'ABA',
+    });
   });
 });
 
 describe('products', () => {
   const products = [
-    { id: 3, name: 'Sea', nameZh: '海运', nameLocal: 'សមុទ្រ', warehouseId: 9, phone: '1', address: 'A', transChannel: 'SEA' },
+    {
+      id: 3,
+      name: 'Sea',
+      nameZh: '海运',
+      nameLocal: 'សមុទ្រ',
+      warehouseId: 9,
+      phone: '1',
+      address: 'A',
+      transChannel: 'SEA',
+    },
   ];
   it.each([
     ['zh', '海运'],
@@ -154,7 +199,13 @@ describe('products', () => {
     const c = ctrl();
     const r = await c.get_product_list();
     expect(r).toMatchObject({ success_state: true, data: products });
-    expect(c.productMap.get('3')).toEqual({ name, warehouseId: 9, phone: '1', address: 'A', transChannel: 'SEA' });
+    expect(c.productMap.get('3')).toEqual({
+      name,
+      warehouseId: 9,
+      phone: '1',
+      address: 'A',
+      transChannel: 'SEA',
+    });
   });
 
   it('keeps productMap when the reply fails', async () => {
@@ -170,7 +221,10 @@ describe('products', () => {
 it('sends a verification code with the language header alone', async () => {
   signIn();
   const seen = reply('get', customer('/api/otp/sendVerifyCode'), ok(null, '已发送'));
-  expect(await ctrl().sendVerifyCode(855, '12345678', 'register')).toEqual({ success_state: true, msg: '已发送' });
+  expect(await ctrl().sendVerifyCode(855, '12345678', 'register')).toEqual({
+    success_state: true,
+    msg: '已发送',
+  });
   const q = seen[0].url.searchParams;
   expect([q.get('phone'), q.get('type'), q.get('countryId')]).toEqual(['12345678', 'register', '855']);
   expect(seen[0].headers.get('language')).toBe('zh');
@@ -201,13 +255,16 @@ describe('uploadFile', () => {
     );
     return seen;
   }
-  const picture = (size: number, name = 'dir/sub/photo.png') => new File([new Uint8Array(size)], name, { type: 'image/png' });
+  const picture = (size: number, name = 'dir/sub/photo.png') =>
+    new File([new Uint8Array(size)], name, { type: 'image/png' });
 
   it('sends a file at the limit unchanged, with the form fields and headers', async () => {
     signIn();
     const seen = uploads();
     const progress: [number, number][] = [];
-    const r = await ctrl().uploadFile(new CancelToken(), picture(UPLOAD_MAX_BYTES), (s, t) => progress.push([s, t]));
+    const r = await ctrl().uploadFile(new CancelToken(), picture(UPLOAD_MAX_BYTES), (s, t) =>
+      progress.push([s, t]),
+    );
     expect(r).toEqual({ success_state: true, data: { path: 'http://files/x.jpg' }, msg: '' });
     const { fields, file, headers, search } = seen[0];
     expect(fields).toEqual({ type: 'customer-address', privacy: 'PUBLIC' });
@@ -260,7 +317,21 @@ describe('tables and picture lists', () => {
     resetApp({ locale: 'en' });
     expect(Object.keys(parcelStatus_UI_Map())).toEqual(['1', '3', '5', '6', '7']);
     const orders = orderStatus_UI_Map();
-    expect(Object.keys(orders)).toEqual(['1', '2', '3', '4', '5', '6', '7', '8', '9', '10', '11', '12', '13']);
+    expect(Object.keys(orders)).toEqual([
+      '1',
+      '2',
+      '3',
+      '4',
+      '5',
+      '6',
+      '7',
+      '8',
+      '9',
+      '10',
+      '11',
+      '12',
+      '13',
+    ]);
     expect(orders['6']).toEqual({ id: '6', name: 'Loaded into Container' });
     expect(ctrl().parcelStatus_UI_Map()['7']).toEqual({ id: '7', name: 'Delivered' });
   });

@@ -105,7 +105,11 @@ export class PublicRequestController extends Controller {
     // An empty list, like a setting of another type, has nothing to show.
     if (!first) return { success_state: true, data: { name: '', content: '' }, msg: result.msg };
     if (first.type === 'picture') return { success_state: true, data: asPicture(first), msg: result.msg };
-    return { success_state: true, data: { name: first.name, content: first.type === 'richText' ? first.content : '' }, msg: result.msg };
+    return {
+      success_state: true,
+      data: { name: first.name, content: first.type === 'richText' ? first.content : '' },
+      msg: result.msg,
+    };
   }
 
   /** The start-up advert's setting; needs no sign-in. */
@@ -152,7 +156,9 @@ export class PublicRequestController extends Controller {
       query: { typeId },
       read: (data) => listOf(data),
     });
-    return result.success_state ? { success_state: true, data: result.data, msg: result.msg } : { success_state: false, msg: result.msg };
+    return result.success_state
+      ? { success_state: true, data: result.data, msg: result.msg }
+      : { success_state: false, msg: result.msg };
   }
 
   /** The entries of one server enumeration. */
@@ -163,7 +169,9 @@ export class PublicRequestController extends Controller {
       query: { code },
       read: (data) => listOf(data).map((e) => EnumsDataEntity.fromJson(e)),
     });
-    return result.success_state ? { success_state: true, data: result.data, msg: result.msg } : { success_state: false, msg: result.msg };
+    return result.success_state
+      ? { success_state: true, data: result.data, msg: result.msg }
+      : { success_state: false, msg: result.msg };
   }
 
   /** The goods-characteristics dictionary. */
@@ -175,7 +183,9 @@ export class PublicRequestController extends Controller {
       ownHeaders: {},
       read: (data) => listOf(data).map(toDictionaryEntity),
     });
-    return result.success_state ? { success_state: true, data: result.data, msg: result.msg } : { success_state: false, msg: result.msg };
+    return result.success_state
+      ? { success_state: true, data: result.data, msg: result.msg }
+      : { success_state: false, msg: result.msg };
   }
 
   /** The transport products; refills `productMap` on success. */
@@ -230,7 +240,9 @@ export class PublicRequestController extends Controller {
     }
     const path = upload instanceof File ? upload.name : 'file';
     const filename = path.slice(path.lastIndexOf('/') + 1);
-    const headers = getRequestOptionsHeader({ headers: { 'Content-Type': 'multipart/form-data', 'App-Id': 'CUSTOMER_APP' } });
+    const headers = getRequestOptionsHeader({
+      headers: { 'Content-Type': 'multipart/form-data', 'App-Id': 'CUSTOMER_APP' },
+    });
     let body: unknown;
     try {
       const reply = await new DioClient().postForm(
@@ -247,7 +259,9 @@ export class PublicRequestController extends Controller {
     }
     const reply = readServerReply(body);
     if (!reply) return { success_state: false, msg: 'Unexpected error occurred.' };
-    return reply.success ? { success_state: true, data: reply.data, msg: reply.msg } : { success_state: false, msg: reply.msg };
+    return reply.success
+      ? { success_state: true, data: reply.data, msg: reply.msg }
+      : { success_state: false, msg: reply.msg };
   }
 
   parcelStatus_UI_Map(): Record<string, OptionItem> {

@@ -8,7 +8,9 @@ export function textOf(value: unknown): string {
 
 /** A record as a map; anything that is not a JSON object gives an empty map. */
 export function mapOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : {};
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : {};
 }
 
 /** A list as received; anything else gives an empty list. */
@@ -94,7 +96,8 @@ export function getStringElementMapArrayToRealArray(text: string): Record<string
     const json = i < pieces.length - 1 ? `${piece}}` : piece;
     try {
       const value: unknown = JSON.parse(json);
-      if (value && typeof value === 'object' && !Array.isArray(value)) out.push(value as Record<string, unknown>);
+      if (value && typeof value === 'object' && !Array.isArray(value))
+        out.push(value as Record<string, unknown>);
     } catch {
       // A broken piece is left out rather than failing the whole list.
     }

@@ -11,8 +11,16 @@ const custom = (a: unknown) => ({ custom: JSON.stringify({ a, i: 'n-1' }), 'goog
 
 describe('targetOfPayload', () => {
   it.each([
-    ['type first, id second', custom({ messageType: '1', messageId: '1234567' }), { id: '1234567', messageType: '1' }],
-    ['id first, type second', custom({ messageId: '1234567', messageType: '1' }), { id: '1234567', messageType: '1' }],
+    [
+      'type first, id second',
+      custom({ messageType: '1', messageId: '1234567' }),
+      { id: '1234567', messageType: '1' },
+    ],
+    [
+      'id first, type second',
+      custom({ messageId: '1234567', messageType: '1' }),
+      { id: '1234567', messageType: '1' },
+    ],
     ['equally long: the second is the id', custom({ t: '22', i: '33' }), { id: '33', messageType: '22' }],
     ['numbers', custom({ t: 3, i: 98765 }), { id: '98765', messageType: '3' }],
     ['custom already an object', { custom: { a: { t: '2', i: '444' } } }, { id: '444', messageType: '2' }],
@@ -22,7 +30,10 @@ describe('targetOfPayload', () => {
   });
 
   it.each([
-    ['title mentions event and complain', { title: 'complain event', custom: JSON.stringify({ a: { t: '1', i: '22' } }) }],
+    [
+      'title mentions event and complain',
+      { title: 'complain event', custom: JSON.stringify({ a: { t: '1', i: '22' } }) },
+    ],
     ['keys carry them', { event: 'x', body: { type: 'complain' } }],
   ])('complaint: %s', (_name, payload) => {
     expect(targetOfPayload(payload)).toEqual({ kind: 'complaints' });

@@ -41,7 +41,9 @@ function objectOf(value: unknown): Record<string, unknown> | null {
       return null;
     }
   }
-  return value && typeof value === 'object' && !Array.isArray(value) ? (value as Record<string, unknown>) : null;
+  return value && typeof value === 'object' && !Array.isArray(value)
+    ? (value as Record<string, unknown>)
+    : null;
 }
 
 /**
@@ -66,7 +68,9 @@ export function targetOfPayload(payload: PushPayload): PushTarget {
   const a = textOfValue(values[0]);
   const b = textOfValue(values[1]);
   if (a === null || b === null) return null;
-  return a.length > b.length ? { kind: 'message', id: a, messageType: b } : { kind: 'message', id: b, messageType: a };
+  return a.length > b.length
+    ? { kind: 'message', id: a, messageType: b }
+    : { kind: 'message', id: b, messageType: a };
 }
 
 function afterNextFrame(fn: () => void): void {

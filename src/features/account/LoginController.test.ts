@@ -32,7 +32,11 @@ describe('LoginController.start_Login', () => {
     expect(req.headers.get('authorization')).toBe(`Basic ${btoa('rvcust:sandbox-key')}`);
     // Not a customer-API request with the standard headers.
     expect(req.headers.has('blade-auth')).toBe(false);
-    expect(boxes.customer_info.toMap()).toEqual({ username: '12345678', access_token: 'acc-1', refresh_token: 'ref-1' });
+    expect(boxes.customer_info.toMap()).toEqual({
+      username: '12345678',
+      access_token: 'acc-1',
+      refresh_token: 'ref-1',
+    });
     expect(boxes.customer_info.keys).toEqual(['username', 'access_token', 'refresh_token']);
   });
 
@@ -51,14 +55,22 @@ describe('LoginController.start_Login', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     reply('post', TOKEN, {}, { status: 500 });
-    expect(await new LoginController().start_Login('x', 'y')).toEqual({ success_state: false, msg: 'Internal server error.' });
+    expect(await new LoginController().start_Login('x', 'y')).toEqual({
+      success_state: false,
+      msg: 'Internal server error.',
+    });
     expect(boxes.customer_info.isEmpty).toBe(true);
   });
 });
 
 describe('LoginController.logout', () => {
   beforeEach(() => {
-    boxes.customer_info.putAll({ username: 'u', access_token: 'acc-1', refresh_token: 'r', customerCode: 'RV1' });
+    boxes.customer_info.putAll({
+      username: 'u',
+      access_token: 'acc-1',
+      refresh_token: 'r',
+      customerCode: 'RV1',
+    });
   });
 
   it('sends the bearer token without a body and clears the record when the server confirms', async () => {

@@ -1,5 +1,12 @@
 import { Config, getVantoLang, settings } from '../../core/config';
-import { DioClient, DioException, isTransportError, MALFORMED_REPLY_TEXT, sendRequest, type RequestResult } from '../../core/net';
+import {
+  DioClient,
+  DioException,
+  isTransportError,
+  MALFORMED_REPLY_TEXT,
+  sendRequest,
+  type RequestResult,
+} from '../../core/net';
 import { Controller } from '../../core/state';
 import { boxes } from '../../core/storage';
 
@@ -49,7 +56,8 @@ export class LoginController extends Controller {
       if (!isTransportError(e)) throw e;
       return { success_state: false, msg: DioException.fromDioError(e).errorMessage };
     }
-    const map = body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    const map =
+      body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
     if (!map) return { success_state: false, msg: MALFORMED_REPLY_TEXT };
     const msg = typeof map.msg === 'string' ? map.msg : '';
     if (map.success !== true) return { success_state: false, msg: msg || MALFORMED_REPLY_TEXT };

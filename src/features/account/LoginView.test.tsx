@@ -17,7 +17,13 @@ const Home = definePage('/TabPage', function Home() {
 });
 
 const TOKEN = customer('/api/blade-auth/oauth/token');
-const tokens = { success: true, code: 200, msg: '', access_token: 'acc-secret-1', refresh_token: 'ref-secret-1' };
+const tokens = {
+  success: true,
+  code: 200,
+  msg: '',
+  access_token: 'acc-secret-1',
+  refresh_token: 'ref-secret-1',
+};
 
 beforeEach(() => {
   resetApp({ locale: 'zh' });
@@ -29,7 +35,12 @@ const passwordField = () => screen.getByPlaceholderText('输入密码') as HTMLI
 const remember = () => screen.getByRole('checkbox', { name: '记住密码' });
 const agree = (name = '我已阅读并同意') => screen.getByRole('checkbox', { name });
 
-async function signIn(user: ReturnType<typeof userEvent.setup>, name: string, password: string, opts: { remember?: boolean } = {}) {
+async function signIn(
+  user: ReturnType<typeof userEvent.setup>,
+  name: string,
+  password: string,
+  opts: { remember?: boolean } = {},
+) {
   if (name) await user.type(userField(), name);
   if (password) await user.type(passwordField(), password);
   if (opts.remember) await user.click(remember());
@@ -142,14 +153,19 @@ describe('LoginView', () => {
     await user.click(screen.getByRole('button', { name: '在线客服' }));
     const guestId = boxes.other.get('customerCode') as string;
     expect(guestId).toMatch(/^\d{13}$/);
-    expect(show).toHaveBeenCalledWith(expect.anything(), Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, {
-      identifier: `RAVO-CN:${guestId}`,
-      identifierHash: guestId,
-      name: guestId,
-      email: undefined,
-      avatar_url: undefined,
-      custom_attributes: { code: 'customerCode', phone: 'customerCode', level: 'ordinary', language: 'zh' },
-    });
+    expect(show).toHaveBeenCalledWith(
+      expect.anything(),
+      Config.helpdeskChatBaseUrl,
+      Config.helpdeskChatInboxIdentifier,
+      {
+        identifier: `RAVO-CN:${guestId}`,
+        identifierHash: guestId,
+        name: guestId,
+        email: undefined,
+        avatar_url: undefined,
+        custom_attributes: { code: 'customerCode', phone: 'customerCode', level: 'ordinary', language: 'zh' },
+      },
+    );
     const dialog = screen.getByRole('dialog', { name: 'RAVO Support' });
     expect(dialog).toBeInTheDocument();
     await user.click(screen.getByRole('button', { name: 'close' }));
@@ -167,7 +183,9 @@ describe('LoginView', () => {
     resetApp({ locale });
     const user = userEvent.setup();
     renderPage(LoginView);
-    await user.click(screen.getByRole('button', { name: locale === 'zh' ? '《隐私协议》' : 'Privacy Policy' }));
+    await user.click(
+      screen.getByRole('button', { name: locale === 'zh' ? '《隐私协议》' : 'Privacy Policy' }),
+    );
     expect(Nav.currentRouteName).toBe('/PXWebView');
     expect(Nav.top?.args).toEqual({ title: '', url: `http://127.0.0.1:4100/site${path}` });
     // The tick box is not touched by the link.
@@ -200,7 +218,10 @@ describe('LoginView', () => {
     // The second request on the path within 3 s is held 1.5 s.
     await screen.findByRole('heading', { name: 'home' }, { timeout: 3000 });
 
-    const printed = JSON.stringify(spies.flatMap((s) => s.mock.calls), (_k, v) => (v instanceof Error ? `${v.message} ${v.stack}` : v));
+    const printed = JSON.stringify(
+      spies.flatMap((s) => s.mock.calls),
+      (_k, v) => (v instanceof Error ? `${v.message} ${v.stack}` : v),
+    );
     expect(spies.some((s) => s.mock.calls.length > 0)).toBe(true);
     for (const secret of ['rv-secret-pass', 'acc-secret-1', 'ref-secret-1', btoa('rvcust:sandbox-key')]) {
       expect(printed).not.toContain(secret);

@@ -1,7 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { Config, getVantoLang, settings } from '../../core/config';
 import { currentLocale, language, useTr } from '../../core/i18n';
-import { definePage, Nav, openHomePage, pushPage, useBlockSystemBack, useRoute, type Route } from '../../core/nav';
+import {
+  definePage,
+  Nav,
+  openHomePage,
+  pushPage,
+  useBlockSystemBack,
+  useRoute,
+  type Route,
+} from '../../core/nav';
 import { useController } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
@@ -34,7 +42,12 @@ export function guestHelpdeskUser(guestId: string): HelpdeskUser {
     identifier: `RAVO-CN:${guestId}`,
     identifierHash: guestId,
     name: guestId,
-    custom_attributes: { code: 'customerCode', phone: 'customerCode', level: 'ordinary', language: getVantoLang() },
+    custom_attributes: {
+      code: 'customerCode',
+      phone: 'customerCode',
+      level: 'ordinary',
+      language: getVantoLang(),
+    },
   });
 }
 
@@ -44,7 +57,12 @@ export function onlineCustomerService(context: Route | null): void {
     boxes.other.put('customerCode', String(Date.now()));
   }
   const guestId = boxes.other.getText('customerCode') ?? '';
-  HelpdeskChatDialog.show(context, Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier, guestHelpdeskUser(guestId));
+  HelpdeskChatDialog.show(
+    context,
+    Config.helpdeskChatBaseUrl,
+    Config.helpdeskChatInboxIdentifier,
+    guestHelpdeskUser(guestId),
+  );
 }
 
 /** The operation-guide picture by the stored UI language. */
@@ -174,12 +192,20 @@ export const LoginView = definePage('/LoginView', function LoginView() {
           />
         </label>
         <label className="login-view-tick">
-          <input type="checkbox" checked={rememberPassword} onChange={(e) => setRememberPassword(e.target.checked)} />
+          <input
+            type="checkbox"
+            checked={rememberPassword}
+            onChange={(e) => setRememberPassword(e.target.checked)}
+          />
           {tr('记住密码')}
         </label>
         <div className="login-view-tick">
           <label>
-            <input type="checkbox" checked={privacyAgreed} onChange={(e) => setPrivacyAgreed(e.target.checked)} />
+            <input
+              type="checkbox"
+              checked={privacyAgreed}
+              onChange={(e) => setPrivacyAgreed(e.target.checked)}
+            />
             {tr('我已阅读并同意')}
           </label>
           <button
@@ -207,7 +233,11 @@ export const LoginView = definePage('/LoginView', function LoginView() {
         <div className="login-view-signup">
           {tr('还没有账户')} <span className="login-view-link">{tr('注册')}</span>
         </div>
-        <button type="button" className="login-view-link login-view-chat" onClick={() => onlineCustomerService(route)}>
+        <button
+          type="button"
+          className="login-view-link login-view-chat"
+          onClick={() => onlineCustomerService(route)}
+        >
           {tr('在线客服')}
         </button>
       </div>

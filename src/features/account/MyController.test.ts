@@ -68,10 +68,13 @@ describe('MyController.getCustomer_info', () => {
 
   it.each([
     ['signed out', () => boxes.customer_info.clear()],
-    ['signed out and in as someone else', () => {
-      boxes.customer_info.clear();
-      boxes.customer_info.putAll({ username: 'RV20002', access_token: 'acc-2', refresh_token: 'ref-2' });
-    }],
+    [
+      'signed out and in as someone else',
+      () => {
+        boxes.customer_info.clear();
+        boxes.customer_info.putAll({ username: 'RV20002', access_token: 'acc-2', refresh_token: 'ref-2' });
+      },
+    ],
   ])('does not write a reply that arrives after the customer %s', async (_label, meanwhile) => {
     reply('get', INFO, ok({ customerCode: 'RV10001', phone: '123' }), { delayMs: 60 });
     const c = new MyController();
@@ -111,10 +114,19 @@ describe('MyController account requests', () => {
   });
 
   it('pages the transaction records', async () => {
-    const seen = reply('get', customer('/api/customer-api/transaction'), ok({ records: [{ id: 1 }], total: 1 }));
+    const seen = reply(
+      'get',
+      customer('/api/customer-api/transaction'),
+      ok({ records: [{ id: 1 }], total: 1 }),
+    );
     const r = await new MyController().getTransaction(2, '3');
     expect(r).toEqual({ success_state: true, data: [{ id: 1 }], msg: '' });
-    expect(Object.fromEntries(seen[0].url.searchParams)).toEqual({ type: '3', current: '2', size: '10', lang: 'en' });
+    expect(Object.fromEntries(seen[0].url.searchParams)).toEqual({
+      type: '3',
+      current: '2',
+      size: '10',
+      lang: 'en',
+    });
   });
 
   it('marks a running blessing activity for good, and toasts a refusal', async () => {
@@ -136,9 +148,24 @@ describe('MyController account requests', () => {
   });
 
   it.each([
-    ['update_info with both empty', (c: MyController) => c.update_info('', ''), '/update-info', { lang: 'en' }],
-    ['update_info', (c: MyController) => c.update_info('/img/a.png', 'Dara'), '/update-info', { name: 'Dara', imgPath: '/img/a.png', lang: 'en' }],
-    ['update_password', (c: MyController) => c.update_password('n2', 'n1', 'o'), '/update-password', { oldPwd: 'o', newPwd: 'n1', confirmPwd: 'n2', lang: 'en' }],
+    [
+      'update_info with both empty',
+      (c: MyController) => c.update_info('', ''),
+      '/update-info',
+      { lang: 'en' },
+    ],
+    [
+      'update_info',
+      (c: MyController) => c.update_info('/img/a.png', 'Dara'),
+      '/update-info',
+      { name: 'Dara', imgPath: '/img/a.png', lang: 'en' },
+    ],
+    [
+      'update_password',
+      (c: MyController) => c.update_password('n2', 'n1', 'o'),
+      '/update-password',
+      { oldPwd: 'o', newPwd: 'n1', confirmPwd: 'n2', lang: 'en' },
+    ],
     ['delect_account', (c: MyController) => c.delect_account(), '/log-out', undefined],
   ])('%s sends its body', async (_label, call, path, body) => {
     const seen = reply('post', customer(`/api/customer-api${path}`), ok(null, 'done'));

@@ -78,14 +78,21 @@ export class MyController extends Controller {
   }
 
   /** Fetches the record into `customer_info`; a fetch still in flight is abandoned. */
-  async getCustomer_info({ mustContinues = false }: { mustContinues?: boolean } = {}): Promise<RequestResult> {
+  async getCustomer_info({
+    mustContinues = false,
+  }: { mustContinues?: boolean } = {}): Promise<RequestResult> {
     this.customerInfoCancelToken.cancel();
     const token = new CancelToken();
     this.customerInfoCancelToken = token;
     // The session the request was sent for: a reply that comes back after the customer signed
     // out (or another customer signed in) must not write into the record.
     const sentFor = isSignedIn() ? boxes.customer_info.getText('access_token') : undefined;
-    const result = await sendRequest({ method: 'GET', path: PATHS.customerInfo, mustContinues, cancelToken: token });
+    const result = await sendRequest({
+      method: 'GET',
+      path: PATHS.customerInfo,
+      mustContinues,
+      cancelToken: token,
+    });
     if (!result.success_state) return { success_state: false, msg: result.msg };
     if (token.isCancelled) return { success_state: false, msg: '' };
     if (!isSignedIn() || boxes.customer_info.getText('access_token') !== sentFor) {
@@ -123,7 +130,11 @@ export class MyController extends Controller {
 
   /** The running blessing activity's id, or "" on failure. */
   async getBlessingActivity(): Promise<string> {
-    const result = await sendRequest({ method: 'GET', path: PATHS.blessingActivity, contentType: 'application/json' });
+    const result = await sendRequest({
+      method: 'GET',
+      path: PATHS.blessingActivity,
+      contentType: 'application/json',
+    });
     if (!result.success_state) {
       PXEasyLoading.showError(result.msg);
       return '';
@@ -162,7 +173,12 @@ export class MyController extends Controller {
     const data: Record<string, unknown> = {};
     if (name !== '') data.name = name;
     if (imgPath !== '') data.imgPath = imgPath;
-    const result = await sendRequest({ method: 'POST', path: PATHS.updateInfo, data, contentType: 'application/json' });
+    const result = await sendRequest({
+      method: 'POST',
+      path: PATHS.updateInfo,
+      data,
+      contentType: 'application/json',
+    });
     return { success_state: result.success_state, msg: result.msg };
   }
 
@@ -176,4 +192,3 @@ export class MyController extends Controller {
     boxes.customer_info.clear();
   }
 }
-

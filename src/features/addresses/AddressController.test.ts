@@ -54,21 +54,119 @@ type Row = [
 const requests: Row[] = [
   ['checkDefalutAddress', (c) => c.checkDefalutAddress(), 'get', 'check-defalut-addr', null, {}, undefined],
   ['get_defalut_address', (c) => c.get_defalut_address(), 'get', 'defalut-address', null, {}, undefined],
-  ['getAddressList (no named arguments)', (c) => c.getAddressList(1, 10), 'get', 'address-list', null, { deliveryType: '', current: '1', size: '10' }, undefined],
-  ['getAddressList (countryId "")', (c) => c.getAddressList(1, 10, { countryId: '', deliveryType: '2' }), 'get', 'address-list', null, { deliveryType: '2', current: '1', size: '10' }, undefined],
-  ['getAddressList (countryId)', (c) => c.getAddressList(2, 10, { countryId: '2' }), 'get', 'address-list', null, { deliveryType: '', current: '2', size: '10', countryId: '2' }, undefined],
-  ['save_addess', (c) => c.save_addess(door), 'post', 'save-address', 'application/json', {}, { ...doorBody, selfPickupId: '', lon: '0.0', img2: '/files/plate.jpg', lang: 'en' }],
-  ['update_addess (door)', (c) => c.update_addess({ ...door, id: '7' }), 'post', 'update-address', 'application/json', {}, { id: '7', ...doorBody, lon: '0.0', img2: '/files/plate.jpg', lang: 'en' }],
-  ['update_addess (self-pickup)', (c) => c.update_addess({ ...door, id: '7', deliveryType: '2', selfPickupId: '31', lon: '', img2: '', lat: '11.5', img: '/f.jpg' }), 'post', 'update-address', 'application/json', {}, { id: '7', ...doorBody, deliveryType: '2', lat: '11.5', img: '/f.jpg', selfPickupId: '31', lang: 'en' }],
-  ['delectAddress', (c) => c.delectAddress(['7', '9']), 'post', 'del-address', 'application/x-www-form-urlencoded', {}, { ids: '7,9', lang: 'en' }],
-  ['setDefaultAddress', (c) => c.setDefaultAddress('7'), 'post', 'set-default-address', 'application/json', {}, { id: '7', isDefault: '1', lang: 'en' }],
-  ['get_Address_Detail', (c) => c.get_Address_Detail('7'), 'get', 'address-detail', null, { id: '7' }, undefined],
-  ['getSelfPickShopAddressList', (c) => c.getSelfPickShopAddressList(2011), 'get', 'self-pick-shop', null, { cityId: '2011' }, undefined],
+  [
+    'getAddressList (no named arguments)',
+    (c) => c.getAddressList(1, 10),
+    'get',
+    'address-list',
+    null,
+    { deliveryType: '', current: '1', size: '10' },
+    undefined,
+  ],
+  [
+    'getAddressList (countryId "")',
+    (c) => c.getAddressList(1, 10, { countryId: '', deliveryType: '2' }),
+    'get',
+    'address-list',
+    null,
+    { deliveryType: '2', current: '1', size: '10' },
+    undefined,
+  ],
+  [
+    'getAddressList (countryId)',
+    (c) => c.getAddressList(2, 10, { countryId: '2' }),
+    'get',
+    'address-list',
+    null,
+    { deliveryType: '', current: '2', size: '10', countryId: '2' },
+    undefined,
+  ],
+  [
+    'save_addess',
+    (c) => c.save_addess(door),
+    'post',
+    'save-address',
+    'application/json',
+    {},
+    { ...doorBody, selfPickupId: '', lon: '0.0', img2: '/files/plate.jpg', lang: 'en' },
+  ],
+  [
+    'update_addess (door)',
+    (c) => c.update_addess({ ...door, id: '7' }),
+    'post',
+    'update-address',
+    'application/json',
+    {},
+    { id: '7', ...doorBody, lon: '0.0', img2: '/files/plate.jpg', lang: 'en' },
+  ],
+  [
+    'update_addess (self-pickup)',
+    (c) =>
+      c.update_addess({
+        ...door,
+        id: '7',
+        deliveryType: '2',
+        selfPickupId: '31',
+        lon: '',
+        img2: '',
+        lat: '11.5',
+        img: '/f.jpg',
+      }),
+    'post',
+    'update-address',
+    'application/json',
+    {},
+    { id: '7', ...doorBody, deliveryType: '2', lat: '11.5', img: '/f.jpg', selfPickupId: '31', lang: 'en' },
+  ],
+  [
+    'delectAddress',
+    (c) => c.delectAddress(['7', '9']),
+    'post',
+    'del-address',
+    'application/x-www-form-urlencoded',
+    {},
+    { ids: '7,9', lang: 'en' },
+  ],
+  [
+    'setDefaultAddress',
+    (c) => c.setDefaultAddress('7'),
+    'post',
+    'set-default-address',
+    'application/json',
+    {},
+    { id: '7', isDefault: '1', lang: 'en' },
+  ],
+  [
+    'get_Address_Detail',
+    (c) => c.get_Address_Detail('7'),
+    'get',
+    'address-detail',
+    null,
+    { id: '7' },
+    undefined,
+  ],
+  [
+    'getSelfPickShopAddressList',
+    (c) => c.getSelfPickShopAddressList(2011),
+    'get',
+    'self-pick-shop',
+    null,
+    { cityId: '2011' },
+    undefined,
+  ],
   ['get_country', (c) => c.get_country(), 'get', 'area', null, {}, undefined],
   ['get_country_new', (c) => c.get_country_new(), 'get', 'tree-area', null, {}, undefined],
   ['get_country_new_self', (c) => c.get_country_new_self(), 'get', 'tree-self-area', null, {}, undefined],
   ['get_Province', (c) => c.get_Province(2), 'get', 'area-by-parent-id', null, { parentId: '2' }, undefined],
-  ['getChineseStashData', (c) => c.getChineseStashData('RV1'), 'get', 'receive-wh', null, { countryId: '1' }, undefined],
+  [
+    'getChineseStashData',
+    (c) => c.getChineseStashData('RV1'),
+    'get',
+    'receive-wh',
+    null,
+    { countryId: '1' },
+    undefined,
+  ],
 ];
 
 describe('AddressController requests', () => {
@@ -79,7 +177,10 @@ describe('AddressController requests', () => {
     const req = seen[0];
     expect(req.method).toBe(method.toUpperCase());
     expect(Object.fromEntries(req.url.searchParams)).toEqual({ ...query, lang: 'en' });
-    expect(Object.keys(Object.fromEntries(req.url.searchParams))).toEqual([...Object.keys(query ?? {}), 'lang']);
+    expect(Object.keys(Object.fromEntries(req.url.searchParams))).toEqual([
+      ...Object.keys(query ?? {}),
+      'lang',
+    ]);
     expect(req.headers.get('content-type')).toBe(contentType);
     expect(req.headers.get('blade-auth')).toBe('bearer acc-1');
     expect(req.headers.get('language')).toBe('en');
@@ -93,7 +194,11 @@ describe('AddressController requests', () => {
     const seen = reply('post', customer('/api/customer-api/set-default-address'), ok({ id: 7 }));
     const { DioClient } = await import('../../core/net');
     const post = vi.spyOn(DioClient.prototype, 'post');
-    expect(await new AddressController().setDefaultAddress('7')).toEqual({ success_state: true, data: { id: 7 }, msg: '' });
+    expect(await new AddressController().setDefaultAddress('7')).toEqual({
+      success_state: true,
+      data: { id: 7 },
+      msg: '',
+    });
     expect(post.mock.calls[0][1]?.options?.headers?.['Content-Type']).toBe('application/json ');
     // The browser's HTTP stack trims the blank on the wire.
     expect(seen[0].headers.get('content-type')).toBe('application/json');
@@ -103,9 +208,16 @@ describe('AddressController requests', () => {
 describe('AddressController results', () => {
   it('reads the default-address check as a bool and passes refusals on', async () => {
     reply('get', customer('/api/customer-api/check-defalut-addr'), ok(true, 'ok'));
-    expect(await new AddressController().checkDefalutAddress()).toEqual({ success_state: true, data: true, msg: 'ok' });
+    expect(await new AddressController().checkDefalutAddress()).toEqual({
+      success_state: true,
+      data: true,
+      msg: 'ok',
+    });
     reply('post', customer('/api/customer-api/save-address'), fail('电话不能为空'));
-    expect(await new AddressController().save_addess(door)).toEqual({ success_state: false, msg: '电话不能为空' });
+    expect(await new AddressController().save_addess(door)).toEqual({
+      success_state: false,
+      msg: '电话不能为空',
+    });
   });
 
   it('reports a success without an address map as a failure without a text', async () => {
@@ -123,7 +235,12 @@ describe('AddressController results', () => {
         name: 'Cambodia',
         nameZh: '柬埔寨',
         children: [
-          { id: 201, shortCode: 'PP', nameZh: '金边', children: [{ id: 2011, shortCode: 'CKM', nameZh: '堆谷区' }] },
+          {
+            id: 201,
+            shortCode: 'PP',
+            nameZh: '金边',
+            children: [{ id: 2011, shortCode: 'CKM', nameZh: '堆谷区' }],
+          },
           { id: 202, shortCode: 'SR', nameZh: '暹粒' },
         ],
       },
@@ -165,7 +282,11 @@ describe('AddressController results', () => {
 
   it('fills the self-pickup shops in the Khmer names', async () => {
     resetApp({ locale: 'ca' });
-    reply('get', customer('/api/customer-api/self-pick-shop'), ok([{ id: 31, shortCode: 'SR01', name: 'Shop', nameLocal: 'ហាង', address: '' }]));
+    reply(
+      'get',
+      customer('/api/customer-api/self-pick-shop'),
+      ok([{ id: 31, shortCode: 'SR01', name: 'Shop', nameLocal: 'ហាង', address: '' }]),
+    );
     const c = new AddressController();
     expect(await c.getSelfPickShopAddressList(2021)).toEqual({ success_state: true, msg: '' });
     expect(c.selfPickShopAddressList).toEqual([{ id: 31, shortCode: 'SR01', name: 'ហាង', address: '' }]);
@@ -174,10 +295,42 @@ describe('AddressController results', () => {
 
 describe('AddressController.getChineseStashData', () => {
   const entries = [
-    { channel: '1', sort: 1, title: 'Land', consignee: 'RV', phone: '138', address: 'Guangzhou 1', remark: 'r1' },
-    { channel: '2', sort: 2, title: 'Air', consignee: 'RV', phone: '139', address: 'Shenzhen 2', remark: 'r2' },
-    { channel: '3', sort: 3, title: 'Sea', consignee: 'RV', phone: '137', address: 'Dongguan 3', remark: 'r3' },
-    { channel: '5', sort: 4, title: 'Other', consignee: 'RV', phone: '136', address: 'Foshan 5', remark: 'r5' },
+    {
+      channel: '1',
+      sort: 1,
+      title: 'Land',
+      consignee: 'RV',
+      phone: '138',
+      address: 'Guangzhou 1',
+      remark: 'r1',
+    },
+    {
+      channel: '2',
+      sort: 2,
+      title: 'Air',
+      consignee: 'RV',
+      phone: '139',
+      address: 'Shenzhen 2',
+      remark: 'r2',
+    },
+    {
+      channel: '3',
+      sort: 3,
+      title: 'Sea',
+      consignee: 'RV',
+      phone: '137',
+      address: 'Dongguan 3',
+      remark: 'r3',
+    },
+    {
+      channel: '5',
+      sort: 4,
+      title: 'Other',
+      consignee: 'RV',
+      phone: '136',
+      address: 'Foshan 5',
+      remark: 'r5',
+    },
   ];
 
   it.each([

@@ -3,7 +3,13 @@ import { tr } from '../../core/i18n';
 import { sendRequest, type RequestResult } from '../../core/net';
 import { Controller } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
-import type { AddressEntity, AddressInput, AreaEntity, SelfPickShopEntity, WarehouseEntity } from './entities';
+import type {
+  AddressEntity,
+  AddressInput,
+  AreaEntity,
+  SelfPickShopEntity,
+  WarehouseEntity,
+} from './entities';
 
 export const ADDRESS_PATHS = {
   checkDefault: '/api/customer-api/check-defalut-addr',
@@ -49,7 +55,11 @@ const COPY_ALL_NOTICES: Record<string, string> = {
 };
 
 /** One receiving-warehouse entry for the warehouse page. */
-export function warehouseEntity(entry: Record<string, unknown>, customerCode: string, suffix: string): WarehouseEntity {
+export function warehouseEntity(
+  entry: Record<string, unknown>,
+  customerCode: string,
+  suffix: string,
+): WarehouseEntity {
   const channel = text(entry.channel);
   const word = CHANNEL_WORDS[channel] ?? '空运';
   const notice = COPY_ALL_NOTICES[channel] ?? '中国仓收获地址全部复制提示内容-空运';
@@ -93,7 +103,10 @@ export function addressBody(a: AddressInput, update: boolean): Record<string, un
   return body;
 }
 
-const appHeaders = (contentType: string): HeaderMap => ({ 'Content-Type': contentType, 'App-Id': 'CUSTOMER_APP' });
+const appHeaders = (contentType: string): HeaderMap => ({
+  'Content-Type': contentType,
+  'App-Id': 'CUSTOMER_APP',
+});
 
 /** Addresses, areas, self-pickup shops and receiving warehouses of the customer. */
 export class AddressController extends Controller {
@@ -112,8 +125,14 @@ export class AddressController extends Controller {
 
   /** Whether a default address exists. */
   async checkDefalutAddress(): Promise<RequestResult<boolean>> {
-    const r = await sendRequest({ method: 'GET', path: ADDRESS_PATHS.checkDefault, read: (d) => d === true || d === 'true' });
-    return r.success_state ? { success_state: true, data: r.data, msg: r.msg } : { success_state: false, msg: r.msg };
+    const r = await sendRequest({
+      method: 'GET',
+      path: ADDRESS_PATHS.checkDefault,
+      read: (d) => d === true || d === 'true',
+    });
+    return r.success_state
+      ? { success_state: true, data: r.data, msg: r.msg }
+      : { success_state: false, msg: r.msg };
   }
 
   /** The default address. */
@@ -144,7 +163,11 @@ export class AddressController extends Controller {
   }
 
   async delectAddress(ids: string[]): Promise<RequestResult> {
-    return this.post(ADDRESS_PATHS.delete, { ids: ids.join(',') }, appHeaders('application/x-www-form-urlencoded'));
+    return this.post(
+      ADDRESS_PATHS.delete,
+      { ids: ids.join(',') },
+      appHeaders('application/x-www-form-urlencoded'),
+    );
   }
 
   async setDefaultAddress(id: string): Promise<RequestResult> {
@@ -155,7 +178,9 @@ export class AddressController extends Controller {
       data: { id, isDefault: '1' },
       headers: { 'Content-Type': 'application/json ' },
     });
-    return r.success_state ? { success_state: true, data: r.data, msg: r.msg } : { success_state: false, msg: r.msg };
+    return r.success_state
+      ? { success_state: true, data: r.data, msg: r.msg }
+      : { success_state: false, msg: r.msg };
   }
 
   async get_Address_Detail(id: string): Promise<RequestResult<AddressEntity>> {
@@ -168,7 +193,12 @@ export class AddressController extends Controller {
     if (!r.success_state) return { success_state: false, msg: r.msg };
     const suffix = languageSuffix();
     for (const e of mapsOf(r.data)) {
-      this.selfPickShopAddressList.push({ id: e.id, shortCode: e.shortCode, name: e[`name${suffix}`], address: e.address });
+      this.selfPickShopAddressList.push({
+        id: e.id,
+        shortCode: e.shortCode,
+        name: e[`name${suffix}`],
+        address: e.address,
+      });
     }
     this.update();
     return { success_state: true, msg: r.msg };
@@ -196,7 +226,8 @@ export class AddressController extends Controller {
       return;
     }
     const suffix = languageSuffix();
-    for (const e of mapsOf(r.data)) this.provinceList.push({ id: e.id, shortCode: e.shortCode, name: e[`name${suffix}`] });
+    for (const e of mapsOf(r.data))
+      this.provinceList.push({ id: e.id, shortCode: e.shortCode, name: e[`name${suffix}`] });
     this.update();
   }
 
@@ -228,7 +259,11 @@ export class AddressController extends Controller {
     this.warehouseCount = -1;
     this.warehouseList = [];
     this.update();
-    const r = await sendRequest({ method: 'GET', path: ADDRESS_PATHS.receiveWarehouse, query: { countryId: 1 } });
+    const r = await sendRequest({
+      method: 'GET',
+      path: ADDRESS_PATHS.receiveWarehouse,
+      query: { countryId: 1 },
+    });
     if (!r.success_state) return { success_state: false, msg: r.msg };
     const suffix = languageSuffix();
     for (const e of mapsOf(r.data)) {
@@ -241,7 +276,11 @@ export class AddressController extends Controller {
     return { success_state: true, msg: r.msg };
   }
 
-  private async post(path: string, data: Record<string, unknown>, headers: HeaderMap): Promise<RequestResult> {
+  private async post(
+    path: string,
+    data: Record<string, unknown>,
+    headers: HeaderMap,
+  ): Promise<RequestResult> {
     const r = await sendRequest({ method: 'POST', path, data, headers });
     return { success_state: r.success_state, msg: r.msg };
   }
@@ -276,5 +315,10 @@ export class AddressController extends Controller {
 }
 
 function treeNode(c: Record<string, unknown>, suffix: string): AreaEntity {
-  return { id: c.id, shortCode: c.shortCode, name: c[`name${suffix}`], children: Array.isArray(c.children) ? c.children : [] };
+  return {
+    id: c.id,
+    shortCode: c.shortCode,
+    name: c[`name${suffix}`],
+    children: Array.isArray(c.children) ? c.children : [],
+  };
 }

@@ -34,10 +34,18 @@ export const HelpdeskChatDialog = {
    * Opens the chat dialog over the current page, on the given server and inbox as the given user,
    * and returns at once.
    */
-  show(_context: Route | null | undefined, baseUrl: string, inboxIdentifier: string, user: HelpdeskUser): void {
+  show(
+    _context: Route | null | undefined,
+    baseUrl: string,
+    inboxIdentifier: string,
+    user: HelpdeskUser,
+  ): void {
     const pushed: { id?: number } = {};
     const target: HelpdeskChatTarget = { baseUrl, inboxIdentifier, user };
-    void Nav.push({ kind: 'dialog', builder: () => <ChatDialog routeId={() => pushed.id} target={target} /> });
+    void Nav.push({
+      kind: 'dialog',
+      builder: () => <ChatDialog routeId={() => pushed.id} target={target} />,
+    });
     pushed.id = Nav.top?.id;
   },
 };

@@ -12,7 +12,5 @@ export const MyView = definePage('/MyView', function MyView() {
     const frame = requestAnimationFrame(() => void AppUpgrade.RVCheckLastVersion());
     return () => cancelAnimationFrame(frame);
   }, []);
-  return (
-    <PageScaffold title={t('主页')} root />
-  );
+  return <PageScaffold title={t('主页')} root />;
 });

@@ -47,7 +47,12 @@ export const MessageController = {
       read: (data) =>
         records(data).map((r) => {
           const m = map(r);
-          return { id: text(m.id), content: listContent(m), createTime: text(m.createTime), isRead: m.isRead === true };
+          return {
+            id: text(m.id),
+            content: listContent(m),
+            createTime: text(m.createTime),
+            isRead: m.isRead === true,
+          };
         }),
     });
   },
@@ -59,12 +64,22 @@ export const MessageController = {
       method: 'GET',
       server: 'office',
       path: '/api/express-api/station-letter',
-      query: { customerCode: text(boxes.userInfo.get('ClientNO')), lang: getVantoLang(), current: page, size: 10 },
+      query: {
+        customerCode: text(boxes.userInfo.get('ClientNO')),
+        lang: getVantoLang(),
+        current: page,
+        size: 10,
+      },
       headers: { 'Content-Type': 'application/json', 'Blade-Auth': `bearer ${text(token)}` },
       read: (data) =>
         records(data).map((r) => {
           const m = map(r);
-          return { id: text(m.id), content: text(m.content ?? m.title), createTime: text(m.createTime), isRead: m.isRead === true };
+          return {
+            id: text(m.id),
+            content: text(m.content ?? m.title),
+            createTime: text(m.createTime),
+            isRead: m.isRead === true,
+          };
         }),
     });
   },
@@ -77,7 +92,8 @@ export const MessageController = {
       read: (data) => {
         const m = map(data);
         const lang = getVantoLang();
-        const pick = (zh: string, km: string, plain: string) => text(lang === 'zh' ? m[zh] : lang === 'kh' ? m[km] : m[plain]);
+        const pick = (zh: string, km: string, plain: string) =>
+          text(lang === 'zh' ? m[zh] : lang === 'kh' ? m[km] : m[plain]);
         return {
           id: text(m.id),
           title: pick('titleZh', 'titleKm', 'title'),

@@ -18,15 +18,27 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('MessageIndexView', () => {
   const lists = () => ({
-    express: reply('get', customer('/api/customer-api/message-list'), ok({ records: [{ id: '1', contentZh: '包裹已入库' }] })),
-    mall: reply('get', office('/api/express-api/station-letter'), ok({ records: [{ id: 'L1', content: '欢迎' }] })),
+    express: reply(
+      'get',
+      customer('/api/customer-api/message-list'),
+      ok({ records: [{ id: '1', contentZh: '包裹已入库' }] }),
+    ),
+    mall: reply(
+      'get',
+      office('/api/express-api/station-letter'),
+      ok({ records: [{ id: 'L1', content: '欢迎' }] }),
+    ),
   });
 
   it('"全部已读": both tabs reload from page 1 (shop letters first), then the success toast for 1.5 s', async () => {
     const { express, mall } = lists();
     const allRead = reply('post', customer('/api/customer-api/all-red'), ok());
     const order: string[] = [];
-    const commit = vi.spyOn(EventBus._getIntance, 'commit').mockImplementation(function (this: EventBus, e, o) {
+    const commit = vi.spyOn(EventBus._getIntance, 'commit').mockImplementation(function (
+      this: EventBus,
+      e,
+      o,
+    ) {
       order.push(e);
       return EventBus.prototype.commit.call(this, e, o);
     });
@@ -35,7 +47,9 @@ describe('MessageIndexView', () => {
     await wait(50);
     expect(screen.getByText('包裹已入库')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '快递信息' })).toHaveAttribute('aria-selected', 'true');
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: '全部已读' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: '全部已读' }));
     await wait(100);
     expect(allRead).toHaveLength(1);
     expect(order).toEqual([AppEvents.messageTabMallView, AppEvents.messageTabExpressView]);
@@ -52,7 +66,9 @@ describe('MessageIndexView', () => {
     const error = vi.spyOn(PXEasyLoading, 'showError');
     renderPage(MessageIndexView);
     await wait(50);
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: '全部已读' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: '全部已读' }));
     await wait(100);
     expect(error).toHaveBeenCalledWith('系统繁忙');
     expect(express).toHaveLength(1);
@@ -62,15 +78,25 @@ describe('MessageIndexView', () => {
     lists();
     renderPage(MessageIndexView);
     await wait(50);
-    expect(['messageExpress', 'messageMall'].map((k) => EventBus._getIntance.hasKey(k))).toEqual([true, true]);
+    expect(['messageExpress', 'messageMall'].map((k) => EventBus._getIntance.hasKey(k))).toEqual([
+      true,
+      true,
+    ]);
     act(() => Nav.reset());
-    expect(['messageExpress', 'messageMall'].map((k) => EventBus._getIntance.hasKey(k))).toEqual([false, false]);
+    expect(['messageExpress', 'messageMall'].map((k) => EventBus._getIntance.hasKey(k))).toEqual([
+      false,
+      false,
+    ]);
   });
 });
 
 describe('MessageDetailView', () => {
   it('loads the message of its id, then marks it read', async () => {
-    const detail = reply('get', customer('/api/customer-api/message-detail'), ok({ id: '77', titleZh: '订单已发货', contentZh: '已发货' }));
+    const detail = reply(
+      'get',
+      customer('/api/customer-api/message-detail'),
+      ok({ id: '77', titleZh: '订单已发货', contentZh: '已发货' }),
+    );
     const read = reply('post', customer('/api/customer-api/mark-read'), ok(true));
     renderPage(MessageDetailView, { args: { id: '77', messageType: '2' } });
     await wait(100);

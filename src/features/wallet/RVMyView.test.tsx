@@ -25,14 +25,20 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 describe('RVMyView', () => {
   it('started by the bank-return link: takes the flag, shows "充值成功", and "OK" closes it and refreshes', async () => {
     tabs.abaLink = true;
-    const info = reply('get', customer('/api/customer-api/customer-info'), ok({ customerCode: 'RV10001', name: 'A' }));
+    const info = reply(
+      'get',
+      customer('/api/customer-api/customer-info'),
+      ok({ customerCode: 'RV10001', name: 'A' }),
+    );
     const check = vi.spyOn(AppUpgrade, 'RVCheckLastVersion');
     renderPage(RVMyView);
     expect(tabs.abaLink).toBe(false);
     await wait(50);
     const dialog = screen.getByRole('dialog', { name: '充值成功' });
     expect(dialog).toHaveTextContent('谢谢');
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(within(dialog).getByRole('button', { name: 'OK' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(within(dialog).getByRole('button', { name: 'OK' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     await wait(100);
     expect(info).toHaveLength(1);
@@ -53,7 +59,9 @@ describe('RVMyView', () => {
     expect(screen.getByText('发现新版本')).toBeInTheDocument();
     act(() => EventBus._getIntance.commit(AppEvents.refreshBottomTabbarMy, { result: false }));
     expect(screen.queryByText('发现新版本')).toBeNull();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(screen.getByRole('button', { name: '检查更新' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: '检查更新' }));
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(checkVersion).toHaveBeenCalledWith(1);
     act(() => Nav.reset());

@@ -32,7 +32,11 @@ export const RVMyView = definePage('/RVMyView', function RVMyView() {
   const onRefresh = useCallback(() => void refresh(myController), [myController]);
 
   useEffect(() => {
-    EventBus._getIntance.addListener((hasNewer: unknown) => setNewVersion(hasNewer === true), AppEvents.refreshBottomTabbarMy, 'myPage');
+    EventBus._getIntance.addListener(
+      (hasNewer: unknown) => setNewVersion(hasNewer === true),
+      AppEvents.refreshBottomTabbarMy,
+      'myPage',
+    );
     return () => EventBus._getIntance.removeListener(AppEvents.refreshBottomTabbarMy, 'myPage');
   }, []);
 

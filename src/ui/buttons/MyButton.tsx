@@ -17,7 +17,16 @@ export interface MyButtonProps {
 }
 
 /** A full-width themed text button: blue with white text, paler while disabled. */
-export function MyButton({ text, fontSize = 18, height = 48, width, onPressed, padding, radius = 4, side }: MyButtonProps) {
+export function MyButton({
+  text,
+  fontSize = 18,
+  height = 48,
+  width,
+  onPressed,
+  padding,
+  radius = 4,
+  side,
+}: MyButtonProps) {
   const dark = ThemeUtils.isDark();
   return (
     <button

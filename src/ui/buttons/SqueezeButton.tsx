@@ -125,7 +125,11 @@ export function SqueezeButton(props: SqueezeButtonProps) {
       setGrow((n) => n + 1);
     };
     return {
-      ops: { success: () => showCircle(ButtonState.success), error: () => showCircle(ButtonState.error), reset: _reset },
+      ops: {
+        success: () => showCircle(ButtonState.success),
+        error: () => showCircle(ButtonState.error),
+        reset: _reset,
+      },
       _start,
       mount() {
         mounted = true;
@@ -172,7 +176,11 @@ export function SqueezeButton(props: SqueezeButtonProps) {
           {label}
         </span>
         <span className={`rv-squeeze-layer${loading ? '' : ' is-hidden'}`} aria-hidden={!loading}>
-          <span className="rv-squeeze-spinner" role="progressbar" style={{ width: height * 0.5, height: height * 0.5 }} />
+          <span
+            className="rv-squeeze-spinner"
+            role="progressbar"
+            style={{ width: height * 0.5, height: height * 0.5 }}
+          />
         </span>
       </button>
     </div>

@@ -96,7 +96,12 @@ describe('SqueezeButton', () => {
   });
 
   it('a button that does not reset itself stays squeezed until the page resets it', () => {
-    const { controller, onTap } = showButton({ height: 60, width: 300, resetAfterDuration: false, resetDuration: 86_400_000 });
+    const { controller, onTap } = showButton({
+      height: 60,
+      width: 300,
+      resetAfterDuration: false,
+      resetDuration: 86_400_000,
+    });
     tap();
     advance(10_000);
     expect(onTap).toHaveBeenCalledTimes(1);

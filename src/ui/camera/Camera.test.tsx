@@ -56,7 +56,11 @@ it('stays open when taking the picture fails', async () => {
 });
 
 it.each([
-  ['the camera permission is refused', () => (capture.failWith = 'NotAllowedError'), '无法打开相机，请允许使用相机后重试'],
+  [
+    'the camera permission is refused',
+    () => (capture.failWith = 'NotAllowedError'),
+    '无法打开相机，请允许使用相机后重试',
+  ],
   ['the device has no camera', () => cameras.splice(0, cameras.length), '未找到相机'],
 ])('says so and offers the way back when %s', async (_, setUp, text) => {
   setUp();

@@ -86,7 +86,12 @@ export const Camera = definePage('/Camera', function Camera() {
     <div className="rv-camera">
       <video ref={attach} className="rv-camera-preview" autoPlay muted playsInline />
       <div className="rv-camera-bar">
-        <button type="button" className="rv-camera-shutter" aria-label={t('拍照')} onClick={() => void shoot()}>
+        <button
+          type="button"
+          className="rv-camera-shutter"
+          aria-label={t('拍照')}
+          onClick={() => void shoot()}
+        >
           <CameraIcon />
         </button>
       </div>

@@ -7,7 +7,11 @@ export const CameraHarnessPage = definePage('/CameraHarnessPage', function Camer
   const [outcome, setOutcome] = useState('');
   const open = async () => {
     const file = await pushPage<File>(Camera);
-    setOutcome(file instanceof File ? `picture ${file.name} ${file.type} ${file.size > 0 ? 'non-empty' : 'empty'}` : 'no picture');
+    setOutcome(
+      file instanceof File
+        ? `picture ${file.name} ${file.type} ${file.size > 0 ? 'non-empty' : 'empty'}`
+        : 'no picture',
+    );
   };
   return (
     <div style={{ padding: 16 }}>

@@ -27,7 +27,14 @@ describe('alert', () => {
     const user = userEvent.setup();
     const onLeft = vi.fn();
     const onRight = vi.fn(() => Nav.pop());
-    open(() => new RVDialog({ title: '提示', message: '是否直接进行集包', note: '' }).alert('立即集包', onRight, onLeft, '暂不集包'));
+    open(() =>
+      new RVDialog({ title: '提示', message: '是否直接进行集包', note: '' }).alert(
+        '立即集包',
+        onRight,
+        onLeft,
+        '暂不集包',
+      ),
+    );
     const box = within(dialog()!);
     expect(box.getByText('提示')).toBeInTheDocument();
     expect(box.getByText('是否直接进行集包')).toBeInTheDocument();
@@ -50,9 +57,15 @@ describe('alert', () => {
     const user = userEvent.setup();
     const onPressedBottom = vi.fn();
     open(() =>
-      new RVDialog({ title: '提示', message: '', note: '是否立即集包说明' }).alert('立即集包', vi.fn(), vi.fn(), '暂不集包', {
-        onPressedBottom,
-      }),
+      new RVDialog({ title: '提示', message: '', note: '是否立即集包说明' }).alert(
+        '立即集包',
+        vi.fn(),
+        vi.fn(),
+        '暂不集包',
+        {
+          onPressedBottom,
+        },
+      ),
     );
     await user.click(screen.getByRole('button', { name: /是否立即集包说明/ }));
     expect(onPressedBottom).toHaveBeenCalledTimes(1);
@@ -107,7 +120,9 @@ describe('webAlert', () => {
     const action = vi.fn();
     let closed = false;
     open(() => {
-      void new RVDialog({ title: '集包须知', message: '<b>1</b>' }).webAlert('我知道了', action).then(() => (closed = true));
+      void new RVDialog({ title: '集包须知', message: '<b>1</b>' })
+        .webAlert('我知道了', action)
+        .then(() => (closed = true));
     });
     await user.click(screen.getByTestId('barrier'));
     expect(dialog()).not.toBeInTheDocument();
@@ -119,7 +134,12 @@ describe('webAlert', () => {
   it('its button runs the action, which closes it', async () => {
     const user = userEvent.setup();
     const done = new Promise<void>((resolve) =>
-      open(() => void new RVDialog({ title: '集包须知', message: '' }).webAlert('我知道了', () => Nav.pop()).then(resolve)),
+      open(
+        () =>
+          void new RVDialog({ title: '集包须知', message: '' })
+            .webAlert('我知道了', () => Nav.pop())
+            .then(resolve),
+      ),
     );
     await user.click(screen.getByRole('button', { name: '我知道了' }));
     await done;
@@ -186,7 +206,10 @@ describe('showForUserInfoCancellationAccount', () => {
     const onLeft = vi.fn();
     const onRight = vi.fn();
     open(() =>
-      new RVDialog({ title: '注销账号', message: '请输入您的用户ID RV10086' }).showForUserInfoCancellationAccount(
+      new RVDialog({
+        title: '注销账号',
+        message: '请输入您的用户ID RV10086',
+      }).showForUserInfoCancellationAccount(
         'RV10086',
         new FocusNode(),
         controller,

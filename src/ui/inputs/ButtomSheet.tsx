@@ -24,7 +24,11 @@ const clamp = (n: number) => Math.min(MAX_SIZE, Math.max(MIN_SIZE, n));
  * A pick-list sheet, dragged by its handle between 0.65 of the screen and the full height. Open it
  * as a sheet route (`Nav.push({ kind: 'sheet', builder })`); it does not close itself.
  */
-export function ButtomSheet<T extends SheetEntry>({ onSelected, list, initialChildSize = 0.7 }: ButtomSheetProps<T>) {
+export function ButtomSheet<T extends SheetEntry>({
+  onSelected,
+  list,
+  initialChildSize = 0.7,
+}: ButtomSheetProps<T>) {
   const [size, setSize] = useState(() => clamp(initialChildSize));
   const [, redraw] = useState(0);
   const drag = useRef<{ y: number; size: number } | null>(null);

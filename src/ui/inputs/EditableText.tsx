@@ -3,7 +3,10 @@ import { applyFormatters, type TextInputFormatter } from './formatters';
 import type { FocusNode, TextEditingController, TextEditingValue } from './TextEditingController';
 import { useListenable } from './listenable';
 
-type NativeProps = Omit<InputHTMLAttributes<HTMLInputElement>, 'value' | 'defaultValue' | 'onChange' | 'onSelect'>;
+type NativeProps = Omit<
+  InputHTMLAttributes<HTMLInputElement>,
+  'value' | 'defaultValue' | 'onChange' | 'onSelect'
+>;
 
 export interface EditableTextProps extends NativeProps {
   controller: TextEditingController;
@@ -28,7 +31,14 @@ function showValue(el: HTMLInputElement, v: TextEditingValue) {
  * A one-line text input bound to a page's text controller. Each edit is handed to the formatters
  * as (value before, value after) and the field shows what they return, text and cursor.
  */
-export function EditableText({ controller, formatters = [], focusNode, onFocus, onBlur, ...rest }: EditableTextProps) {
+export function EditableText({
+  controller,
+  formatters = [],
+  focusNode,
+  onFocus,
+  onBlur,
+  ...rest
+}: EditableTextProps) {
   const ref = useRef<HTMLInputElement>(null);
   const value = useListenable(controller);
 

@@ -34,7 +34,8 @@ const INPUT_MODE: Record<KeyboardType, React.HTMLAttributes<HTMLInputElement>['i
 export function _getInputFormatters(keyboardType: KeyboardType, maxLength?: number): TextInputFormatter[] {
   let list: TextInputFormatter[];
   if (keyboardType === 'numberDecimal') list = [new UsNumberTextInputFormatter(2, 1000000.0)];
-  else if (keyboardType === 'number' || keyboardType === 'phone') list = [FilteringTextInputFormatter.digitsOnly];
+  else if (keyboardType === 'number' || keyboardType === 'phone')
+    list = [FilteringTextInputFormatter.digitsOnly];
   else return [];
   if (maxLength && maxLength > 0) list.push(new LengthLimitingTextInputFormatter(maxLength));
   return list;

@@ -73,8 +73,20 @@ describe('amount formatters', () => {
 describe('filters', () => {
   it.each<[string, TextInputFormatter, string, string, string]>([
     ['digits only drops other characters', FilteringTextInputFormatter.digitsOnly, '1|', '1a2|', '12|'],
-    ['digits only keeps the cursor among kept characters', FilteringTextInputFormatter.digitsOnly, '12|', '1-|2', '1|2'],
-    ['length limit refuses a character past a full field', new LengthLimitingTextInputFormatter(3), '123|', '1234|', '123|'],
+    [
+      'digits only keeps the cursor among kept characters',
+      FilteringTextInputFormatter.digitsOnly,
+      '12|',
+      '1-|2',
+      '1|2',
+    ],
+    [
+      'length limit refuses a character past a full field',
+      new LengthLimitingTextInputFormatter(3),
+      '123|',
+      '1234|',
+      '123|',
+    ],
     ['length limit cuts a longer paste', new LengthLimitingTextInputFormatter(3), '1|', '12345|', '123|'],
   ])('%s', (_name, f, before, after, shown) => {
     expect(f.formatEditUpdate(v(before), v(after))).toEqual(v(shown));

@@ -122,6 +122,9 @@ export class LengthLimitingTextInputFormatter implements TextInputFormatter {
     if (Array.from(oldValue.text).length === this.maxLength && old.start === old.end) return oldValue;
     const text = chars.slice(0, this.maxLength).join('');
     const clamp = (n: number) => Math.min(n, text.length);
-    return { text, selection: { start: clamp(newValue.selection.start), end: clamp(newValue.selection.end) } };
+    return {
+      text,
+      selection: { start: clamp(newValue.selection.start), end: clamp(newValue.selection.end) },
+    };
   }
 }

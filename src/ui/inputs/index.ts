@@ -15,7 +15,12 @@ export {
   type TextInputFormatter,
 } from './formatters';
 export { EditableText, type EditableTextProps } from './EditableText';
-export { TextFieldItem, _getInputFormatters, type TextFieldItemProps, type KeyboardType } from './TextFieldItem';
+export {
+  TextFieldItem,
+  _getInputFormatters,
+  type TextFieldItemProps,
+  type KeyboardType,
+} from './TextFieldItem';
 export { SelectedItem, type SelectedItemProps } from './SelectedItem';
 export { ButtomSheet, type ButtomSheetProps, type SheetEntry } from './ButtomSheet';
 export { MyScrollView, type MyScrollViewProps } from './MyScrollView';

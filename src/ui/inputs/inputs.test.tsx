@@ -17,7 +17,12 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-function fieldPage(props: { title?: string; hint?: string; maxLength?: number; keyboardType?: KeyboardType }) {
+function fieldPage(props: {
+  title?: string;
+  hint?: string;
+  maxLength?: number;
+  keyboardType?: KeyboardType;
+}) {
   const controller = new TextEditingController();
   const Page = definePage('/FieldTestPage', function FieldTestPage() {
     return (
@@ -99,7 +104,13 @@ describe('EditableText with the declared-value formatter', () => {
     const user = userEvent.setup();
     const controller = new TextEditingController();
     const Page = definePage('/AmountTestPage', function AmountTestPage() {
-      return <EditableText aria-label="amount" controller={controller} formatters={[new MyNumberTextInputFormatter(2)]} />;
+      return (
+        <EditableText
+          aria-label="amount"
+          controller={controller}
+          formatters={[new MyNumberTextInputFormatter(2)]}
+        />
+      );
     });
     renderPage(Page);
     const input = screen.getByRole('textbox', { name: 'amount' });

@@ -26,8 +26,16 @@ export function OverlayHost() {
             <span />
           </div>
         )}
-        {s.icon === 'error' && <div className="overlay-icon" aria-hidden>✕</div>}
-        {s.icon === 'success' && <div className="overlay-icon" aria-hidden>✓</div>}
+        {s.icon === 'error' && (
+          <div className="overlay-icon" aria-hidden>
+            ✕
+          </div>
+        )}
+        {s.icon === 'success' && (
+          <div className="overlay-icon" aria-hidden>
+            ✓
+          </div>
+        )}
         {s.text && <div className="overlay-text">{s.text}</div>}
       </div>
     </div>

@@ -14,12 +14,20 @@ export const PXEasyLoading = {
     if (text) overlay.toast('none', text);
   },
   /** Shows an error toast for `durationMs`, then runs the action that many ms after the call. */
-  async showErrorWithResone(action: () => void | Promise<void>, durationMs: number, text: string): Promise<void> {
+  async showErrorWithResone(
+    action: () => void | Promise<void>,
+    durationMs: number,
+    text: string,
+  ): Promise<void> {
     overlay.toast('error', text, durationMs);
     await wait(durationMs);
     await action();
   },
-  async showSuccessWithResone(action: () => void | Promise<void>, durationMs: number, text: string): Promise<void> {
+  async showSuccessWithResone(
+    action: () => void | Promise<void>,
+    durationMs: number,
+    text: string,
+  ): Promise<void> {
     overlay.toast('success', text, durationMs);
     await wait(durationMs);
     await action();

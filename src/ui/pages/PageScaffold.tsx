@@ -3,7 +3,15 @@ import { Nav, useRouteArgs } from '../../core/nav';
 import './page.css';
 
 /** A page with the app's top bar: a back button (unless it is a root page) and the title. */
-export function PageScaffold({ title, root = false, children }: { title: string; root?: boolean; children?: ReactNode }) {
+export function PageScaffold({
+  title,
+  root = false,
+  children,
+}: {
+  title: string;
+  root?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <div className="page-scaffold">
       <header className={`page-scaffold-bar${root ? ' is-root' : ''}`}>

@@ -11,8 +11,15 @@ let refreshes = 0;
 async function fakePage(current: number): Promise<RequestResult<unknown>> {
   await new Promise((r) => setTimeout(r, 150));
   if (current === 1) refreshes++;
-  const all = Array.from({ length: 35 }, (_, i) => ({ id: i + 1, name: `entry ${i + 1} (refresh ${refreshes})` }));
-  return { success_state: true, msg: '', data: { records: all.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE), total: all.length } };
+  const all = Array.from({ length: 35 }, (_, i) => ({
+    id: i + 1,
+    name: `entry ${i + 1} (refresh ${refreshes})`,
+  }));
+  return {
+    success_state: true,
+    msg: '',
+    data: { records: all.slice((current - 1) * PAGE_SIZE, current * PAGE_SIZE), total: all.length },
+  };
 }
 
 /**
@@ -35,7 +42,11 @@ export const RefreshHarnessPage = definePage('/RefreshHarnessPage', function Ref
         onLoadMore={() => void list.loadMore()}
       >
         {list.items.map((e) => (
-          <div key={e.id} data-testid="entry" style={{ height: 100, borderBottom: '1px solid #eee', padding: '0 16px', lineHeight: '100px' }}>
+          <div
+            key={e.id}
+            data-testid="entry"
+            style={{ height: 100, borderBottom: '1px solid #eee', padding: '0 16px', lineHeight: '100px' }}
+          >
             {e.name}
           </div>
         ))}

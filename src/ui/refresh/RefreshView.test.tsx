@@ -285,7 +285,9 @@ it('LoadingListPage shows 6 placeholder rows of a block and three bars', () => {
 });
 
 it('pxNetImage stays transparent until loaded and after a failure', () => {
-  renderPage(definePage('/Img', () => <div style={{ width: 40, height: 40 }}>{pxNetImage('http://img/a.png')}</div>));
+  renderPage(
+    definePage('/Img', () => <div style={{ width: 40, height: 40 }}>{pxNetImage('http://img/a.png')}</div>),
+  );
   const img = document.querySelector('img')!;
   expect(img.style.opacity).toBe('0');
   fireEvent.load(img);

@@ -40,7 +40,10 @@ export const waterDropHeader: RefreshHeader = {
   spaceBelow: 0,
   render(status) {
     return (
-      <span className={`rv-water-drop${status === 'refreshing' ? ' rv-water-drop-spin' : ''}`} data-status={status}>
+      <span
+        className={`rv-water-drop${status === 'refreshing' ? ' rv-water-drop-spin' : ''}`}
+        data-status={status}
+      >
         <AutorenewIcon />
       </span>
     );
@@ -86,7 +89,14 @@ export interface RefreshViewProps {
  * A list that refreshes when pulled down at its top and loads the next page when pulled up at
  * its end or scrolled to its end. Pulling works with touch and with a mouse or pen.
  */
-export function RefreshView({ children, isEmpty, onLoadMore, onRefresh, controller, header = waterDropHeader }: RefreshViewProps) {
+export function RefreshView({
+  children,
+  isEmpty,
+  onLoadMore,
+  onRefresh,
+  controller,
+  header = waterDropHeader,
+}: RefreshViewProps) {
   const t = useTr();
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const scroller = useRef<HTMLDivElement | null>(null);
@@ -146,7 +156,10 @@ export function RefreshView({ children, isEmpty, onLoadMore, onRefresh, controll
       const offset = Math.max(0, dy * DRAG_RATIO);
       setPull(offset);
       const next: RefreshStatus = offset >= header.height ? 'canRefresh' : 'idle';
-      if (controller.headerStatus !== next && (controller.headerStatus === 'idle' || controller.headerStatus === 'canRefresh')) {
+      if (
+        controller.headerStatus !== next &&
+        (controller.headerStatus === 'idle' || controller.headerStatus === 'canRefresh')
+      ) {
         controller.setHeader(next);
       }
     } else {
@@ -178,7 +191,11 @@ export function RefreshView({ children, isEmpty, onLoadMore, onRefresh, controll
     const el = scroller.current;
     if (!el || drag.current) return;
     const scrollable = el.scrollHeight > el.clientHeight;
-    if (scrollable && el.scrollTop + el.clientHeight >= el.scrollHeight - END_TRIGGER_PX && controller.footerStatus === 'idle') {
+    if (
+      scrollable &&
+      el.scrollTop + el.clientHeight >= el.scrollHeight - END_TRIGGER_PX &&
+      controller.footerStatus === 'idle'
+    ) {
       startLoad();
     }
   };

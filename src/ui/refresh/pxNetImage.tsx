@@ -1,7 +1,11 @@
 import { useState, type ReactElement } from 'react';
 
 function NetImage({ src }: { src: string }) {
-  const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean }>({ src, loaded: false, failed: false });
+  const [state, setState] = useState<{ src: string; loaded: boolean; failed: boolean }>({
+    src,
+    loaded: false,
+    failed: false,
+  });
   // A new address starts loading afresh.
   const current = state.src === src ? state : { src, loaded: false, failed: false };
   if (current !== state) setState(current);

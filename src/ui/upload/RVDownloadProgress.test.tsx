@@ -7,7 +7,10 @@ import { UploadHarnessPage } from './UploadHarnessPage';
 
 const picture = () => new File([new Uint8Array(2000)], 'p.png', { type: 'image/png' });
 const choose = () => fireEvent.change(screen.getByLabelText('picture'), { target: { files: [picture()] } });
-const upload = (ms: number, body: object = { success: true, code: 200, msg: '', data: { path: 'http://f/1.jpg' } }) => {
+const upload = (
+  ms: number,
+  body: object = { success: true, code: 200, msg: '', data: { path: 'http://f/1.jpg' } },
+) => {
   const seen: string[] = [];
   server.use(
     http.post(customer('/api/file/upload'), async ({ request }) => {
@@ -67,7 +70,12 @@ describe('upload-progress overlay', () => {
     });
     expect(screen.getByText('图片上传中...42.5%')).toBeInTheDocument();
     act(() => RVDownloadProgress.dismiss());
-    expect(loadingContentViewKey.currentState).toEqual({ visible: false, progress: 0, status: '图片上传中...42.5%', showCloseBtn: false });
+    expect(loadingContentViewKey.currentState).toEqual({
+      visible: false,
+      progress: 0,
+      status: '图片上传中...42.5%',
+      showCloseBtn: false,
+    });
     act(() => RVDownloadProgress.show());
     expect(screen.getByText('图片上传中...42.5%')).toBeInTheDocument();
     expect(screen.getByRole('progressbar')).toHaveAttribute('aria-valuenow', '0');

@@ -48,7 +48,16 @@ export function RVDownloadProgressView({ progress }: { progress: number }) {
   const r = 20;
   const c = 2 * Math.PI * r;
   return (
-    <svg className="rv-upload-ring" width="52" height="52" viewBox="0 0 52 52" role="progressbar" aria-valuenow={Math.round(f * 1000) / 10} aria-valuemin={0} aria-valuemax={100}>
+    <svg
+      className="rv-upload-ring"
+      width="52"
+      height="52"
+      viewBox="0 0 52 52"
+      role="progressbar"
+      aria-valuenow={Math.round(f * 1000) / 10}
+      aria-valuemin={0}
+      aria-valuemax={100}
+    >
       <circle cx="26" cy="26" r={r} fill="none" stroke="#eee" strokeWidth="4" />
       <circle
         cx="26"

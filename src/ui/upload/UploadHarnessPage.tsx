@@ -22,7 +22,8 @@ export const UploadHarnessPage = definePage('/UploadHarnessPage', function Uploa
     RVDownloadProgress.dismiss();
     tokens.current = tokens.current.filter((t) => t !== token);
     if (result.success_state) {
-      const data = result.data && typeof result.data === 'object' ? (result.data as Record<string, unknown>) : {};
+      const data =
+        result.data && typeof result.data === 'object' ? (result.data as Record<string, unknown>) : {};
       const path = typeof data.path === 'string' ? data.path : '';
       setOutcome({ ok: true, text: `uploaded ${file.size} bytes`, path });
     } else {
@@ -52,7 +53,9 @@ export const UploadHarnessPage = definePage('/UploadHarnessPage', function Uploa
       {outcome && (
         <div data-testid="upload-outcome" data-ok={outcome.ok} data-path={outcome.path ?? ''}>
           {outcome.text}
-          {outcome.path && <img src={outcome.path} alt="uploaded" style={{ display: 'block', maxWidth: '100%' }} />}
+          {outcome.path && (
+            <img src={outcome.path} alt="uploaded" style={{ display: 'block', maxWidth: '100%' }} />
+          )}
         </div>
       )}
       {RVDownloadProgress.initProgress(close)}

@@ -48,7 +48,9 @@ describe('DeviceUtil', () => {
 
 describe('BezierContainer', () => {
   it('two on screen (a covered page stays mounted) each paint with a gradient of their own', () => {
-    const { container } = render(createElement('div', null, createElement(BezierContainer), createElement(BezierContainer)));
+    const { container } = render(
+      createElement('div', null, createElement(BezierContainer), createElement(BezierContainer)),
+    );
     const ids = [...container.querySelectorAll('linearGradient')].map((g) => g.id);
     const fills = [...container.querySelectorAll('path')].map((p) => p.getAttribute('fill'));
     expect(new Set(ids).size).toBe(2);

@@ -10,7 +10,12 @@ export function getVerSpace(height: number) {
 }
 
 /** A one-line text cut with an ellipsis. */
-export function getCustomFont(text: string, fontSize: number, color: string, fontWeight: CSSProperties['fontWeight']) {
+export function getCustomFont(
+  text: string,
+  fontSize: number,
+  color: string,
+  fontWeight: CSSProperties['fontWeight'],
+) {
   return (
     <div
       style={{
@@ -33,5 +38,7 @@ export function getCustomFont(text: string, fontSize: number, color: string, fon
 
 /** An image stretched to fill all the space its parent allows. */
 export function getNetworkImage(url: string) {
-  return <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />;
+  return (
+    <img src={url} alt="" style={{ width: '100%', height: '100%', objectFit: 'fill', display: 'block' }} />
+  );
 }
