@@ -3,8 +3,8 @@ import { getRequestOptionsHeader, getVantoLang } from '../config/headers';
 import { Controller } from '../state/Controller';
 import { DioClient } from '../net/DioClient';
 import { DioException, isTransportError } from '../net/DioException';
-import { sendRequest } from '../net/request';
-import { readServerReply, type RequestResult } from '../net/ServerReply';
+import { sendRequest, toRequestResult } from '../net/request';
+import type { RequestResult } from '../net/ServerReply';
 import type { CancelToken } from '../net/CancelToken';
 import { tr } from '../i18n/tr';
 import { platform } from '../../platform';
@@ -257,11 +257,7 @@ export class PublicRequestController extends Controller {
       if (!isTransportError(e)) throw e;
       return { success_state: false, msg: DioException.fromDioError(e).errorMessage };
     }
-    const reply = readServerReply(body);
-    if (!reply) return { success_state: false, msg: 'Unexpected error occurred.' };
-    return reply.success
-      ? { success_state: true, data: reply.data, msg: reply.msg }
-      : { success_state: false, msg: reply.msg };
+    return toRequestResult(body);
   }
 
   parcelStatus_UI_Map(): Record<string, OptionItem> {

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { AppEvents, EventBus } from '../../core/events';
 import { pushPage } from '../../core/nav';
 import { MessageController, type MessageItem } from './MessageController';
@@ -7,16 +7,21 @@ import type { RequestResult } from '../../core/net';
 
 function useFirstPage(load: () => Promise<RequestResult<MessageItem[]>>, event: string, key: string) {
   const [items, setItems] = useState<MessageItem[]>([]);
-  const reload = useCallback(() => {
-    void load().then((r) => {
-      if (r.success_state) setItems(r.data ?? []);
-    });
-  }, [load]);
   useEffect(() => {
+    // A reply that arrives after the tab is gone is dropped.
+    let live = true;
+    const reload = () => {
+      void load().then((r) => {
+        if (live && r.success_state) setItems(r.data ?? []);
+      });
+    };
     reload();
     EventBus._getIntance.addListener(reload, event, key);
-    return () => EventBus._getIntance.removeListener(event, key);
-  }, [reload, event, key]);
+    return () => {
+      live = false;
+      EventBus._getIntance.removeListener(event, key);
+    };
+  }, [load, event, key]);
   return items;
 }
 

@@ -5,6 +5,7 @@ import { AppEvents, EventBus } from '../../core/events';
 import { findController, useController } from '../../core/state';
 import { EasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
+import { PageScaffold } from '../../ui/pages';
 import { MyController } from '../account';
 import { AppUpgrade } from '../../app/AppUpgrade';
 import { TabPageController } from '../../app/TabPageController';
@@ -53,27 +54,22 @@ export const RVMyView = definePage('/RVMyView', function RVMyView() {
 
   const info = myController.customer_info;
   return (
-    <div className="wallet-page">
-      <header className="wallet-page-bar">
-        <h1>{t('我的')}</h1>
-      </header>
-      <div className="wallet-page-body">
-        {info.customerCode != null && <p data-testid="customer-code">{String(info.customerCode)}</p>}
-        <button
-          type="button"
-          className="wallet-page-row"
-          onClick={() => {
-            EasyLoading.show();
-            AppUpgrade.checkVersion(1);
-          }}
-        >
-          <span>
-            {t('检查更新')}
-            {newVersion && <span className="wallet-page-new">{t('发现新版本')}</span>}
-          </span>
-          <span aria-hidden>›</span>
-        </button>
-      </div>
-    </div>
+    <PageScaffold title={t('我的')} root>
+      {info.customerCode != null && <p data-testid="customer-code">{String(info.customerCode)}</p>}
+      <button
+        type="button"
+        className="wallet-page-row"
+        onClick={() => {
+          EasyLoading.show();
+          AppUpgrade.checkVersion(1);
+        }}
+      >
+        <span>
+          {t('检查更新')}
+          {newVersion && <span className="wallet-page-new">{t('发现新版本')}</span>}
+        </span>
+        <span aria-hidden>›</span>
+      </button>
+    </PageScaffold>
   );
 });

@@ -48,18 +48,17 @@ export class RefreshController {
 
   /** The refresh has ended: completion shows for 600 ms, then the header hides. */
   refreshCompleted() {
-    // A refresh the page started on its own (not by a pull) has no header to complete.
-    if (this.headerStatus !== 'refreshing') return;
-    this.setHeader('completed');
-    this.completeTimer = setTimeout(() => {
-      this.headerStatus = 'idle';
-      this.emit();
-    }, COMPLETE_SHOW_MS);
+    this.endRefresh('completed');
   }
 
   refreshFailed() {
+    this.endRefresh('failed');
+  }
+
+  private endRefresh(status: 'completed' | 'failed') {
+    // A refresh the page started on its own (not by a pull) has no header to complete.
     if (this.headerStatus !== 'refreshing') return;
-    this.setHeader('failed');
+    this.setHeader(status);
     this.completeTimer = setTimeout(() => {
       this.headerStatus = 'idle';
       this.emit();

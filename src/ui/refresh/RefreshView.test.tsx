@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, resetApp } from '../../../test/render';
 import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
-import { definePage } from '../../core/nav';
+import { definePage, Nav } from '../../core/nav';
 import { sendRequest } from '../../core/net';
 import {
   LoadingListPage,
@@ -202,6 +202,15 @@ describe('paged list', () => {
     await touchPull(200);
     expect(shown()).toHaveLength(20);
     expect(screen.getByText('page 1 failed')).toBeInTheDocument();
+  });
+
+  it('a page left before its first page arrives shows no list error and ends no refresh', async () => {
+    serveList(entries(25), new Set([1]));
+    renderPage(ListPage);
+    act(() => Nav.pop());
+    await wait();
+    expect(screen.queryByText('page 1 failed')).not.toBeInTheDocument();
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('an empty list shows the footer text in the middle of the page, and asks again on a pull up', async () => {

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import type { RequestResult } from '../../core/net';
 import { PXEasyLoading } from '../overlay';
 import type { RefreshController } from './RefreshController';
@@ -50,6 +50,13 @@ export function usePagedList<T>(
   const fetcher = useRef(fetchPage);
   fetcher.current = fetchPage;
   const clearOnRefresh = !!opts.clearOnRefresh;
+  // Replies that arrive after the page is gone belong to no list.
+  useEffect(
+    () => () => {
+      generation.current++;
+    },
+    [],
+  );
 
   const refresh = useCallback(async () => {
     const gen = ++generation.current;
