@@ -52,7 +52,7 @@ function contentTextOf(data: unknown): unknown {
 export const RVAdvertisementView = definePage('/RVAdvertisementView', function RVAdvertisementView() {
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
   const [items, setItems] = useState<AdvertItem[]>([]);
-  const [picture, setPicture] = useState('');
+  // Pictures left to show, the one on screen included.
   const [countDown, setCountDown] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
@@ -78,7 +78,6 @@ export const RVAdvertisementView = definePage('/RVAdvertisementView', function R
       const n = list.length;
       let left = n;
       setItems(list);
-      setPicture(list[0].url);
       setCountDown(n);
       timer.current = setInterval(() => {
         left -= 1;
@@ -88,7 +87,6 @@ export const RVAdvertisementView = definePage('/RVAdvertisementView', function R
           return;
         }
         setCountDown(left);
-        setPicture(list[n - left].url);
       }, ADVERT_SLIDE_MS);
     })();
     return () => {
@@ -106,7 +104,7 @@ export const RVAdvertisementView = definePage('/RVAdvertisementView', function R
   }
   return (
     <div className="rv-advert">
-      <div className="rv-advert-picture">{pxNetImage(picture)}</div>
+      <div className="rv-advert-picture">{pxNetImage(items[items.length - countDown]?.url ?? '')}</div>
       <button
         type="button"
         className="rv-advert-skip"

@@ -5,14 +5,13 @@ import { Config, settings } from '../core/config';
 import { AppEvents, EventBus } from '../core/events';
 import { useController } from '../core/state';
 import { boxes } from '../core/storage';
+import { textOf } from '../core/public';
 import { platform } from '../platform';
 import { MyController } from '../features/account';
 import './RVNetMallView.css';
 
 /** The name under which the shop's page script calls the app. */
 export const SHOP_HANDLER = 'myHandlerName';
-
-const text = (v: unknown): string => (v == null || typeof v === 'object' ? '' : String(v));
 
 function shopLanguage(): string {
   switch (boxes.other.get('LanguageX')) {
@@ -28,7 +27,7 @@ function shopLanguage(): string {
 /** The address suffix: access token, customer code, phone and shop language, as they are now. */
 export function appendString(): string {
   const info = boxes.customer_info;
-  return `${settings.shopToken}&CustomerCode=${text(info.get('customerCode'))}&Phone=${text(info.get('phone'))}&Lang=${shopLanguage()}`;
+  return `${settings.shopToken}&CustomerCode=${textOf(info.get('customerCode'))}&Phone=${textOf(info.get('phone'))}&Lang=${shopLanguage()}`;
 }
 
 /** The start address of the shop and the part of it in front of the suffix. */

@@ -10,6 +10,9 @@ export { BaseController } from './BaseController';
 export {
   EnumsDataEntity,
   getStringElementMapArrayToRealArray,
+  listOf,
+  mapOf,
+  textOf,
   toDictionaryEntity,
   type ConfigEntity,
   type DictionaryEntity,

@@ -1,6 +1,7 @@
 import { getVantoLang } from '../../core/config';
 import { sendRequest, type RequestResult } from '../../core/net';
 import { boxes } from '../../core/storage';
+import { listOf, mapOf, textOf } from '../../core/public';
 
 /** One shipping message or shop letter as a list shows it. */
 export interface MessageItem {
@@ -17,22 +18,16 @@ export interface MessageDetail {
   createTime: string;
 }
 
-const text = (v: unknown): string => (v == null || typeof v === 'object' ? '' : String(v));
-const map = (v: unknown): Record<string, unknown> =>
-  v && typeof v === 'object' && !Array.isArray(v) ? (v as Record<string, unknown>) : {};
-const records = (v: unknown): unknown[] => {
-  const r = map(v).records;
-  return Array.isArray(r) ? r : [];
-};
+const records = (v: unknown): unknown[] => listOf(mapOf(v).records);
 
 function listContent(m: Record<string, unknown>): string {
   switch (getVantoLang()) {
     case 'zh':
-      return text(m.contentZh);
+      return textOf(m.contentZh);
     case 'en':
-      return text(m.content);
+      return textOf(m.content);
     default:
-      return text(m.contentLocal);
+      return textOf(m.contentLocal);
   }
 }
 
@@ -46,11 +41,11 @@ export const MessageController = {
       query: { current: page, size: 10 },
       read: (data) =>
         records(data).map((r) => {
-          const m = map(r);
+          const m = mapOf(r);
           return {
-            id: text(m.id),
+            id: textOf(m.id),
             content: listContent(m),
-            createTime: text(m.createTime),
+            createTime: textOf(m.createTime),
             isRead: m.isRead === true,
           };
         }),
@@ -65,19 +60,19 @@ export const MessageController = {
       server: 'office',
       path: '/api/express-api/station-letter',
       query: {
-        customerCode: text(boxes.userInfo.get('ClientNO')),
+        customerCode: textOf(boxes.userInfo.get('ClientNO')),
         lang: getVantoLang(),
         current: page,
         size: 10,
       },
-      headers: { 'Content-Type': 'application/json', 'Blade-Auth': `bearer ${text(token)}` },
+      headers: { 'Content-Type': 'application/json', 'Blade-Auth': `bearer ${textOf(token)}` },
       read: (data) =>
         records(data).map((r) => {
-          const m = map(r);
+          const m = mapOf(r);
           return {
-            id: text(m.id),
-            content: text(m.content ?? m.title),
-            createTime: text(m.createTime),
+            id: textOf(m.id),
+            content: textOf(m.content ?? m.title),
+            createTime: textOf(m.createTime),
             isRead: m.isRead === true,
           };
         }),
@@ -90,15 +85,15 @@ export const MessageController = {
       path: '/api/customer-api/message-detail',
       query: { id },
       read: (data) => {
-        const m = map(data);
+        const m = mapOf(data);
         const lang = getVantoLang();
         const pick = (zh: string, km: string, plain: string) =>
-          text(lang === 'zh' ? m[zh] : lang === 'kh' ? m[km] : m[plain]);
+          textOf(lang === 'zh' ? m[zh] : lang === 'kh' ? m[km] : m[plain]);
         return {
-          id: text(m.id),
+          id: textOf(m.id),
           title: pick('titleZh', 'titleKm', 'title'),
           content: pick('contentZh', 'contentKm', 'content'),
-          createTime: text(m.createTime),
+          createTime: textOf(m.createTime),
         };
       },
     });

@@ -2,6 +2,17 @@ import { overlay } from './overlayStore';
 
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
+async function toastThen(
+  icon: 'error' | 'success',
+  action: () => void | Promise<void>,
+  durationMs: number,
+  text: string,
+): Promise<void> {
+  overlay.toast(icon, text, durationMs);
+  await wait(durationMs);
+  await action();
+}
+
 /** The app's toasts over the one overlay. Texts come already translated, or from a server. */
 export const PXEasyLoading = {
   showError(text: string): void {
@@ -14,23 +25,11 @@ export const PXEasyLoading = {
     if (text) overlay.toast('none', text);
   },
   /** Shows an error toast for `durationMs`, then runs the action that many ms after the call. */
-  async showErrorWithResone(
-    action: () => void | Promise<void>,
-    durationMs: number,
-    text: string,
-  ): Promise<void> {
-    overlay.toast('error', text, durationMs);
-    await wait(durationMs);
-    await action();
+  showErrorWithResone(action: () => void | Promise<void>, durationMs: number, text: string): Promise<void> {
+    return toastThen('error', action, durationMs, text);
   },
-  async showSuccessWithResone(
-    action: () => void | Promise<void>,
-    durationMs: number,
-    text: string,
-  ): Promise<void> {
-    overlay.toast('success', text, durationMs);
-    await wait(durationMs);
-    await action();
+  showSuccessWithResone(action: () => void | Promise<void>, durationMs: number, text: string): Promise<void> {
+    return toastThen('success', action, durationMs, text);
   },
 };
 

@@ -58,9 +58,6 @@ function fadeOut() {
 }
 
 export const overlay = {
-  get state(): OverlayState | null {
-    return state;
-  },
   subscribe(fn: () => void): () => void {
     listeners.add(fn);
     return () => listeners.delete(fn);
