@@ -150,42 +150,33 @@ export class PublicRequestController extends Controller {
 
   /** The contents of a content type, as received. */
   async contentByTypeIdPass(typeId: string): Promise<RequestResult<unknown[]>> {
-    const result = await sendRequest({
+    return sendRequest({
       method: 'GET',
       path: '/api/customer-api/content-by-typeId-pass',
       query: { typeId },
       read: (data) => listOf(data),
     });
-    return result.success_state
-      ? { success_state: true, data: result.data, msg: result.msg }
-      : { success_state: false, msg: result.msg };
   }
 
   /** The entries of one server enumeration. */
   async getEnums(code: string): Promise<RequestResult<EnumsDataEntity[]>> {
-    const result = await sendRequest({
+    return sendRequest({
       method: 'GET',
       path: '/api/customer-api/get-enums',
       query: { code },
       read: (data) => listOf(data).map((e) => EnumsDataEntity.fromJson(e)),
     });
-    return result.success_state
-      ? { success_state: true, data: result.data, msg: result.msg }
-      : { success_state: false, msg: result.msg };
   }
 
   /** The goods-characteristics dictionary. */
   async getRVDictionary(): Promise<RequestResult<DictionaryEntity[]>> {
-    const result = await sendRequest({
+    return sendRequest({
       method: 'GET',
       path: '/api/customer-api/dictionary',
       query: { code: 'goodsCha' },
       ownHeaders: {},
       read: (data) => listOf(data).map(toDictionaryEntity),
     });
-    return result.success_state
-      ? { success_state: true, data: result.data, msg: result.msg }
-      : { success_state: false, msg: result.msg };
   }
 
   /** The transport products; refills `productMap` on success. */
@@ -193,7 +184,6 @@ export class PublicRequestController extends Controller {
     const result = await sendRequest({
       method: 'GET',
       path: '/api/customer-api/product-list',
-      read: (data) => data,
     });
     if (!result.success_state) return { success_state: false, msg: result.msg };
     const suffix = productSuffix();

@@ -117,15 +117,13 @@ export class MyController extends Controller {
 
   /** One page of the bill ("1"), points ("2") or beans ("3") records. */
   async getTransaction(current: number, type: string): Promise<RequestResult<unknown[]>> {
-    const result = await sendRequest<unknown[]>({
+    return sendRequest<unknown[]>({
       method: 'GET',
       path: PATHS.transaction,
       query: { type, current, size: 10 },
       contentType: 'application/json',
       read: (data) => (isMap(data) && Array.isArray(data.records) ? data.records : []),
     });
-    if (!result.success_state) return { success_state: false, msg: result.msg };
-    return { success_state: true, data: result.data, msg: result.msg };
   }
 
   /** The running blessing activity's id, or "" on failure. */

@@ -125,14 +125,11 @@ export class AddressController extends Controller {
 
   /** Whether a default address exists. */
   async checkDefalutAddress(): Promise<RequestResult<boolean>> {
-    const r = await sendRequest({
+    return sendRequest({
       method: 'GET',
       path: ADDRESS_PATHS.checkDefault,
       read: (d) => d === true || d === 'true',
     });
-    return r.success_state
-      ? { success_state: true, data: r.data, msg: r.msg }
-      : { success_state: false, msg: r.msg };
   }
 
   /** The default address. */
@@ -172,15 +169,12 @@ export class AddressController extends Controller {
 
   async setDefaultAddress(id: string): Promise<RequestResult> {
     // The server's content type carries a trailing blank.
-    const r = await sendRequest({
+    return sendRequest({
       method: 'POST',
       path: ADDRESS_PATHS.setDefault,
       data: { id, isDefault: '1' },
       headers: { 'Content-Type': 'application/json ' },
     });
-    return r.success_state
-      ? { success_state: true, data: r.data, msg: r.msg }
-      : { success_state: false, msg: r.msg };
   }
 
   async get_Address_Detail(id: string): Promise<RequestResult<AddressEntity>> {
