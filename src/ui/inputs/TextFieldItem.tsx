@@ -1,3 +1,4 @@
+import { useMemo } from 'react';
 import {
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
@@ -66,6 +67,7 @@ export function TextFieldItem({
   obscureText = false,
   readOnly = false,
 }: TextFieldItemProps) {
+  const formatters = useMemo(() => _getInputFormatters(keyboardType, maxLength), [keyboardType, maxLength]);
   return (
     <div className="rv-field-item" style={width !== undefined ? { width } : undefined}>
       <span className="rv-required">* </span>
@@ -73,7 +75,7 @@ export function TextFieldItem({
       <EditableText
         className="rv-field-item-input"
         controller={controller}
-        formatters={_getInputFormatters(keyboardType, maxLength)}
+        formatters={formatters}
         type={obscureText ? 'password' : 'text'}
         inputMode={INPUT_MODE[keyboardType]}
         placeholder={hint}
