@@ -16,5 +16,7 @@ export default defineConfig({
     setupFiles: ['./test/setup.ts'],
     include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts'],
     restoreMocks: true,
+    // Developer log lines (debug level) stay out of the test report; errors and warnings show.
+    onConsoleLog: (_log, type) => (type === 'stderr' ? undefined : false),
   },
 });
