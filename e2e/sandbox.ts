@@ -1,4 +1,5 @@
 import type { Page } from '@playwright/test';
+import type { Switch } from '../sandbox/switches';
 
 export const sandboxUrl = `http://127.0.0.1:${Number(process.env.SANDBOX_PORT ?? 4100)}`;
 
@@ -15,16 +16,7 @@ async function control(path: string, method: string, body?: unknown): Promise<un
 export const resetSandbox = () => control('reset', 'POST');
 
 /** Sets a failure switch on a whole path ("/customer/api/..."). */
-export const setSwitch = (s: {
-  path: string;
-  method?: string;
-  delayMs?: number;
-  status?: number;
-  code?: number;
-  malformed?: boolean;
-  drop?: boolean;
-  times?: number;
-}) => control('switch', 'POST', s);
+export const setSwitch = (s: Switch) => control('switch', 'POST', s);
 
 export interface LoggedRequest {
   method: string;

@@ -1,4 +1,4 @@
-import { useEffect, useState, useSyncExternalStore } from 'react';
+import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Nav, NavigatorHost, pageRoute, type Page } from '../core/nav';
 import { putController, useControllerUpdates } from '../core/state';
 import { boxes } from '../core/storage';
@@ -75,6 +75,17 @@ export function MyApp({ translations }: { translations: AppTranslations }) {
     updateLocale(localeOfBox());
     return putController(TabPageController, () => new TabPageController());
   });
+  // The navigator and the overlay are made once here: a redraw of the shell for a link or a
+  // language write leaves the pages alone.
+  return (
+    <AppShell ctrl={ctrl}>
+      <NavigatorHost />
+      <OverlayHost />
+    </AppShell>
+  );
+}
+
+function AppShell({ ctrl, children }: { ctrl: TabPageController; children: ReactNode }) {
   useControllerUpdates(ctrl);
   const otherVersion = useSyncExternalStore(boxes.other.subscribe, boxes.other.getVersion);
 
@@ -107,8 +118,7 @@ export function MyApp({ translations }: { translations: AppTranslations }) {
 
   return (
     <div className="my-app" lang={localeOfBox().languageCode}>
-      <NavigatorHost />
-      <OverlayHost />
+      {children}
     </div>
   );
 }
