@@ -8,6 +8,7 @@ import { boxes } from '../core/storage';
 import { textOf } from '../core/public';
 import { platform } from '../platform';
 import { MyController } from '../features/account';
+import { isWebAddress } from './deepLinks';
 import './RVNetMallView.css';
 
 /** The name under which the shop's page script calls the app. */
@@ -47,16 +48,6 @@ function originOf(address: string): string | null {
     return new URL(address).origin;
   } catch {
     return null;
-  }
-}
-
-function isWebAddress(v: unknown): v is string {
-  if (typeof v !== 'string') return false;
-  try {
-    const u = new URL(v);
-    return u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {
-    return false;
   }
 }
 

@@ -10,10 +10,11 @@ function secondPiece(link: string, marker: string): string | null {
   return link.split(marker)[1] ?? '';
 }
 
-/** Whether the text is an http or https address (a link is outside input: no other scheme loads). */
-function isWebAddress(text: string): boolean {
+/** Whether the value is an http or https address (outside input: no other scheme loads). */
+export function isWebAddress(value: unknown): value is string {
+  if (typeof value !== 'string') return false;
   try {
-    const u = new URL(text);
+    const u = new URL(value);
     return u.protocol === 'https:' || u.protocol === 'http:';
   } catch {
     return false;
