@@ -74,6 +74,13 @@ interface Drag {
   pointerId?: number;
 }
 
+/** Shows the header as refreshing and runs the refresh, unless one is running already. */
+function beginRefresh(controller: RefreshController, onRefresh: () => void) {
+  if (controller.isRefreshing) return;
+  controller.setHeader('refreshing');
+  onRefresh();
+}
+
 export interface RefreshViewProps {
   children: ReactNode;
   /** The list shows no entry: the footer's text stands in the middle of the page. */
@@ -108,11 +115,7 @@ export function RefreshView({
     actions.current = { onLoadMore, onRefresh };
   });
 
-  const startRefresh = () => {
-    if (controller.isRefreshing) return;
-    controller.setHeader('refreshing');
-    actions.current.onRefresh();
-  };
+  const startRefresh = () => beginRefresh(controller, actions.current.onRefresh);
   const startLoad = () => {
     if (controller.isLoading || controller.footerStatus === 'noMore' || controller.isRefreshing) return;
     controller.setFooter('loading');
@@ -120,11 +123,7 @@ export function RefreshView({
   };
 
   useEffect(() => {
-    controller.onRequestRefresh = () => {
-      if (controller.isRefreshing) return;
-      controller.setHeader('refreshing');
-      actions.current.onRefresh();
-    };
+    controller.onRequestRefresh = () => beginRefresh(controller, actions.current.onRefresh);
     return () => {
       controller.onRequestRefresh = null;
     };
