@@ -1,16 +1,11 @@
+import { getVantoLang } from '../config/headers';
 import { boxes } from '../storage/boxes';
 import { sendRequest } from '../net/request';
 import { PXEasyLoading } from '../../ui/overlay/PXEasyLoading';
 
-function serverCode(languageX: unknown): string {
-  if (languageX === 'en') return 'en';
-  if (languageX === 'ca') return 'kh';
-  return 'zh';
-}
-
 /** Reports the stored language to the back office, for a device that holds a legacy customer. */
 export async function changeLanguageUpload(): Promise<void> {
-  const code = serverCode(boxes.other.get('LanguageX'));
+  const code = getVantoLang();
   const clientNo = boxes.userInfo.get('ClientNO');
   if (clientNo == null) {
     console.debug('没有登录');
