@@ -9,6 +9,7 @@ import type { CancelToken } from '../net/CancelToken';
 import { tr } from '../i18n/tr';
 import { platform } from '../../platform';
 import {
+  languageSuffix,
   listOf,
   mapOf,
   textOf,
@@ -32,12 +33,6 @@ export const COMPRESS_FAILED_TEXT = '图片过大，请换一张图片';
 function configSuffix(): string {
   const lang = getVantoLang();
   return lang === 'kh' ? 'Km' : lang === 'zh' ? 'Zh' : '';
-}
-
-/** Suffix of the localised `name` key of a transport product. */
-function productSuffix(): string {
-  const lang = getVantoLang();
-  return lang === 'zh' ? 'Zh' : lang === 'en' ? '' : 'Local';
 }
 
 /** The first entry answered as a picture setting: content "" when its list holds nothing. */
@@ -186,7 +181,7 @@ export class PublicRequestController extends Controller {
       path: '/api/customer-api/product-list',
     });
     if (!result.success_state) return { success_state: false, msg: result.msg };
-    const suffix = productSuffix();
+    const suffix = languageSuffix();
     this.productMap.clear();
     for (const item of listOf(result.data)) {
       const m = mapOf(item);

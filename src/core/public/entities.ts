@@ -1,3 +1,13 @@
+import { getVantoLang } from '../config/headers';
+
+/** The suffix of a localised key ("name", "title", "remark") for the server language. */
+export function languageSuffix(): string {
+  const lang = getVantoLang();
+  if (lang === 'zh') return 'Zh';
+  if (lang === 'en') return '';
+  return 'Local';
+}
+
 /** Reads a field of a server record as text; absent or non-scalar values give "". */
 export function textOf(value: unknown): string {
   if (value == null) return '';

@@ -10,6 +10,7 @@ export { BaseController } from './BaseController';
 export {
   EnumsDataEntity,
   getStringElementMapArrayToRealArray,
+  languageSuffix,
   listOf,
   mapOf,
   textOf,

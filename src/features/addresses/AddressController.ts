@@ -1,4 +1,5 @@
-import { getVantoLang, type HeaderMap } from '../../core/config';
+import type { HeaderMap } from '../../core/config';
+import { languageSuffix } from '../../core/public';
 import { tr } from '../../core/i18n';
 import { sendRequest, type RequestResult } from '../../core/net';
 import { Controller } from '../../core/state';
@@ -27,14 +28,6 @@ export const ADDRESS_PATHS = {
   areaByParent: '/api/customer-api/area-by-parent-id',
   receiveWarehouse: '/api/customer-api/receive-wh',
 } as const;
-
-/** The suffix of a localised key ("name", "title", "remark") for the server language. */
-export function languageSuffix(): string {
-  const lang = getVantoLang();
-  if (lang === 'zh') return 'Zh';
-  if (lang === 'en') return '';
-  return 'Local';
-}
 
 function isMap(value: unknown): value is Record<string, unknown> {
   return !!value && typeof value === 'object' && !Array.isArray(value);
