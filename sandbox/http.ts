@@ -29,6 +29,16 @@ export interface SandboxRoute {
   handler: Handler;
 }
 
+/** A request header's (first) value, "" when absent. */
+export const header = (ctx: Ctx, name: string): string => {
+  const v = ctx.headers[name.toLowerCase()];
+  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
+};
+
+/** The request body as a map; an empty map when it is none. */
+export const bodyOf = (ctx: Ctx): Record<string, unknown> =>
+  ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
+
 /** The reply envelope of the customer API and the back office. */
 export const ok = (data: unknown = null, msg = '操作成功'): Answer => ({
   json: { success: true, code: 200, msg, data },
@@ -39,7 +49,7 @@ export const fail = (msg: string, code = 400): Answer => ({
 
 /** A paged list in the paging convention: `current` from 1, `size` (10), `data.records`. */
 export function page<T>(ctx: Ctx, all: T[]): Answer {
-  const body = (ctx.body && typeof ctx.body === 'object' ? ctx.body : {}) as Record<string, unknown>;
+  const body = bodyOf(ctx);
   const current = Math.max(1, Number(ctx.query.get('current') ?? body.current ?? 1) || 1);
   const size = Math.max(1, Number(ctx.query.get('size') ?? body.size ?? 10) || 10);
   const records = all.slice((current - 1) * size, current * size);

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { fail, ok, page, type Answer, type Ctx, type SandboxRoute } from '../http';
+import { bodyOf, fail, header, ok, page, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 import { OAUTH_CLIENT, sampleCustomers, type SampleCustomer } from '../data/customers';
 
@@ -16,14 +16,6 @@ onReset(() => {
   sessions = new Map();
   blessings = {};
 });
-
-const header = (ctx: Ctx, name: string): string => {
-  const v = ctx.headers[name.toLowerCase()];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-};
-
-const bodyOf = (ctx: Ctx): Record<string, unknown> =>
-  ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
 
 const zh = (ctx: Ctx) => header(ctx, 'language') === 'zh';
 

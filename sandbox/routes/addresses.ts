@@ -1,4 +1,4 @@
-import { fail, ok, page, type Ctx, type SandboxRoute } from '../http';
+import { bodyOf, fail, ok, page, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 import { areaTree, selfPickShops, warehouses } from '../data/areas';
 import { sampleAddresses } from '../data/customers';
@@ -15,9 +15,6 @@ onReset(() => {
 });
 
 type Area = { id: number; children?: Area[] } & Record<string, unknown>;
-
-const bodyOf = (ctx: Ctx): Record<string, unknown> =>
-  ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
 
 const listOf = (code: unknown) => (addresses[String(code)] ??= []);
 

@@ -1,13 +1,8 @@
 import { randomBytes } from 'node:crypto';
-import { fail, ok, type Answer, type Ctx, type SandboxRoute } from '../http';
+import { fail, header, ok, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 
 const API = '/customer/api/customer-api';
-
-const header = (ctx: Ctx, name: string): string => {
-  const v = ctx.headers[name.toLowerCase()];
-  return Array.isArray(v) ? (v[0] ?? '') : (v ?? '');
-};
 
 /** The sandbox's own address as the app reached it, for addresses in replies. */
 const origin = (ctx: Ctx) => `http://${header(ctx, 'host') || '127.0.0.1:4100'}`;
