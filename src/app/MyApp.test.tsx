@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { resetApp } from '../../test/render';
 import { AppTranslations } from '../core/i18n';
-import { Nav } from '../core/nav';
+import { definePage, Nav, pageRoute } from '../core/nav';
 import { findController } from '../core/state';
 import { boxes } from '../core/storage';
 import { Config } from '../core/config';
@@ -118,4 +118,18 @@ describe('link grammar', () => {
   ])('router %s → %s', (link, want) => {
     expect(pageNameOfLink(link)).toBe(want);
   });
+});
+
+it('a write of the settings box redraws the shell and its language, not the pages', async () => {
+  await start();
+  let renders = 0;
+  const Counting = definePage('/Counting', function Counting() {
+    renders++;
+    return null;
+  });
+  act(() => void Nav.push(pageRoute(Counting)));
+  const before = renders;
+  act(() => boxes.other.put('LanguageX', 'zh'));
+  expect(document.querySelector('.my-app')).toHaveAttribute('lang', 'zh');
+  expect(renders).toBe(before);
 });
