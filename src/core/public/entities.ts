@@ -16,11 +16,14 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** Whether the value is a JSON object (not null, not a list). */
+export function isMap(value: unknown): value is Record<string, unknown> {
+  return !!value && typeof value === 'object' && !Array.isArray(value);
+}
+
 /** A record as a map; anything that is not a JSON object gives an empty map. */
 export function mapOf(value: unknown): Record<string, unknown> {
-  return value && typeof value === 'object' && !Array.isArray(value)
-    ? (value as Record<string, unknown>)
-    : {};
+  return isMap(value) ? value : {};
 }
 
 /** A list as received; anything else gives an empty list. */

@@ -10,6 +10,7 @@ export { BaseController } from './BaseController';
 export {
   EnumsDataEntity,
   getStringElementMapArrayToRealArray,
+  isMap,
   languageSuffix,
   listOf,
   mapOf,

@@ -1,5 +1,6 @@
 import { CancelToken, sendRequest, type RequestResult } from '../../core/net';
 import { PushUtil } from '../../core/push';
+import { isMap } from '../../core/public';
 import { Controller } from '../../core/state';
 import { boxes, isSignedIn } from '../../core/storage';
 import { PXEasyLoading } from '../../ui/overlay';
@@ -45,10 +46,6 @@ export const PATHS = {
   updateInfo: '/api/customer-api/update-info',
   deleteAccount: '/api/customer-api/log-out',
 } as const;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function textOf(value: unknown): string {
   if (value == null) return '';

@@ -1,5 +1,5 @@
 import type { HeaderMap } from '../../core/config';
-import { languageSuffix } from '../../core/public';
+import { isMap, languageSuffix } from '../../core/public';
 import { tr } from '../../core/i18n';
 import { sendRequest, type RequestResult } from '../../core/net';
 import { Controller } from '../../core/state';
@@ -28,10 +28,6 @@ export const ADDRESS_PATHS = {
   areaByParent: '/api/customer-api/area-by-parent-id',
   receiveWarehouse: '/api/customer-api/receive-wh',
 } as const;
-
-function isMap(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
 
 function mapsOf(value: unknown): Record<string, unknown>[] {
   return Array.isArray(value) ? value.filter(isMap) : [];
