@@ -7,6 +7,7 @@ import {
   sendRequest,
   type RequestResult,
 } from '../../core/net';
+import { isMap } from '../../core/public';
 import { Controller } from '../../core/state';
 import { boxes } from '../../core/storage';
 
@@ -56,8 +57,7 @@ export class LoginController extends Controller {
       if (!isTransportError(e)) throw e;
       return { success_state: false, msg: DioException.fromDioError(e).errorMessage };
     }
-    const map =
-      body && typeof body === 'object' && !Array.isArray(body) ? (body as Record<string, unknown>) : null;
+    const map = isMap(body) ? body : null;
     if (!map) return { success_state: false, msg: MALFORMED_REPLY_TEXT };
     const msg = typeof map.msg === 'string' ? map.msg : '';
     if (map.success !== true) return { success_state: false, msg: msg || MALFORMED_REPLY_TEXT };
