@@ -32,7 +32,7 @@ function svg(name: string): string | null {
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${p.w}" height="${p.h}" viewBox="0 0 ${p.w} ${p.h}">
 <defs><linearGradient id="g" x1="0" y1="0" x2="1" y2="1"><stop offset="0" stop-color="${p.from}"/><stop offset="1" stop-color="${p.to}"/></linearGradient></defs>
 <rect width="100%" height="100%" fill="url(#g)"/>
-<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${Math.round(p.h / 6)}" text-anchor="middle" dominant-baseline="middle">${p.title}</text>
+<text x="50%" y="50%" fill="#fff" font-family="sans-serif" font-size="${Math.round(Math.min(p.h / 6, (p.w * 0.9) / (p.title.length * 0.6)))}" text-anchor="middle" dominant-baseline="middle">${p.title}</text>
 </svg>`;
 }
 
