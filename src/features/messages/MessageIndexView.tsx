@@ -1,8 +1,9 @@
 import { useState } from 'react';
-import { definePage, Nav } from '../../core/nav';
+import { definePage } from '../../core/nav';
 import { useTr, tr } from '../../core/i18n';
 import { AppEvents, EventBus } from '../../core/events';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { PageScaffold } from '../../ui/pages';
 import { MessageController } from './MessageController';
 import { MessageTabExpressView, MessageTabMallView } from './MessageTabs';
 import './messages.css';
@@ -28,38 +29,36 @@ export const MessageIndexView = definePage('/MessageIndexView', function Message
   const t = useTr();
   const [tab, setTab] = useState(0);
   return (
-    <div className="messages-page">
-      <header className="messages-page-bar">
-        <button type="button" className="messages-page-back" aria-label="back" onClick={() => Nav.pop()}>
-          ‹
-        </button>
-        <h1>{t('消息通知')}</h1>
+    <PageScaffold
+      title={t('消息通知')}
+      action={
         <button type="button" className="messages-page-action" onClick={() => void markAllRead()}>
           {t('全部已读')}
         </button>
-      </header>
-      <div className="messages-page-tabs" role="tablist">
-        {TABS.map((label, i) => (
-          <button
-            key={label}
-            type="button"
-            role="tab"
-            className="messages-page-tab"
-            aria-selected={tab === i}
-            onClick={() => setTab(i)}
-          >
-            {t(label)}
-          </button>
-        ))}
-      </div>
-      <div className="messages-page-body">
-        <div hidden={tab !== 0}>
-          <MessageTabExpressView />
+      }
+      subheader={
+        <div className="messages-page-tabs" role="tablist">
+          {TABS.map((label, i) => (
+            <button
+              key={label}
+              type="button"
+              role="tab"
+              className="messages-page-tab"
+              aria-selected={tab === i}
+              onClick={() => setTab(i)}
+            >
+              {t(label)}
+            </button>
+          ))}
         </div>
-        <div hidden={tab !== 1}>
-          <MessageTabMallView />
-        </div>
+      }
+    >
+      <div hidden={tab !== 0}>
+        <MessageTabExpressView />
       </div>
-    </div>
+      <div hidden={tab !== 1}>
+        <MessageTabMallView />
+      </div>
+    </PageScaffold>
   );
 });

@@ -2,26 +2,35 @@ import type { ReactNode } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
 import './page.css';
 
-/** A page with the app's top bar: a back button (unless it is a root page) and the title. */
+/**
+ * A page with the app's top bar: a back button (unless it is a root page), the title and an
+ * optional action at its end; `subheader` sits between the bar and the body (tabs, for one).
+ */
 export function PageScaffold({
   title,
   root = false,
+  action,
+  subheader,
   children,
 }: {
   title: string;
   root?: boolean;
+  action?: ReactNode;
+  subheader?: ReactNode;
   children?: ReactNode;
 }) {
   return (
     <div className="page-scaffold">
-      <header className={`page-scaffold-bar${root ? ' is-root' : ''}`}>
+      <header className={`page-scaffold-bar${root || action ? ' is-root' : ''}`}>
         {!root && (
           <button type="button" className="page-scaffold-back" aria-label="back" onClick={() => Nav.pop()}>
             ‹
           </button>
         )}
         <h1>{title}</h1>
+        {action}
       </header>
+      {subheader}
       <div className="page-scaffold-body">{children}</div>
     </div>
   );
