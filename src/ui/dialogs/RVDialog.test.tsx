@@ -115,6 +115,29 @@ describe('webAlert', () => {
     expect(globalThis.__htmlRan).toBeUndefined();
   });
 
+  it.each([
+    ['form', '<form action="/"><p>申报</p></form>'],
+    ['input', '<p>申报</p><input name="password" value="x">'],
+    ['button', '<p>申报</p><button formaction="/">提交</button>'],
+    ['select', '<p>申报</p><select name="pick"><option>A</option></select>'],
+    ['textarea', '<p>申报</p><textarea name="note">x</textarea>'],
+    ['style', '<p>申报</p><style>body { display: none }</style>'],
+  ])('draws no %s of a hostile notice, and keeps its pictures and formatting', async (tag, html) => {
+    open(
+      () =>
+        void new RVDialog({
+          title: '集包须知',
+          message: `${html}<b>粗体</b><img src="https://example.com/a.png" alt="图">`,
+        }).webAlert('我知道了', vi.fn()),
+    );
+    const box = dialog()!;
+    expect(await within(box).findByText('申报')).toBeInTheDocument();
+    // The dialog's own button aside, nothing of the notice is a field, a form or a style sheet.
+    expect(box.querySelector(`.rv-web-alert-html ${tag}`)).toBeNull();
+    expect(within(box).getByText('粗体').tagName).toBe('B');
+    expect(within(box).getByRole('img', { name: '图' })).toHaveAttribute('src', 'https://example.com/a.png');
+  });
+
   it('a tap outside closes it without the action; its result completes when it closes', async () => {
     const user = userEvent.setup();
     const action = vi.fn();
