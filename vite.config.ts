@@ -1,14 +1,18 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { indexHtmlSettings } from './build/indexHtmlSettings';
 
 const appVersion = String(
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version ?? '',
 );
 
-export default defineConfig({
-  plugins: [react()],
+/** No other site may show the app in a frame (a meta policy cannot say so; a header must). */
+const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), indexHtmlSettings(loadEnv(mode, process.cwd(), 'VITE_'))],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
-  preview: { host: '127.0.0.1', port: 5173, strictPort: true },
-});
+  preview: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
+}));

@@ -14,13 +14,18 @@ export interface LoggedRequest {
 }
 const log: LoggedRequest[] = [];
 
-function cors(req: IncomingMessage): Record<string, string> {
+/** The roles whose pages the app shows in frames; no other reply may be shown in a frame. */
+const FRAMED_ROLES = ['/shop/', '/bank/', '/site/'];
+
+function baseHeaders(req: IncomingMessage, path: string): Record<string, string> {
+  const framed = FRAMED_ROLES.some((role) => path.startsWith(role));
   return {
     'Access-Control-Allow-Origin': req.headers.origin ?? '*',
     'Access-Control-Allow-Methods': 'GET, POST, PUT, DELETE, OPTIONS',
     'Access-Control-Allow-Headers': req.headers['access-control-request-headers'] ?? '*',
     'Access-Control-Max-Age': '600',
-    Vary: 'Origin',
+    Vary: 'Origin, Accept-Encoding',
+    ...(framed ? {} : { 'Content-Security-Policy': "frame-ancestors 'none'" }),
   };
 }
 
@@ -68,8 +73,8 @@ const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
   return createServer(async (req, res) => {
-    const headers = cors(req);
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+    const headers = baseHeaders(req, url.pathname);
     const method = (req.method ?? 'GET').toUpperCase();
     if (method === 'OPTIONS') {
       res.writeHead(204, headers);
@@ -133,7 +138,7 @@ export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
           raw,
           params,
         };
-        return send(res, await route.handler(ctx), headers);
+        return send(res, await route.handler(ctx), headers, String(req.headers['accept-encoding'] ?? ''));
       }
       send(
         res,

@@ -1,4 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 
 /** One incoming request as a route handler sees it. */
 export interface Ctx {
@@ -56,23 +57,55 @@ export function page<T>(ctx: Ctx, all: T[]): Answer {
   return ok({ records, total: all.length, size, current, pages: Math.ceil(all.length / size) });
 }
 
-export function send(res: ServerResponse, answer: Answer, extraHeaders: Record<string, string>): void {
+/**
+ * Text replies from this size on go compressed to a client that accepts it, as a real host sends
+ * them; pictures are compressed already.
+ */
+const COMPRESS_FROM = 1024;
+const COMPRESSIBLE = /json|text|svg|javascript|xml/;
+
+/** Whether the Accept-Encoding header takes this coding (a q of 0 refuses it). */
+function accepts(acceptEncoding: string, coding: string): boolean {
+  return acceptEncoding.split(',').some((part) => {
+    const [name, ...params] = part.split(';').map((p) => p.trim().toLowerCase());
+    return name === coding && !params.some((p) => /^q=0(\.0*)?$/.test(p));
+  });
+}
+
+/** The body as sent, with its Content-Encoding when compressed. */
+function encode(
+  body: Buffer,
+  contentType: string,
+  acceptEncoding: string,
+): { body: Buffer; headers: Record<string, string> } {
+  if (!COMPRESSIBLE.test(contentType) || body.length < COMPRESS_FROM) return { body, headers: {} };
+  if (accepts(acceptEncoding, 'br'))
+    return { body: brotliCompressSync(body), headers: { 'Content-Encoding': 'br' } };
+  if (accepts(acceptEncoding, 'gzip'))
+    return { body: gzipSync(body), headers: { 'Content-Encoding': 'gzip' } };
+  return { body, headers: {} };
+}
+
+export function send(
+  res: ServerResponse,
+  answer: Answer,
+  extraHeaders: Record<string, string>,
+  acceptEncoding = '',
+): void {
   const status = answer.status ?? 200;
+  let headers: Record<string, string>;
+  let body: Buffer;
   if ('json' in answer) {
-    res.writeHead(status, {
-      ...extraHeaders,
-      ...answer.headers,
-      'Content-Type': 'application/json; charset=utf-8',
-    });
-    res.end(JSON.stringify(answer.json));
+    headers = { ...extraHeaders, ...answer.headers, 'Content-Type': 'application/json; charset=utf-8' };
+    body = Buffer.from(JSON.stringify(answer.json));
   } else if ('text' in answer) {
-    res.writeHead(status, {
-      ...extraHeaders,
-      'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8',
-    });
-    res.end(answer.text);
+    headers = { ...extraHeaders, 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' };
+    body = Buffer.from(answer.text);
   } else {
-    res.writeHead(status, { ...extraHeaders, 'Content-Type': answer.contentType });
-    res.end(answer.bytes);
+    headers = { ...extraHeaders, 'Content-Type': answer.contentType };
+    body = answer.bytes;
   }
+  const encoded = encode(body, headers['Content-Type'] ?? '', acceptEncoding);
+  res.writeHead(status, { ...headers, ...encoded.headers });
+  res.end(encoded.body);
 }

@@ -68,6 +68,14 @@ describe('RVNetMallView', () => {
   it('loads the start address with a spinner, and after a language change the new language', () => {
     renderPage(RVNetMallView);
     expect(frame().getAttribute('src')).toContain('&Lang=zh');
+    // The shop runs in its own origin with no more rights than it needs, and gets no full referrer.
+    expect(frame().getAttribute('sandbox')?.split(' ').sort()).toEqual([
+      'allow-forms',
+      'allow-popups',
+      'allow-same-origin',
+      'allow-scripts',
+    ]);
+    expect(frame()).toHaveAttribute('referrerpolicy', 'strict-origin-when-cross-origin');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     fireEvent.load(frame());
     expect(screen.queryByRole('progressbar')).toBeNull();

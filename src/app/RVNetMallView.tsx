@@ -118,6 +118,8 @@ export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView
         className="net-mall-frame"
         title={tr('代购商城')}
         src={src}
+        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
+        referrerPolicy="strict-origin-when-cross-origin"
         data-testid="shop-frame"
         onLoad={onLoad}
       />

@@ -17,8 +17,9 @@ export const TranslationProvider = {
 
   async getTranslationsData(): Promise<AppTranslations | null> {
     try {
+      // A simple request: a header of its own would cost a CORS preflight, which a static file
+      // host may refuse, and then the tables would never load.
       const reply = await axios.get<unknown>(settings.translationsUrl, {
-        headers: { 'Access-Control-Allow-Origin': '*' },
         timeout: TranslationProvider.timeoutMs,
         responseType: 'json',
       });

@@ -22,11 +22,13 @@ const doc = {
 beforeEach(() => resetApp({ locale: 'en' }));
 
 describe('TranslationProvider', () => {
-  it('fetches the file, sends the header, and caches the tables under fy', async () => {
+  it('fetches the file as a simple request, and caches the tables under fy', async () => {
     const seen = reply('get', settings.translationsUrl, doc);
     const t = await TranslationProvider.getTranslations();
     expect(t?.en_US).toEqual({ 甲: 'A' });
-    expect(seen[0].headers.get('access-control-allow-origin')).toBe('*');
+    // Only headers that need no CORS preflight, which a static file host may refuse.
+    const sent = [...seen[0].headers.keys()];
+    expect(sent.filter((h) => !['accept', 'accept-language', 'content-language'].includes(h))).toEqual([]);
     expect(boxes.translations.get('fy')).toEqual({ zh_CN: doc.zh_CN, en_US: doc.en_US, ca_KH: doc.ca_KH });
   });
 
