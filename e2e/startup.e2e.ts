@@ -78,6 +78,7 @@ test('the language picker switches every text at once', async ({ page }) => {
   await expect(page.getByRole('button', { name: '登录', exact: true })).toBeVisible();
   await expect(page.getByText('密码', { exact: true })).toBeVisible();
   await expect(page.locator('[data-route="/TabPage"]')).toContainText('我的包裹');
+  await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect
     .poll(() => readBox(page, 'other'))
     .toMatchObject({ LanguageX: 'zh', LanguageY: 'CN', Language: 'true' });

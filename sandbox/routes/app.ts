@@ -49,6 +49,23 @@ const sampleMessages = (): Message[] => [
     contentKm: 'ការបញ្ជាទិញ RV-0007 របស់អ្នកកំពុងដឹកជញ្ជូន។',
     contentLocal: 'ការបញ្ជាទិញ RV-0007 របស់អ្នកកំពុងដឹកជញ្ជូន។',
   },
+  {
+    id: '1003',
+    type: '1',
+    isRead: true,
+    createTime: '2026-12-15 08:05:00',
+    title: 'Parcels held at customs',
+    titleZh: '包裹海关查验',
+    titleKm: 'កញ្ចប់ត្រូវបានឃាត់ទុកនៅគយ',
+    content:
+      'Your parcels YT1234567890123456789,YT9876543210987654321,SF1122334455667788990 are held at customs for an inspection; see https://track.example.com/customs/inspection/YT1234567890123456789 for the documents we need from you.',
+    contentZh:
+      '您的包裹 YT1234567890123456789,YT9876543210987654321,SF1122334455667788990 正在接受海关查验，所需资料见 https://track.example.com/customs/inspection/YT1234567890123456789。',
+    contentKm:
+      'កញ្ចប់ YT1234567890123456789,YT9876543210987654321,SF1122334455667788990 របស់អ្នកកំពុងត្រូវបានត្រួតពិនិត្យនៅគយ។',
+    contentLocal:
+      'កញ្ចប់ YT1234567890123456789,YT9876543210987654321,SF1122334455667788990 របស់អ្នកកំពុងត្រូវបានត្រួតពិនិត្យនៅគយ។',
+  },
 ];
 
 const letters = [

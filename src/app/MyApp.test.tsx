@@ -130,6 +130,6 @@ it('a write of the settings box redraws the shell and its language, not the page
   act(() => void Nav.push(pageRoute(Counting)));
   const before = renders;
   act(() => boxes.other.put('LanguageX', 'zh'));
-  expect(document.querySelector('.my-app')).toHaveAttribute('lang', 'zh');
+  expect(document.documentElement).toHaveAttribute('lang', 'zh-CN');
   expect(renders).toBe(before);
 });

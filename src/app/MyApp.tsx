@@ -116,9 +116,5 @@ function AppShell({ ctrl, children }: { ctrl: TabPageController; children: React
     void Nav.pushAndRemoveUntil(pageRoute(firstPage(ctrl), { transition: 'none' }));
   }, [chosen, ctrl, ctrl.initialLinkChecked]);
 
-  return (
-    <div className="my-app" lang={localeOfBox().languageCode}>
-      {children}
-    </div>
-  );
+  return <div className="my-app">{children}</div>;
 }

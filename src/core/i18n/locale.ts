@@ -31,8 +31,24 @@ export function currentLocale(): Locale {
   return current;
 }
 
-/** Switches the locale; every page that reads texts redraws. */
+/**
+ * The document's language tag for a locale, for screen readers and fonts: the app calls Khmer
+ * "ca", a browser "km". Any other code shows the Chinese fallback texts.
+ */
+export function documentLanguage(locale: Locale): string {
+  switch (locale.languageCode) {
+    case 'en':
+      return 'en';
+    case 'ca':
+      return 'km';
+    default:
+      return 'zh-CN';
+  }
+}
+
+/** Switches the locale, and the document's language with it; every page that reads texts redraws. */
 export function updateLocale(locale: Locale): void {
+  document.documentElement.lang = documentLanguage(locale);
   if (locale.languageCode === current.languageCode && locale.countryCode === current.countryCode) return;
   current = locale;
   changed();

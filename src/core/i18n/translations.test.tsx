@@ -72,6 +72,15 @@ describe('lookup', () => {
     expect(tr(source)).toBe(want);
   });
 
+  it.each([
+    ['ca', 'KH', 'km'],
+    ['zh', 'CN', 'zh-CN'],
+    ['en', 'US', 'en'],
+  ])('the locale %s_%s gives the document the language %s', (lang, country, want) => {
+    updateLocale({ languageCode: lang, countryCode: country });
+    expect(document.documentElement).toHaveAttribute('lang', want);
+  });
+
   it('three empty tables show every text as written', () => {
     setTranslations(new AppTranslations());
     expect(tr('主页')).toBe('主页');

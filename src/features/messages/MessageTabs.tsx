@@ -37,7 +37,7 @@ export function MessageTabExpressView() {
         <li key={m.id}>
           <button
             type="button"
-            className="messages-page-action"
+            className="messages-page-item"
             onClick={() => void pushPage(MessageDetailView, { args: { id: m.id, messageType: '' } })}
           >
             {m.content}

@@ -10,13 +10,16 @@ export function OverlayHost() {
     e.stopPropagation();
     e.preventDefault();
   };
+  // React listens to touches passively, where preventDefault is refused; the mask's CSS
+  // (touch-action) keeps a touch from scrolling or zooming instead.
+  const stopTouch = (e: React.SyntheticEvent) => e.stopPropagation();
   return (
     <div
       className={`overlay-mask overlay-${s.phase}`}
       data-testid="overlay-mask"
       onClickCapture={stop}
       onPointerDownCapture={stop}
-      onTouchStartCapture={stop}
+      onTouchStartCapture={stopTouch}
     >
       <div className="overlay-box" role={s.kind === 'toast' ? 'status' : 'progressbar'} aria-live="polite">
         {s.kind === 'loading' && (

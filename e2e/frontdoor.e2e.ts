@@ -1,0 +1,109 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetSandbox } from './sandbox';
+import { seedBoxes } from './boxes';
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** Onboarding done, in English; the tab page after the advert. */
+async function openTabPage(page: Page, opts: { link?: string } = {}) {
+  await openApp(page);
+  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
+  await openApp(page, opts);
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await expect(route(page, '/TabPage')).toBeVisible();
+}
+
+async function openSignIn(page: Page) {
+  await openTabPage(page);
+  await route(page, '/TabPage').getByRole('button', { name: 'Account', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(route(page, '/LoginView')).toBeVisible();
+}
+
+const userField = (page: Page) => page.getByPlaceholder('Member ID or phone number (drop the leading 0)');
+
+test('a tap on the toast mask leaves no console complaint', async ({ page }) => {
+  const console: string[] = [];
+  page.on('console', (m) => console.push(m.text()));
+  await openSignIn(page);
+  // Without the privacy agreement, signing in shows an error toast.
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  const mask = page.getByTestId('overlay-mask');
+  await expect(mask).toBeVisible();
+  // A tap over the language button below the mask reaches nothing.
+  const box = (await page.getByRole('button', { name: /Language/ }).boundingBox())!;
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+  await expect(mask).toHaveCount(0);
+  await expect(page.getByRole('dialog', { name: 'Select Language' })).toHaveCount(0);
+  expect(console.filter((t) => /preventDefault/.test(t))).toEqual([]);
+});
+
+test('the operation guide lies over a blurred sign-in page', async ({ page }) => {
+  await openSignIn(page);
+  await page.getByRole('button', { name: 'User Guide' }).click();
+  const guide = page.locator('.login-guide');
+  await expect(guide).toBeVisible();
+  await expect(guide).toHaveCSS('backdrop-filter', 'blur(5px)');
+});
+
+test('the document takes the language tag of the chosen language', async ({ page }) => {
+  await openSignIn(page);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  await page.getByRole('button', { name: /Language/ }).click();
+  await page.getByRole('button', { name: 'ភាសាខ្មែរ' }).click();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'km');
+});
+
+/** The width of the user-name field's hint, and the room the field gives it. */
+const hintAndRoom = (page: Page) =>
+  page.locator('input[name="username"]').evaluate((input: HTMLInputElement) => {
+    const hint = getComputedStyle(input, '::placeholder');
+    const context = document.createElement('canvas').getContext('2d')!;
+    context.font = `${hint.fontStyle} ${hint.fontWeight} ${hint.fontSize} ${hint.fontFamily}`;
+    const box = getComputedStyle(input);
+    return {
+      hint: context.measureText(input.placeholder).width,
+      room: input.clientWidth - parseFloat(box.paddingLeft) - parseFloat(box.paddingRight),
+    };
+  });
+
+test.describe('on a 360-px-wide screen', () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  test('the hint of the user-name field is shown whole, in English and in Khmer', async ({ page }) => {
+    await openSignIn(page);
+    await expect(userField(page)).toBeVisible();
+    const english = await hintAndRoom(page);
+    expect(english.hint).toBeLessThanOrEqual(english.room);
+    await page.getByRole('button', { name: /Language/ }).click();
+    await page.getByRole('button', { name: 'ភាសាខ្មែរ' }).click();
+    await expect(page.locator('html')).toHaveAttribute('lang', 'km');
+    const khmer = await hintAndRoom(page);
+    expect(khmer.hint).toBeLessThanOrEqual(khmer.room);
+  });
+});
+
+test('a long message wraps inside its card in the message centre', async ({ page }) => {
+  await openSignIn(page);
+  await userField(page).pressSequentially('12345678');
+  await page.getByPlaceholder('Enter password').fill('rv123456');
+  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await openTabPage(page, { link: 'rvexpresscn://router?pageName=message' });
+  const card = page.getByTestId('express-list').getByRole('listitem').filter({ hasText: 'held at customs' });
+  await expect(card).toBeVisible({ timeout: 5000 });
+  const width = page.viewportSize()!.width;
+  for (const el of [card, card.getByRole('button')]) {
+    const box = (await el.boundingBox())!;
+    expect(box.x + box.width).toBeLessThanOrEqual(width);
+  }
+  expect(await card.evaluate((li) => li.scrollWidth <= li.clientWidth)).toBe(true);
+});
