@@ -1,8 +1,14 @@
 import './index.css';
-import { Config } from './core/config';
+import { Config, settings } from './core/config';
 import { setPlatform } from './platform';
 import { browserPlatform } from './platform/browser';
 import { main } from './app/startup';
 
-setPlatform(browserPlatform(Config.analyticsConfigured));
+setPlatform(
+  browserPlatform({
+    analyticsConfigured: Config.analyticsConfigured,
+    appVersion: settings.appVersion,
+    playStoreId: settings.playStoreId,
+  }),
+);
 void main(document.getElementById('root')!);

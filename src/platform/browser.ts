@@ -1,6 +1,6 @@
 import { browserImageCompression } from './imageCompression';
 import { browserCameraCapture } from './camera';
-import { browserAppStore } from './appStore';
+import { browserAppStore, type AppStoreSettings } from './appStore';
 import type {
   Analytics,
   CameraDescription,
@@ -158,15 +158,21 @@ export const browserShare = {
   },
 } satisfies ShareSheet;
 
-export function browserPlatform(analyticsConfigured: boolean): Platform {
+/** The build settings the browser's services need, handed over at start-up. */
+export interface BrowserSettings extends AppStoreSettings {
+  /** The analytics settings are all present. */
+  analyticsConfigured: boolean;
+}
+
+export function browserPlatform(s: BrowserSettings): Platform {
   return {
     deepLinks: browserDeepLinks,
-    analytics: browserAnalytics(analyticsConfigured),
+    analytics: browserAnalytics(s.analyticsConfigured),
     cameras: browserCameras,
     orientation: browserOrientation,
     imageCompression: browserImageCompression,
     cameraCapture: browserCameraCapture,
-    appStore: browserAppStore,
+    appStore: browserAppStore(s),
     push: browserPush,
     share: browserShare,
   };

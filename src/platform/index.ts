@@ -7,7 +7,7 @@ let current: Platform | null = null;
 
 /** The device services of this run, chosen at start-up. */
 export function platform(): Platform {
-  return (current ??= browserPlatform(false));
+  return (current ??= browserPlatform({ analyticsConfigured: false, appVersion: '', playStoreId: '' }));
 }
 
 export function setPlatform(p: Platform): void {
