@@ -1,3 +1,4 @@
 export { Controller } from './Controller';
 export { putController, findController, isRegistered, deleteController, resetControllers } from './registry';
 export { useController, useControllerUpdates } from './useController';
+export { ValueNotifier, useListenable, type Listenable } from './listenable';

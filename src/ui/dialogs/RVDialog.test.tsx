@@ -3,7 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav';
 import { renderHost, resetApp } from '../../../test/render';
-import { FocusNode, TextEditingController, ValueNotifier } from '../inputs';
+import { FocusNode, TextEditingController } from '../inputs';
+import { ValueNotifier } from '../../core/state';
 import { RVDialog } from './RVDialog';
 
 declare global {

@@ -6,11 +6,10 @@ import {
   EditableText,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
-  useListenable,
   type FocusNode,
-  type Listenable,
   type TextEditingController,
 } from '../inputs';
+import { useListenable, type Listenable } from '../../core/state';
 import { sanitizeHtml } from './sanitizeHtml';
 import './dialogs.css';
 

@@ -1,4 +1,3 @@
-export { ValueNotifier, useListenable, type Listenable } from './listenable';
 export {
   TextEditingController,
   FocusNode,
