@@ -53,7 +53,8 @@ describe('TranslationProvider', () => {
     server.use(http.get(settings.translationsUrl, () => HttpResponse.error()));
     boxes.translations.put('fy', {});
     expect(await TranslationProvider.getTranslations()).toBeNull();
-    boxes.translations.put('fy', 'text');
+    // A damaged cache: not the map this app writes.
+    boxes.translations.put('fy', 'text' as never);
     expect(await TranslationProvider.getTranslations()).toBeNull();
   });
 });

@@ -1,5 +1,5 @@
 import { Box, flushBoxes } from './Box';
-import { openAppBoxes, boxes, isSignedIn } from './boxes';
+import { box, openAppBoxes, openBox, boxes, isSignedIn } from './boxes';
 
 describe('Box', () => {
   it('reads at once what was written, and a new load (a reload) gets it back from the device', async () => {
@@ -33,5 +33,19 @@ describe('Box', () => {
     boxes.customer_info.clear();
     expect(isSignedIn()).toBe(false);
     expect(boxes.other.get('LanguageX')).toBe('en');
+  });
+
+  it('has no box but the four of the app, and types each key of theirs', async () => {
+    // @ts-expect-error: no such box
+    expect(() => box('userinfo')).toThrow('There is no box named "userinfo"');
+    // @ts-expect-error: no such box
+    await expect(openBox('chat')).rejects.toThrow('There is no box named "chat"');
+    expect(box('other')).toBe(boxes.other);
+    // @ts-expect-error: the language is a text
+    boxes.other.put('LanguageX', 1);
+    // @ts-expect-error: `other` has no such key
+    boxes.other.get('access_token');
+    const token: string | undefined = boxes.customer_info.get('access_token');
+    expect(token).toBeUndefined();
   });
 });

@@ -2,6 +2,8 @@ import { openDB, type IDBPDatabase } from 'idb';
 
 export type BoxValue = unknown;
 type Listener = () => void;
+/** The keys of a box whose schema is `S`. */
+export type BoxKey<S> = keyof S & string;
 
 const DB_NAME = 'rv-boxes';
 const STORE = 'entries';
@@ -33,9 +35,9 @@ export function flushBoxes(): Promise<void> {
 
 /**
  * A named key-value box held in memory. Reads are synchronous; a write is visible at once and
- * stored on the device in the background.
+ * stored on the device in the background. `S` gives the box's keys and the form of their values.
  */
-export class Box {
+export class Box<S extends object = Record<string, BoxValue>> {
   private data = new Map<string, BoxValue>();
   private listeners = new Set<Listener>();
   private version = 0;
@@ -62,19 +64,19 @@ export class Box {
     this.changed();
   }
 
-  get(key: string): BoxValue | undefined;
-  get<T>(key: string, defaultValue: T): BoxValue | T;
+  get<K extends BoxKey<S>>(key: K): S[K] | undefined;
+  get<K extends BoxKey<S>>(key: K, defaultValue: S[K]): S[K];
   get(key: string, defaultValue?: unknown): unknown {
     return this.data.has(key) ? this.data.get(key) : defaultValue;
   }
 
   /** The value as text, or undefined when absent or null. */
-  getText(key: string): string | undefined {
+  getText(key: BoxKey<S>): string | undefined {
     const v = this.data.get(key);
     return v == null ? undefined : String(v);
   }
 
-  containsKey(key: string): boolean {
+  containsKey(key: BoxKey<S>): boolean {
     return this.data.has(key);
   }
 
@@ -86,19 +88,19 @@ export class Box {
     return this.data.size > 0;
   }
 
-  get keys(): string[] {
-    return [...this.data.keys()];
+  get keys(): BoxKey<S>[] {
+    return [...this.data.keys()] as BoxKey<S>[];
   }
 
-  toMap(): Record<string, BoxValue> {
-    return Object.fromEntries(this.data);
+  toMap(): Partial<S> {
+    return Object.fromEntries(this.data) as Partial<S>;
   }
 
-  put(key: string, value: BoxValue): void {
-    this.putAll({ [key]: value });
+  put<K extends BoxKey<S>>(key: K, value: S[K]): void {
+    this.putAll({ [key]: value } as unknown as Partial<S>);
   }
 
-  putAll(entries: Record<string, BoxValue>): void {
+  putAll(entries: Partial<S>): void {
     for (const [k, v] of Object.entries(entries)) this.data.set(k, v);
     const name = this.name;
     persist(async (d) => {
@@ -109,8 +111,8 @@ export class Box {
     this.changed();
   }
 
-  /** Stores the value under the next free integer key and gives that key. */
-  add(value: BoxValue): number {
+  /** Stores the value under the next free integer key and gives that key (boxes without a schema). */
+  add(this: Box<Record<string, BoxValue>>, value: BoxValue): number {
     let next = 0;
     for (const k of this.data.keys()) {
       const n = Number(k);
@@ -120,7 +122,7 @@ export class Box {
     return next;
   }
 
-  delete(key: string): void {
+  delete(key: BoxKey<S>): void {
     this.data.delete(key);
     const name = this.name;
     persist((d) => d.delete(STORE, [name, key]));

@@ -1,22 +1,28 @@
 import { Box } from './Box';
+import { BOX_NAMES, type BoxName, type BoxSchemas } from './schema';
 
-export const BOX_NAMES = ['userInfo', 'customer_info', 'other', 'translations'] as const;
-export type BoxName = (typeof BOX_NAMES)[number];
+export type AppBox<N extends BoxName> = Box<BoxSchemas[N]>;
 
-const store = new Map<string, Box>();
+const store = new Map<BoxName, unknown>();
 
-/** Looks a box up by name; a box that was never opened is an empty box in memory. */
-export function box(name: string): Box {
-  let b = store.get(name);
+function isBoxName(name: string): name is BoxName {
+  return (BOX_NAMES as readonly string[]).includes(name);
+}
+
+/** Looks a box up by name; a box that was not opened yet is an empty box in memory. */
+export function box<N extends BoxName>(name: N): AppBox<N> {
+  // Names reach here from tests and stored data as well: an unknown one is a fault of the caller.
+  if (!isBoxName(name)) throw new Error(`There is no box named "${String(name)}"`);
+  let b = store.get(name) as AppBox<N> | undefined;
   if (!b) {
-    b = new Box(name);
+    b = new Box<BoxSchemas[N]>(name);
     store.set(name, b);
   }
   return b;
 }
 
 /** Opens a box: loads its device copy into memory (start-up only). */
-export async function openBox(name: string): Promise<Box> {
+export async function openBox<N extends BoxName>(name: N): Promise<AppBox<N>> {
   const b = box(name);
   await b.load();
   return b;
@@ -28,16 +34,16 @@ export async function openAppBoxes(): Promise<void> {
 }
 
 export const boxes = {
-  get userInfo(): Box {
+  get userInfo(): AppBox<'userInfo'> {
     return box('userInfo');
   },
-  get customer_info(): Box {
+  get customer_info(): AppBox<'customer_info'> {
     return box('customer_info');
   },
-  get other(): Box {
+  get other(): AppBox<'other'> {
     return box('other');
   },
-  get translations(): Box {
+  get translations(): AppBox<'translations'> {
     return box('translations');
   },
 };

@@ -1,3 +1,4 @@
-export { Box, flushBoxes } from './Box';
-export { box, boxes, openBox, openAppBoxes, isSignedIn, BOX_NAMES, type BoxName } from './boxes';
+export { Box, flushBoxes, type BoxKey } from './Box';
+export { box, boxes, openBox, openAppBoxes, isSignedIn, type AppBox } from './boxes';
+export { BOX_NAMES, type BoxName, type BoxSchemas } from './schema';
 export { useBox } from './useBox';
