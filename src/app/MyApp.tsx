@@ -2,6 +2,7 @@ import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react
 import { Nav, NavigatorHost, pageRoute, type Page } from '../core/nav';
 import { putController, useControllerUpdates } from '../core/state';
 import { boxes } from '../core/storage';
+import { storedLocale } from '../core/config';
 import { setTranslations, updateLocale, type AppTranslations } from '../core/i18n';
 import { OverlayHost } from '../ui/overlay';
 import { platform } from '../platform';
@@ -61,18 +62,12 @@ function ensureLanguage(): void {
   if (!boxes.other.containsKey('LanguageX')) boxes.other.put('LanguageX', 'en');
 }
 
-function localeOfBox() {
-  const x = boxes.other.get('LanguageX');
-  const y = boxes.other.get('LanguageY');
-  return { languageCode: typeof x === 'string' ? x : 'en', countryCode: typeof y === 'string' ? y : 'US' };
-}
-
 /** The app shell. */
 export function MyApp({ translations }: { translations: AppTranslations }) {
   const [ctrl] = useState(() => {
     setTranslations(translations);
     ensureLanguage();
-    updateLocale(localeOfBox());
+    updateLocale(storedLocale());
     return putController(TabPageController, () => new TabPageController());
   });
   // The navigator and the overlay are made once here: a redraw of the shell for a link or a
@@ -106,7 +101,7 @@ function AppShell({ ctrl, children }: { ctrl: TabPageController; children: React
   // The locale follows the stored language on every redraw.
   useEffect(() => {
     ensureLanguage();
-    updateLocale(localeOfBox());
+    updateLocale(storedLocale());
   }, [otherVersion]);
 
   const [chosen, setChosen] = useState(false);

@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import { definePage } from '../core/nav';
-import { useController } from '../core/state';
+import { useController, usePageRequest } from '../core/state';
 import { PublicRequestController } from '../core/public';
+import type { CancelToken } from '../core/net';
 import { pxNetImage } from '../ui/refresh';
 import { leaveForTabPage } from './leaveForTabPage';
 import logo from '../assets/logo.svg';
@@ -56,21 +57,22 @@ export const RVAdvertisementView = definePage('/RVAdvertisementView', function R
   const [countDown, setCountDown] = useState(0);
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
+  const request = usePageRequest();
+
   useEffect(() => {
-    let live = true;
     const stop = () => {
       if (timer.current !== null) clearInterval(timer.current);
       timer.current = null;
     };
-    void (async () => {
-      let list: AdvertItem[] | null = null;
+    const load = async (token: CancelToken): Promise<AdvertItem[] | null> => {
       try {
-        const result = await publicRequests.getRVConfigByCodesPass();
-        if (result.success_state) list = advertItemsOf(contentTextOf(result.data));
+        const result = await publicRequests.getRVConfigByCodesPass(token);
+        return result.success_state ? advertItemsOf(contentTextOf(result.data)) : null;
       } catch {
-        list = null;
+        return null;
       }
-      if (!live) return;
+    };
+    request(load, (list) => {
       if (!list) {
         leaveForTabPage();
         return;
@@ -88,12 +90,9 @@ export const RVAdvertisementView = definePage('/RVAdvertisementView', function R
         }
         setCountDown(left);
       }, ADVERT_SLIDE_MS);
-    })();
-    return () => {
-      live = false;
-      stop();
-    };
-  }, [publicRequests]);
+    });
+    return stop;
+  }, [publicRequests, request]);
 
   if (items.length === 0) {
     return (

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { definePage, Nav, useBlockSystemBack, useRouteArgs } from '../core/nav';
 import { useTr } from '../core/i18n';
-import { Config, settings } from '../core/config';
-import { AppEvents, EventBus } from '../core/events';
+import { Config, settings, storedLanguage } from '../core/config';
+import { AppEvents, useEventListener } from '../core/events';
 import { useController } from '../core/state';
 import { boxes } from '../core/storage';
-import { textOf } from '../core/public';
+import { textOf } from '../core/net';
 import { platform } from '../platform';
 import { MyController } from '../features/account';
 import { isWebAddress } from './deepLinks';
@@ -15,7 +15,7 @@ import './RVNetMallView.css';
 export const SHOP_HANDLER = 'myHandlerName';
 
 function shopLanguage(): string {
-  switch (boxes.other.get('LanguageX')) {
+  switch (storedLanguage()) {
     case 'en':
       return 'en';
     case 'ca':
@@ -75,11 +75,7 @@ export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView
     [netUrl, base],
   );
 
-  useEffect(() => {
-    const key = 'netMall';
-    EventBus._getIntance.addListener(() => startLoad(netUrl), AppEvents.changeLanguage, key);
-    return () => EventBus._getIntance.removeListener(AppEvents.changeLanguage, key);
-  }, [startLoad, netUrl]);
+  useEventListener(AppEvents.changeLanguage, () => startLoad(netUrl));
 
   // The shop's page script: only messages of the shop's own frame and origin are read.
   useEffect(() => {

@@ -374,8 +374,9 @@ describe('the bottom bar', () => {
 
   it('removes its listener when it is removed', async () => {
     await startTabPage();
-    expect(EventBus._getIntance.hasKey('tabPage')).toBe(true);
+    const listeners = () => EventBus._getIntance.listenerCount(AppEvents.refreshBottomTabbarMy);
+    expect(listeners()).toBe(1);
     act(() => Nav.reset());
-    expect(EventBus._getIntance.hasKey('tabPage')).toBe(false);
+    expect(listeners()).toBe(0);
   });
 });

@@ -2,8 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { definePage, Nav, pushPage, useRoute, type Route } from '../core/nav';
 import { tr, useTr } from '../core/i18n';
 import { Config, getVantoLang } from '../core/config';
-import { AppEvents, EventBus } from '../core/events';
-import { putController, useController, useControllerUpdates } from '../core/state';
+import { AppEvents, useEventListener } from '../core/events';
+import { putController, useController, useControllerUpdates, usePageRequest } from '../core/state';
 import { boxes, isSignedIn } from '../core/storage';
 import { PushUtil } from '../core/push';
 import { EasyLoading, PXEasyLoading } from '../ui/overlay';
@@ -187,6 +187,8 @@ export const TabPage = definePage('/TabPage', function TabPage() {
   };
   const routeRef = useRef(route);
   routeRef.current = route;
+  const request = usePageRequest();
+  useEventListener(AppEvents.refreshBottomTabbarMy, (show) => setRedDot(show === true));
 
   useEffect(() => {
     const context = () => routeRef.current;
@@ -195,7 +197,6 @@ export const TabPage = definePage('/TabPage', function TabPage() {
     ctrl.initialLinkRead = true;
     let unsubscribe: (() => void) | null = null;
     let stopWatching: (() => void) | null = null;
-    let disposed = false;
 
     const handleIncomingLink = (link: string) => {
       if (link.startsWith(SHOP_PREFIX)) {
@@ -218,28 +219,30 @@ export const TabPage = definePage('/TabPage', function TabPage() {
         clearTimeout(timer);
       };
     };
-    const initUniLinks = async () => {
+    const initUniLinks = () => {
       const links = platform().deepLinks;
-      try {
-        if (readInitialLink) {
-          const link = await links.getInitialLink();
-          if (disposed) return;
-          if (link) handleIncomingLink(link);
-        }
-        unsubscribe = links.onLink((later) => {
-          if (later) handleIncomingLink(later);
-        });
-      } catch (e) {
-        console.debug(`Error in _initUniLinks: ${String(e)}`);
-      }
+      const initialLink = async () => (readInitialLink ? links.getInitialLink() : null);
+      request(
+        () =>
+          initialLink().then(
+            (link) => ({ link }),
+            (error: unknown) => ({ error }),
+          ),
+        (r) => {
+          try {
+            if ('error' in r) throw r.error;
+            if (r.link) handleIncomingLink(r.link);
+            unsubscribe = links.onLink((later) => {
+              if (later) handleIncomingLink(later);
+            });
+          } catch (e) {
+            console.debug(`Error in _initUniLinks: ${String(e)}`);
+          }
+        },
+      );
     };
 
     PushUtil.cheakLocalPushMessage();
-    EventBus._getIntance.addListener(
-      (show: unknown) => setRedDot(show === true),
-      AppEvents.refreshBottomTabbarMy,
-      'tabPage',
-    );
     const handover = setTimeout(() => {
       if (ctrl.handleIncomingLink !== '') {
         const address = ctrl.handleIncomingLink;
@@ -250,18 +253,16 @@ export const TabPage = definePage('/TabPage', function TabPage() {
         ctrl.pendingRouterLink = '';
         handlerRouteUrl(link, context());
       } else {
-        void initUniLinks();
+        initUniLinks();
       }
     }, LINK_HANDOVER_MS);
 
     return () => {
-      disposed = true;
       clearTimeout(handover);
-      EventBus._getIntance.removeListener(AppEvents.refreshBottomTabbarMy, 'tabPage');
       unsubscribe?.();
       stopWatching?.();
     };
-  }, [ctrl]);
+  }, [ctrl, request]);
 
   const items = ctrl.refreshBottomNavigationBarItem(redDot);
 

@@ -1,7 +1,7 @@
 import type { Root } from 'react-dom/client';
 import { Nav, NavigatorHost, pageRoute, type Page } from '../core/nav';
-import { setTranslations, updateLocale, type AppTranslations } from '../core/i18n';
-import { boxes } from '../core/storage';
+import { FALLBACK_LOCALE, setTranslations, updateLocale, type AppTranslations } from '../core/i18n';
+import { storedLocale } from '../core/config';
 import { OverlayHost } from '../ui/overlay';
 import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
 import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
@@ -21,12 +21,8 @@ export function openTestHarness(root: Root, translations: AppTranslations): bool
   const page = HARNESS_PAGES[new URLSearchParams(window.location.search).get('harness') ?? ''];
   if (!page) return false;
   setTranslations(translations);
-  const x = boxes.other.get('LanguageX');
-  const y = boxes.other.get('LanguageY');
-  updateLocale({
-    languageCode: typeof x === 'string' ? x : 'zh',
-    countryCode: typeof y === 'string' ? y : 'CN',
-  });
+  // The harness pages show the source texts when no language is stored.
+  updateLocale(storedLocale(FALLBACK_LOCALE));
   root.render(
     <>
       <NavigatorHost />

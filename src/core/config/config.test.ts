@@ -1,7 +1,8 @@
 import { boxes } from '../storage';
 import { resetApp } from '../../../test/render';
 import { Config, Env } from './Config';
-import { getRequestOptionsHeader, getUrlLang, getVantoLang } from './headers';
+import { getRequestOptionsHeader } from './headers';
+import { getUrlLang, getVantoLang, storedLocale } from './languages';
 import { missingSettings, readSettings } from './settings';
 
 beforeEach(() => resetApp({ locale: 'en' }));
@@ -18,6 +19,19 @@ describe('language codes', () => {
     else boxes.other.put('LanguageX', x);
     expect(getVantoLang()).toBe(vanto);
     expect(getUrlLang()).toBe(url);
+  });
+});
+
+describe('the locale of the stored language', () => {
+  it.each([
+    [{ LanguageX: 'ca', LanguageY: 'KH' }, undefined, { languageCode: 'ca', countryCode: 'KH' }],
+    [{}, undefined, { languageCode: 'en', countryCode: 'US' }],
+    [{ LanguageX: 'zh' }, undefined, { languageCode: 'zh', countryCode: 'US' }],
+    [{}, { languageCode: 'zh', countryCode: 'CN' }, { languageCode: 'zh', countryCode: 'CN' }],
+  ])('%j (unset: %j) → %j', (stored, unset, want) => {
+    boxes.other.clear();
+    boxes.other.putAll(stored);
+    expect(storedLocale(unset)).toEqual(want);
   });
 });
 

@@ -1,28 +1,5 @@
 import { boxes, isSignedIn } from '../storage/boxes';
-
-/** Server language code of the stored UI language. */
-export function getVantoLang(): string {
-  switch (boxes.other.get('LanguageX')) {
-    case 'en':
-      return 'en';
-    case 'ca':
-      return 'kh';
-    default:
-      return 'zh';
-  }
-}
-
-/** URL language code (the `lang` query parameter) of the stored UI language. */
-export function getUrlLang(): string {
-  switch (boxes.other.get('LanguageX')) {
-    case 'en':
-      return 'en';
-    case 'ca':
-      return 'khm';
-    default:
-      return 'cn';
-  }
-}
+import { getVantoLang } from './languages';
 
 export type HeaderMap = Record<string, string>;
 
@@ -34,8 +11,8 @@ export function getRequestOptionsHeader(
 ): HeaderMap {
   const map = opts.headers ?? {};
   if (isSignedIn()) {
-    const token = boxes.customer_info.get('access_token');
-    map['Blade-Auth'] = `bearer ${token == null ? '' : String(token)}`;
+    const token = boxes.customer_info.getText('access_token');
+    map['Blade-Auth'] = `bearer ${token ?? ''}`;
   } else {
     map['Blade-Auth'] = '';
   }
@@ -43,4 +20,19 @@ export function getRequestOptionsHeader(
   const contentType = opts.Content_Type ?? '';
   if (contentType.length >= 2) map['Content-Type'] = contentType;
   return map;
+}
+
+/** The legacy sign-in token of the box `userInfo`, or undefined when the box holds none. */
+export function legacyToken(): string | undefined {
+  const token = boxes.userInfo.getText('token');
+  return token === '' ? undefined : token;
+}
+
+/**
+ * `Blade-Auth` with the legacy token, for the older requests that sign with it; no header at all
+ * when the device holds no legacy token.
+ */
+export function legacyAuthHeader(): HeaderMap {
+  const token = legacyToken();
+  return token === undefined ? {} : { 'Blade-Auth': `bearer ${token}` };
 }

@@ -2,7 +2,7 @@ import { EventBus } from './EventBus';
 
 describe('EventBus', () => {
   it('is one bus; a key registers once across all events; commit calls in order, with or without a result', () => {
-    const bus = EventBus._getIntance;
+    const bus = EventBus._getIntance as unknown as EventBus<Record<string, unknown>>;
     expect(EventBus._getIntance).toBe(bus);
     const calls: unknown[][] = [];
     bus.addListener((...a: unknown[]) => calls.push(['a', ...a]), 'e1', 'k1');
@@ -18,7 +18,7 @@ describe('EventBus', () => {
   });
 
   it('removing drops the key only under its own event; the last removal frees the event', () => {
-    const bus = EventBus._getIntance;
+    const bus = EventBus._getIntance as unknown as EventBus<Record<string, unknown>>;
     const seen: string[] = [];
     bus.addListener(() => seen.push('x'), 'r1', 'rk');
     bus.removeListener('r2', 'rk');

@@ -1,15 +1,29 @@
-/* eslint-disable @typescript-eslint/no-explicit-any */
-type Listener = (...args: any[]) => unknown;
+/** The app's events and the result each one carries (`undefined`: none). */
+export interface AppEventMap {
+  /** Whether the store has a newer version of the app. */
+  refreshBottomTabbarMy: boolean;
+  /** A language was picked. */
+  changeLanguage: undefined;
+  /** The message centre asks its shop-letter tab to reload. */
+  messageTabMallView: undefined;
+  /** The message centre asks its shipping-message tab to reload. */
+  messageTabExpressView: undefined;
+}
+
+/** A listener of an event whose result is `R`; called without one when the commit gives none. */
+export type EventListener<R> = undefined extends R ? (result?: R) => unknown : (result: R) => unknown;
+/** The second argument of `commit`: left out for an event without a result. */
+export type CommitArgs<R> = undefined extends R ? [opts?: { result?: R }] : [opts: { result: R }];
 
 interface Entry {
-  function: Listener;
+  function: (...args: unknown[]) => unknown;
   key: string;
 }
 
 const NO_RESULT = Symbol('no result');
 
 /** The process-wide channel of named events between pages. */
-export class EventBus {
+export class EventBus<M extends object = AppEventMap> {
   private static instance: EventBus | undefined;
 
   static get _getIntance(): EventBus {
@@ -20,15 +34,16 @@ export class EventBus {
   private readonly keys: string[] = [];
 
   /** Registers a callback; nothing happens when the key is registered already, for any event. */
-  addListener(fn: Listener, eventName: string, key: string): void {
+  addListener<E extends keyof M & string>(fn: EventListener<M[E]>, eventName: E, key: string): void {
     if (this.keys.includes(key)) return;
     this.keys.push(key);
+    const entry: Entry = { function: fn as Entry['function'], key };
     const list = this.table.get(eventName);
-    if (list) list.push({ function: fn, key });
-    else this.table.set(eventName, [{ function: fn, key }]);
+    if (list) list.push(entry);
+    else this.table.set(eventName, [entry]);
   }
 
-  removeListener(eventName: string, key: string): void {
+  removeListener(eventName: keyof M & string, key: string): void {
     const list = this.table.get(eventName);
     if (!list) return;
     const i = list.findIndex((e) => e.key === key);
@@ -39,8 +54,8 @@ export class EventBus {
     if (k >= 0) this.keys.splice(k, 1);
   }
 
-  commit(eventName: string, opts: { result?: unknown } = {}): void {
-    const result = 'result' in opts ? opts.result : NO_RESULT;
+  commit<E extends keyof M & string>(eventName: E, ...[opts]: CommitArgs<M[E]>): void {
+    const result = opts && 'result' in opts ? opts.result : NO_RESULT;
     console.debug(
       `commit_eventKey === ${eventName}  result === ${result === NO_RESULT ? 'null' : String(result)}`,
     );
@@ -57,15 +72,15 @@ export class EventBus {
     return this.keys.includes(key);
   }
 
-  listenerCount(eventName: string): number {
+  listenerCount(eventName: keyof M & string): number {
     return this.table.get(eventName)?.length ?? 0;
   }
 }
 
-/** The app's events. */
+/** The app's event names. */
 export const AppEvents = {
   refreshBottomTabbarMy: 'refreshBottomTabbarMy',
   changeLanguage: 'changeLanguage',
   messageTabMallView: 'messageTabMallView',
   messageTabExpressView: 'messageTabExpressView',
-} as const;
+} as const satisfies { [E in keyof AppEventMap]: E };

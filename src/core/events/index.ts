@@ -1,1 +1,2 @@
-export { EventBus, AppEvents } from './EventBus';
+export { EventBus, AppEvents, type AppEventMap, type EventListener, type CommitArgs } from './EventBus';
+export { useEventListener } from './useEventListener';

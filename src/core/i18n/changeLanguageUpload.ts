@@ -1,7 +1,8 @@
-import { getVantoLang } from '../config/headers';
+import { getVantoLang } from '../config/languages';
+import { legacyAuthHeader } from '../config/headers';
 import { boxes } from '../storage/boxes';
 import { sendRequest } from '../net/request';
-import { PXEasyLoading } from '../../ui/overlay/PXEasyLoading';
+import { PXEasyLoading } from '../overlay/PXEasyLoading';
 
 /** Reports the stored language to the back office, for a device that holds a legacy customer. */
 export async function changeLanguageUpload(): Promise<void> {
@@ -11,15 +12,12 @@ export async function changeLanguageUpload(): Promise<void> {
     console.debug('没有登录');
     return;
   }
-  const token = boxes.userInfo.get('token');
-  const headers: Record<string, string> = { 'Content-Type': 'application/json' };
-  if (token != null) headers['Blade-Auth'] = `bearer ${String(token)}`;
   const result = await sendRequest({
     method: 'POST',
     path: '/api/express-api/update-lang',
     server: 'office',
     data: { language: code, customerCode: String(clientNo) },
-    ownHeaders: headers,
+    headers: { exactly: { 'Content-Type': 'application/json', ...legacyAuthHeader() } },
   });
   if (result.success_state) console.debug('切换语言成功');
   else PXEasyLoading.showToast(result.msg);

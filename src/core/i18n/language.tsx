@@ -4,6 +4,7 @@ import { EventBus, AppEvents } from '../events/EventBus';
 import { updateLocale } from './locale';
 import { useTr } from './useTr';
 import { changeLanguageUpload } from './changeLanguageUpload';
+import { LANGUAGES, type LanguageX } from '../config/languages';
 import './language.css';
 
 export interface LanguageChoice {
@@ -11,11 +12,17 @@ export interface LanguageChoice {
   LanguageY: string;
 }
 
+const pickerChoice = (label: string, x: LanguageX) => ({
+  label,
+  LanguageX: x,
+  LanguageY: LANGUAGES[x].country,
+});
+
 /** The picker's actions, in their order. */
 export const LANGUAGE_CHOICES: (LanguageChoice & { label: string })[] = [
-  { label: 'ភាសាខ្មែរ', LanguageX: 'ca', LanguageY: 'KH' },
-  { label: 'English', LanguageX: 'en', LanguageY: 'US' },
-  { label: '中文', LanguageX: 'zh', LanguageY: 'CN' },
+  pickerChoice('ភាសាខ្មែរ', 'ca'),
+  pickerChoice('English', 'en'),
+  pickerChoice('中文', 'zh'),
 ];
 
 /** Stores a choice in the box `other`. */

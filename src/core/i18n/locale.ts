@@ -1,9 +1,7 @@
 import { AppTranslations } from './AppTranslations';
+import { documentLanguage, type Locale } from '../config/languages';
 
-export interface Locale {
-  languageCode: string;
-  countryCode: string;
-}
+export type { Locale };
 
 /** Fallback locale of the lookup. */
 export const FALLBACK_LOCALE: Locale = { languageCode: 'zh', countryCode: 'CN' };
@@ -29,21 +27,6 @@ export function getTranslations(): AppTranslations {
 
 export function currentLocale(): Locale {
   return current;
-}
-
-/**
- * The document's language tag for a locale, for screen readers and fonts: the app calls Khmer
- * "ca", a browser "km". Any other code shows the Chinese fallback texts.
- */
-export function documentLanguage(locale: Locale): string {
-  switch (locale.languageCode) {
-    case 'en':
-      return 'en';
-    case 'ca':
-      return 'km';
-    default:
-      return 'zh-CN';
-  }
 }
 
 /** Switches the locale, and the document's language with it; every page that reads texts redraws. */

@@ -262,7 +262,7 @@ describe('the request template', () => {
       method: 'POST',
       path: '/api/customer-api/x',
       data: { a: 1 },
-      contentType: 'application/json',
+      headers: { standardPlus: { 'Content-Type': 'application/json' } },
       read: (d) => (d as { n: number }).n * 10,
     });
     expect(r).toEqual({ success_state: true, msg: 'fine', data: 20 });

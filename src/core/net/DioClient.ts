@@ -1,6 +1,6 @@
 import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type AxiosProgressEvent } from 'axios';
 import { Config } from '../config/Config';
-import { boxes } from '../storage/boxes';
+import { legacyToken } from '../config/headers';
 import { LoggerInterceptor } from './LoggerInterceptor';
 import { requestCanContinues } from './RVNetCacheStore';
 import type { CancelToken } from './CancelToken';
@@ -33,11 +33,11 @@ export class DioClient {
 
   constructor() {
     const headers: Record<string, string> = {};
-    const legacyToken = boxes.userInfo.get('token');
+    const token = legacyToken();
     // The legacy token is sent only when the box holds one.
-    if (legacyToken != null) {
-      headers['Authorization'] = String(legacyToken);
-      headers['Blade-Auth'] = `bearer ${String(legacyToken)}`;
+    if (token !== undefined) {
+      headers['Authorization'] = token;
+      headers['Blade-Auth'] = `bearer ${token}`;
     }
     this.dio = axios.create({
       baseURL: Config.legacyBaseUrl,

@@ -1,10 +1,10 @@
 import { CanceledError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../config/Config';
-import { getUrlLang } from '../config/headers';
+import { getUrlLang } from '../config/languages';
 import { boxes } from '../storage/boxes';
 import { Nav } from '../nav/Navigator';
 import { tr } from '../i18n/tr';
-import { PXEasyLoading } from '../../ui/overlay/PXEasyLoading';
+import { PXEasyLoading } from '../overlay/PXEasyLoading';
 import { getSignInPage } from './session';
 
 /** Codes of a reply whose sign-in has expired or is missing. */

@@ -8,8 +8,26 @@ export {
 } from './DioException';
 export { LoggerInterceptor } from './LoggerInterceptor';
 export { RVNetCacheStore, requestCanContinues } from './RVNetCacheStore';
-export { RVCacheStore } from './RVCacheStore';
 export { readServerReply, type ServerReply, type RequestResult } from './ServerReply';
-export { sendRequest, toRequestResult, MALFORMED_REPLY_TEXT, type RequestSpec, type Server } from './request';
+export {
+  sendRequest,
+  toRequestResult,
+  headersOf,
+  MALFORMED_REPLY_TEXT,
+  type HeaderChoice,
+  type RequestSpec,
+  type Server,
+} from './request';
 export { CancelToken } from './CancelToken';
 export { setSignInPage, getSignInPage, type SignInPage } from './session';
+export {
+  isMap,
+  mapOf,
+  listOf,
+  mapsOf,
+  textOf,
+  localisedSuffix,
+  localisedText,
+  LOCALISED_SUFFIXES,
+  type LocalisedKind,
+} from './fields';

@@ -7,6 +7,14 @@ import type { CancelToken } from './CancelToken';
 
 export type Server = 'customer' | 'office' | 'legacy';
 
+/**
+ * The headers a request sets itself, laid over the request client's default headers:
+ * - `'standard'`: those of `getRequestOptionsHeader` (`Blade-Auth`, `language`);
+ * - `{ standardPlus }`: the given ones (a content type, `App-Id`) with the standard ones added;
+ * - `{ exactly }`: the given ones and no others.
+ */
+export type HeaderChoice = 'standard' | { standardPlus: HeaderMap } | { exactly: HeaderMap };
+
 export interface RequestSpec<T> {
   method: 'GET' | 'POST';
   path: string;
@@ -15,12 +23,8 @@ export interface RequestSpec<T> {
   query?: Record<string, unknown>;
   /** A map body, sent as JSON unless the headers ask for a form. */
   data?: Record<string, unknown>;
-  /** `Content_Type` of the standard headers ("application/json" for most JSON posts). */
-  contentType?: string;
-  /** A prepared header map (for instance with `App-Id`), extended with the standard headers. */
-  headers?: HeaderMap;
-  /** Per-request headers sent exactly as given, instead of the standard ones. */
-  ownHeaders?: HeaderMap;
+  /** The standard headers unless said otherwise. */
+  headers?: HeaderChoice;
   cancelToken?: CancelToken;
   mustContinues?: boolean;
   /** What the page needs of the reply's `data`; by default the `data` itself. */
@@ -38,6 +42,13 @@ function serverAddress(server: Server): string {
   }
 }
 
+/** The header map of a choice, built when the request is made. */
+export function headersOf(choice: HeaderChoice): HeaderMap {
+  if (choice === 'standard') return getRequestOptionsHeader();
+  if ('exactly' in choice) return { ...choice.exactly };
+  return getRequestOptionsHeader({ headers: { ...choice.standardPlus } });
+}
+
 /** Malformed replies (a body that is not a JSON object) fail with this text. */
 export const MALFORMED_REPLY_TEXT = 'Unexpected error occurred.';
 
@@ -47,8 +58,7 @@ export const MALFORMED_REPLY_TEXT = 'Unexpected error occurred.';
  * turned into its fixed text.
  */
 export async function sendRequest<T = unknown>(spec: RequestSpec<T>): Promise<RequestResult<T>> {
-  const headers =
-    spec.ownHeaders ?? getRequestOptionsHeader({ Content_Type: spec.contentType, headers: spec.headers });
+  const headers = headersOf(spec.headers ?? 'standard');
   const client = new DioClient();
   const common = {
     baseUrl: serverAddress(spec.server ?? 'customer'),

@@ -1,7 +1,5 @@
-import { getVantoLang } from '../config/headers';
 import { Controller } from '../state/Controller';
 import { sendRequest } from '../net/request';
-import { boxes } from '../storage/boxes';
 
 /** Fetches several server enumerations at once. */
 export class BaseController extends Controller {
@@ -12,17 +10,12 @@ export class BaseController extends Controller {
    * transport error {msg} with its fixed text.
    */
   async getEnums(codes: string[]): Promise<{ msg: string; data?: unknown }> {
-    const token = boxes.customer_info.get('access_token');
     let code200 = false;
     const result = await sendRequest({
       method: 'GET',
       path: `/api/customer-api/get-enums?code=${codes.join(',')}`,
-      ownHeaders: {
-        'Content-Type': 'application/json',
-        // Sent also when signed out, as the server expects ("bearer null").
-        'Blade-Auth': `bearer ${token == null ? 'null' : String(token)}`,
-        language: getVantoLang(),
-      },
+      // Signed out, `Blade-Auth` is the standard empty one: nothing is signed with "bearer null".
+      headers: { standardPlus: { 'Content-Type': 'application/json' } },
       read: (data, reply) => {
         code200 = reply.code === 200;
         return data;

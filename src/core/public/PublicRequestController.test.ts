@@ -158,7 +158,8 @@ describe('contents, enumerations, dictionary', () => {
     const r = await new BaseController().getEnums(['ComplainType', 'MessageType']);
     expect(r).toEqual({ msg: '', data: { ComplainType: [] } });
     expect(seen[0].url.search).toContain('code=ComplainType,MessageType');
-    expect(seen[0].headers.get('blade-auth')).toBe('bearer null');
+    // Signed out: the standard empty Blade-Auth, never "bearer null".
+    expect(seen[0].headers.get('blade-auth')).toBe('');
     reply('get', customer('/api/customer-api/get-enums'), { success: false, code: 500, msg: 'down' });
     expect(await new BaseController().getEnums(['A'])).toEqual({ msg: 'down' });
   });

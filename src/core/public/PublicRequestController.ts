@@ -1,18 +1,15 @@
 import { Config } from '../config/Config';
-import { getRequestOptionsHeader, getVantoLang } from '../config/headers';
+import { getVantoLang } from '../config/languages';
 import { Controller } from '../state/Controller';
 import { DioClient } from '../net/DioClient';
 import { DioException, isTransportError } from '../net/DioException';
-import { sendRequest, toRequestResult } from '../net/request';
+import { headersOf, sendRequest, toRequestResult } from '../net/request';
 import type { RequestResult } from '../net/ServerReply';
 import type { CancelToken } from '../net/CancelToken';
 import { tr } from '../i18n/tr';
 import { platform } from '../../platform';
+import { listOf, localisedSuffix, mapOf, textOf } from '../net/fields';
 import {
-  languageSuffix,
-  listOf,
-  mapOf,
-  textOf,
   toDictionaryEntity,
   EnumsDataEntity,
   type ConfigEntity,
@@ -28,12 +25,6 @@ export const UPLOAD_MAX_BYTES = 1_047_152;
 export const COMPRESSED_NAME = 'compressed_image.jpg';
 /** The failure answered when no copy of a picture gets small enough. */
 export const COMPRESS_FAILED_TEXT = '图片过大，请换一张图片';
-
-/** Suffix of the localised `name`/`content` keys of a content setting. */
-function configSuffix(): string {
-  const lang = getVantoLang();
-  return lang === 'kh' ? 'Km' : lang === 'zh' ? 'Zh' : '';
-}
 
 /** The first entry answered as a picture setting: content "" when its list holds nothing. */
 function asPicture(first: ConfigEntity): { name: string; content: unknown } {
@@ -81,7 +72,7 @@ export class PublicRequestController extends Controller {
       path: '/api/customer-api/config-by-codes',
       query: { codes },
       read: (data) => {
-        const suffix = configSuffix();
+        const suffix = localisedSuffix('content');
         return listOf(data).map((item) => {
           const m = mapOf(item);
           const content = textOf(m[`content${suffix}`]);
@@ -108,14 +99,15 @@ export class PublicRequestController extends Controller {
   }
 
   /** The start-up advert's setting; needs no sign-in. */
-  async getRVConfigByCodesPass(): Promise<RequestResult> {
+  async getRVConfigByCodesPass(cancelToken?: CancelToken): Promise<RequestResult> {
     const result = await sendRequest<ConfigEntity[]>({
       method: 'GET',
       path: '/api/customer-api/config-by-codes-pass',
       query: { codes: 'RV_EXPRESS_CN_INITIAL_AD' },
-      ownHeaders: {},
+      headers: { exactly: {} },
+      cancelToken,
       read: (data) => {
-        const suffix = configSuffix();
+        const suffix = localisedSuffix('content');
         return listOf(data).map((item) => {
           const m = mapOf(item);
           return { name: textOf(m[`name${suffix}`]), content: textOf(m[`content${suffix}`]) };
@@ -169,7 +161,7 @@ export class PublicRequestController extends Controller {
       method: 'GET',
       path: '/api/customer-api/dictionary',
       query: { code: 'goodsCha' },
-      ownHeaders: {},
+      headers: { exactly: {} },
       read: (data) => listOf(data).map(toDictionaryEntity),
     });
   }
@@ -181,7 +173,7 @@ export class PublicRequestController extends Controller {
       path: '/api/customer-api/product-list',
     });
     if (!result.success_state) return { success_state: false, msg: result.msg };
-    const suffix = languageSuffix();
+    const suffix = localisedSuffix('name');
     this.productMap.clear();
     for (const item of listOf(result.data)) {
       const m = mapOf(item);
@@ -203,7 +195,7 @@ export class PublicRequestController extends Controller {
       method: 'GET',
       path: '/api/otp/sendVerifyCode',
       query: { phone, type, countryId },
-      ownHeaders: { language: getVantoLang() },
+      headers: { exactly: { language: getVantoLang() } },
     });
     return { success_state: result.success_state, msg: result.msg };
   }
@@ -225,8 +217,8 @@ export class PublicRequestController extends Controller {
     }
     const path = upload instanceof File ? upload.name : 'file';
     const filename = path.slice(path.lastIndexOf('/') + 1);
-    const headers = getRequestOptionsHeader({
-      headers: { 'Content-Type': 'multipart/form-data', 'App-Id': 'CUSTOMER_APP' },
+    const headers = headersOf({
+      standardPlus: { 'Content-Type': 'multipart/form-data', 'App-Id': 'CUSTOMER_APP' },
     });
     let body: unknown;
     try {

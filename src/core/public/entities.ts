@@ -1,35 +1,4 @@
-import { getVantoLang } from '../config/headers';
-
-/** The suffix of a localised key ("name", "title", "remark") for the server language. */
-export function languageSuffix(): string {
-  const lang = getVantoLang();
-  if (lang === 'zh') return 'Zh';
-  if (lang === 'en') return '';
-  return 'Local';
-}
-
-/** Reads a field of a server record as text; absent or non-scalar values give "". */
-export function textOf(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' || typeof value === 'boolean') return String(value);
-  return '';
-}
-
-/** Whether the value is a JSON object (not null, not a list). */
-export function isMap(value: unknown): value is Record<string, unknown> {
-  return !!value && typeof value === 'object' && !Array.isArray(value);
-}
-
-/** A record as a map; anything that is not a JSON object gives an empty map. */
-export function mapOf(value: unknown): Record<string, unknown> {
-  return isMap(value) ? value : {};
-}
-
-/** A list as received; anything else gives an empty list. */
-export function listOf(value: unknown): unknown[] {
-  return Array.isArray(value) ? value : [];
-}
+import { isMap, mapOf, textOf } from '../net/fields';
 
 /** A content setting in the UI language. */
 export interface ConfigEntity {
@@ -109,8 +78,7 @@ export function getStringElementMapArrayToRealArray(text: string): Record<string
     const json = i < pieces.length - 1 ? `${piece}}` : piece;
     try {
       const value: unknown = JSON.parse(json);
-      if (value && typeof value === 'object' && !Array.isArray(value))
-        out.push(value as Record<string, unknown>);
+      if (isMap(value)) out.push(value);
     } catch {
       // A broken piece is left out rather than failing the whole list.
     }

@@ -10,11 +10,6 @@ export { BaseController } from './BaseController';
 export {
   EnumsDataEntity,
   getStringElementMapArrayToRealArray,
-  isMap,
-  languageSuffix,
-  listOf,
-  mapOf,
-  textOf,
   toDictionaryEntity,
   type ConfigEntity,
   type DictionaryEntity,

@@ -117,7 +117,7 @@ export const PushUtil = {
       const result = await sendRequest({
         method: 'POST',
         path: UPDATE_PUSH_TOKEN_PATH,
-        contentType: 'application/json',
+        headers: { standardPlus: { 'Content-Type': 'application/json' } },
         data: { token: userId },
       });
       if (result.success_state) console.debug('上传推送token 成功');

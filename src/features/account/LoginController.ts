@@ -7,7 +7,7 @@ import {
   sendRequest,
   type RequestResult,
 } from '../../core/net';
-import { isMap } from '../../core/public';
+import { isMap } from '../../core/net';
 import { Controller } from '../../core/state';
 import { boxes } from '../../core/storage';
 

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Config, getVantoLang, settings } from '../../core/config';
+import { Config, getVantoLang, settings, storedLanguage } from '../../core/config';
 import { currentLocale, language, useTr } from '../../core/i18n';
 import {
   definePage,
@@ -10,7 +10,7 @@ import {
   useRoute,
   type Route,
 } from '../../core/nav';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { MyButton } from '../../ui/buttons';
@@ -67,7 +67,7 @@ export function onlineCustomerService(context: Route | null): void {
 
 /** The operation-guide picture by the stored UI language. */
 export function guidePicture(): string {
-  const x = boxes.other.get('LanguageX');
+  const x = storedLanguage();
   if (x === 'zh') return guideZh;
   if (x === 'en') return guideEn;
   return guideKm;
@@ -107,17 +107,17 @@ export const LoginView = definePage('/LoginView', function LoginView() {
   ctrl.passwordInput.text = password;
 
   // The remembered password; one that does not decipher leaves the field empty.
+  const decipher = usePageRequest();
   useEffect(() => {
     const stored = boxes.other.getText('password');
     if (stored === undefined) return;
-    let live = true;
-    void LqEncryptUtils.tryAesDecrypt(stored).then((clear) => {
-      if (live && clear !== null) setPassword((typed) => (typed === '' ? clear : typed));
-    });
-    return () => {
-      live = false;
-    };
-  }, []);
+    decipher(
+      () => LqEncryptUtils.tryAesDecrypt(stored),
+      (clear) => {
+        if (clear !== null) setPassword((typed) => (typed === '' ? clear : typed));
+      },
+    );
+  }, [decipher]);
 
   useLayoutEffect(() => {
     if (!cursorToEnd.current) return;

@@ -1,6 +1,5 @@
-import { CancelToken, sendRequest, type RequestResult } from '../../core/net';
+import { CancelToken, isMap, sendRequest, textOf, type RequestResult } from '../../core/net';
 import { PushUtil } from '../../core/push';
-import { isMap } from '../../core/public';
 import { Controller } from '../../core/state';
 import { boxes, isSignedIn } from '../../core/storage';
 import { PXEasyLoading } from '../../ui/overlay';
@@ -46,12 +45,6 @@ export const PATHS = {
   updateInfo: '/api/customer-api/update-info',
   deleteAccount: '/api/customer-api/log-out',
 } as const;
-
-function textOf(value: unknown): string {
-  if (value == null) return '';
-  if (typeof value === 'object') return JSON.stringify(value);
-  return String(value);
-}
 
 /** The customer record controller: one instance shared by every page. */
 export class MyController extends Controller {
@@ -118,7 +111,7 @@ export class MyController extends Controller {
       method: 'GET',
       path: PATHS.transaction,
       query: { type, current, size: 10 },
-      contentType: 'application/json',
+      headers: { standardPlus: { 'Content-Type': 'application/json' } },
       read: (data) => (isMap(data) && Array.isArray(data.records) ? data.records : []),
     });
   }
@@ -128,7 +121,7 @@ export class MyController extends Controller {
     const result = await sendRequest({
       method: 'GET',
       path: PATHS.blessingActivity,
-      contentType: 'application/json',
+      headers: { standardPlus: { 'Content-Type': 'application/json' } },
     });
     if (!result.success_state) {
       PXEasyLoading.showError(result.msg);
@@ -145,7 +138,7 @@ export class MyController extends Controller {
       method: 'POST',
       path: PATHS.submitBlessing,
       data: { id },
-      contentType: 'application/json',
+      headers: { standardPlus: { 'Content-Type': 'application/json' } },
     });
     if (!result.success_state) {
       PXEasyLoading.showError(result.msg);
@@ -159,7 +152,7 @@ export class MyController extends Controller {
       method: 'POST',
       path: PATHS.updatePassword,
       data: { oldPwd, newPwd, confirmPwd },
-      contentType: 'application/json',
+      headers: { standardPlus: { 'Content-Type': 'application/json' } },
     });
     return { success_state: result.success_state, msg: result.msg };
   }
@@ -172,7 +165,7 @@ export class MyController extends Controller {
       method: 'POST',
       path: PATHS.updateInfo,
       data,
-      contentType: 'application/json',
+      headers: { standardPlus: { 'Content-Type': 'application/json' } },
     });
     return { success_state: result.success_state, msg: result.msg };
   }

@@ -1,7 +1,13 @@
-import type { HeaderMap } from '../../core/config';
-import { isMap, languageSuffix } from '../../core/public';
 import { tr } from '../../core/i18n';
-import { sendRequest, type RequestResult } from '../../core/net';
+import {
+  isMap,
+  localisedSuffix,
+  mapsOf,
+  sendRequest,
+  textOf,
+  type HeaderChoice,
+  type RequestResult,
+} from '../../core/net';
 import { Controller } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import type {
@@ -29,14 +35,6 @@ export const ADDRESS_PATHS = {
   receiveWarehouse: '/api/customer-api/receive-wh',
 } as const;
 
-function mapsOf(value: unknown): Record<string, unknown>[] {
-  return Array.isArray(value) ? value.filter(isMap) : [];
-}
-
-function text(value: unknown): string {
-  return value == null ? '' : String(value);
-}
-
 const CHANNEL_WORDS: Record<string, string> = { '1': '陆运', '3': '海运' };
 const COPY_ALL_NOTICES: Record<string, string> = {
   '1': '中国仓收获地址全部复制提示内容-陆运',
@@ -49,7 +47,7 @@ export function warehouseEntity(
   customerCode: string,
   suffix: string,
 ): WarehouseEntity {
-  const channel = text(entry.channel);
+  const channel = textOf(entry.channel);
   const word = CHANNEL_WORDS[channel] ?? '空运';
   const notice = COPY_ALL_NOTICES[channel] ?? '中国仓收获地址全部复制提示内容-空运';
   const translatedWord = tr(word);
@@ -57,13 +55,13 @@ export function warehouseEntity(
     channel: translatedWord,
     userCode: customerCode,
     sort: entry.sort,
-    warehouseType: text(entry[`title${suffix}`]),
-    receiver: `${text(entry.consignee)} ${customerCode}`,
-    phone: text(entry.phone),
-    address: `${text(entry.address)} (${customerCode} ${translatedWord})`,
-    addressOnly: text(entry.address),
+    warehouseType: textOf(entry[`title${suffix}`]),
+    receiver: `${textOf(entry.consignee)} ${customerCode}`,
+    phone: textOf(entry.phone),
+    address: `${textOf(entry.address)} (${customerCode} ${translatedWord})`,
+    addressOnly: textOf(entry.address),
     copyAll: tr(notice).replaceAll('xxx', `${customerCode}${word}`),
-    bottomTaobaoRedTextNotice: text(entry[`remark${suffix}`]),
+    bottomTaobaoRedTextNotice: textOf(entry[`remark${suffix}`]),
   };
 }
 
@@ -92,9 +90,9 @@ export function addressBody(a: AddressInput, update: boolean): Record<string, un
   return body;
 }
 
-const appHeaders = (contentType: string): HeaderMap => ({
-  'Content-Type': contentType,
-  'App-Id': 'CUSTOMER_APP',
+/** Standard headers plus the content type and the app's id. */
+const appHeaders = (contentType: string): HeaderChoice => ({
+  standardPlus: { 'Content-Type': contentType, 'App-Id': 'CUSTOMER_APP' },
 });
 
 /** Addresses, areas, self-pickup shops and receiving warehouses of the customer. */
@@ -162,7 +160,7 @@ export class AddressController extends Controller {
       method: 'POST',
       path: ADDRESS_PATHS.setDefault,
       data: { id, isDefault: '1' },
-      headers: { 'Content-Type': 'application/json ' },
+      headers: { standardPlus: { 'Content-Type': 'application/json ' } },
     });
   }
 
@@ -174,7 +172,7 @@ export class AddressController extends Controller {
     this.selfPickShopAddressList = [];
     const r = await sendRequest({ method: 'GET', path: ADDRESS_PATHS.selfPickShop, query: { cityId } });
     if (!r.success_state) return { success_state: false, msg: r.msg };
-    const suffix = languageSuffix();
+    const suffix = localisedSuffix('name');
     for (const e of mapsOf(r.data)) {
       this.selfPickShopAddressList.push({
         id: e.id,
@@ -208,7 +206,7 @@ export class AddressController extends Controller {
       PXEasyLoading.showError(r.msg);
       return;
     }
-    const suffix = languageSuffix();
+    const suffix = localisedSuffix('name');
     for (const e of mapsOf(r.data))
       this.provinceList.push({ id: e.id, shortCode: e.shortCode, name: e[`name${suffix}`] });
     this.update();
@@ -216,7 +214,7 @@ export class AddressController extends Controller {
 
   /** Provinces of a country of the cached tree. */
   async get_ProvinceCache(countryId: number, { clearSelfPickShopAddress = true } = {}): Promise<void> {
-    const suffix = languageSuffix();
+    const suffix = localisedSuffix('name');
     for (const country of this.countryList) {
       if (country.id !== countryId) continue;
       this.provinceList = mapsOf(country.children).map((c) => treeNode(c, suffix));
@@ -228,7 +226,7 @@ export class AddressController extends Controller {
 
   /** Cities of a province of the cached tree. */
   async get_CityCache(provinceId: number, { clearSelfPickShopAddress = true } = {}): Promise<void> {
-    const suffix = languageSuffix();
+    const suffix = localisedSuffix('name');
     for (const province of this.provinceList) {
       if (province.id !== provinceId) continue;
       this.cityList = mapsOf(province.children).map((c) => treeNode(c, suffix));
@@ -248,9 +246,9 @@ export class AddressController extends Controller {
       query: { countryId: 1 },
     });
     if (!r.success_state) return { success_state: false, msg: r.msg };
-    const suffix = languageSuffix();
+    const suffix = localisedSuffix('name');
     for (const e of mapsOf(r.data)) {
-      if (this.channelFilter === '' || text(e.channel) === this.channelFilter) {
+      if (this.channelFilter === '' || textOf(e.channel) === this.channelFilter) {
         this.warehouseList.push(warehouseEntity(e, customerCode, suffix));
       }
     }
@@ -262,7 +260,7 @@ export class AddressController extends Controller {
   private async post(
     path: string,
     data: Record<string, unknown>,
-    headers: HeaderMap,
+    headers: HeaderChoice,
   ): Promise<RequestResult> {
     const r = await sendRequest({ method: 'POST', path, data, headers });
     return { success_state: r.success_state, msg: r.msg };
@@ -287,7 +285,7 @@ export class AddressController extends Controller {
       PXEasyLoading.showError(r.msg);
       return;
     }
-    const suffix = languageSuffix();
+    const suffix = localisedSuffix('name');
     for (const e of mapsOf(r.data)) {
       const area: AreaEntity = { id: e.id, shortCode: e.shortCode, name: e[`name${suffix}`] };
       this.countryList.push(tree ? { ...area, children: e.children as unknown[] } : area);

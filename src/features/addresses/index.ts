@@ -1,6 +1,5 @@
 export { AddressPickerPage, ADDRESS_PICKER_ROUTE } from './AddressPickerPage';
 export { AddressController, ADDRESS_PATHS } from './AddressController';
-export { languageSuffix } from '../../core/public';
 export {
   DeliveryType,
   type AddressEntity,

@@ -1,7 +1,14 @@
-import { getVantoLang } from '../../core/config';
-import { sendRequest, type RequestResult } from '../../core/net';
+import { getVantoLang, legacyAuthHeader } from '../../core/config';
+import {
+  listOf,
+  localisedText,
+  mapOf,
+  sendRequest,
+  textOf,
+  type CancelToken,
+  type RequestResult,
+} from '../../core/net';
 import { boxes } from '../../core/storage';
-import { listOf, mapOf, textOf } from '../../core/public';
 
 /** One shipping message or shop letter as a list shows it. */
 export interface MessageItem {
@@ -20,31 +27,21 @@ export interface MessageDetail {
 
 const records = (v: unknown): unknown[] => listOf(mapOf(v).records);
 
-function listContent(m: Record<string, unknown>): string {
-  switch (getVantoLang()) {
-    case 'zh':
-      return textOf(m.contentZh);
-    case 'en':
-      return textOf(m.content);
-    default:
-      return textOf(m.contentLocal);
-  }
-}
-
 /** The message centre's requests. */
 export const MessageController = {
   /** The first page of the shipping messages. */
-  getMessageList(page: number): Promise<RequestResult<MessageItem[]>> {
+  getMessageList(page: number, cancelToken?: CancelToken): Promise<RequestResult<MessageItem[]>> {
     return sendRequest({
       method: 'GET',
       path: '/api/customer-api/message-list',
       query: { current: page, size: 10 },
+      cancelToken,
       read: (data) =>
         records(data).map((r) => {
           const m = mapOf(r);
           return {
             id: textOf(m.id),
-            content: listContent(m),
+            content: localisedText(m, 'content', 'name'),
             createTime: textOf(m.createTime),
             isRead: m.isRead === true,
           };
@@ -52,9 +49,8 @@ export const MessageController = {
     });
   },
 
-  /** A page of the shop letters of the back office. */
-  getStationLetter(page: number): Promise<RequestResult<MessageItem[]>> {
-    const token = boxes.userInfo.get('token');
+  /** A page of the shop letters of the back office, signed with the legacy token. */
+  getStationLetter(page: number, cancelToken?: CancelToken): Promise<RequestResult<MessageItem[]>> {
     return sendRequest({
       method: 'GET',
       server: 'office',
@@ -65,7 +61,8 @@ export const MessageController = {
         current: page,
         size: 10,
       },
-      headers: { 'Content-Type': 'application/json', 'Blade-Auth': `bearer ${textOf(token)}` },
+      headers: { exactly: { 'Content-Type': 'application/json', ...legacyAuthHeader() } },
+      cancelToken,
       read: (data) =>
         records(data).map((r) => {
           const m = mapOf(r);
@@ -79,20 +76,18 @@ export const MessageController = {
     });
   },
 
-  getExpressMessageDetail(id: string): Promise<RequestResult<MessageDetail>> {
+  getExpressMessageDetail(id: string, cancelToken?: CancelToken): Promise<RequestResult<MessageDetail>> {
     return sendRequest({
       method: 'GET',
       path: '/api/customer-api/message-detail',
       query: { id },
+      cancelToken,
       read: (data) => {
         const m = mapOf(data);
-        const lang = getVantoLang();
-        const pick = (zh: string, km: string, plain: string) =>
-          textOf(lang === 'zh' ? m[zh] : lang === 'kh' ? m[km] : m[plain]);
         return {
           id: textOf(m.id),
-          title: pick('titleZh', 'titleKm', 'title'),
-          content: pick('contentZh', 'contentKm', 'content'),
+          title: localisedText(m, 'title', 'content'),
+          content: localisedText(m, 'content', 'content'),
           createTime: textOf(m.createTime),
         };
       },

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { definePage, useRouteArgs } from '../../core/nav';
+import { usePageRequest } from '../../core/state';
 import { useTr } from '../../core/i18n';
 import { PXEasyLoading } from '../../ui/overlay';
 import { MessageController, type MessageDetail } from './MessageController';
@@ -11,24 +12,23 @@ export const MessageDetailView = definePage('/MessageDetailView', function Messa
   const args = useRouteArgs<{ id: string; messageType: string }>();
   const id = typeof args.id === 'string' ? args.id : '';
   const [detail, setDetail] = useState<MessageDetail | null>(null);
+  const request = usePageRequest();
   useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void MessageController.getExpressMessageDetail(id).then((r) => {
-        if (!live) return;
-        if (!r.success_state) {
-          PXEasyLoading.showError(r.msg);
-          return;
-        }
-        setDetail(r.data ?? null);
-        void MessageController.makeExpressMessageDetailisRead(id);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [id]);
+    const frame = requestAnimationFrame(() =>
+      request(
+        (token) => MessageController.getExpressMessageDetail(id, token),
+        (r) => {
+          if (!r.success_state) {
+            PXEasyLoading.showError(r.msg);
+            return;
+          }
+          setDetail(r.data ?? null);
+          void MessageController.makeExpressMessageDetailisRead(id);
+        },
+      ),
+    );
+    return () => cancelAnimationFrame(frame);
+  }, [id, request]);
   return (
     <PageScaffold title={t('消息详情')}>
       <RouteArgs />

@@ -1,36 +1,32 @@
-import { useEffect, useState } from 'react';
-import { AppEvents, EventBus } from '../../core/events';
+import { useCallback, useEffect, useState } from 'react';
+import { AppEvents, useEventListener } from '../../core/events';
 import { pushPage } from '../../core/nav';
+import { usePageRequest } from '../../core/state';
 import { MessageController, type MessageItem } from './MessageController';
 import { MessageDetailView } from './MessageDetailView';
-import type { RequestResult } from '../../core/net';
+import type { CancelToken, RequestResult } from '../../core/net';
 
-function useFirstPage(load: () => Promise<RequestResult<MessageItem[]>>, event: string, key: string) {
+type TabEvent = typeof AppEvents.messageTabExpressView | typeof AppEvents.messageTabMallView;
+
+function useFirstPage(load: (token: CancelToken) => Promise<RequestResult<MessageItem[]>>, event: TabEvent) {
   const [items, setItems] = useState<MessageItem[]>([]);
-  useEffect(() => {
-    // A reply that arrives after the tab is gone is dropped.
-    let live = true;
-    const reload = () => {
-      void load().then((r) => {
-        if (live && r.success_state) setItems(r.data ?? []);
-      });
-    };
-    reload();
-    EventBus._getIntance.addListener(reload, event, key);
-    return () => {
-      live = false;
-      EventBus._getIntance.removeListener(event, key);
-    };
-  }, [load, event, key]);
+  const request = usePageRequest();
+  const reload = useCallback(() => {
+    request(load, (r) => {
+      if (r.success_state) setItems(r.data ?? []);
+    });
+  }, [request, load]);
+  useEffect(reload, [reload]);
+  useEventListener(event, reload);
   return items;
 }
 
-const loadExpress = () => MessageController.getMessageList(1);
-const loadMall = () => MessageController.getStationLetter(1);
+const loadExpress = (token: CancelToken) => MessageController.getMessageList(1, token);
+const loadMall = (token: CancelToken) => MessageController.getStationLetter(1, token);
 
 /** The shipping-message tab; reloads from the first page when the centre marks all as read. */
 export function MessageTabExpressView() {
-  const items = useFirstPage(loadExpress, AppEvents.messageTabExpressView, 'messageExpress');
+  const items = useFirstPage(loadExpress, AppEvents.messageTabExpressView);
   return (
     <ul className="messages-page-list" data-testid="express-list">
       {items.map((m) => (
@@ -50,7 +46,7 @@ export function MessageTabExpressView() {
 
 /** The shop-letter tab; reloads from the first page when the centre marks all as read. */
 export function MessageTabMallView() {
-  const items = useFirstPage(loadMall, AppEvents.messageTabMallView, 'messageMall');
+  const items = useFirstPage(loadMall, AppEvents.messageTabMallView);
   return (
     <ul className="messages-page-list" data-testid="mall-list">
       {items.map((m) => (

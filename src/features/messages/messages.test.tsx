@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, resetApp } from '../../../test/render';
 import { customer, fail, office, ok, reply } from '../../../test/msw';
 import { AppEvents, EventBus } from '../../core/events';
-import { Nav } from '../../core/nav';
+import { Nav, pushPage } from '../../core/nav';
 import { PXEasyLoading } from '../../ui/overlay';
 import { MessageDetailView, MessageIndexView } from '.';
 
@@ -74,19 +74,33 @@ describe('MessageIndexView', () => {
     expect(express).toHaveLength(1);
   });
 
+  const tabListeners = () =>
+    [AppEvents.messageTabExpressView, AppEvents.messageTabMallView].map((e) =>
+      EventBus._getIntance.listenerCount(e),
+    );
+
   it('the tabs remove their listeners when the page is removed', async () => {
     lists();
     renderPage(MessageIndexView);
     await wait(50);
-    expect(['messageExpress', 'messageMall'].map((k) => EventBus._getIntance.hasKey(k))).toEqual([
-      true,
-      true,
-    ]);
+    expect(tabListeners()).toEqual([1, 1]);
     act(() => Nav.reset());
-    expect(['messageExpress', 'messageMall'].map((k) => EventBus._getIntance.hasKey(k))).toEqual([
-      false,
-      false,
-    ]);
+    expect(tabListeners()).toEqual([0, 0]);
+  });
+
+  it('opened twice, each centre keeps its own listeners and reloads on the event', async () => {
+    const { express } = lists();
+    renderPage(MessageIndexView);
+    await wait(50);
+    act(() => void pushPage(MessageIndexView));
+    await wait(1600);
+    expect(tabListeners()).toEqual([2, 2]);
+    const before = express.length;
+    act(() => EventBus._getIntance.commit(AppEvents.messageTabExpressView));
+    await wait(1600);
+    expect(express.length - before).toBe(2);
+    act(() => Nav.pop());
+    expect(tabListeners()).toEqual([1, 1]);
   });
 });
 

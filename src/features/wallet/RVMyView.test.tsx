@@ -51,10 +51,11 @@ describe('RVMyView', () => {
     expect(Nav.routes.map((r) => r.kind)).toEqual(['page']);
   });
 
-  it('keeps the newer-version mark it hears under "myPage", and the manual check asks with 1', async () => {
+  it('keeps the newer-version mark it hears while shown, and the manual check asks with 1', async () => {
     const checkVersion = vi.spyOn(AppUpgrade, 'checkVersion').mockImplementation(() => {});
+    const listeners = () => EventBus._getIntance.listenerCount(AppEvents.refreshBottomTabbarMy);
     renderPage(RVMyView);
-    expect(EventBus._getIntance.hasKey('myPage')).toBe(true);
+    expect(listeners()).toBe(1);
     act(() => EventBus._getIntance.commit(AppEvents.refreshBottomTabbarMy, { result: true }));
     expect(screen.getByText('发现新版本')).toBeInTheDocument();
     act(() => EventBus._getIntance.commit(AppEvents.refreshBottomTabbarMy, { result: false }));
@@ -65,6 +66,6 @@ describe('RVMyView', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(checkVersion).toHaveBeenCalledWith(1);
     act(() => Nav.reset());
-    expect(EventBus._getIntance.hasKey('myPage')).toBe(false);
+    expect(listeners()).toBe(0);
   });
 });

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { definePage, Nav } from '../../core/nav';
 import { tr, useTr } from '../../core/i18n';
-import { AppEvents, EventBus } from '../../core/events';
+import { AppEvents, useEventListener } from '../../core/events';
 import { findController, useController } from '../../core/state';
 import { EasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
@@ -32,14 +32,7 @@ export const RVMyView = definePage('/RVMyView', function RVMyView() {
 
   const onRefresh = useCallback(() => void refresh(myController), [myController]);
 
-  useEffect(() => {
-    EventBus._getIntance.addListener(
-      (hasNewer: unknown) => setNewVersion(hasNewer === true),
-      AppEvents.refreshBottomTabbarMy,
-      'myPage',
-    );
-    return () => EventBus._getIntance.removeListener(AppEvents.refreshBottomTabbarMy, 'myPage');
-  }, []);
+  useEventListener(AppEvents.refreshBottomTabbarMy, (hasNewer) => setNewVersion(hasNewer === true));
 
   useEffect(() => {
     if (!showTopUpResult) return;

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { definePage, Nav, useRoute } from '../../core/nav';
 import { useTr } from '../../core/i18n/useTr';
+import { usePageRequest } from '../../core/state';
 import { cameras, platform, type CameraController } from '../../platform';
 import './camera.css';
 
@@ -29,28 +30,27 @@ export const Camera = definePage('/Camera', function Camera() {
   const controller = useRef<CameraController | null>(null);
   const video = useRef<HTMLVideoElement | null>(null);
   const taking = useRef(false);
+  const opening = usePageRequest();
 
   useEffect(() => {
     const description = cameras[0];
     if (!description) return;
-    let alive = true;
     const c = platform().cameraCapture.createController(description, 'high');
     controller.current = c;
-    c.initialize().then(
-      () => {
-        if (alive) setPhase('ready');
-      },
-      (e: unknown) => {
-        console.debug('camera unavailable', e instanceof Error ? e.name || e.message : e);
-        if (alive) setPhase('failed');
-      },
-    );
+    const open = () =>
+      c.initialize().then(
+        () => true,
+        (e: unknown) => {
+          console.debug('camera unavailable', e instanceof Error ? e.name || e.message : e);
+          return false;
+        },
+      );
+    opening(open, (ready) => setPhase(ready ? 'ready' : 'failed'));
     return () => {
-      alive = false;
       controller.current = null;
       c.dispose();
     };
-  }, []);
+  }, [opening]);
 
   const attach = useCallback((el: HTMLVideoElement | null) => {
     video.current = el;

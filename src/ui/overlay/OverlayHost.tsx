@@ -1,5 +1,5 @@
 import { useSyncExternalStore } from 'react';
-import { overlay } from './overlayStore';
+import { overlay } from '../../core/overlay';
 import './overlay.css';
 
 /** Draws the overlay over every page: a half-black mask that takes every tap, and the box. */

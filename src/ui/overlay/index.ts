@@ -1,3 +1,9 @@
-export { PXEasyLoading, EasyLoading } from './PXEasyLoading';
+export {
+  PXEasyLoading,
+  EasyLoading,
+  overlay,
+  TOAST_MS,
+  FADE_MS,
+  type OverlayState,
+} from '../../core/overlay';
 export { OverlayHost } from './OverlayHost';
-export { overlay, TOAST_MS, FADE_MS, type OverlayState } from './overlayStore';
