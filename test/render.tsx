@@ -1,5 +1,16 @@
 import { act, render, type RenderResult } from '@testing-library/react';
-import { Nav, NavigatorHost, pageRoute, type Page } from '../src/core/nav';
+import {
+  loadRoute,
+  Nav,
+  NavigatorHost,
+  pageRoute,
+  resetRoutes,
+  type NamedArgs,
+  type Page,
+  type RouteName,
+} from '../src/core/nav';
+import { registerAppRoutes } from '../src/app/routes';
+import { bankReturn } from '../src/features/wallet';
 import { OverlayHost, overlay } from '../src/ui/overlay';
 import { resetControllers } from '../src/core/state';
 import { BOX_NAMES, box } from '../src/core/storage';
@@ -9,7 +20,10 @@ import { setPlatform } from '../src/platform';
 import { fakePlatform } from '../src/platform/fake';
 import translationsDoc from '../sandbox/data/translations.json';
 
-/** Empties the stack, the overlay, the registry, the boxes and the throttle; sets fake devices. */
+/**
+ * Empties the stack, the overlay, the controller registry, the boxes and the throttle; registers
+ * the app's routes afresh; sets fake devices.
+ */
 export function resetApp(opts: { locale?: 'zh' | 'en' | 'ca' } = {}) {
   const devices = fakePlatform();
   act(() => {
@@ -17,6 +31,9 @@ export function resetApp(opts: { locale?: 'zh' | 'en' | 'ca' } = {}) {
     overlay.reset();
   });
   resetControllers();
+  resetRoutes();
+  registerAppRoutes();
+  bankReturn.abaLink = false;
   RVNetCacheStore.reset();
   for (const name of BOX_NAMES) box(name).clear();
   setPlatform(devices);
@@ -43,6 +60,21 @@ export function renderPage<P extends object>(page: Page<P>, opts: { props?: P; a
   const result = renderHost();
   act(() => {
     void Nav.push(pageRoute(page, opts));
+  });
+  return result;
+}
+
+/** Loads the pages of registered routes, so that pushing them lands at once (as after preloading). */
+export async function loadRoutes(names: readonly RouteName[]): Promise<void> {
+  await Promise.all(names.map((name) => loadRoute(name)));
+}
+
+/** Renders the host and opens the page of a registered route, loaded first, as the app does. */
+export async function renderRoute<N extends RouteName>(name: N, ...rest: NamedArgs<N>) {
+  await loadRoute(name);
+  const result = renderHost();
+  act(() => {
+    void Nav.pushNamed(name, ...rest);
   });
   return result;
 }

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { resetApp } from '../../test/render';
+import { loadRoutes, resetApp } from '../../test/render';
 import { AppTranslations } from '../core/i18n';
 import { definePage, Nav, pageRoute } from '../core/nav';
 import { findController } from '../core/state';
@@ -7,6 +7,7 @@ import { boxes } from '../core/storage';
 import { Config } from '../core/config';
 import { MyApp, _handleIncomingLink } from './MyApp';
 import { TabPageController } from './TabPageController';
+import { PRELOADED_ROUTES } from './routes';
 import { pageNameOfLink, shopAddressOfLink } from './deepLinks';
 import translationsDoc from '../../sandbox/data/translations.json';
 import { settings } from '../core/config/settings';
@@ -15,8 +16,10 @@ const SHOP = settings.shopUrl;
 import { customer, ok, reply } from '../../test/msw';
 
 let devices: ReturnType<typeof resetApp>;
-beforeEach(() => {
+beforeEach(async () => {
   devices = resetApp();
+  // The first pages have loaded; the shell's choice lands at once.
+  await loadRoutes(['/OnBoardingPage', '/RVAdvertisementView', ...PRELOADED_ROUTES]);
   boxes.other.clear();
   // The launch advert asks for its pictures; the reply comes after the checks below.
   reply('get', customer('/api/customer-api/config-by-codes-pass'), ok([]));

@@ -1,5 +1,5 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Nav, NavigatorHost, pageRoute, type Page } from '../core/nav';
+import { Nav, NavigatorHost, preloadRoutes } from '../core/nav';
 import { putController, useControllerUpdates } from '../core/state';
 import { boxes } from '../core/storage';
 import { storedLocale } from '../core/config';
@@ -7,9 +7,7 @@ import { setTranslations, updateLocale, type AppTranslations } from '../core/i18
 import { OverlayHost } from '../ui/overlay';
 import { platform } from '../platform';
 import { TabPageController } from './TabPageController';
-import { TabPage } from './TabPage';
-import { OnBoardingPage } from './OnBoardingPage';
-import { RVAdvertisementView } from './RVAdvertisementView';
+import { PRELOADED_ROUTES } from './routes';
 import { ABA_PREFIX, ROUTER_PREFIX, SHOP_PREFIX, shopAddressOfLink } from './deepLinks';
 
 export const APP_TITLE = 'RV 速递';
@@ -51,10 +49,18 @@ export async function _initUniLinks(ctrl: TabPageController): Promise<() => void
 }
 
 /** The first page, chosen once the initial-link check has finished. */
-export function firstPage(ctrl: TabPageController): Page {
-  if (ctrl.abaLink) return TabPage;
-  if (!boxes.other.containsKey('introduction')) return OnBoardingPage;
-  return RVAdvertisementView;
+export function firstPage(ctrl: TabPageController): '/TabPage' | '/OnBoardingPage' | '/RVAdvertisementView' {
+  if (ctrl.abaLink) return '/TabPage';
+  if (!boxes.other.containsKey('introduction')) return '/OnBoardingPage';
+  return '/RVAdvertisementView';
+}
+
+/** Runs `fn` when the browser is idle after the next frame has been drawn. */
+function afterDrawWhenIdle(fn: () => void): void {
+  requestAnimationFrame(() => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(fn, { timeout: 2000 });
+    else setTimeout(fn, 0);
+  });
 }
 
 /** Stores "en" as the UI language when none is stored, so a first start shows English. */
@@ -108,7 +114,14 @@ function AppShell({ ctrl, children }: { ctrl: TabPageController; children: React
   useEffect(() => {
     if (chosen || !ctrl.initialLinkChecked) return;
     setChosen(true);
-    void Nav.pushAndRemoveUntil(pageRoute(firstPage(ctrl), { transition: 'none' }));
+    // Once the first page has drawn, the pages the customer is likely to open next load quietly.
+    const off = Nav.addObserver({
+      didPush: () => {
+        off();
+        afterDrawWhenIdle(() => preloadRoutes(PRELOADED_ROUTES));
+      },
+    });
+    void Nav.pushNamedAndRemoveUntil(firstPage(ctrl), () => false, undefined, { transition: 'none' });
   }, [chosen, ctrl, ctrl.initialLinkChecked]);
 
   return <div className="my-app">{children}</div>;

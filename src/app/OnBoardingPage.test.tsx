@@ -1,19 +1,21 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderPage, resetApp } from '../../test/render';
+import { loadRoutes, renderRoute, resetApp } from '../../test/render';
 import { Nav } from '../core/nav';
 import { boxes } from '../core/storage';
 import { putController } from '../core/state';
 import { TabPageController } from './TabPageController';
-import { OnBoardingPage } from './OnBoardingPage';
+import { PRELOADED_ROUTES } from './routes';
 import intro3 from '../assets/3introduction_3.svg';
 import intro2 from '../assets/2introduction_2.svg';
 import intro1 from '../assets/1introduction_1.svg';
 
-beforeEach(() => {
+beforeEach(async () => {
   resetApp();
   putController(TabPageController, () => new TabPageController());
+  // The tab page has loaded, as it has after the idle-time preload.
+  await loadRoutes(PRELOADED_ROUTES);
 });
 
 const current = () =>
@@ -25,7 +27,7 @@ const current = () =>
 describe('OnBoardingPage', () => {
   it('steps through the three pictures with the arrows and dots; "确认" only on the last', async () => {
     const user = userEvent.setup();
-    renderPage(OnBoardingPage);
+    await renderRoute('/OnBoardingPage');
     const pictures = screen.getAllByRole('img', { hidden: true }).map((i) => i.getAttribute('src'));
     expect(pictures).toEqual([intro3, intro2, intro1]);
     expect(current()).toBe('1');
@@ -45,8 +47,8 @@ describe('OnBoardingPage', () => {
     expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage']);
   });
 
-  it('leaving by the back action does not complete the introduction', () => {
-    renderPage(OnBoardingPage);
+  it('leaving by the back action does not complete the introduction', async () => {
+    await renderRoute('/OnBoardingPage');
     act(() => Nav.pop());
     expect(boxes.other.containsKey('introduction')).toBe(false);
   });

@@ -1,5 +1,4 @@
 import { useRef, useState, type PointerEvent } from 'react';
-import { definePage } from '../core/nav';
 import { useTr } from '../core/i18n';
 import { boxes } from '../core/storage';
 import { leaveForTabPage } from './leaveForTabPage';
@@ -21,7 +20,7 @@ export function _onIntroEnd(): void {
 }
 
 /** The first-run introduction: three pictures, arrows and dots, "确认" on the last one. */
-export const OnBoardingPage = definePage('/OnBoardingPage', function OnBoardingPage() {
+export function OnBoardingPage() {
   const tr = useTr();
   const [index, setIndex] = useState(0);
   const dragStart = useRef<number | null>(null);
@@ -94,4 +93,4 @@ export const OnBoardingPage = definePage('/OnBoardingPage', function OnBoardingP
       </div>
     </div>
   );
-});
+}

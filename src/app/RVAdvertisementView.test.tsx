@@ -1,12 +1,13 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage, resetApp } from '../../test/render';
+import { loadRoutes, renderRoute, resetApp } from '../../test/render';
 import { customer, fail, ok, reply } from '../../test/msw';
 import { Nav } from '../core/nav';
 import { putController } from '../core/state';
 import { TabPageController } from './TabPageController';
-import { ADVERT_SLIDE_MS, advertItemsOf, RVAdvertisementView } from './RVAdvertisementView';
+import { PRELOADED_ROUTES } from './routes';
+import { ADVERT_SLIDE_MS, advertItemsOf } from './RVAdvertisementView';
 
 const PATH = customer('/api/customer-api/config-by-codes-pass');
 const slides = (n: number) =>
@@ -15,10 +16,12 @@ const slides = (n: number) =>
   );
 const setting = (content: string) => ok([{ name: 'Launch advert', content }]);
 
-beforeEach(() => {
+beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   resetApp({ locale: 'en' });
   putController(TabPageController, () => new TabPageController());
+  // The tab page has loaded, as it has after the idle-time preload.
+  await loadRoutes(PRELOADED_ROUTES);
 });
 afterEach(() => vi.useRealTimers());
 
@@ -28,7 +31,7 @@ const skip = () => screen.queryByRole('button', { name: /^Skip \| / });
 const picture = () => document.querySelector('.rv-advert-picture img')?.getAttribute('src');
 
 async function start() {
-  renderPage(RVAdvertisementView);
+  await renderRoute('/RVAdvertisementView');
   // The logo shows while the setting is on its way.
   expect(document.querySelector('.rv-advert-logo')).not.toBeNull();
   await wait(50);

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { definePage } from '../core/nav';
 import { useController, usePageRequest } from '../core/state';
 import { PublicRequestController } from '../core/public';
 import type { CancelToken } from '../core/net';
@@ -50,7 +49,7 @@ function contentTextOf(data: unknown): unknown {
 }
 
 /** The launch advert: the configured pictures, 2 s each, then the tab page. */
-export const RVAdvertisementView = definePage('/RVAdvertisementView', function RVAdvertisementView() {
+export function RVAdvertisementView() {
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
   const [items, setItems] = useState<AdvertItem[]>([]);
   // Pictures left to show, the one on screen included.
@@ -117,4 +116,4 @@ export const RVAdvertisementView = definePage('/RVAdvertisementView', function R
       </button>
     </div>
   );
-});
+}

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { renderPage, resetApp } from '../../test/render';
+import { renderRoute, resetApp } from '../../test/render';
 import { Config, settings } from '../core/config';
 import { AppEvents, EventBus } from '../core/events';
 import { isBackBlocked, Nav } from '../core/nav';
 import { boxes } from '../core/storage';
 import type { FakeShare } from '../platform/fake';
-import { netUrlOf, reloadAddress, RVNetMallView, SHOP_HANDLER } from './RVNetMallView';
+import { netUrlOf, reloadAddress, SHOP_HANDLER } from './RVNetMallView';
 
 let share: FakeShare;
 beforeEach(() => {
@@ -65,8 +65,8 @@ describe('the shop address', () => {
 describe('RVNetMallView', () => {
   const frame = () => screen.getByTestId('shop-frame') as HTMLIFrameElement;
 
-  it('loads the start address with a spinner, and after a language change the new language', () => {
-    renderPage(RVNetMallView);
+  it('loads the start address with a spinner, and after a language change the new language', async () => {
+    await renderRoute('/RVNetMallView');
     expect(frame().getAttribute('src')).toContain('&Lang=zh');
     // The shop runs in its own origin with no more rights than it needs, and gets no full referrer.
     expect(frame().getAttribute('sandbox')?.split(' ').sort()).toEqual([
@@ -86,8 +86,8 @@ describe('RVNetMallView', () => {
     expect(frame().getAttribute('src')).toBe(`${Config.defaultShopAddress}${T}&CustomerCode=&Phone=&Lang=en`);
   });
 
-  it('loads the start address again on a language change that leaves its address as it is', () => {
-    renderPage(RVNetMallView);
+  it('loads the start address again on a language change that leaves its address as it is', async () => {
+    await renderRoute('/RVNetMallView');
     const first = frame();
     fireEvent.load(first);
     act(() => EventBus._getIntance.commit(AppEvents.changeLanguage));
@@ -98,8 +98,8 @@ describe('RVNetMallView', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
-  it('shares the address the shop sends, only from its own frame and origin', () => {
-    renderPage(RVNetMallView);
+  it('shares the address the shop sends, only from its own frame and origin', async () => {
+    await renderRoute('/RVNetMallView');
     const origin = new URL(Config.defaultShopAddress).origin;
     const send = (data: unknown, from: { origin: string; source: MessageEventSource | null }) =>
       act(() => window.dispatchEvent(new MessageEvent('message', { data, ...from })));
@@ -118,9 +118,9 @@ describe('RVNetMallView', () => {
     expect(share.shared).toEqual(['https://shop.example/g/1']);
   });
 
-  it('refuses the system back; its own button goes back', () => {
+  it('refuses the system back; its own button goes back', async () => {
     act(() => void Nav.push({ name: '/TabPage', kind: 'page', builder: () => null }));
-    renderPage(RVNetMallView);
+    await renderRoute('/RVNetMallView');
     expect(isBackBlocked(Nav.top?.id)).toBe(true);
     fireEvent.click(screen.getByRole('button', { name: '返回速运' }));
     expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage']);

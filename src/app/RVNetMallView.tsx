@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { definePage, Nav, useBlockSystemBack, useRouteArgs } from '../core/nav';
+import { Nav, useBlockSystemBack, useRouteArgs } from '../core/nav';
 import { useTr } from '../core/i18n';
 import { Config, settings, storedLanguage } from '../core/config';
 import { AppEvents, useEventListener } from '../core/events';
@@ -52,14 +52,12 @@ function originOf(address: string): string | null {
 }
 
 /** The web shop, full-screen; route argument `address` (absent or empty: the default shop). */
-export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView() {
+export function RVNetMallView() {
   const tr = useTr();
   useBlockSystemBack();
   useController(MyController, () => new MyController());
-  const { address } = useRouteArgs<{ address: string }>();
-  const [{ netUrl, base }] = useState(() =>
-    netUrlOf(typeof address === 'string' && address !== '' ? address : undefined),
-  );
+  const address = useRouteArgs<'/RVNetMallView'>()?.address;
+  const [{ netUrl, base }] = useState(() => netUrlOf(address || undefined));
   // `n` changes when the address to load is the one already shown, so that it loads again.
   const [{ src, n }, setLoad] = useState({ src: netUrl, n: 0 });
   const [loading, setLoading] = useState(true);
@@ -129,4 +127,4 @@ export const RVNetMallView = definePage('/RVNetMallView', function RVNetMallView
       </button>
     </div>
   );
-});
+}

@@ -1,24 +1,28 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage, resetApp } from '../../test/render';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderRoute, resetApp } from '../../test/render';
 import { customer, fail, office, ok, reply } from '../../test/msw';
 import { Config } from '../core/config';
 import { settings } from '../core/config/settings';
 import { AppEvents, EventBus } from '../core/events';
-import { Nav, type Route } from '../core/nav';
+import { loadRoute, Nav, type Route } from '../core/nav';
 import { putController } from '../core/state';
 import { boxes } from '../core/storage';
 import { PushUtil } from '../core/push';
 import { TabPageController } from './TabPageController';
-import { handlerRouteUrl, LINK_HANDOVER_MS, TabPage } from './TabPage';
+import { handlerRouteUrl, LINK_HANDOVER_MS } from './TabPage';
 import { _handleIncomingLink } from './MyApp';
-import { setPushPages } from '../core/push';
-import { pushPage } from '../core/nav';
-import { MessageDetailView } from '../features/messages';
+import { appRoutes } from './routes';
 
 let devices: ReturnType<typeof resetApp>;
 let ctrl: TabPageController;
+
+// Every page has loaded once, so that the router's pushes land at once as they do after preloading.
+beforeAll(async () => {
+  resetApp();
+  await Promise.all(Object.keys(appRoutes).map((name) => loadRoute(name)));
+});
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -48,7 +52,7 @@ const tapItem = async (label: string) => {
 const marked = () => document.querySelector('.tab-page-item[aria-current="page"]')?.textContent;
 
 async function startTabPage() {
-  renderPage(TabPage);
+  await renderRoute('/TabPage');
   await act(async () => {});
 }
 
@@ -217,7 +221,7 @@ describe('the 2-s handover', () => {
     expect(names()).toEqual(['/TabPage', '/MessageIndexView']);
 
     // Sign-in replaces the stack with a new tab page: nothing waits, so it listens.
-    act(() => void Nav.pushAndRemoveUntil({ name: '/TabPage', kind: 'page', builder: () => <TabPage /> }));
+    act(() => void Nav.pushNamedAndRemoveUntil('/TabPage', () => false));
     await wait(LINK_HANDOVER_MS);
     expect(names()).toEqual(['/TabPage']);
 
@@ -225,7 +229,7 @@ describe('the 2-s handover', () => {
     act(() => devices.deepLinks.deliver('rvexpresscn://router?pageName=adJifen'));
     expect(names()).toEqual(['/TabPage', '/AdJifenView']);
     expect(ctrl.pendingRouterLink).toBe('');
-    act(() => void Nav.pushAndRemoveUntil({ name: '/TabPage', kind: 'page', builder: () => <TabPage /> }));
+    act(() => void Nav.pushNamedAndRemoveUntil('/TabPage', () => false));
     await wait(LINK_HANDOVER_MS * 2);
     expect(names()).toEqual(['/TabPage']);
   });
@@ -241,10 +245,6 @@ describe('the 2-s handover', () => {
   });
 
   it('opens a held notification target when it starts', async () => {
-    setPushPages({
-      openComplaintList: () => {},
-      openMessageDetail: (args) => void pushPage(MessageDetailView, { args }),
-    });
     reply(
       'get',
       customer('/api/customer-api/message-detail'),
@@ -255,7 +255,6 @@ describe('the 2-s handover', () => {
     PushUtil._pushView_flag = true;
     await startTabPage();
     expect(topRoute()).toMatchObject({ name: '/MessageDetailView', args: { id: '1001', messageType: '1' } });
-    setPushPages(null);
   });
 });
 
@@ -342,9 +341,6 @@ describe('the bottom bar', () => {
   });
 
   it('signed in, "代购商城" with an expired sign-in: only the sign-in page opens, no address book', async () => {
-    const { setSignInPage } = await import('../core/net');
-    const { LoginView } = await import('../features/account');
-    setSignInPage({ routeName: LoginView.routeName, open: () => void pushPage(LoginView) });
     reply('get', customer('/api/customer-api/check-defalut-addr'), { success: false, code: 600, msg: '' });
     signIn();
     await startTabPage();

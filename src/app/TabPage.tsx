@@ -1,26 +1,20 @@
 import { useEffect, useRef, useState } from 'react';
-import { definePage, Nav, pushPage, useRoute, type Route } from '../core/nav';
+import { Nav, useRoute, type Route } from '../core/nav';
 import { tr, useTr } from '../core/i18n';
-import { Config, getVantoLang } from '../core/config';
+import { Config } from '../core/config';
 import { AppEvents, useEventListener } from '../core/events';
 import { putController, useController, useControllerUpdates, usePageRequest } from '../core/state';
 import { boxes, isSignedIn } from '../core/storage';
 import { PushUtil } from '../core/push';
 import { EasyLoading, PXEasyLoading } from '../ui/overlay';
 import { RVDialog } from '../ui/dialogs';
+import { RoutePage } from '../ui/pages';
 import { platform } from '../platform';
-import { LoginView, MyController, onlineCustomerService } from '../features/account';
-import { AddressController, AddressIndexView } from '../features/addresses';
-import { HelpdeskChatDialog, HelpdeskUser } from '../features/chat';
-import { AdJifenView, AdMianfeiView, MyView, SearchIndexView } from '../features/home';
-import { ComplainView } from '../features/complaints';
-import { MessageIndexView } from '../features/messages';
-import { ApplyForPackageSelect, PackageListView, RenlingIndexView, YubaoView } from '../features/parcels';
-import { RVOrderListView } from '../features/orders';
-import { RVMyView } from '../features/wallet';
-import { YaoqingIndexView } from './YaoqingIndexView';
+import { MyController } from '../features/account';
+import { AddressController } from '../features/addresses';
+import { customerHelpdeskUser, HelpdeskChatDialog, onlineCustomerService } from '../features/chat';
 import { TabPageController } from './TabPageController';
-import { RVNetMallView } from './RVNetMallView';
+import { TAB_PAGES } from './tabPages';
 import { pageNameOfLink, ROUTER_PREFIX, SHOP_PREFIX, shopAddressOfLink } from './deepLinks';
 import './TabPage.css';
 
@@ -48,27 +42,11 @@ function isCombine(): boolean {
 /** Opens the web shop at `address`; a signed-out customer signs in first. */
 export async function goShopView(address: string): Promise<void> {
   if (customerCode() !== '') {
-    void pushPage(RVNetMallView, { args: { address } });
+    void Nav.pushNamed('/RVNetMallView', { address });
     return;
   }
-  await pushPage(LoginView);
-  if (customerCode() !== '') void pushPage(RVNetMallView, { args: { address } });
-}
-
-/** The router's chat user: the customer when a customer code is stored. */
-function customerHelpdeskUser(code: string): HelpdeskUser {
-  const phone = boxes.customer_info.get('phone');
-  return new HelpdeskUser({
-    identifier: `RAVO-CN:${code}`,
-    identifierHash: code,
-    name: code,
-    custom_attributes: {
-      code,
-      phone: phone == null ? '' : String(phone),
-      level: boxes.customer_info.get('cusGroupName') === 'Ordinary Member' ? 'ordinary' : 'vip',
-      language: getVantoLang(),
-    },
-  });
+  await Nav.pushNamed('/LoginView');
+  if (customerCode() !== '') void Nav.pushNamed('/RVNetMallView', { address });
 }
 
 function openChat(context: Route | null): void {
@@ -87,19 +65,19 @@ function openChat(context: Route | null): void {
 
 /** What each router page name opens. */
 export const ROUTER_PAGES: Record<string, (context: Route | null) => void> = {
-  address: () => void pushPage(AddressIndexView),
-  search: () => void pushPage(SearchIndexView, { transition: 'zoom' }),
-  yuBao: () => void pushPage(YubaoView),
-  applyForPackageSelect: () => void pushPage(ApplyForPackageSelect),
-  renlingIndexView: () => void pushPage(RenlingIndexView),
-  yaoQing: () => void pushPage(YaoqingIndexView),
+  address: () => void Nav.pushNamed('/AddressIndexView'),
+  search: () => void Nav.pushNamed('/SearchIndexView', undefined, { transition: 'zoom' }),
+  yuBao: () => void Nav.pushNamed('/YubaoView'),
+  applyForPackageSelect: () => void Nav.pushNamed('/ApplyForPackageSelect'),
+  renlingIndexView: () => void Nav.pushNamed('/RenlingIndexView'),
+  yaoQing: () => void Nav.pushNamed('/YaoqingIndexView'),
   chat: (context) => openChat(context),
-  complain: () => void pushPage(ComplainView),
-  message: () => void pushPage(MessageIndexView),
-  packageList: () => void pushPage(PackageListView, { args: { isCombine: isCombine(), status: '1' } }),
-  orderList: () => void pushPage(RVOrderListView, { args: { isCombine: isCombine(), status: '4' } }),
-  adMianfei: () => void pushPage(AdMianfeiView),
-  adJifen: () => void pushPage(AdJifenView),
+  complain: () => void Nav.pushNamed('/ComplainView'),
+  message: () => void Nav.pushNamed('/MessageIndexView'),
+  packageList: () => void Nav.pushNamed('/PackageListView', { isCombine: isCombine(), status: '1' }),
+  orderList: () => void Nav.pushNamed('/RVOrderListView', { isCombine: isCombine(), status: '4' }),
+  adMianfei: () => void Nav.pushNamed('/AdMianfeiView'),
+  adJifen: () => void Nav.pushNamed('/AdJifenView'),
 };
 
 /** The deep-link router: opens the page that the link's `pageName` names, or nothing. */
@@ -129,18 +107,18 @@ export async function checkDefaultAddressCallBack(
 
 function openShopOrAddressBook(success: boolean, hasDefault: boolean): void {
   if (success && hasDefault) {
-    void pushPage(RVNetMallView);
+    void Nav.pushNamed('/RVNetMallView');
     return;
   }
   PXEasyLoading.showToast(tr('为确保您能收到货物，请先设置默认收件地址'));
-  void pushPage(AddressIndexView);
+  void Nav.pushNamed('/AddressIndexView');
 }
 
 /** "请先登录账户": its one button closes it and opens the sign-in page. */
 function showSignInDialog(): void {
   new RVDialog({ title: tr('请先登录账户') }).alertSingleBtn(tr('确认'), () => {
     Nav.pop();
-    void pushPage(LoginView);
+    void Nav.pushNamed('/LoginView');
   });
 }
 
@@ -150,11 +128,11 @@ function showGuestShopDialog(): void {
     tr('继续'),
     () => {
       Nav.pop();
-      void pushPage(LoginView);
+      void Nav.pushNamed('/LoginView');
     },
     () => {
       Nav.pop();
-      void pushPage(RVNetMallView);
+      void Nav.pushNamed('/RVNetMallView');
     },
     tr('登录'),
   );
@@ -170,7 +148,7 @@ function dropRecorded(ctrl: TabPageController, acted: { shop?: string; router?: 
 }
 
 /** The app's main page: four pages behind a fixed bottom bar. */
-export const TabPage = definePage('/TabPage', function TabPage() {
+export function TabPage() {
   useTr();
   const route = useRoute();
   useController(MyController, () => new MyController());
@@ -274,7 +252,7 @@ export const TabPage = definePage('/TabPage', function TabPage() {
         show(HOME);
         break;
       case 1:
-        if (signedIn) void pushPage(PackageListView, { args: { isCombine: isCombine(), status: '' } });
+        if (signedIn) void Nav.pushNamed('/PackageListView', { isCombine: isCombine(), status: '' });
         else showSignInDialog();
         break;
       case 2:
@@ -288,12 +266,7 @@ export const TabPage = definePage('/TabPage', function TabPage() {
     }
   };
 
-  const pages = [
-    <MyView key="home" />,
-    <PackageListView key="parcels" />,
-    <RVNetMallView key="shop" />,
-    <RVMyView key="account" />,
-  ];
+  const pages = TAB_PAGES.map((name) => <RoutePage key={name} name={name} />);
   return (
     <div className="tab-page">
       <main className="tab-page-body" data-testid="tab-body" data-page={index}>
@@ -319,4 +292,4 @@ export const TabPage = definePage('/TabPage', function TabPage() {
       </nav>
     </div>
   );
-});
+}

@@ -1,6 +1,7 @@
 import { createElement, type ReactNode } from 'react';
 import { Controller } from '../core/state';
 import { tr } from '../core/i18n';
+import { bankReturn } from '../features/wallet';
 import shopIcon from '../assets/images/home_tab_shop.svg';
 
 /** One item of the bottom bar. */
@@ -35,8 +36,13 @@ export class TabPageController extends Controller {
   handleIncomingLink = '';
   /** A whole router link that waits for the tab page. */
   pendingRouterLink = '';
-  /** The app was started by the bank-return link. */
-  abaLink = false;
+  /** The app was started by the bank-return link (kept where the account tab reads it). */
+  get abaLink(): boolean {
+    return bankReturn.abaLink;
+  }
+  set abaLink(value: boolean) {
+    bankReturn.abaLink = value;
+  }
   /** The shell has finished its initial-link check. */
   initialLinkChecked = false;
   /** A tab page has read the link that started the app; later tab pages do not act on it again. */

@@ -1,7 +1,7 @@
-import { act } from '@testing-library/react';
-import { resetApp } from '../../test/render';
-import { Nav } from '../core/nav';
-import { analyticsObserver } from './startup';
+import { act, screen } from '@testing-library/react';
+import { renderHost, resetApp } from '../../test/render';
+import { Nav, registerRoutes } from '../core/nav';
+import { analyticsObserver, loadFailureObserver } from './startup';
 
 describe('analytics observer', () => {
   it('logs a screen view for every change of page, none for opening or closing a dialog or sheet', () => {
@@ -23,4 +23,21 @@ describe('analytics observer', () => {
       remove();
     }
   });
+});
+
+it('a page that cannot be loaded shows the error toast over the page the customer is on', async () => {
+  resetApp({ locale: 'en' });
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+  const remove = Nav.addObserver(loadFailureObserver);
+  try {
+    registerRoutes({ '/MessageIndexView': { load: () => Promise.reject(new TypeError('offline')) } });
+    renderHost();
+    act(() => void Nav.push({ name: '/TabPage', builder: () => <p>tabs</p> }));
+    await act(() => Nav.pushNamed('/MessageIndexView'));
+    expect(screen.getByRole('status')).toHaveTextContent('Failed to load. Tap to retry.');
+    expect(screen.getByText('tabs')).toBeVisible();
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage']);
+  } finally {
+    remove();
+  }
 });

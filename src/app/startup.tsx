@@ -1,17 +1,13 @@
 import { createRoot } from 'react-dom/client';
 import { missingSettings, settings } from '../core/config';
-import { Nav, pageRoute, setHomePage, type NavigatorObserver, type Route } from '../core/nav';
+import { Nav, type NavigatorObserver, type Route } from '../core/nav';
 import { openAppBoxes } from '../core/storage';
-import { AppTranslations, TranslationProvider } from '../core/i18n';
-import { setSignInPage } from '../core/net';
-import { PushUtil, setPushPages } from '../core/push';
-import { RVComplainListView } from '../features/complaints';
-import { MessageDetailView } from '../features/messages';
+import { AppTranslations, TranslationProvider, tr } from '../core/i18n';
+import { PushUtil } from '../core/push';
+import { PXEasyLoading } from '../ui/overlay';
 import { cameras, platform } from '../platform';
-import { AddressPickerPage, ADDRESS_PICKER_ROUTE } from '../features/addresses';
-import { LoginView } from '../features/account';
 import { MyApp } from './MyApp';
-import { TabPage } from './TabPage';
+import { registerAppRoutes } from './routes';
 
 const logScreen = (route: Route | undefined) => {
   if (route?.kind === 'page' && route.name) platform().analytics.logScreenView(route.name);
@@ -33,14 +29,14 @@ function installAnalyticsObserver(): void {
   Nav.addObserver(analyticsObserver);
 }
 
+/** A page that could not be loaded (the network is gone) says so; the stack stays as it was. */
+export const loadFailureObserver: NavigatorObserver = {
+  didFailToLoad: () => PXEasyLoading.showError(tr('加载失败,点击重试')),
+};
+
 function wireRoutes(): void {
-  Nav.registerNamedRoute(ADDRESS_PICKER_ROUTE, (args) => pageRoute(AddressPickerPage, { args }));
-  setSignInPage({ routeName: LoginView.routeName, open: () => void Nav.push(pageRoute(LoginView)) });
-  setPushPages({
-    openComplaintList: () => void Nav.push(pageRoute(RVComplainListView, { args: { shipmentCode: '' } })),
-    openMessageDetail: (args) => void Nav.push(pageRoute(MessageDetailView, { args })),
-  });
-  setHomePage(() => pageRoute(TabPage));
+  registerAppRoutes();
+  Nav.addObserver(loadFailureObserver);
 }
 
 /** Start-up, in its fixed order; each step finishes before the next unless said otherwise. */

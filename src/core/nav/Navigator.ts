@@ -1,4 +1,5 @@
-import type { ReactNode } from 'react';
+import { createElement, type ComponentType, type ReactNode } from 'react';
+import { loadedPage, loadRoute, type RouteArgs, type RouteName } from './routes';
 
 export type RouteKind = 'page' | 'dialog' | 'sheet';
 export type Transition = 'slide' | 'zoom' | 'none';
@@ -29,7 +30,18 @@ export interface NavigatorObserver {
   didPop?(route: Route, previous: Route | undefined): void;
   didReplace?(route: Route, old: Route | undefined): void;
   didRemove?(route: Route): void;
+  /** The page of a named route could not be loaded; the stack was left as it was. */
+  didFailToLoad?(name: string, error: unknown): void;
 }
+
+export interface PushOptions {
+  transition?: Transition;
+}
+
+/** The arguments after a route name: its route arguments (optional when they may be undefined). */
+export type NamedArgs<N extends RouteName> = undefined extends RouteArgs[N]
+  ? [args?: RouteArgs[N], options?: PushOptions]
+  : [args: RouteArgs[N], options?: PushOptions];
 
 interface Entry {
   route: Route;
@@ -48,7 +60,11 @@ export class Navigator {
   private removedListeners = new Map<number, Set<() => void>>();
   private observers = new Set<NavigatorObserver>();
   private version = 0;
-  private named = new Map<string, (args: unknown) => RouteSpec>();
+  /** Named operations waiting for their page to load, applied in the order they were asked. */
+  private queue: Promise<void> = Promise.resolve();
+  private waiting = 0;
+  /** Changes when waiting operations are dropped (a back press, a reset). */
+  private generation = 0;
 
   get routes(): Route[] {
     return this.entries.map((e) => e.route);
@@ -85,15 +101,35 @@ export class Navigator {
     return promise;
   }
 
-  /** Pushes a route registered by name (the app has one: "/address-picker-page"). */
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined> {
-    const make = this.named.get(name);
-    if (!make) return Promise.reject(new Error(`no route named ${name}`));
-    return this.push<T>({ ...make(args), name, args });
+  /** Pushes the page of a named route; see `whenLoaded` for a page that has not loaded yet. */
+  pushNamed<N extends RouteName>(name: N, ...[args, options]: NamedArgs<N>): Promise<unknown> {
+    return this.whenLoaded(name, args, options, (spec) => this.push(spec));
   }
 
-  registerNamedRoute(name: string, make: (args: unknown) => RouteSpec): void {
-    this.named.set(name, make);
+  /** Replaces the topmost route by the page of a named route. */
+  replaceNamed<N extends RouteName>(name: N, ...[args, options]: NamedArgs<N>): Promise<unknown> {
+    return this.whenLoaded(name, args, options, (spec) => this.replace(spec));
+  }
+
+  /** Pushes the page of a named route after removing every route for which `keep` does not hold. */
+  pushNamedAndRemoveUntil<N extends RouteName>(
+    name: N,
+    keep: (route: Route) => boolean,
+    ...[args, options]: NamedArgs<N>
+  ): Promise<unknown> {
+    return this.whenLoaded(name, args, options, (spec) => this.pushAndRemoveUntil(spec, keep));
+  }
+
+  /** True while a named operation waits for its page to load. */
+  get isLoading(): boolean {
+    return this.waiting > 0;
+  }
+
+  /** Drops the named operations that wait for their page; their promises give undefined. */
+  cancelLoading(): void {
+    if (this.waiting === 0) return;
+    this.dropWaiting();
+    this.changed();
   }
 
   /** Closes the topmost route with an optional result. */
@@ -166,9 +202,73 @@ export class Navigator {
 
   /** Empties the stack without results (tests). */
   reset(): void {
+    this.dropWaiting();
     const all = this.entries.splice(0).reverse();
     this.changed();
     for (const e of all) this.released(e, undefined);
+  }
+
+  /**
+   * Runs a named operation. A page that has loaded is opened at once (unless earlier operations
+   * still wait); otherwise the stack stays as it is while the page loads, and the operation runs
+   * when it has, in the order asked. A page that fails to load leaves the stack as it was: the
+   * observers hear of it and the promise gives undefined.
+   */
+  private whenLoaded(
+    name: string,
+    args: unknown,
+    options: PushOptions | undefined,
+    apply: (spec: RouteSpec) => Promise<unknown>,
+  ): Promise<unknown> {
+    const spec = (page: ComponentType): RouteSpec => ({
+      name,
+      kind: 'page',
+      args,
+      transition: options?.transition,
+      builder: () => createElement(page),
+    });
+    const ready = loadedPage(name);
+    if (ready && this.waiting === 0) return apply(spec(ready));
+    const generation = this.generation;
+    const load = loadRoute(name);
+    let settle!: (value: unknown) => void;
+    const outcome = new Promise<unknown>((r) => (settle = r));
+    const run = async () => {
+      let page: ComponentType;
+      try {
+        page = await load;
+      } catch (error) {
+        settle(undefined);
+        if (generation !== this.generation) return;
+        console.error(`page ${name} could not be loaded`, error);
+        for (const o of this.observers) o.didFailToLoad?.(name, error);
+        return;
+      }
+      if (generation !== this.generation) {
+        settle(undefined);
+        return;
+      }
+      try {
+        settle(apply(spec(page)));
+      } catch (error) {
+        settle(undefined);
+        console.error(`page ${name} could not be opened`, error);
+      }
+    };
+    this.waiting++;
+    this.changed();
+    this.queue = this.queue.then(run).finally(() => {
+      if (generation !== this.generation) return;
+      this.waiting--;
+      this.changed();
+    });
+    return outcome;
+  }
+
+  private dropWaiting(): void {
+    this.generation++;
+    this.waiting = 0;
+    this.queue = Promise.resolve();
   }
 
   private make<T>(spec: RouteSpec): { entry: Entry; promise: Promise<T | undefined> } {

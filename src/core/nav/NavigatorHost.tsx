@@ -2,11 +2,14 @@ import { useEffect, useSyncExternalStore } from 'react';
 import { Nav, type Route } from './Navigator';
 import { RouteContext } from './RouteContext';
 import { isBackBlocked } from './backBlock';
+import { DelayedSpinner } from './DelayedSpinner';
 import './nav.css';
 
 /**
  * Renders the stack: every page stays mounted, only the topmost page is shown, dialogs and sheets
- * lie over the page below them. The browser's back button pops one route.
+ * lie over the page below them. While a page loads, the stack stays as it is under a layer that
+ * takes the taps (with a spinner after a moment). The browser's back button pops one route, or
+ * drops a page that is still loading.
  */
 export function NavigatorHost() {
   useSyncExternalStore(Nav.subscribe, Nav.getVersion);
@@ -24,6 +27,11 @@ export function NavigatorHost() {
       {routes.map((route, i) => (
         <RouteView key={route.id} route={route} visible={i >= topPage} />
       ))}
+      {Nav.isLoading && (
+        <div className="nav-loading" data-testid="nav-loading">
+          <DelayedSpinner />
+        </div>
+      )}
     </div>
   );
 }
@@ -54,7 +62,8 @@ function useBrowserBack() {
   useEffect(() => {
     const onPop = () => {
       guard = false;
-      if (Nav.canPop && !isBackBlocked(Nav.top?.id)) Nav.pop();
+      if (Nav.isLoading) Nav.cancelLoading();
+      else if (Nav.canPop && !isBackBlocked(Nav.top?.id)) Nav.pop();
       syncGuard();
     };
     window.addEventListener('popstate', onPop);

@@ -1,5 +1,6 @@
 import { createContext, useContext } from 'react';
 import type { Route } from './Navigator';
+import type { RouteArgs, RouteName } from './routes';
 
 export const RouteContext = createContext<Route | null>(null);
 
@@ -8,9 +9,7 @@ export function useRoute(): Route | null {
   return useContext(RouteContext);
 }
 
-/** The route arguments of the calling page, as a map. */
-export function useRouteArgs<T extends object = Record<string, unknown>>(): Partial<T> {
-  const route = useContext(RouteContext);
-  const args = route?.args;
-  return args && typeof args === 'object' ? (args as Partial<T>) : {};
+/** The route arguments of the calling page, as its route `N` declares them. */
+export function useRouteArgs<N extends RouteName>(): RouteArgs[N] {
+  return useContext(RouteContext)?.args as RouteArgs[N];
 }

@@ -1,20 +1,7 @@
-import { Nav, type RouteSpec } from './Navigator';
-
-/**
- * The app's home page (the tab page), registered by the app at start-up so that features can
- * open it without importing the app.
- */
-let homeRoute: (() => RouteSpec) | null = null;
-
-export function setHomePage(make: (() => RouteSpec) | null): void {
-  homeRoute = make;
-}
+import { Nav } from './Navigator';
+import { HOME_ROUTE } from './routes';
 
 /** Replaces the whole stack with the home page. */
-export function openHomePage(): void {
-  if (!homeRoute) {
-    console.error('no home page registered');
-    return;
-  }
-  void Nav.pushAndRemoveUntil(homeRoute());
+export function openHomePage(): Promise<unknown> {
+  return Nav.pushNamedAndRemoveUntil(HOME_ROUTE, () => false);
 }

@@ -6,9 +6,26 @@ export {
   type RouteKind,
   type Transition,
   type NavigatorObserver,
+  type NamedArgs,
+  type PushOptions,
 } from './Navigator';
-export { definePage, pageRoute, pushPage, type Page } from './page';
+export {
+  registerRoutes,
+  resetRoutes,
+  isRouteRegistered,
+  loadRoute,
+  loadedPage,
+  preloadRoutes,
+  SIGN_IN_ROUTE,
+  HOME_ROUTE,
+  type RouteArgs,
+  type RouteName,
+  type RouteDeclaration,
+  type RouteTable,
+} from './routes';
+export { definePage, pageRoute, type Page } from './page';
 export { RouteContext, useRoute, useRouteArgs } from './RouteContext';
 export { NavigatorHost } from './NavigatorHost';
-export { setHomePage, openHomePage } from './home';
+export { DelayedSpinner, SPINNER_DELAY_MS } from './DelayedSpinner';
+export { openHomePage } from './home';
 export { useBlockSystemBack, isBackBlocked } from './backBlock';

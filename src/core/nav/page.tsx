@@ -1,15 +1,17 @@
 import type { ComponentType } from 'react';
 import type { RouteSpec, Transition } from './Navigator';
-import { Nav } from './Navigator';
 
-/** A page component with its explicit route name ("/ClassName"). */
+/**
+ * A page component with its explicit route name ("/ClassName"), for pages pushed as they are
+ * rather than by a registered route: test-mode harness pages and pages made up in tests.
+ */
 export type Page<P = object> = ComponentType<P> & { routeName: string };
 
 export function definePage<P extends object>(routeName: string, component: ComponentType<P>): Page<P> {
   return Object.assign(component, { routeName });
 }
 
-/** A route spec for a page; `args` are the route arguments the page reads with `useRouteArgs`. */
+/** A route spec for such a page; `args` are its route arguments. */
 export function pageRoute<P extends object>(
   page: Page<P>,
   opts: { props?: P; args?: unknown; transition?: Transition } = {},
@@ -23,11 +25,4 @@ export function pageRoute<P extends object>(
     transition: opts.transition,
     builder: () => <Component {...props} />,
   };
-}
-
-export function pushPage<T = unknown, P extends object = object>(
-  page: Page<P>,
-  opts?: { props?: P; args?: unknown; transition?: Transition },
-): Promise<T | undefined> {
-  return Nav.push<T>(pageRoute(page, opts));
 }

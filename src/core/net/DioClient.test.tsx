@@ -3,11 +3,10 @@ import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { customer, legacy, office, ok, reply, server, http, HttpResponse } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
 import { boxes } from '../storage';
-import { Nav } from '../nav';
+import { Nav, registerRoutes } from '../nav';
 import { DioClient, MAX_429_REPEATS } from './DioClient';
 import { DioException, DioExceptionType } from './DioException';
 import { sendRequest, MALFORMED_REPLY_TEXT } from './request';
-import { setSignInPage } from './session';
 
 beforeEach(() => {
   resetApp({ locale: 'en' });
@@ -110,10 +109,10 @@ describe('language and servers', () => {
 });
 
 describe('expired sign-in', () => {
+  /** A stand-in sign-in page under the sign-in route; gives the names of the pages on the stack. */
   function withSignInPage() {
-    const opened: string[] = [];
-    setSignInPage({ routeName: '/LoginView', open: () => opened.push('/LoginView') });
-    return opened;
+    registerRoutes({ '/LoginView': { load: async () => () => <p>sign in</p> } });
+    return () => Nav.routes.map((r) => r.name);
   }
 
   it.each([600, 601])(
@@ -133,7 +132,8 @@ describe('expired sign-in', () => {
       expect(await result).toEqual({ success_state: false, msg: '' });
       expect(boxes.customer_info.isEmpty).toBe(true);
       expect(boxes.other.get('username')).toBe('kept');
-      expect(opened).toEqual(['/LoginView']);
+      expect(await screen.findByText('sign in')).toBeVisible();
+      expect(opened()).toEqual(['/LoginView']);
     },
   );
 
@@ -146,7 +146,7 @@ describe('expired sign-in', () => {
     const r = await sendRequest({ method: 'POST', path: '/api/blade-auth/oauth/token', data: {} });
     expect(r).toEqual({ success_state: false, msg: '' });
     expect(screen.queryByRole('status')).toBeNull();
-    expect(opened).toEqual([]);
+    expect(opened()).toEqual(['/LoginView']);
     expect(boxes.customer_info.isNotEmpty).toBe(true);
   });
 

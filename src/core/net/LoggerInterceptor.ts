@@ -3,9 +3,9 @@ import { Config } from '../config/Config';
 import { getUrlLang } from '../config/languages';
 import { boxes } from '../storage/boxes';
 import { Nav } from '../nav/Navigator';
+import { SIGN_IN_ROUTE } from '../nav/routes';
 import { tr } from '../i18n/tr';
 import { PXEasyLoading } from '../overlay/PXEasyLoading';
-import { getSignInPage } from './session';
 
 /** Codes of a reply whose sign-in has expired or is missing. */
 const EXPIRED_CODES = new Set([600, 601]);
@@ -60,14 +60,13 @@ export const LoggerInterceptor = {
     const body = reply.data as unknown;
     const code = body && typeof body === 'object' ? Number((body as Record<string, unknown>).code) : NaN;
     if (!EXPIRED_CODES.has(code)) return reply;
-    const signIn = getSignInPage();
-    if (Nav.currentRouteName === signIn.routeName) {
+    if (Nav.currentRouteName === SIGN_IN_ROUTE) {
       throw new CanceledError(undefined, undefined, reply.config);
     }
     await PXEasyLoading.showErrorWithResone(
       () => {
         boxes.customer_info.clear();
-        signIn.open();
+        void Nav.pushNamed(SIGN_IN_ROUTE);
       },
       1500,
       tr('登录过期，请重新登录'),

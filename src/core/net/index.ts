@@ -19,7 +19,6 @@ export {
   type Server,
 } from './request';
 export { CancelToken } from './CancelToken';
-export { setSignInPage, getSignInPage, type SignInPage } from './session';
 export {
   isMap,
   mapOf,

@@ -2,9 +2,9 @@ import { act, waitFor } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '../../../test/render';
 import { customer, ok, reply } from '../../../test/msw';
-import { Nav } from '../nav';
+import { loadRoute, Nav, registerRoutes } from '../nav';
 import { boxes } from '../storage';
-import { PushUtil, setPushPages, targetOfPayload, UPDATE_PUSH_TOKEN_PATH } from './PushUtil';
+import { PushUtil, targetOfPayload, UPDATE_PUSH_TOKEN_PATH } from './PushUtil';
 import type { FakePush } from '../../platform/fake';
 
 const custom = (a: unknown) => ({ custom: JSON.stringify({ a, i: 'n-1' }), 'google.product_id': 'x' });
@@ -54,20 +54,35 @@ describe('PushUtil', () => {
   let push: FakePush;
   const opened = { complaints: 0, messages: [] as { id: string; messageType: string }[] };
 
-  beforeEach(() => {
+  let stopWatching: () => void;
+
+  beforeEach(async () => {
     vi.useFakeTimers({ shouldAdvanceTime: true });
     push = resetApp().push;
     PushUtil._pushArg = {};
     PushUtil._pushView_flag = false;
     opened.complaints = 0;
     opened.messages = [];
-    setPushPages({
-      openComplaintList: () => opened.complaints++,
-      openMessageDetail: (args) => opened.messages.push(args),
+    // Stand-in pages under the two routes, loaded already; the pages opened with arguments are
+    // counted (the pages put on top by the tests themselves have none).
+    const page = { load: async () => () => null };
+    registerRoutes({ '/RVComplainListView': page, '/MessageDetailView': page });
+    await loadRoute('/MessageDetailView');
+    stopWatching = Nav.addObserver({
+      didPush: (route) => {
+        if (route.args === undefined) return;
+        if (route.name === '/RVComplainListView') {
+          expect(route.args).toEqual({ shipmentCode: '' });
+          opened.complaints++;
+        }
+        if (route.name === '/MessageDetailView') {
+          opened.messages.push(route.args as { id: string; messageType: string });
+        }
+      },
     });
   });
   afterEach(() => {
-    setPushPages(null);
+    stopWatching();
     vi.useRealTimers();
   });
 

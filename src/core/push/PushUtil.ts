@@ -1,28 +1,11 @@
 import { settings } from '../config/settings';
 import { Nav } from '../nav/Navigator';
+import { HOME_ROUTE } from '../nav/routes';
 import { sendRequest } from '../net/request';
 import { isSignedIn } from '../storage/boxes';
 import { platform, type PushPayload } from '../../platform';
 
-/** The route name of the tab page; a target opens at once only while it is the top page. */
-const TAB_PAGE_ROUTE = '/TabPage';
-
 export const UPDATE_PUSH_TOKEN_PATH = '/api/customer-api/update-push-token';
-
-/** The pages an opened notification leads to; the app registers them at start-up. */
-export interface PushPages {
-  /** The complaint list, unfiltered. */
-  openComplaintList(): void;
-  /** One shipping message. */
-  openMessageDetail(args: { id: string; messageType: string }): void;
-}
-
-let pages: PushPages | null = null;
-
-/** Registers the pages that opened notifications lead to. */
-export function setPushPages(p: PushPages | null): void {
-  pages = p;
-}
 
 /** What an opened notification asks for. */
 export type PushTarget = { kind: 'complaints' } | { kind: 'message'; id: string; messageType: string } | null;
@@ -131,16 +114,16 @@ export const PushUtil = {
     const target = targetOfPayload(payload);
     if (!target) return;
     if (target.kind === 'complaints') {
-      if (isLoggedIn()) pages?.openComplaintList();
+      if (isLoggedIn()) void Nav.pushNamed('/RVComplainListView', { shipmentCode: '' });
       return;
     }
     PushUtil.handle(target.id, target.messageType);
   },
 
-  /** Opens the message now when the tab page is on top, else holds it for the next tab page. */
+  /** Opens the message now when the tab page is the current page, else holds it for the next one. */
   handle(id: string, type: string): void {
     afterNextFrame(() => {
-      if (Nav.currentRouteName === TAB_PAGE_ROUTE) {
+      if (Nav.currentRouteName === HOME_ROUTE) {
         PushUtil.navigateToPage(id, type);
       } else {
         PushUtil._pushArg = { messageType: type, messageId: id };
@@ -150,7 +133,7 @@ export const PushUtil = {
   },
 
   navigateToPage(id: string, type: string): void {
-    pages?.openMessageDetail({ id, messageType: type });
+    void Nav.pushNamed('/MessageDetailView', { id, messageType: type });
   },
 
   /** Called by the tab page when it starts: opens the held target, if any. */

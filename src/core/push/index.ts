@@ -1,9 +1,1 @@
-export {
-  PushUtil,
-  isLoggedIn,
-  setPushPages,
-  targetOfPayload,
-  UPDATE_PUSH_TOKEN_PATH,
-  type PushPages,
-  type PushTarget,
-} from './PushUtil';
+export { PushUtil, isLoggedIn, targetOfPayload, UPDATE_PUSH_TOKEN_PATH, type PushTarget } from './PushUtil';

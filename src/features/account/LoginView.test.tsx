@@ -1,12 +1,11 @@
 import { act, screen, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, fail, reply } from '../../../test/msw';
-import { renderPage, resetApp } from '../../../test/render';
+import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { Config } from '../../core/config';
-import { definePage, Nav, pageRoute, setHomePage } from '../../core/nav';
+import { definePage, loadRoute, Nav, registerRoutes } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import { HelpdeskChatDialog } from '../chat';
-import { LoginView } from './LoginView';
 import { LqEncryptUtils } from './LqEncryptUtils';
 import guideZh from '../../assets/images/guide.svg';
 import guideEn from '../../assets/images/enguide.svg';
@@ -27,7 +26,7 @@ const tokens = {
 
 beforeEach(() => {
   resetApp({ locale: 'zh' });
-  setHomePage(() => pageRoute(Home));
+  registerRoutes({ '/TabPage': { load: async () => Home } });
 });
 
 const userField = () => screen.getByPlaceholderText('输入会员号或手机号(首位去0)') as HTMLInputElement;
@@ -56,7 +55,7 @@ describe('LoginView', () => {
     ['100', '100'],
   ])('typing %j in the user name leaves %j', async (typed, shown) => {
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     if (typed === '0012') {
       userField().focus();
       await user.paste(typed);
@@ -70,7 +69,7 @@ describe('LoginView', () => {
   it('asks for the agreement first and sends nothing', async () => {
     const seen = reply('post', TOKEN, tokens);
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await user.click(screen.getByRole('button', { name: '登录' }));
     expect(await screen.findByText('请先阅读并同意《隐私协议》')).toBeInTheDocument();
     expect(seen).toHaveLength(0);
@@ -81,7 +80,7 @@ describe('LoginView', () => {
     const seen = reply('post', TOKEN, tokens);
     boxes.other.put('password', 'stale');
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await signIn(user, '12345678', 'rv123456');
     expect(await screen.findByRole('heading', { name: 'home' })).toBeInTheDocument();
     expect(seen[0].body).toMatchObject({ username: '12345678', password: 'rv123456' });
@@ -92,7 +91,7 @@ describe('LoginView', () => {
 
     // The next visit: the user name is filled, the password empty, the box unticked.
     act(() => {
-      void Nav.pushAndRemoveUntil(pageRoute(LoginView));
+      void Nav.pushNamedAndRemoveUntil('/LoginView', () => false);
     });
     expect(userField().value).toBe('12345678');
     expect(passwordField().value).toBe('');
@@ -102,13 +101,13 @@ describe('LoginView', () => {
   it('remembers the enciphered password when asked, and fills both fields on the next visit', async () => {
     reply('post', TOKEN, tokens);
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await signIn(user, 'RV10001', 'rv123456', { remember: true });
     await screen.findByRole('heading', { name: 'home' });
     expect(boxes.other.get('password')).toBe(await LqEncryptUtils.aesEncrypt('rv123456'));
 
     act(() => {
-      void Nav.pushAndRemoveUntil(pageRoute(LoginView));
+      void Nav.pushNamedAndRemoveUntil('/LoginView', () => false);
     });
     await waitFor(() => expect(passwordField().value).toBe('rv123456'));
     expect(userField().value).toBe('RV10001');
@@ -118,7 +117,7 @@ describe('LoginView', () => {
   it('leaves the password empty when the remembered one does not decipher', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     boxes.other.putAll({ username: 'RV10001', password: 'not-a-cipher' });
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await new Promise((r) => setTimeout(r, 50));
     expect(userField().value).toBe('RV10001');
     expect(passwordField().value).toBe('');
@@ -127,7 +126,7 @@ describe('LoginView', () => {
   it('sends empty fields unchanged', async () => {
     const seen = reply('post', TOKEN, fail('请输入用户名'));
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await signIn(user, '', '');
     expect(await screen.findByText('请输入用户名')).toBeInTheDocument();
     expect(seen[0].body).toMatchObject({ username: '', password: '' });
@@ -136,7 +135,7 @@ describe('LoginView', () => {
   it('shows the server refusal, keeps the texts and stores nothing', async () => {
     reply('post', TOKEN, fail('用户名或密码错误'));
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await signIn(user, 'RV10001', 'wrong', { remember: true });
     expect(await screen.findByText('用户名或密码错误')).toBeInTheDocument();
     expect(userField().value).toBe('RV10001');
@@ -149,7 +148,7 @@ describe('LoginView', () => {
   it('opens the guest chat with one guest id for every visit', async () => {
     const show = vi.spyOn(HelpdeskChatDialog, 'show');
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await user.click(screen.getByRole('button', { name: '在线客服' }));
     const guestId = boxes.other.get('customerCode') as string;
     expect(guestId).toMatch(/^\d{13}$/);
@@ -182,11 +181,11 @@ describe('LoginView', () => {
   ] as const)('opens the privacy agreement of the %s locale', async (locale, path) => {
     resetApp({ locale });
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await user.click(
       screen.getByRole('button', { name: locale === 'zh' ? '《隐私协议》' : 'Privacy Policy' }),
     );
-    expect(Nav.currentRouteName).toBe('/PXWebView');
+    await waitFor(() => expect(Nav.currentRouteName).toBe('/PXWebView'));
     expect(Nav.top?.args).toEqual({ title: '', url: `http://127.0.0.1:4100/site${path}` });
     // The tick box is not touched by the link.
     act(() => Nav.pop());
@@ -194,9 +193,10 @@ describe('LoginView', () => {
   });
 
   it('stays in place on the browser back action', async () => {
+    await loadRoute('/LoginView');
     renderPage(Home);
     act(() => {
-      void Nav.push(pageRoute(LoginView));
+      void Nav.pushNamed('/LoginView');
     });
     await act(async () => {
       fireEvent(window, new PopStateEvent('popstate'));
@@ -210,7 +210,7 @@ describe('LoginView', () => {
     // A failed attempt (a transport error, which the request layer logs), then a sign-in.
     reply('post', TOKEN, { msg: 'rv-secret-pass' }, { status: 500 });
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     await signIn(user, 'RV10001', 'rv-secret-pass', { remember: true });
     expect(await screen.findByText('Internal server error.')).toBeInTheDocument();
     reply('post', TOKEN, tokens);
@@ -235,7 +235,7 @@ describe('LoginView', () => {
     [undefined, guideKm],
   ])('shows the operation guide for LanguageX %s and closes it', async (x, picture) => {
     const user = userEvent.setup();
-    renderPage(LoginView);
+    await renderRoute('/LoginView');
     if (x === undefined) boxes.other.delete('LanguageX');
     else boxes.other.put('LanguageX', x);
     await user.click(screen.getByRole('button', { name: '操作指南' }));

@@ -1,24 +1,15 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { Config, getVantoLang, settings, storedLanguage } from '../../core/config';
+import { settings, storedLanguage } from '../../core/config';
 import { currentLocale, language, useTr } from '../../core/i18n';
-import {
-  definePage,
-  Nav,
-  openHomePage,
-  pushPage,
-  useBlockSystemBack,
-  useRoute,
-  type Route,
-} from '../../core/nav';
+import { Nav, openHomePage, useBlockSystemBack, useRoute } from '../../core/nav';
 import { useController, usePageRequest } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { MyButton } from '../../ui/buttons';
 import { BezierContainer } from '../../ui/utils';
-import { HelpdeskChatDialog, HelpdeskUser } from '../chat';
+import { onlineCustomerService } from '../chat';
 import { LoginController } from './LoginController';
 import { LqEncryptUtils } from './LqEncryptUtils';
-import { PXWebView } from './PXWebView';
 import logo from '../../assets/logo.svg';
 import guideZh from '../../assets/images/guide.svg';
 import guideEn from '../../assets/images/enguide.svg';
@@ -34,35 +25,6 @@ export function dropLeadingZero(text: string): string {
 export function privacyAgreementUrl(): string {
   const path = currentLocale().languageCode === 'zh' ? '/aboutus/index/35' : '/en/aboutus/enindex/167';
   return `${settings.websiteUrl.replace(/\/+$/, '')}${path}`;
-}
-
-/** The chat user of a guest of this installation. */
-export function guestHelpdeskUser(guestId: string): HelpdeskUser {
-  return new HelpdeskUser({
-    identifier: `RAVO-CN:${guestId}`,
-    identifierHash: guestId,
-    name: guestId,
-    custom_attributes: {
-      code: 'customerCode',
-      phone: 'customerCode',
-      level: 'ordinary',
-      language: getVantoLang(),
-    },
-  });
-}
-
-/** Opens the support chat as the guest of this installation; the guest id is made once. */
-export function onlineCustomerService(context: Route | null): void {
-  if (!boxes.other.containsKey('customerCode') || boxes.other.getText('customerCode') === undefined) {
-    boxes.other.put('customerCode', String(Date.now()));
-  }
-  const guestId = boxes.other.getText('customerCode') ?? '';
-  HelpdeskChatDialog.show(
-    context,
-    Config.helpdeskChatBaseUrl,
-    Config.helpdeskChatInboxIdentifier,
-    guestHelpdeskUser(guestId),
-  );
 }
 
 /** The operation-guide picture by the stored UI language. */
@@ -89,7 +51,7 @@ function showGuide(): void {
 }
 
 /** The sign-in page. */
-export const LoginView = definePage('/LoginView', function LoginView() {
+export function LoginView() {
   const tr = useTr();
   const route = useRoute();
   useBlockSystemBack();
@@ -153,7 +115,7 @@ export const LoginView = definePage('/LoginView', function LoginView() {
     const stored = rememberPassword ? await LqEncryptUtils.aesEncrypt(password) : null;
     if (stored !== null) boxes.other.put('password', stored);
     else boxes.other.delete('password');
-    openHomePage();
+    void openHomePage();
   };
 
   return (
@@ -211,7 +173,7 @@ export const LoginView = definePage('/LoginView', function LoginView() {
           <button
             type="button"
             className="login-view-link"
-            onClick={() => void pushPage(PXWebView, { args: { title: '', url: privacyAgreementUrl() } })}
+            onClick={() => void Nav.pushNamed('/PXWebView', { title: '', url: privacyAgreementUrl() })}
           >
             {tr('《隐私协议》')}
           </button>
@@ -243,4 +205,4 @@ export const LoginView = definePage('/LoginView', function LoginView() {
       </div>
     </div>
   );
-});
+}

@@ -1,3 +1,3 @@
-export { LoginView, onlineCustomerService, guestHelpdeskUser } from './LoginView';
+export { accountRoutes } from './routes';
 export { LoginController } from './LoginController';
 export { MyController, CUSTOMER_INFO_KEYS, type CustomerInfoEntity } from './MyController';

@@ -1,9 +1,8 @@
-import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { PageScaffold } from '../../ui/pages';
 
 /** The address book. */
-export const AddressIndexView = definePage('/AddressIndexView', function AddressIndexView() {
+export function AddressIndexView() {
   const tr = useTr();
   return <PageScaffold title={tr('我的地址')} />;
-});
+}

@@ -1,4 +1,4 @@
-export { AddressPickerPage, ADDRESS_PICKER_ROUTE } from './AddressPickerPage';
+export { addressRoutes } from './routes';
 export { AddressController, ADDRESS_PATHS } from './AddressController';
 export {
   DeliveryType,
@@ -8,4 +8,3 @@ export {
   type SelfPickShopEntity,
   type WarehouseEntity,
 } from './entities';
-export { AddressIndexView } from './AddressIndexView';

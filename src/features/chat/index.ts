@@ -1,2 +1,3 @@
 export { HelpdeskChatDialog, type HelpdeskChatTarget } from './HelpdeskChatDialog';
 export { HelpdeskUser } from './HelpdeskUser';
+export { customerHelpdeskUser, guestHelpdeskUser, onlineCustomerService } from './helpdeskUsers';

@@ -1,2 +1,1 @@
-export { ComplainView } from './ComplainView';
-export { RVComplainListView } from './RVComplainListView';
+export { complaintRoutes } from './routes';

@@ -1,8 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
-import { renderPage, resetApp } from '../../../test/render';
-import { AppUpgrade } from '../../app/AppUpgrade';
-import { MyView } from '.';
+import { renderRoute, resetApp } from '../../../test/render';
+import { AppUpgrade } from '.';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -17,7 +16,7 @@ it('checks the store version when it starts, then quietly after its first frame'
     order.push('RVCheckLastVersion');
     return false;
   });
-  renderPage(MyView);
+  await renderRoute('/MyView');
   expect(order).toEqual(['checkVersion(0)']);
   await act(() => vi.advanceTimersByTimeAsync(50));
   expect(order).toEqual(['checkVersion(0)', 'RVCheckLastVersion']);

@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import { AppUpgrade } from '../../app/AppUpgrade';
+import { AppUpgrade } from './AppUpgrade';
 import { PageScaffold } from '../../ui/pages';
 
 /** The home tab, the first page of the tab page. It checks the store version when it starts. */
-export const MyView = definePage('/MyView', function MyView() {
+export function MyView() {
   const t = useTr();
   useEffect(() => {
     AppUpgrade.checkVersion(0);
@@ -13,4 +12,4 @@ export const MyView = definePage('/MyView', function MyView() {
     return () => cancelAnimationFrame(frame);
   }, []);
   return <PageScaffold title={t('主页')} root />;
-});
+}

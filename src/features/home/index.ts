@@ -1,4 +1,2 @@
-export { MyView } from './MyView';
-export { SearchIndexView } from './SearchIndexView';
-export { AdMianfeiView } from './AdMianfeiView';
-export { AdJifenView } from './AdJifenView';
+export { homeRoutes } from './routes';
+export { AppUpgrade, compareVersions, versionParts } from './AppUpgrade';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { definePage, useRouteArgs } from '../../core/nav';
+import { useRouteArgs } from '../../core/nav';
 import { usePageRequest } from '../../core/state';
 import { useTr } from '../../core/i18n';
 import { PXEasyLoading } from '../../ui/overlay';
@@ -7,10 +7,9 @@ import { MessageController, type MessageDetail } from './MessageController';
 import { PageScaffold, RouteArgs } from '../../ui/pages';
 
 /** One shipping message; route arguments `id` and `messageType`. Loads it, then marks it read. */
-export const MessageDetailView = definePage('/MessageDetailView', function MessageDetailView() {
+export function MessageDetailView() {
   const t = useTr();
-  const args = useRouteArgs<{ id: string; messageType: string }>();
-  const id = typeof args.id === 'string' ? args.id : '';
+  const { id } = useRouteArgs<'/MessageDetailView'>();
   const [detail, setDetail] = useState<MessageDetail | null>(null);
   const request = usePageRequest();
   useEffect(() => {
@@ -41,4 +40,4 @@ export const MessageDetailView = definePage('/MessageDetailView', function Messa
       )}
     </PageScaffold>
   );
-});
+}

@@ -1,5 +1,4 @@
 import { useState } from 'react';
-import { definePage } from '../../core/nav';
 import { useTr, tr } from '../../core/i18n';
 import { AppEvents, EventBus } from '../../core/events';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
@@ -25,7 +24,7 @@ export async function markAllRead(): Promise<void> {
 }
 
 /** The message centre: shipping messages and shop letters, opening on the first tab. */
-export const MessageIndexView = definePage('/MessageIndexView', function MessageIndexView() {
+export function MessageIndexView() {
   const t = useTr();
   const [tab, setTab] = useState(0);
   return (
@@ -61,4 +60,4 @@ export const MessageIndexView = definePage('/MessageIndexView', function Message
       </div>
     </PageScaffold>
   );
-});
+}

@@ -1,9 +1,8 @@
 import { useCallback, useEffect, useState } from 'react';
 import { AppEvents, useEventListener } from '../../core/events';
-import { pushPage } from '../../core/nav';
+import { Nav } from '../../core/nav';
 import { usePageRequest } from '../../core/state';
 import { MessageController, type MessageItem } from './MessageController';
-import { MessageDetailView } from './MessageDetailView';
 import type { CancelToken, RequestResult } from '../../core/net';
 
 type TabEvent = typeof AppEvents.messageTabExpressView | typeof AppEvents.messageTabMallView;
@@ -34,7 +33,7 @@ export function MessageTabExpressView() {
           <button
             type="button"
             className="messages-page-item"
-            onClick={() => void pushPage(MessageDetailView, { args: { id: m.id, messageType: '' } })}
+            onClick={() => void Nav.pushNamed('/MessageDetailView', { id: m.id, messageType: '' })}
           >
             {m.content}
           </button>

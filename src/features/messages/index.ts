@@ -1,4 +1,2 @@
-export { MessageIndexView, markAllRead } from './MessageIndexView';
-export { MessageDetailView } from './MessageDetailView';
-export { MessageTabExpressView, MessageTabMallView } from './MessageTabs';
+export { messageRoutes } from './routes';
 export { MessageController } from './MessageController';

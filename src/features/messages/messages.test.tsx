@@ -1,12 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage, resetApp } from '../../../test/render';
+import { renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, office, ok, reply } from '../../../test/msw';
 import { AppEvents, EventBus } from '../../core/events';
-import { Nav, pushPage } from '../../core/nav';
+import { Nav } from '../../core/nav';
 import { PXEasyLoading } from '../../ui/overlay';
-import { MessageDetailView, MessageIndexView } from '.';
 
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -43,7 +42,7 @@ describe('MessageIndexView', () => {
       return EventBus.prototype.commit.call(this, e, o);
     });
     const success = vi.spyOn(PXEasyLoading, 'showSuccessWithResone');
-    renderPage(MessageIndexView);
+    await renderRoute('/MessageIndexView');
     await wait(50);
     expect(screen.getByText('包裹已入库')).toBeInTheDocument();
     expect(screen.getByRole('tab', { name: '快递信息' })).toHaveAttribute('aria-selected', 'true');
@@ -64,7 +63,7 @@ describe('MessageIndexView', () => {
     const { express } = lists();
     reply('post', customer('/api/customer-api/all-red'), fail('系统繁忙'));
     const error = vi.spyOn(PXEasyLoading, 'showError');
-    renderPage(MessageIndexView);
+    await renderRoute('/MessageIndexView');
     await wait(50);
     await userEvent
       .setup({ advanceTimers: vi.advanceTimersByTime })
@@ -81,7 +80,7 @@ describe('MessageIndexView', () => {
 
   it('the tabs remove their listeners when the page is removed', async () => {
     lists();
-    renderPage(MessageIndexView);
+    await renderRoute('/MessageIndexView');
     await wait(50);
     expect(tabListeners()).toEqual([1, 1]);
     act(() => Nav.reset());
@@ -90,9 +89,9 @@ describe('MessageIndexView', () => {
 
   it('opened twice, each centre keeps its own listeners and reloads on the event', async () => {
     const { express } = lists();
-    renderPage(MessageIndexView);
+    await renderRoute('/MessageIndexView');
     await wait(50);
-    act(() => void pushPage(MessageIndexView));
+    act(() => void Nav.pushNamed('/MessageIndexView'));
     await wait(1600);
     expect(tabListeners()).toEqual([2, 2]);
     const before = express.length;
@@ -112,7 +111,7 @@ describe('MessageDetailView', () => {
       ok({ id: '77', titleZh: '订单已发货', contentZh: '已发货' }),
     );
     const read = reply('post', customer('/api/customer-api/mark-read'), ok(true));
-    renderPage(MessageDetailView, { args: { id: '77', messageType: '2' } });
+    await renderRoute('/MessageDetailView', { id: '77', messageType: '2' });
     await wait(100);
     expect(screen.getByTestId('route-args')).toHaveTextContent('"id":"77"');
     expect(screen.getByRole('heading', { name: '订单已发货' })).toBeInTheDocument();
@@ -123,7 +122,7 @@ describe('MessageDetailView', () => {
   it('a failed load shows the reply text and marks nothing', async () => {
     reply('get', customer('/api/customer-api/message-detail'), fail('消息不存在'));
     const read = reply('post', customer('/api/customer-api/mark-read'), ok(true));
-    renderPage(MessageDetailView, { args: { id: '9', messageType: '1' } });
+    await renderRoute('/MessageDetailView', { id: '9', messageType: '1' });
     await wait(100);
     expect(screen.getByRole('status')).toHaveTextContent('消息不存在');
     expect(read).toHaveLength(0);

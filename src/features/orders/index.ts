@@ -1,1 +1,1 @@
-export { RVOrderListView } from './RVOrderListView';
+export { orderRoutes } from './routes';

@@ -1,4 +1,1 @@
-export { PackageListView } from './PackageListView';
-export { YubaoView } from './YubaoView';
-export { ApplyForPackageSelect } from './ApplyForPackageSelect';
-export { RenlingIndexView } from './RenlingIndexView';
+export { parcelRoutes } from './routes';

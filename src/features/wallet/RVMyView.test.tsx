@@ -1,21 +1,17 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage, resetApp } from '../../../test/render';
+import { renderRoute, resetApp } from '../../../test/render';
 import { customer, ok, reply } from '../../../test/msw';
 import { AppEvents, EventBus } from '../../core/events';
 import { Nav } from '../../core/nav';
-import { putController } from '../../core/state';
 import { boxes } from '../../core/storage';
-import { AppUpgrade } from '../../app/AppUpgrade';
-import { TabPageController } from '../../app/TabPageController';
-import { RVMyView } from '.';
+import { AppUpgrade } from '../home';
+import { bankReturn } from '.';
 
-let tabs: TabPageController;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   resetApp();
-  tabs = putController(TabPageController, () => new TabPageController());
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
 });
 afterEach(() => vi.useRealTimers());
@@ -24,15 +20,15 @@ const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('RVMyView', () => {
   it('started by the bank-return link: takes the flag, shows "充值成功", and "OK" closes it and refreshes', async () => {
-    tabs.abaLink = true;
+    bankReturn.abaLink = true;
     const info = reply(
       'get',
       customer('/api/customer-api/customer-info'),
       ok({ customerCode: 'RV10001', name: 'A' }),
     );
     const check = vi.spyOn(AppUpgrade, 'RVCheckLastVersion');
-    renderPage(RVMyView);
-    expect(tabs.abaLink).toBe(false);
+    await renderRoute('/RVMyView');
+    expect(bankReturn.abaLink).toBe(false);
     await wait(50);
     const dialog = screen.getByRole('dialog', { name: '充值成功' });
     expect(dialog).toHaveTextContent('谢谢');
@@ -46,7 +42,7 @@ describe('RVMyView', () => {
   });
 
   it('without the flag no dialog shows', async () => {
-    renderPage(RVMyView);
+    await renderRoute('/RVMyView');
     await wait(50);
     expect(Nav.routes.map((r) => r.kind)).toEqual(['page']);
   });
@@ -54,7 +50,7 @@ describe('RVMyView', () => {
   it('keeps the newer-version mark it hears while shown, and the manual check asks with 1', async () => {
     const checkVersion = vi.spyOn(AppUpgrade, 'checkVersion').mockImplementation(() => {});
     const listeners = () => EventBus._getIntance.listenerCount(AppEvents.refreshBottomTabbarMy);
-    renderPage(RVMyView);
+    await renderRoute('/RVMyView');
     expect(listeners()).toBe(1);
     act(() => EventBus._getIntance.commit(AppEvents.refreshBottomTabbarMy, { result: true }));
     expect(screen.getByText('发现新版本')).toBeInTheDocument();

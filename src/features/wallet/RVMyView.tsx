@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useState } from 'react';
-import { definePage, Nav } from '../../core/nav';
+import { Nav } from '../../core/nav';
 import { tr, useTr } from '../../core/i18n';
 import { AppEvents, useEventListener } from '../../core/events';
-import { findController, useController } from '../../core/state';
+import { useController } from '../../core/state';
 import { EasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/pages';
 import { MyController } from '../account';
-import { AppUpgrade } from '../../app/AppUpgrade';
-import { TabPageController } from '../../app/TabPageController';
+import { AppUpgrade } from '../home';
+import { takeBankReturn } from './bankReturn';
 import './wallet.css';
 
 /** Reloads the customer record, then checks the store version quietly. */
@@ -18,17 +18,12 @@ async function refresh(ctrl: MyController): Promise<void> {
 }
 
 /** The account tab, the fourth page of the tab page. */
-export const RVMyView = definePage('/RVMyView', function RVMyView() {
+export function RVMyView() {
   const t = useTr();
   const myController = useController(MyController, () => new MyController());
   const [newVersion, setNewVersion] = useState(false);
   // Started by the bank-return link: the top-up result shows once, and the flag is cleared.
-  const [showTopUpResult] = useState(() => {
-    const tabs = findController(TabPageController);
-    if (!tabs?.abaLink) return false;
-    tabs.abaLink = false;
-    return true;
-  });
+  const [showTopUpResult] = useState(takeBankReturn);
 
   const onRefresh = useCallback(() => void refresh(myController), [myController]);
 
@@ -65,4 +60,4 @@ export const RVMyView = definePage('/RVMyView', function RVMyView() {
       </button>
     </PageScaffold>
   );
-});
+}

@@ -1,1 +1,2 @@
-export { RVMyView } from './RVMyView';
+export { walletRoutes } from './routes';
+export { bankReturn } from './bankReturn';

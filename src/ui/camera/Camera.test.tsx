@@ -1,21 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderHost, resetApp } from '../../../test/render';
-import { Nav, pageRoute } from '../../core/nav';
+import { loadRoute, Nav } from '../../core/nav';
 import { cameras } from '../../platform';
 import type { FakeCameraCapture } from '../../platform/fake';
-import { Camera } from '.';
 
 let capture: FakeCameraCapture;
 const BACK = { id: 'back', label: 'Back camera', facing: 'back' as const };
 
-function open() {
+async function open() {
+  await loadRoute('/Camera');
   renderHost();
   let result!: Promise<unknown>;
   act(() => {
-    result = Nav.push(pageRoute(Camera));
+    result = Nav.pushNamed('/Camera');
   });
-  return result;
+  // Wrapped: an async function would otherwise wait for the page's result.
+  return { result };
 }
 
 beforeEach(() => {
@@ -29,7 +30,7 @@ afterEach(() => {
 });
 
 it('previews the first camera at the high preset and closes once with the first picture', async () => {
-  const result = open();
+  const { result } = await open();
   const shutter = await screen.findByRole('button', { name: '拍照' });
   const c = capture.controllers[0];
   expect([c.camera.id, c.preset]).toEqual(['back', 'high']);
@@ -45,7 +46,7 @@ it('previews the first camera at the high preset and closes once with the first 
 });
 
 it('stays open when taking the picture fails', async () => {
-  open();
+  await open();
   const shutter = await screen.findByRole('button', { name: '拍照' });
   const c = capture.controllers[0];
   c.takePicture = () => Promise.reject(new Error('busy'));
@@ -64,14 +65,14 @@ it.each([
   ['the device has no camera', () => cameras.splice(0, cameras.length), '未找到相机'],
 ])('says so and offers the way back when %s', async (_, setUp, text) => {
   setUp();
-  const result = open();
+  const { result } = await open();
   expect(await screen.findByText(text)).toBeInTheDocument();
   fireEvent.click(screen.getByRole('button', { name: '返回' }));
   expect(await result).toBeUndefined();
 });
 
 it('going back hands back no result and releases the camera', async () => {
-  const result = open();
+  const { result } = await open();
   await screen.findByRole('button', { name: '拍照' });
   act(() => Nav.pop());
   expect(await result).toBeUndefined();

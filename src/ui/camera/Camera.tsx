@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { definePage, Nav, useRoute } from '../../core/nav';
+import { Nav, useRoute } from '../../core/nav';
 import { useTr } from '../../core/i18n/useTr';
 import { usePageRequest } from '../../core/state';
 import { cameras, platform, type CameraController } from '../../platform';
@@ -23,7 +23,7 @@ function CameraIcon() {
  * taken photo (a JPEG `File`) as its result. Without a camera, or when the camera cannot be
  * opened, it says so and offers the way back; going back hands back no result.
  */
-export const Camera = definePage('/Camera', function Camera() {
+export function Camera() {
   const t = useTr();
   const route = useRoute();
   const [phase, setPhase] = useState<Phase>(() => (cameras.length > 0 ? 'starting' : 'none'));
@@ -97,4 +97,4 @@ export const Camera = definePage('/Camera', function Camera() {
       </div>
     </div>
   );
-});
+}

@@ -1,12 +1,11 @@
 import { useState } from 'react';
-import { definePage, pushPage } from '../../core/nav';
-import { Camera } from './Camera';
+import { definePage, Nav } from '../../core/nav';
 
 /** A bare page that opens the camera page and shows what it handed back. Test-mode builds only. */
 export const CameraHarnessPage = definePage('/CameraHarnessPage', function CameraHarnessPage() {
   const [outcome, setOutcome] = useState('');
   const open = async () => {
-    const file = await pushPage<File>(Camera);
+    const file = await Nav.pushNamed('/Camera');
     setOutcome(
       file instanceof File
         ? `picture ${file.name} ${file.type} ${file.size > 0 ? 'non-empty' : 'empty'}`

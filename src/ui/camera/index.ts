@@ -1,1 +1,1 @@
-export { Camera } from './Camera';
+export { cameraRoutes } from './routes';

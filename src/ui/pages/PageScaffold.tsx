@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Nav, useRouteArgs } from '../../core/nav';
+import { Nav, useRoute } from '../../core/nav';
 import './page.css';
 
 /**
@@ -38,7 +38,7 @@ export function PageScaffold({
 
 /** The route arguments the page was opened with. */
 export function RouteArgs() {
-  const args = useRouteArgs();
+  const args = useRoute()?.args ?? {};
   return (
     <p className="page-scaffold-args" data-testid="route-args">
       {JSON.stringify(args)}

@@ -1,1 +1,2 @@
 export { PageScaffold, RouteArgs } from './PageScaffold';
+export { RoutePage } from './RoutePage';

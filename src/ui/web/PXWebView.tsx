@@ -1,11 +1,9 @@
-import { definePage, Nav, useRouteArgs } from '../../core/nav';
+import { Nav, useRouteArgs } from '../../core/nav';
 import './PXWebView.css';
 
 /** A web page inside the app, under a bar with a back button and a title. */
-export const PXWebView = definePage('/PXWebView', function PXWebView() {
-  const args = useRouteArgs<{ title: string; url: string }>();
-  const title = typeof args.title === 'string' ? args.title : '';
-  const url = typeof args.url === 'string' ? args.url : '';
+export function PXWebView() {
+  const { title, url } = useRouteArgs<'/PXWebView'>();
   return (
     <div className="px-web-view">
       <header className="px-web-view-bar">
@@ -17,4 +15,4 @@ export const PXWebView = definePage('/PXWebView', function PXWebView() {
       {/^https?:\/\//.test(url) && <iframe className="px-web-view-frame" title={title || url} src={url} />}
     </div>
   );
-});
+}

@@ -1,9 +1,0 @@
-import { definePage } from '../core/nav';
-import { useTr } from '../core/i18n';
-import { PageScaffold } from '../ui/pages';
-
-/** The invitation page, as the router opens it. */
-export const YaoqingIndexView = definePage('/YaoqingIndexView', function YaoqingIndexView() {
-  const tr = useTr();
-  return <PageScaffold title={tr('邀请好友')} />;
-});
