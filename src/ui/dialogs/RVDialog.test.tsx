@@ -99,7 +99,7 @@ describe('webAlert', () => {
   it('renders server HTML without any of its scripts', async () => {
     const user = userEvent.setup();
     open(() => void new RVDialog({ title: '集包须知', message: hostile }).webAlert('我知道了', vi.fn()));
-    const box = dialog()!;
+    const box = await screen.findByRole('dialog');
     expect(within(box).getByText('包装须知')).toBeInTheDocument();
     expect(box.querySelector('script')).toBeNull();
     for (const el of box.querySelectorAll('*')) {
@@ -148,7 +148,7 @@ describe('webAlert', () => {
         .webAlert('我知道了', action)
         .then(() => (closed = true));
     });
-    await user.click(screen.getByTestId('barrier'));
+    await user.click(await screen.findByTestId('barrier'));
     expect(dialog()).not.toBeInTheDocument();
     expect(action).not.toHaveBeenCalled();
     await act(async () => {});
@@ -165,9 +165,36 @@ describe('webAlert', () => {
             .then(resolve),
       ),
     );
-    await user.click(screen.getByRole('button', { name: '我知道了' }));
+    await user.click(await screen.findByRole('button', { name: '我知道了' }));
     await done;
     expect(dialog()).not.toBeInTheDocument();
+  });
+});
+
+describe('webAlert without its sanitiser', () => {
+  afterEach(() => {
+    vi.doUnmock('dompurify');
+    vi.resetModules();
+  });
+
+  it('says the notice could not be loaded, opens nothing and completes; the next one loads again', async () => {
+    vi.resetModules();
+    vi.doMock('dompurify', () => {
+      throw new Error('chunk failed to load');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    // A fresh dialog module, so that it loads the sanitiser anew; it opens on the drawn navigator.
+    const fresh = await import('./RVDialog');
+    const notice = () => new fresh.RVDialog({ context: Nav, title: '集包须知', message: '<b>1</b>' });
+    const overlay = await import('../overlay');
+    const shown = vi.spyOn(overlay.PXEasyLoading, 'showError').mockImplementation(() => {});
+    await act(() => notice().webAlert('我知道了', vi.fn()));
+    expect(shown).toHaveBeenCalledWith('加载失败,点击重试');
+    expect(dialog()).toBeNull();
+
+    vi.doUnmock('dompurify');
+    open(() => void notice().webAlert('我知道了', vi.fn()));
+    expect(await screen.findByRole('dialog', { name: '集包须知' })).toHaveTextContent('1');
   });
 });
 

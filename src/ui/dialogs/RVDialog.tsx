@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
 import { Nav, type Navigator } from '../../core/nav';
-import { useTr } from '../../core/i18n';
+import { tr, useTr } from '../../core/i18n';
 import { PXEasyLoading } from '../overlay';
 import {
   EditableText,
@@ -90,9 +90,21 @@ export class RVDialog {
     );
   }
 
-  /** A long notice in HTML; a tap outside closes it. Completes when the dialog is closed. */
+  /**
+   * A long notice in HTML; a tap outside closes it. Opens once the HTML has been sanitised and
+   * completes when the dialog is closed. When the sanitiser cannot be loaded (no network) it says
+   * so and opens nothing.
+   */
   async webAlert(label: string, action: Action): Promise<void> {
     const { title, message } = this;
+    let html: string;
+    try {
+      html = await sanitizeHtml(message);
+    } catch (e) {
+      console.error('the sanitiser could not be loaded', e);
+      PXEasyLoading.showError(tr('加载失败,点击重试'));
+      return;
+    }
     await this.context.push({
       kind: 'dialog',
       barrierDismissible: true,
@@ -102,7 +114,7 @@ export class RVDialog {
           <div
             className="rv-web-alert-html"
             onClick={keepLinksInPlace}
-            dangerouslySetInnerHTML={{ __html: sanitizeHtml(message) }}
+            dangerouslySetInnerHTML={{ __html: html }}
           />
           <ButtonRow>
             <DialogButton label={label} primary onPress={action} />
