@@ -1,0 +1,138 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetSandbox } from './sandbox';
+import { seedBoxes } from './boxes';
+
+// Requests are watched as the page makes them, none answered by a service worker.
+test.use({ serviceWorkers: 'block' });
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+/** The page modules of the app's routes; each is built into a chunk named after its file. */
+const PAGE_CHUNKS = new Set([
+  'TabPage',
+  'OnBoardingPage',
+  'RVAdvertisementView',
+  'RVNetMallView',
+  'LoginView',
+  'YaoqingIndexView',
+  'AddressIndexView',
+  'AddressPickerPage',
+  'ComplainView',
+  'RVComplainListView',
+  'MyView',
+  'SearchIndexView',
+  'AdMianfeiView',
+  'AdJifenView',
+  'MessageIndexView',
+  'MessageDetailView',
+  'RVOrderListView',
+  'PackageListView',
+  'YubaoView',
+  'ApplyForPackageSelect',
+  'RenlingIndexView',
+  'RVMyView',
+  'Camera',
+  'PXWebView',
+]);
+/** Loaded in idle time once the first page has drawn. */
+const PRELOADED = ['TabPage', 'MyView', 'PackageListView', 'RVNetMallView', 'RVMyView', 'LoginView'];
+
+/** The page chunks the page asks for, in order. */
+function watchPageChunks(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const name = /\/assets\/(\w+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    if (name && PAGE_CHUNKS.has(name)) asked.push(name);
+  });
+  return asked;
+}
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const barItem = (page: Page, label: string) =>
+  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+async function onboarded(page: Page) {
+  await openApp(page);
+  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
+}
+
+for (const [start, first] of [
+  ['a first start', 'OnBoardingPage'],
+  ['a later start', 'RVAdvertisementView'],
+] as const) {
+  test(`${start} loads the chunk of its first page, then only those of the tab page and sign-in`, async ({
+    page,
+  }) => {
+    if (first === 'RVAdvertisementView') await onboarded(page);
+    const asked = watchPageChunks(page);
+    await openApp(page);
+    await expect(route(page, `/${first}`)).toBeVisible();
+    await expect.poll(() => new Set(asked)).toEqual(new Set([first, ...PRELOADED]));
+    expect(asked[0]).toBe(first);
+    await page.waitForLoadState('networkidle');
+    expect(new Set(asked)).toEqual(new Set([first, ...PRELOADED]));
+  });
+}
+
+test('the tabs and the sign-in page open from their own preloaded chunks, with no script left to fetch', async ({
+  page,
+}) => {
+  await onboarded(page);
+  const asked = watchPageChunks(page);
+  await openApp(page);
+  await expect.poll(() => new Set(asked)).toEqual(new Set(['RVAdvertisementView', ...PRELOADED]));
+  await page.route('**/*.js', (r) => r.abort());
+
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await expect(route(page, '/TabPage').getByRole('heading', { name: 'Home' })).toBeVisible();
+  await barItem(page, 'Shop').click();
+  await page.getByRole('button', { name: 'Continue' }).click();
+  await expect(route(page, '/RVNetMallView')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to App' }).click();
+
+  await barItem(page, 'Account').click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(route(page, '/LoginView')).toBeVisible();
+  await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially('RV10001');
+  await page.getByPlaceholder('Enter password').fill('rv123456');
+  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
+  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await expect(route(page, '/LoginView')).toHaveCount(0);
+
+  await barItem(page, 'My Parcels').click();
+  await expect(route(page, '/PackageListView')).toBeVisible();
+  await route(page, '/PackageListView').getByRole('button', { name: 'back' }).click();
+  await barItem(page, 'Account').click();
+  await expect(route(page, '/TabPage').getByRole('heading', { name: 'Account' })).toBeVisible();
+  expect(new Set(asked)).toEqual(new Set(['RVAdvertisementView', ...PRELOADED]));
+});
+
+test('the message centre loads its own chunk when it opens; one that cannot load says so and leaves the stack', async ({
+  page,
+}) => {
+  await onboarded(page);
+  const asked = watchPageChunks(page);
+  await page.route('**/assets/MessageIndexView-*.js', (r) => r.abort());
+  await openApp(page, { link: 'rvexpresscn://router?pageName=message' });
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await expect(route(page, '/TabPage')).toBeVisible();
+  expect(asked).not.toContain('MessageIndexView');
+  // The router opens the waiting link 2 s after the tab page starts.
+  await expect(page.getByRole('status')).toContainText('Failed to load. Tap to retry.', { timeout: 5000 });
+  expect(asked).toContain('MessageIndexView');
+  await expect(route(page, '/MessageIndexView')).toHaveCount(0);
+  await expect(route(page, '/TabPage')).toBeVisible();
+  await expect(page.getByRole('status')).toBeHidden({ timeout: 5000 });
+  await expect(barItem(page, 'Home')).toBeEnabled();
+
+  // With the chunk reachable, the same link opens it.
+  await page.unroute('**/assets/MessageIndexView-*.js');
+  await openApp(page, { link: 'rvexpresscn://router?pageName=message' });
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await expect(route(page, '/MessageIndexView')).toBeVisible({ timeout: 5000 });
+});
