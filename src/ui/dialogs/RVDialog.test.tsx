@@ -131,7 +131,7 @@ describe('webAlert', () => {
           message: `${html}<b>粗体</b><img src="https://example.com/a.png" alt="图">`,
         }).webAlert('我知道了', vi.fn()),
     );
-    const box = dialog()!;
+    const box = await screen.findByRole('dialog');
     expect(await within(box).findByText('申报')).toBeInTheDocument();
     // The dialog's own button aside, nothing of the notice is a field, a form or a style sheet.
     expect(box.querySelector(`.rv-web-alert-html ${tag}`)).toBeNull();
