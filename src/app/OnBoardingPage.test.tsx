@@ -6,6 +6,7 @@ import { Nav } from '../core/nav';
 import { boxes } from '../core/storage';
 import { putController } from '../core/state';
 import { TabPageController } from './TabPageController';
+import { _onIntroEnd } from './OnBoardingPage';
 import { PRELOADED_ROUTES } from './routes';
 import intro3 from '../assets/3introduction_3.svg';
 import intro2 from '../assets/2introduction_2.svg';
@@ -45,6 +46,16 @@ describe('OnBoardingPage', () => {
     await user.click(screen.getByRole('button', { name: '确认' }));
     expect(boxes.other.get('introduction')).toBe('true');
     expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage']);
+  });
+
+  it('"确认" replaces its own route, not a page that lies over it', async () => {
+    await renderRoute('/OnBoardingPage');
+    const own = Nav.routes[0];
+    act(() => void Nav.pushNamed('/LoginView'));
+    act(() => _onIntroEnd(own));
+    expect(boxes.other.get('introduction')).toBe('true');
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage', '/LoginView']);
+    expect(Nav.routes[0]).not.toBe(own);
   });
 
   it('leaving by the back action does not complete the introduction', async () => {

@@ -1,4 +1,5 @@
 import { useRef, useState, type PointerEvent } from 'react';
+import { useRoute, type Route } from '../core/nav';
 import { useTr } from '../core/i18n';
 import { boxes } from '../core/storage';
 import { leaveForTabPage } from './leaveForTabPage';
@@ -13,15 +14,16 @@ export const PAGE_ANIMATION_MS = 350;
 /** A horizontal drag longer than this turns the page. */
 const SWIPE_PX = 40;
 
-/** Completes the introduction: remembers it and opens the tab page. */
-export function _onIntroEnd(): void {
+/** Completes the introduction: remembers it and replaces the page's own route by the tab page. */
+export function _onIntroEnd(route: Route | null): void {
   boxes.other.put('introduction', 'true');
-  leaveForTabPage();
+  leaveForTabPage(route);
 }
 
 /** The first-run introduction: three pictures, arrows and dots, "确认" on the last one. */
 export function OnBoardingPage() {
   const tr = useTr();
+  const route = useRoute();
   const [index, setIndex] = useState(0);
   const dragStart = useRef<number | null>(null);
   const last = INTRODUCTION_PICTURES.length - 1;
@@ -86,7 +88,7 @@ export function OnBoardingPage() {
             →
           </button>
         ) : (
-          <button type="button" className="onboarding-done" onClick={_onIntroEnd}>
+          <button type="button" className="onboarding-done" onClick={() => _onIntroEnd(route)}>
             {tr('确认')}
           </button>
         )}

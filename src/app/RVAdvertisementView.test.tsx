@@ -70,7 +70,7 @@ describe('RVAdvertisementView', () => {
     await start();
     await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(skip()!);
     expect(routes()).toEqual(['/TabPage']);
-    const replace = vi.spyOn(Nav, 'replace');
+    const replace = vi.spyOn(Nav, 'replaceRouteNamed');
     await wait(ADVERT_SLIDE_MS * 4);
     expect(replace).not.toHaveBeenCalled();
     expect(routes()).toEqual(['/TabPage']);
@@ -89,6 +89,24 @@ describe('RVAdvertisementView', () => {
     await start();
     expect(routes()).toEqual(['/TabPage']);
     expect(skip()).toBeNull();
+  });
+
+  it("an expired sign-in on the setting: the tab page takes the advert's place under the sign-in page", async () => {
+    reply('get', PATH, { success: false, code: 600, msg: '' });
+    await start();
+    // The request layer's 1.5-s toast, then the sign-in page over the advert; then the advert leaves.
+    await wait(1600);
+    expect(routes()).toEqual(['/TabPage', '/LoginView']);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
+  it('the count-down ending under a page pushed over it leaves that page on top', async () => {
+    reply('get', PATH, setting(slides(1)));
+    await start();
+    act(() => void Nav.pushNamed('/LoginView'));
+    await wait(ADVERT_SLIDE_MS);
+    expect(routes()).toEqual(['/TabPage', '/LoginView']);
+    expect(screen.getByRole('button', { name: 'Sign In' })).toBeVisible();
   });
 
   it('a server error: the tab page at once', async () => {

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useRoute } from '../core/nav';
 import { useController, usePageRequest } from '../core/state';
 import { PublicRequestController } from '../core/public';
 import type { CancelToken } from '../core/net';
@@ -57,6 +58,7 @@ export function RVAdvertisementView() {
   const timer = useRef<ReturnType<typeof setInterval> | null>(null);
 
   const request = usePageRequest();
+  const route = useRoute();
 
   useEffect(() => {
     const stop = () => {
@@ -73,7 +75,7 @@ export function RVAdvertisementView() {
     };
     request(load, (list) => {
       if (!list) {
-        leaveForTabPage();
+        leaveForTabPage(route);
         return;
       }
       const n = list.length;
@@ -84,14 +86,14 @@ export function RVAdvertisementView() {
         left -= 1;
         if (left <= 0) {
           stop();
-          leaveForTabPage();
+          leaveForTabPage(route);
           return;
         }
         setCountDown(left);
       }, ADVERT_SLIDE_MS);
     });
     return stop;
-  }, [publicRequests, request]);
+  }, [publicRequests, request, route]);
 
   if (items.length === 0) {
     return (
@@ -109,7 +111,7 @@ export function RVAdvertisementView() {
         onClick={() => {
           if (timer.current !== null) clearInterval(timer.current);
           timer.current = null;
-          leaveForTabPage();
+          leaveForTabPage(route);
         }}
       >
         {`Skip | ${countDown}`}

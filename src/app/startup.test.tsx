@@ -18,7 +18,9 @@ describe('analytics observer', () => {
       act(() => Nav.pop());
       act(() => void Nav.replace(page('/C')));
       act(() => void Nav.pushAndRemoveUntil(page('/D')));
-      expect(devices.analytics.screens).toEqual(['/A', '/B', '/A', '/C', '/D']);
+      act(() => void Nav.push(page('/E')));
+      act(() => void Nav.replaceRoute(Nav.routes[0].id, page('/F')));
+      expect(devices.analytics.screens).toEqual(['/A', '/B', '/A', '/C', '/D', '/E']);
     } finally {
       remove();
     }

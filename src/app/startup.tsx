@@ -19,7 +19,10 @@ const logScreen = (route: Route | undefined) => {
  */
 export const analyticsObserver: NavigatorObserver = {
   didPush: (route) => logScreen(route),
-  didReplace: (route) => logScreen(route),
+  // A page replaced under another one (the sign-in page on top) is no change of the page shown.
+  didReplace: (route) => {
+    if (Nav.routes.filter((r) => r.kind === 'page').at(-1)?.id === route.id) logScreen(route);
+  },
   didPop: (route, previous) => {
     if (route.kind === 'page') logScreen(previous);
   },

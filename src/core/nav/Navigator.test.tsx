@@ -181,3 +181,24 @@ describe('named routes', () => {
     expect(checked).toBeInstanceOf(Function);
   });
 });
+
+describe('replacing a route by its id', () => {
+  it('replaces it in its place, leaves the routes above it, and does nothing once it has gone', async () => {
+    renderHost();
+    act(() => void Nav.push(pageRoute(A, { args: { n: 1 } })));
+    const own = Nav.routes[0];
+    act(() => void Nav.push(pageRoute(B)));
+    act(() => void Nav.replaceRoute(own.id, pageRoute(A, { args: { n: 2 } })));
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/A', '/B']);
+    expect(Nav.isActive(own.id)).toBe(false);
+    expect(Nav.currentRouteName).toBe('/B');
+    expect(screen.getByText('page B')).toBeVisible();
+    expect(screen.getByText('page A 2')).not.toBeVisible();
+    act(() => Nav.pop());
+    expect(screen.getByText('page A 2')).toBeVisible();
+
+    const before = Nav.routes;
+    await expect(Nav.replaceRoute(own.id, pageRoute(B))).resolves.toBeUndefined();
+    expect(Nav.routes).toEqual(before);
+  });
+});

@@ -111,6 +111,18 @@ export class Navigator {
     return this.whenLoaded(name, args, options, (spec) => this.replace(spec));
   }
 
+  /**
+   * Replaces the route `id` by the page of a named route, wherever that route is in the stack;
+   * the routes above it stay. Nothing happens when the route has gone by the time the page loads.
+   */
+  replaceRouteNamed<N extends RouteName>(
+    id: number,
+    name: N,
+    ...[args, options]: NamedArgs<N>
+  ): Promise<unknown> {
+    return this.whenLoaded(name, args, options, (spec) => this.replaceRoute(id, spec));
+  }
+
   /** Pushes the page of a named route after removing every route for which `keep` does not hold. */
   pushNamedAndRemoveUntil<N extends RouteName>(
     name: N,
@@ -155,6 +167,22 @@ export class Navigator {
     this.changed();
     for (const o of this.observers) o.didReplace?.(entry.route, old?.route);
     if (old) this.released(old, result);
+    return promise;
+  }
+
+  /**
+   * Replaces the route `id` by a new one in the same place, wherever it is in the stack; the routes
+   * above it stay. Gives undefined at once, changing nothing, when no such route is on the stack.
+   */
+  replaceRoute<T = unknown>(id: number, spec: RouteSpec, result?: unknown): Promise<T | undefined> {
+    const i = this.entries.findIndex((e) => e.route.id === id);
+    if (i < 0) return Promise.resolve(undefined);
+    const old = this.entries[i];
+    const { entry, promise } = this.make<T>(spec);
+    this.entries[i] = entry;
+    this.changed();
+    for (const o of this.observers) o.didReplace?.(entry.route, old.route);
+    this.released(old, result);
     return promise;
   }
 
