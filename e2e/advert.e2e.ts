@@ -1,10 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox, setSwitch } from './sandbox';
-import { seedBoxes } from './boxes';
-
-test.beforeEach(async () => {
-  await resetSandbox();
-});
+import { expect, test, type Page } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** The route names of the stack, bottom first. */
@@ -13,11 +7,14 @@ const stack = (page: Page) =>
 
 test('an expired sign-in on the advert setting: the tab page under the sign-in page, and no advert ever after', async ({
   page,
+  app,
+  boxes,
+  sandbox,
 }) => {
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
-  await setSwitch({ path: '/customer/api/customer-api/config-by-codes-pass', code: 600 });
-  await openApp(page);
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await sandbox.setSwitch({ path: '/customer/api/customer-api/config-by-codes-pass', code: 600 });
+  await app.open();
 
   await expect(route(page, '/LoginView')).toBeVisible();
   await expect.poll(() => stack(page)).toEqual(['/TabPage', '/LoginView']);

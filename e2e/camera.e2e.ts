@@ -1,7 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type App, type Page } from './fixtures';
 
-async function openHarness(page: Page) {
-  await page.goto('/?harness=camera');
+async function openHarness(page: Page, app: App) {
+  await app.openHarness('camera');
   await page.getByRole('button', { name: 'Open camera' }).click();
 }
 
@@ -29,27 +29,27 @@ function fakeCamera(page: Page, opts: { refuse?: boolean } = {}) {
   }, opts);
 }
 
-test('without a camera the page says so and the way back hands back nothing', async ({ page }) => {
+test('without a camera the page says so and the way back hands back nothing', async ({ page, app }) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.enumerateDevices = async () => [];
   });
-  await openHarness(page);
+  await openHarness(page, app);
   await expect(page.getByText('未找到相机')).toBeVisible();
   await page.getByRole('button', { name: '返回' }).click();
   await expect(page.getByTestId('camera-outcome')).toHaveText('no picture');
 });
 
-test('a refused camera permission is explained, never a blank page', async ({ page }) => {
+test('a refused camera permission is explained, never a blank page', async ({ page, app }) => {
   await fakeCamera(page, { refuse: true });
-  await openHarness(page);
+  await openHarness(page, app);
   await expect(page.getByText('无法打开相机，请允许使用相机后重试')).toBeVisible();
   await page.goBack();
   await expect(page.getByTestId('camera-outcome')).toHaveText('no picture');
 });
 
-test('the live preview and one shot hand back a JPEG picture', async ({ page }) => {
+test('the live preview and one shot hand back a JPEG picture', async ({ page, app }) => {
   await fakeCamera(page);
-  await openHarness(page);
+  await openHarness(page, app);
   await expect(page.locator('video.rv-camera-preview')).toBeVisible();
   await expect
     .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))

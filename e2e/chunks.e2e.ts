@@ -1,13 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox } from './sandbox';
-import { seedBoxes } from './boxes';
+import { expect, test, type App, type Boxes, type Page } from './fixtures';
 
 // Requests are watched as the page makes them, none answered by a service worker.
 test.use({ serviceWorkers: 'block' });
-
-test.beforeEach(async () => {
-  await resetSandbox();
-});
 
 /** The page modules of the app's routes; each is built into a chunk named after its file. */
 const PAGE_CHUNKS = new Set([
@@ -53,9 +47,9 @@ const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]
 const barItem = (page: Page, label: string) =>
   route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 
-async function onboarded(page: Page) {
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
+async function onboarded(app: App, boxes: Boxes) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
 }
 
 for (const [start, first] of [
@@ -64,10 +58,12 @@ for (const [start, first] of [
 ] as const) {
   test(`${start} loads the chunk of its first page, then only those of the tab page and sign-in`, async ({
     page,
+    app,
+    boxes,
   }) => {
-    if (first === 'RVAdvertisementView') await onboarded(page);
+    if (first === 'RVAdvertisementView') await onboarded(app, boxes);
     const asked = watchPageChunks(page);
-    await openApp(page);
+    await app.open();
     await expect(route(page, `/${first}`)).toBeVisible();
     await expect.poll(() => new Set(asked)).toEqual(new Set([first, ...PRELOADED]));
     expect(asked[0]).toBe(first);
@@ -78,10 +74,12 @@ for (const [start, first] of [
 
 test('the tabs and the sign-in page open from their own preloaded chunks, with no script left to fetch', async ({
   page,
+  app,
+  boxes,
 }) => {
-  await onboarded(page);
+  await onboarded(app, boxes);
   const asked = watchPageChunks(page);
-  await openApp(page);
+  await app.open();
   await expect.poll(() => new Set(asked)).toEqual(new Set(['RVAdvertisementView', ...PRELOADED]));
   await page.route('**/*.js', (r) => r.abort());
 
@@ -114,16 +112,22 @@ test('the tabs and the sign-in page open from their own preloaded chunks, with n
 
 test('the message centre loads its own chunk when it opens; one that cannot load says so and leaves the stack', async ({
   page,
+  app,
+  boxes,
+  clock,
 }) => {
-  await onboarded(page);
+  await onboarded(app, boxes);
   const asked = watchPageChunks(page);
   await page.route('**/assets/MessageIndexView-*.js', (r) => r.abort());
-  await openApp(page, { link: 'rvexpresscn://router?pageName=message' });
+  await clock.hold();
+  await app.open({ link: 'rvexpresscn://router?pageName=message' });
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
   await expect(route(page, '/TabPage')).toBeVisible();
   expect(asked).not.toContain('MessageIndexView');
   // The router opens the waiting link 2 s after the tab page starts.
-  await expect(page.getByRole('status')).toContainText('Failed to load. Tap to retry.', { timeout: 5000 });
+  await clock.runFor(2000);
+  await clock.release();
+  await expect(page.getByRole('status')).toContainText('Failed to load. Tap to retry.');
   expect(asked).toContain('MessageIndexView');
   await expect(route(page, '/MessageIndexView')).toHaveCount(0);
   await expect(route(page, '/TabPage')).toBeVisible();
@@ -132,7 +136,11 @@ test('the message centre loads its own chunk when it opens; one that cannot load
 
   // With the chunk reachable, the same link opens it.
   await page.unroute('**/assets/MessageIndexView-*.js');
-  await openApp(page, { link: 'rvexpresscn://router?pageName=message' });
+  await clock.hold();
+  await app.open({ link: 'rvexpresscn://router?pageName=message' });
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await expect(route(page, '/MessageIndexView')).toBeVisible({ timeout: 5000 });
+  await expect(route(page, '/TabPage')).toBeVisible();
+  await clock.runFor(2000);
+  await clock.release();
+  await expect(route(page, '/MessageIndexView')).toBeVisible();
 });

@@ -1,24 +1,18 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox } from './sandbox';
-import { seedBoxes } from './boxes';
-
-test.beforeEach(async () => {
-  await resetSandbox();
-});
+import { expect, test, type App, type Boxes, type Clock, type Page } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** Onboarding done, in English; the tab page after the advert. */
-async function openTabPage(page: Page, opts: { link?: string } = {}) {
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
-  await openApp(page, opts);
+async function openTabPage(page: Page, app: App, boxes: Boxes, opts: { link?: string } = {}) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await app.open(opts);
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
   await expect(route(page, '/TabPage')).toBeVisible();
 }
 
-async function openSignIn(page: Page) {
-  await openTabPage(page);
+async function openSignIn(page: Page, app: App, boxes: Boxes) {
+  await openTabPage(page, app, boxes);
   await route(page, '/TabPage').getByRole('button', { name: 'Account', exact: true }).click();
   await page
     .getByRole('dialog', { name: 'Please sign in first.' })
@@ -27,12 +21,24 @@ async function openSignIn(page: Page) {
   await expect(route(page, '/LoginView')).toBeVisible();
 }
 
+/** A start by the message link: the tab page hands it over 2 s after it starts. */
+async function openMessageCentre(page: Page, app: App, boxes: Boxes, clock: Clock) {
+  await clock.hold();
+  await openTabPage(page, app, boxes, { link: 'rvexpresscn://router?pageName=message' });
+  await clock.runFor(2000);
+  await clock.release();
+  const centre = route(page, '/MessageIndexView');
+  await expect(centre).toBeVisible();
+  // Measured once the page has slid in.
+  await centre.evaluate((el) => Promise.all(el.getAnimations().map((a) => a.finished)));
+}
+
 const userField = (page: Page) => page.getByPlaceholder('Member ID or phone number (drop the leading 0)');
 
-test('a tap on the toast mask leaves no console complaint', async ({ page }) => {
+test('a tap on the toast mask leaves no console complaint', async ({ page, app, boxes }) => {
   const console: string[] = [];
   page.on('console', (m) => console.push(m.text()));
-  await openSignIn(page);
+  await openSignIn(page, app, boxes);
   // Without the privacy agreement, signing in shows an error toast.
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const mask = page.getByTestId('overlay-mask');
@@ -45,16 +51,16 @@ test('a tap on the toast mask leaves no console complaint', async ({ page }) => 
   expect(console.filter((t) => /preventDefault/.test(t))).toEqual([]);
 });
 
-test('the operation guide lies over a blurred sign-in page', async ({ page }) => {
-  await openSignIn(page);
+test('the operation guide lies over a blurred sign-in page', async ({ page, app, boxes }) => {
+  await openSignIn(page, app, boxes);
   await page.getByRole('button', { name: 'User Guide' }).click();
   const guide = page.locator('.login-guide');
   await expect(guide).toBeVisible();
   await expect(guide).toHaveCSS('backdrop-filter', 'blur(5px)');
 });
 
-test('the document takes the language tag of the chosen language', async ({ page }) => {
-  await openSignIn(page);
+test('the document takes the language tag of the chosen language', async ({ page, app, boxes }) => {
+  await openSignIn(page, app, boxes);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.getByRole('button', { name: /Language/ }).click();
   await page.getByRole('button', { name: 'ភាសាខ្មែរ' }).click();
@@ -77,8 +83,12 @@ const hintAndRoom = (page: Page) =>
 test.describe('on a 360-px-wide screen', () => {
   test.use({ viewport: { width: 360, height: 740 } });
 
-  test('the hint of the user-name field is shown whole, in English and in Khmer', async ({ page }) => {
-    await openSignIn(page);
+  test('the hint of the user-name field is shown whole, in English and in Khmer', async ({
+    page,
+    app,
+    boxes,
+  }) => {
+    await openSignIn(page, app, boxes);
     await expect(userField(page)).toBeVisible();
     const english = await hintAndRoom(page);
     expect(english.hint).toBeLessThanOrEqual(english.room);
@@ -90,16 +100,16 @@ test.describe('on a 360-px-wide screen', () => {
   });
 });
 
-test('a long message wraps inside its card in the message centre', async ({ page }) => {
-  await openSignIn(page);
+test('a long message wraps inside its card in the message centre', async ({ page, app, boxes, clock }) => {
+  await openSignIn(page, app, boxes);
   await userField(page).pressSequentially('12345678');
   await page.getByPlaceholder('Enter password').fill('rv123456');
   await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(route(page, '/LoginView')).toHaveCount(0);
-  await openTabPage(page, { link: 'rvexpresscn://router?pageName=message' });
+  await openMessageCentre(page, app, boxes, clock);
   const card = page.getByTestId('express-list').getByRole('listitem').filter({ hasText: 'held at customs' });
-  await expect(card).toBeVisible({ timeout: 5000 });
+  await expect(card).toBeVisible();
   const width = page.viewportSize()!.width;
   for (const el of [card, card.getByRole('button')]) {
     const box = (await el.boundingBox())!;

@@ -1,15 +1,15 @@
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type App, type Page } from './fixtures';
 
 const entries = (page: Page) => page.getByTestId('entry');
 
-async function openList(page: Page) {
-  await page.goto('/?harness=refresh');
+async function openList(page: Page, app: App) {
+  await app.openHarness('refresh');
   await expect(entries(page)).toHaveCount(10);
   await expect(entries(page).first()).toHaveText('entry 1 (refresh 1)');
 }
 
-test('pulling down with a mouse refreshes the list', async ({ page }) => {
-  await openList(page);
+test('pulling down with a mouse refreshes the list', async ({ page, app }) => {
+  await openList(page, app);
   await page.mouse.move(200, 250);
   await page.mouse.down();
   await page.mouse.move(200, 330, { steps: 5 });
@@ -19,8 +19,8 @@ test('pulling down with a mouse refreshes the list', async ({ page }) => {
   await expect(entries(page)).toHaveCount(10);
 });
 
-test('pulling down with a finger refreshes the list', async ({ page }) => {
-  await openList(page);
+test('pulling down with a finger refreshes the list', async ({ page, app }) => {
+  await openList(page, app);
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
@@ -30,8 +30,8 @@ test('pulling down with a finger refreshes the list', async ({ page }) => {
   await expect(entries(page).first()).toHaveText('entry 1 (refresh 2)');
 });
 
-test('scrolling to the end loads the next page; a short pull does nothing', async ({ page }) => {
-  await openList(page);
+test('scrolling to the end loads the next page; a short pull does nothing', async ({ page, app }) => {
+  await openList(page, app);
   await page.mouse.move(200, 250);
   await page.mouse.down();
   await page.mouse.move(200, 270, { steps: 3 });

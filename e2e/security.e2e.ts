@@ -1,19 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox, sandboxUrl } from './sandbox';
-import { seedBoxes } from './boxes';
+import { expect, test, type Page } from './fixtures';
 import { watchCspViolations } from './csp';
-
-test.beforeEach(async () => {
-  await resetSandbox();
-});
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
-test('the app runs its roads under its content security policy without a violation', async ({ page }) => {
+test('the app runs its roads under its content security policy without a violation', async ({
+  page,
+  app,
+  boxes,
+}) => {
   const violations = await watchCspViolations(page);
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
-  await openApp(page);
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await app.open();
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
   const tabs = route(page, '/TabPage');
   await tabs.getByRole('button', { name: 'Shop', exact: true }).click();
@@ -53,10 +51,10 @@ test('the app runs its roads under its content security policy without a violati
     .toEqual([expect.stringMatching(/^connect-src refused https:\/\/elsewhere/)]);
 });
 
-test('no other site can show the app in a frame', async ({ page, request, baseURL }) => {
+test('no other site can show the app in a frame', async ({ page, request, baseURL, sandbox }) => {
   expect((await request.get('/')).headers()['content-security-policy']).toBe("frame-ancestors 'none'");
   // A page of another origin frames the app: the frame stays empty.
-  await page.goto(`${sandboxUrl}/shop/app/index.php?i=1`);
+  await page.goto(`${sandbox.url}/shop/app/index.php?i=1`);
   await page.evaluate(
     (src) =>
       new Promise((loaded) => {

@@ -1,32 +1,25 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox, sandboxLog } from './sandbox';
-import { readBox, seedBoxes } from './boxes';
+import { expect, test, type App, type Boxes, type Page } from './fixtures';
 
 // The sandbox's ordinary sample customer (sandbox/data/customers.ts).
 const PHONE = '12345678';
 const PASSWORD = 'rv123456';
 
-test.beforeEach(async () => {
-  await resetSandbox();
-});
-
 /** Opens the app after onboarding, in English, and goes on to the tab page. */
-async function openTabPage(page: Page, opts: { seed?: boolean } = {}) {
-  if (opts.seed) {
-    await openApp(page);
-    await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
-  }
-  await openApp(page);
-  const tabs = page.locator('[data-route="/TabPage"]');
+async function openTabPage(page: Page, app: App, boxes: Boxes) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await app.open();
   await page.getByRole('button', { name: /Skip/ }).click();
-  await expect(tabs).toBeVisible();
+  await expect(page.locator('[data-route="/TabPage"]')).toBeVisible();
 }
 
-/** Signed out, "Account" leads to the sign-in page (through the sign-in-first dialog). */
+/** Signed out, "Account" leads to the sign-in page through the sign-in-first dialog. */
 async function openSignIn(page: Page) {
   await page.getByRole('button', { name: 'Account', exact: true }).click();
-  const confirm = page.getByRole('button', { name: 'Confirm' });
-  if (await confirm.isVisible().catch(() => false)) await confirm.click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
   await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
 }
 
@@ -43,8 +36,11 @@ async function fillAndSignIn(page: Page, user: string, password: string, remembe
 
 test('sign in, stay signed in over a reload, then an expired sign-in opens the sign-in page with the remembered fields', async ({
   page,
+  app,
+  boxes,
+  sandbox,
 }) => {
-  await openTabPage(page, { seed: true });
+  await openTabPage(page, app, boxes);
   await openSignIn(page);
 
   // The phone number typed with its leading 0 loses it.
@@ -54,13 +50,13 @@ test('sign in, stay signed in over a reload, then an expired sign-in opens the s
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect(page.locator('[data-route="/TabPage"]')).toBeVisible();
 
-  const tokenRequest = (await sandboxLog()).find((r) => r.path === '/customer/api/blade-auth/oauth/token')!;
+  const tokenRequest = (await sandbox.log()).find((r) => r.path === '/customer/api/blade-auth/oauth/token')!;
   expect(tokenRequest.body).toMatchObject({ username: PHONE, password: PASSWORD, grant_type: 'PASSWORD' });
   expect(tokenRequest.headers.authorization).toMatch(/^Basic [A-Za-z0-9+/=]+$/);
   await expect
-    .poll(() => readBox(page, 'customer_info'))
+    .poll(() => boxes.read('customer_info'))
     .toMatchObject({ username: PHONE, access_token: expect.any(String) });
-  const other = await readBox(page, 'other');
+  const other = await boxes.read('other');
   expect(other.username).toBe(PHONE);
   expect(other.password).toMatch(/^[0-9a-f]{32}$/);
 
@@ -70,14 +66,14 @@ test('sign in, stay signed in over a reload, then an expired sign-in opens the s
   await page.getByRole('button', { name: 'Account', exact: true }).click();
   await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
   await expect(page.locator('[data-route="/LoginView"]')).toHaveCount(0);
-  expect((await readBox(page, 'customer_info')).access_token).toEqual(expect.any(String));
+  expect((await boxes.read('customer_info')).access_token).toEqual(expect.any(String));
 
   // The sandbox forgets every token; the next customer-API request finds the sign-in expired.
-  await resetSandbox();
+  await sandbox.reset();
   await page.getByRole('button', { name: 'Shop', exact: true }).click();
   await expect(page.getByRole('status')).toContainText('Your session has expired. Please sign in again.');
   await expect(page.locator('[data-route="/LoginView"]')).toHaveCount(1, { timeout: 5000 });
-  await expect.poll(() => readBox(page, 'customer_info')).toEqual({});
+  await expect.poll(() => boxes.read('customer_info')).toEqual({});
   // Nothing is pushed over the sign-in page, which itself ignores the back action.
   await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
   await page.goBack();
@@ -88,11 +84,11 @@ test('sign in, stay signed in over a reload, then an expired sign-in opens the s
   await expect(page.getByRole('checkbox', { name: 'Remember password' })).toBeChecked();
 });
 
-test('a wrong password shows the server text and signs nobody in', async ({ page }) => {
-  await openTabPage(page, { seed: true });
+test('a wrong password shows the server text and signs nobody in', async ({ page, app, boxes }) => {
+  await openTabPage(page, app, boxes);
   await openSignIn(page);
   await fillAndSignIn(page, 'RV10001', 'wrong-password', false);
   await expect(page.getByRole('status')).toContainText('Incorrect user name or password.');
   await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
-  expect(await readBox(page, 'customer_info')).toEqual({});
+  expect(await boxes.read('customer_info')).toEqual({});
 });

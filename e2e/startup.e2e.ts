@@ -1,28 +1,26 @@
-import { expect, test } from '@playwright/test';
-import { openApp, resetSandbox, setSwitch } from './sandbox';
-import { readBox, seedBoxes } from './boxes';
+import { expect, test, type Page } from './fixtures';
 
 const TRANSLATIONS = '/files/i18n/ravo/ravo_translations.json';
 
-test.beforeEach(async () => {
-  await resetSandbox();
-});
-
 /** Steps to the last onboarding picture, where the done control is. */
-async function toLastIntroduction(page: import('@playwright/test').Page) {
+async function toLastIntroduction(page: Page) {
   await page.getByRole('button', { name: 'next' }).click();
   await page.getByRole('button', { name: 'next' }).click();
 }
 
-test('first start: onboarding in English, then the tab page; a reload keeps the boxes', async ({ page }) => {
-  await openApp(page);
+test('first start: onboarding in English, then the tab page; a reload keeps the boxes', async ({
+  page,
+  app,
+  boxes,
+}) => {
+  await app.open();
   await toLastIntroduction(page);
   await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
   await expect(page).toHaveTitle('RV 速递');
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(page.getByRole('button', { name: 'My Parcels' })).toBeVisible();
-  await expect.poll(() => readBox(page, 'other')).toMatchObject({ LanguageX: 'en', introduction: 'true' });
-  expect(Object.keys(await readBox(page, 'translations'))).toEqual(['fy']);
+  await expect.poll(() => boxes.read('other')).toMatchObject({ LanguageX: 'en', introduction: 'true' });
+  expect(Object.keys(await boxes.read('translations'))).toEqual(['fy']);
 
   await page.reload();
   // Onboarding is done: the launch advert comes first now, never the onboarding pages.
@@ -30,15 +28,15 @@ test('first start: onboarding in English, then the tab page; a reload keeps the 
   await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
 });
 
-test('a start by a bank-return link opens the tab page', async ({ page }) => {
-  await openApp(page, { link: 'rvexpresscn://aba?tran_id=1' });
+test('a start by a bank-return link opens the tab page', async ({ page, app }) => {
+  await app.open({ link: 'rvexpresscn://aba?tran_id=1' });
   await expect(page.locator('[data-route="/TabPage"]')).toBeVisible();
 });
 
-test('a start by a router link, after onboarding, shows the advert first', async ({ page }) => {
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
-  await openApp(page, { link: 'rvexpresscn://router?pageName=message' });
+test('a start by a router link, after onboarding, shows the advert first', async ({ page, app, boxes }) => {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await app.open({ link: 'rvexpresscn://router?pageName=message' });
   await expect(page.locator('[data-route="/RVAdvertisementView"]')).toBeVisible();
 });
 
@@ -47,9 +45,9 @@ for (const [name, sw] of [
   ['a malformed translations document', { malformed: true }],
   ['a translations server error', { status: 500 }],
 ] as const) {
-  test(`${name}: the app starts and shows the fixed texts`, async ({ page }) => {
-    await setSwitch({ path: TRANSLATIONS, ...sw });
-    await openApp(page);
+  test(`${name}: the app starts and shows the fixed texts`, async ({ page, app, sandbox }) => {
+    await sandbox.setSwitch({ path: TRANSLATIONS, ...sw });
+    await app.open();
     await toLastIntroduction(page);
     await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
   });
@@ -57,17 +55,19 @@ for (const [name, sw] of [
 
 test('a translations time-out: the app starts after the fetch gives up, with the cached tables', async ({
   page,
+  app,
+  sandbox,
 }) => {
-  await openApp(page);
+  await app.open();
   await toLastIntroduction(page);
   await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
-  await setSwitch({ path: TRANSLATIONS, delayMs: 8000 });
+  await sandbox.setSwitch({ path: TRANSLATIONS, delayMs: 8000 });
   await page.reload();
   await expect(page.getByRole('button', { name: 'next' })).toBeVisible({ timeout: 10_000 });
 });
 
-test('the language picker switches every text at once', async ({ page }) => {
-  await openApp(page);
+test('the language picker switches every text at once', async ({ page, app, boxes }) => {
+  await app.open();
   await toLastIntroduction(page);
   await page.getByRole('button', { name: 'Confirm' }).click();
   await page.getByRole('button', { name: 'Account' }).click();
@@ -80,19 +80,19 @@ test('the language picker switches every text at once', async ({ page }) => {
   await expect(page.locator('[data-route="/TabPage"]')).toContainText('我的包裹');
   await expect(page.locator('html')).toHaveAttribute('lang', 'zh-CN');
   await expect
-    .poll(() => readBox(page, 'other'))
+    .poll(() => boxes.read('other'))
     .toMatchObject({ LanguageX: 'zh', LanguageY: 'CN', Language: 'true' });
 });
 
-test('while a toast shows, its mask takes every tap', async ({ page }) => {
-  await openApp(page);
+test('while a toast shows, its mask takes every tap', async ({ page, app, boxes, sandbox }) => {
+  await app.open();
   // A device with an older customer uploads its language choice; the back office fails it.
-  await seedBoxes(page, {
+  await boxes.seed({
     userInfo: { ClientNO: 'RV0001', token: 'legacy-token' },
     other: { introduction: 'true' },
   });
-  await setSwitch({ path: '/office/api/express-api/update-lang', status: 500 });
-  await page.goto('/');
+  await sandbox.setSwitch({ path: '/office/api/express-api/update-lang', status: 500 });
+  await app.open();
   await page.getByRole('button', { name: /^Skip \| / }).click();
   await page.getByRole('button', { name: 'Account' }).click();
   await openLanguagePicker(page);
@@ -106,9 +106,12 @@ test('while a toast shows, its mask takes every tap', async ({ page }) => {
   await expect(toast).toBeHidden({ timeout: 5000 });
 });
 
-async function openLanguagePicker(page: import('@playwright/test').Page) {
-  // Signed out, "Account" asks to sign in first; its button opens the sign-in page.
-  const signInFirst = page.getByRole('button', { name: 'Confirm' });
-  if (await signInFirst.isVisible().catch(() => false)) await signInFirst.click();
+/** Signed out, "Account" asks to sign in first; the sign-in page it leads to has the language button. */
+async function openLanguagePicker(page: Page) {
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
   await page.getByRole('button', { name: /Language/ }).click();
 }

@@ -1,23 +1,17 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox, sandboxLog } from './sandbox';
-import { seedBoxes } from './boxes';
+import { expect, test, type App, type Boxes, type Page } from './fixtures';
 
 // The sandbox's sample customer without any address (sandbox/data/customers.ts).
 const NO_ADDRESS_USER = 'RV20002';
 const NO_ADDRESS_PASSWORD = 'vip888888';
-
-test.beforeEach(async () => {
-  await resetSandbox();
-});
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const barItem = (page: Page, label: string) =>
   route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 
 /** Onboarding done, English: every later start shows the advert first. */
-async function onboarded(page: Page) {
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
+async function onboarded(app: App, boxes: Boxes) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
 }
 
 async function skipAdvert(page: Page) {
@@ -41,8 +35,10 @@ async function signIn(page: Page, user: string, password: string) {
 
 test('a fresh profile: onboarding, then the tab page; the next start shows the advert counting down', async ({
   page,
+  app,
+  clock,
 }) => {
-  await openApp(page);
+  await app.open();
   const onboarding = route(page, '/OnBoardingPage');
   await expect(onboarding).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
@@ -52,19 +48,33 @@ test('a fresh profile: onboarding, then the tab page; the next start shows the a
   await expect(route(page, '/TabPage')).toBeVisible();
   await expect(barItem(page, 'Home')).toHaveAttribute('aria-current', 'page');
 
+  // Time stands still from the next start on: each picture of the sample advert shows 2 s.
+  await clock.hold();
   await page.reload();
-  await expect(route(page, '/RVAdvertisementView')).toBeVisible();
+  const advert = route(page, '/RVAdvertisementView');
+  await expect(advert).toBeVisible();
   const skip = page.getByRole('button', { name: /^Skip \| \d$/ });
   await expect(skip).toHaveText('Skip | 3');
-  await expect(skip).toHaveText('Skip | 2', { timeout: 3000 });
-  await expect(skip).toHaveText('Skip | 1', { timeout: 3000 });
-  await expect(route(page, '/TabPage')).toBeVisible({ timeout: 3000 });
-  await expect(route(page, '/RVAdvertisementView')).toHaveCount(0);
+  await clock.runFor(1999);
+  await expect(skip).toHaveText('Skip | 3');
+  await clock.runFor(1);
+  await expect(skip).toHaveText('Skip | 2');
+  await clock.runFor(2000);
+  await expect(skip).toHaveText('Skip | 1');
+  await clock.runFor(1999);
+  await expect(advert).toBeVisible();
+  await clock.runFor(1);
+  await expect(route(page, '/TabPage')).toBeVisible();
+  await expect(advert).toHaveCount(0);
 });
 
-test('signed out, "Account" shows the sign-in dialog and the bar mark stays on "Home"', async ({ page }) => {
-  await onboarded(page);
-  await openApp(page);
+test('signed out, "Account" shows the sign-in dialog and the bar mark stays on "Home"', async ({
+  page,
+  app,
+  boxes,
+}) => {
+  await onboarded(app, boxes);
+  await app.open();
   await skipAdvert(page);
   await barItem(page, 'Account').click();
   await expect(page.getByRole('dialog', { name: 'Please sign in first.' })).toBeVisible();
@@ -74,9 +84,12 @@ test('signed out, "Account" shows the sign-in dialog and the bar mark stays on "
 
 test('signed in without a default address, "Shop" shows the toast and opens the address book', async ({
   page,
+  app,
+  boxes,
+  sandbox,
 }) => {
-  await onboarded(page);
-  await openApp(page);
+  await onboarded(app, boxes);
+  await app.open();
   await skipAdvert(page);
   await signIn(page, NO_ADDRESS_USER, NO_ADDRESS_PASSWORD);
   await barItem(page, 'Shop').click();
@@ -84,29 +97,41 @@ test('signed in without a default address, "Shop" shows the toast and opens the 
     'To make sure you receive your goods, please set a default delivery address first.',
   );
   await expect(route(page, '/AddressIndexView')).toBeVisible();
-  const checks = (await sandboxLog()).filter(
+  const checks = (await sandbox.log()).filter(
     (r) => r.path === '/customer/api/customer-api/check-defalut-addr',
   );
   expect(checks).toHaveLength(1);
 });
 
-test('a start by a router link opens the message centre 2 s after the tab page starts', async ({ page }) => {
-  await onboarded(page);
-  await openApp(page, { link: 'rvexpresscn://router?pageName=message' });
+test('a start by a router link opens the message centre 2 s after the tab page starts', async ({
+  page,
+  app,
+  boxes,
+  clock,
+}) => {
+  await onboarded(app, boxes);
+  await clock.hold();
+  await app.open({ link: 'rvexpresscn://router?pageName=message' });
   await skipAdvert(page);
-  const started = Date.now();
   const centre = route(page, '/MessageIndexView');
+  await clock.runFor(1999);
+  await expect(centre).toHaveCount(0);
+  await clock.runFor(1);
+  await expect(centre).toHaveCount(1);
   // Signed out, the centre's list requests then lead on to the sign-in page; the centre stays below.
-  await expect(centre).toHaveCount(1, { timeout: 4000 });
-  expect(Date.now() - started).toBeGreaterThanOrEqual(1500);
+  await clock.release();
+  await expect(route(page, '/LoginView')).toBeVisible();
+  await expect(centre).toHaveCount(1);
   await expect(centre.getByRole('heading', { name: 'Messages', includeHidden: true })).toHaveCount(1);
 });
 
 test('a start by the bank-return link opens on the account page with "Top-up Successful"', async ({
   page,
+  app,
+  boxes,
 }) => {
-  await onboarded(page);
-  await openApp(page, { link: 'rvexpresscn://aba?tran_id=1' });
+  await onboarded(app, boxes);
+  await app.open({ link: 'rvexpresscn://aba?tran_id=1' });
   await expect(route(page, '/TabPage')).toBeVisible();
   await expect(route(page, '/RVAdvertisementView')).toHaveCount(0);
   const dialog = page.getByRole('dialog', { name: 'Top-up Successful' });
@@ -118,9 +143,11 @@ test('a start by the bank-return link opens on the account page with "Top-up Suc
 
 test('signed out, "Shop" asks first; "Continue" opens the shop as a guest, and its button comes back', async ({
   page,
+  app,
+  boxes,
 }) => {
-  await onboarded(page);
-  await openApp(page);
+  await onboarded(app, boxes);
+  await app.open();
   await skipAdvert(page);
   await barItem(page, 'Shop').click();
   await page

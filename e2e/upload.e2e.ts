@@ -1,12 +1,7 @@
-import { expect, test, type Page } from '@playwright/test';
-import { resetSandbox, sandboxLog, setSwitch } from './sandbox';
+import { expect, test, type App, type Page } from './fixtures';
 
 const UPLOAD = '/customer/api/file/upload';
 const LIMIT = 1_047_152;
-
-test.beforeEach(async () => {
-  await resetSandbox();
-});
 
 /** A picture drawn in the page: a gradient with fine noise, well above the upload limit as PNG. */
 async function bigPicture(page: Page): Promise<Buffer> {
@@ -37,19 +32,21 @@ async function bigPicture(page: Page): Promise<Buffer> {
   return Buffer.from(base64, 'base64');
 }
 
-async function openHarness(page: Page) {
-  await page.goto('/?harness=upload');
+async function openHarness(page: Page, app: App) {
+  await app.openHarness('upload');
   await expect(page.getByRole('heading', { name: 'Upload harness' })).toBeVisible();
 }
 
 test('a picture above the limit is uploaded as a smaller JPEG under the progress overlay', async ({
   page,
+  app,
+  sandbox,
 }) => {
-  await openHarness(page);
+  await openHarness(page, app);
   const original = await bigPicture(page);
   expect(original.length).toBeGreaterThan(LIMIT);
   // The reply is held back after the body has arrived, so the finished progress stays readable.
-  await setSwitch({ path: UPLOAD, delayMs: 1500, times: 1 });
+  await sandbox.setSwitch({ path: UPLOAD, delayMs: 1500, times: 1 });
   const replied = page.waitForResponse((r) => r.url().endsWith(UPLOAD) && r.request().method() === 'POST');
   await page
     .getByLabel('picture')
@@ -79,24 +76,28 @@ test('a picture above the limit is uploaded as a smaller JPEG under the progress
   expect(stored.length).toBeLessThan(original.length);
   expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
 
-  const sent = (await sandboxLog()).filter((r) => r.path === UPLOAD);
+  const sent = (await sandbox.log()).filter((r) => r.path === UPLOAD);
   expect(sent).toHaveLength(1);
   expect(sent[0].headers['app-id']).toBe('CUSTOMER_APP');
   expect(sent[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
   expect(sent[0].query.lang).toBeUndefined();
 });
 
-test('the close link appears after 3 s and cancels a slow upload', async ({ page }) => {
-  await openHarness(page);
-  await setSwitch({ path: UPLOAD, delayMs: 20_000, times: 1 });
+test('the close link appears after 3 s and cancels a slow upload', async ({ page, app, sandbox, clock }) => {
+  await openHarness(page, app);
+  await sandbox.setSwitch({ path: UPLOAD, delayMs: 20_000, times: 1 });
+  await clock.hold();
   await page
     .getByLabel('picture')
     .setInputFiles({ name: 'small.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 1) });
   const overlay = page.getByTestId('upload-progress');
   await expect(overlay).toBeVisible();
   const close = overlay.getByRole('button', { name: '关闭' });
+  await clock.runFor(2999);
   await expect(close).toHaveCount(0);
-  await expect(close).toBeVisible({ timeout: 4500 });
+  await clock.runFor(1);
+  await expect(close).toBeVisible();
+  await clock.release();
   await close.click();
   await expect(overlay).toHaveCount(0);
   await expect(page.getByTestId('upload-outcome')).toHaveText('cancelled');

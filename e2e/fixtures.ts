@@ -1,0 +1,156 @@
+import { test as base, expect, type Page } from '@playwright/test';
+import type { Switch } from '../sandbox/switches';
+
+/** The sandbox's address; the config passes its port on to the test workers. */
+const sandboxUrl = `http://127.0.0.1:${process.env.SANDBOX_PORT}`;
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  headers: Record<string, string>;
+  body: unknown;
+}
+
+/** The sandbox's control paths: its data, failure switches and request log. */
+export interface Sandbox {
+  readonly url: string;
+  /** Fresh data, no switches, an empty log (done before every test). */
+  reset(): Promise<void>;
+  /** Sets a failure switch on a whole path ("/customer/api/..."). */
+  setSwitch(s: Switch): Promise<void>;
+  /** The requests the sandbox saw since the last reset. */
+  log(): Promise<LoggedRequest[]>;
+}
+
+/** Starting the app the way a person does. */
+export interface App {
+  /** Opens the app's start address; `link` starts it by a deep link. */
+  open(opts?: { link?: string }): Promise<void>;
+  /** Opens the bare page of one shared piece (test builds only). */
+  openHarness(name: 'camera' | 'refresh' | 'upload'): Promise<void>;
+}
+
+/** The app's device boxes in IndexedDB (the page must be open on the app's origin). */
+export interface Boxes {
+  seed(entries: Record<string, Record<string, unknown>>): Promise<void>;
+  read(box: string): Promise<Record<string, unknown>>;
+}
+
+/**
+ * The page's clock, faked from before the first navigation. Time flows as usual until `hold`;
+ * then only `runFor` moves it, firing every timer due on the way, and `release` lets it flow again.
+ */
+export interface Clock {
+  hold(): Promise<void>;
+  runFor(ms: number): Promise<void>;
+  release(): Promise<void>;
+}
+
+async function control(path: string, method: string, body?: unknown): Promise<unknown> {
+  const res = await fetch(`${sandboxUrl}/__control/${path}`, {
+    method,
+    headers: { 'content-type': 'application/json' },
+    body: body === undefined ? undefined : JSON.stringify(body),
+  });
+  if (!res.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${res.status}`);
+  return res.json();
+}
+
+const sandbox: Sandbox = {
+  url: sandboxUrl,
+  reset: async () => void (await control('reset', 'POST')),
+  setSwitch: async (s) => void (await control('switch', 'POST', s)),
+  log: () => control('log', 'GET') as Promise<LoggedRequest[]>,
+};
+
+function appOf(page: Page): App {
+  return {
+    async open(opts = {}) {
+      const q = opts.link ? `?link=${encodeURIComponent(opts.link)}` : '';
+      await page.goto(`/${q}`);
+    },
+    async openHarness(name) {
+      await page.goto(`/?harness=${name}`);
+    },
+  };
+}
+
+function boxesOf(page: Page): Boxes {
+  return {
+    seed: (entries) =>
+      page.evaluate(async (all) => {
+        await new Promise<void>((resolve, reject) => {
+          const open = indexedDB.open('rv-boxes', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('entries');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const tx = open.result.transaction('entries', 'readwrite');
+            for (const [box, map] of Object.entries(all)) {
+              for (const [k, v] of Object.entries(map)) tx.objectStore('entries').put(v, [box, k]);
+            }
+            tx.oncomplete = () => {
+              open.result.close();
+              resolve();
+            };
+            tx.onerror = () => reject(tx.error);
+          };
+        });
+      }, entries),
+    read: (box) =>
+      page.evaluate(async (name) => {
+        return new Promise<Record<string, unknown>>((resolve, reject) => {
+          const open = indexedDB.open('rv-boxes', 1);
+          open.onupgradeneeded = () => open.result.createObjectStore('entries');
+          open.onerror = () => reject(open.error);
+          open.onsuccess = () => {
+            const out: Record<string, unknown> = {};
+            const req = open.result
+              .transaction('entries', 'readonly')
+              .objectStore('entries')
+              .openCursor(IDBKeyRange.bound([name, ''], [name, '\uffff']));
+            req.onsuccess = () => {
+              const c = req.result;
+              if (!c) {
+                open.result.close();
+                resolve(out);
+                return;
+              }
+              out[(c.key as string[])[1]] = c.value;
+              c.continue();
+            };
+            req.onerror = () => reject(req.error);
+          };
+        });
+      }, box),
+  };
+}
+
+function clockOf(page: Page): Clock {
+  return {
+    // Stops a moment after the page's own time, which runs ahead of the real one after `runFor`.
+    hold: async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250),
+    runFor: (ms) => page.clock.runFor(ms),
+    release: () => page.clock.resume(),
+  };
+}
+
+export const test = base.extend<{ sandbox: Sandbox; app: App; boxes: Boxes; clock: Clock }>({
+  sandbox: [
+    // eslint-disable-next-line no-empty-pattern
+    async ({}, provide) => {
+      await sandbox.reset();
+      await provide(sandbox);
+    },
+    { auto: true },
+  ],
+  app: async ({ page }, provide) => provide(appOf(page)),
+  boxes: async ({ page }, provide) => provide(boxesOf(page)),
+  clock: async ({ page }, provide) => {
+    await page.clock.install();
+    await provide(clockOf(page));
+  },
+});
+
+export { expect };
+export type { Page };
