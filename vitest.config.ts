@@ -14,7 +14,12 @@ export default defineConfig({
     environment: 'jsdom',
     globals: true,
     setupFiles: ['./test/setup.ts'],
-    include: ['src/**/*.test.{ts,tsx}', 'sandbox/**/*.test.ts', 'build/**/*.test.ts'],
+    include: [
+      'src/**/*.test.{ts,tsx}',
+      'test/**/*.test.{ts,tsx}',
+      'sandbox/**/*.test.ts',
+      'build/**/*.test.ts',
+    ],
     restoreMocks: true,
     // Developer log lines (debug level) stay out of the test report; errors and warnings show.
     onConsoleLog: (_log, type) => (type === 'stderr' ? undefined : false),

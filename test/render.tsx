@@ -4,38 +4,26 @@ import {
   Nav,
   NavigatorHost,
   pageRoute,
-  resetRoutes,
   type NamedArgs,
   type Page,
   type RouteName,
 } from '../src/core/nav';
 import { registerAppRoutes } from '../src/app/routes';
-import { bankReturn } from '../src/features/wallet';
-import { OverlayHost, overlay } from '../src/ui/overlay';
-import { resetControllers } from '../src/core/state';
-import { BOX_NAMES, box } from '../src/core/storage';
+import { OverlayHost } from '../src/ui/overlay';
+import { box } from '../src/core/storage';
 import { AppTranslations, setTranslations, updateLocale } from '../src/core/i18n';
-import { RVNetCacheStore } from '../src/core/net';
 import { setPlatform } from '../src/platform';
 import { fakePlatform } from '../src/platform/fake';
 import translationsDoc from '../sandbox/data/translations.json';
 
 /**
- * Empties the stack, the overlay, the controller registry, the boxes and the throttle; registers
- * the app's routes afresh; sets fake devices.
+ * Registers the app's routes, sets fake devices, the translation tables and a language chosen on
+ * the device. The shared state itself (stack, overlay, registries, boxes, ...) is reset before
+ * every test in test/setup.ts.
  */
 export function resetApp(opts: { locale?: 'zh' | 'en' | 'ca' } = {}) {
   const devices = fakePlatform();
-  act(() => {
-    Nav.reset();
-    overlay.reset();
-  });
-  resetControllers();
-  resetRoutes();
   registerAppRoutes();
-  bankReturn.abaLink = false;
-  RVNetCacheStore.reset();
-  for (const name of BOX_NAMES) box(name).clear();
   setPlatform(devices);
   setTranslations(AppTranslations.fromJson(translationsDoc as Record<string, unknown>));
   const locale = opts.locale ?? 'zh';

@@ -1,12 +1,54 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
-import { afterAll, afterEach, beforeAll } from 'vitest';
+import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
 import { server } from './msw';
+import { Nav } from '../src/core/nav/Navigator';
+import { resetBackGuard } from '../src/core/nav/NavigatorHost';
+import { resetBackBlock } from '../src/core/nav/backBlock';
+import { resetRoutes } from '../src/core/nav/routes';
+import { resetControllers } from '../src/core/state/registry';
+import { BOX_NAMES, box } from '../src/core/storage';
+import { EventBus } from '../src/core/events/EventBus';
+import { resetLocale } from '../src/core/i18n/locale';
+import { RVNetCacheStore } from '../src/core/net/RVNetCacheStore';
+import { RVCacheStore } from '../src/features/messages/RVCacheStore';
+import { bankReturn } from '../src/features/wallet/bankReturn';
+import { overlay } from '../src/core/overlay/overlayStore';
+import { resetPlatform } from '../src/platform';
+import { PushUtil } from '../src/core/push/PushUtil';
+import { Config } from '../src/core/config/Config';
+
+const BUILD_ENV = Config.env;
+
+/**
+ * Every test starts from the state of a fresh run: the app's module-level singletons are reset
+ * here, in one place, before each test (its pages are unmounted after the one before).
+ */
+function resetSingletons() {
+  Nav.reset();
+  resetBackGuard();
+  resetBackBlock();
+  resetRoutes();
+  overlay.reset();
+  resetControllers();
+  EventBus.reset();
+  RVNetCacheStore.reset();
+  RVCacheStore.reset();
+  bankReturn.abaLink = false;
+  PushUtil._pushArg = {};
+  Config.env = BUILD_ENV;
+  resetLocale();
+  resetPlatform();
+  // The device copy follows in the background, as every box write does.
+  for (const name of BOX_NAMES) box(name).clear();
+}
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
+beforeEach(resetSingletons);
 afterEach(() => {
   cleanup();
   server.resetHandlers();
+  vi.useRealTimers();
 });
 afterAll(() => server.close());

@@ -13,4 +13,9 @@ export function platform(): Platform {
 export function setPlatform(p: Platform): void {
   current = p;
 }
+
+/** Back to the devices chosen on first use (tests). */
+export function resetPlatform(): void {
+  current = null;
+}
 export { cameras } from './cameras';

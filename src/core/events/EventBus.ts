@@ -30,6 +30,11 @@ export class EventBus<M extends object = AppEventMap> {
     return (EventBus.instance ??= new EventBus());
   }
 
+  /** A new bus without listeners (tests). */
+  static reset(): void {
+    EventBus.instance = undefined;
+  }
+
   private readonly table = new Map<string, Entry[]>();
   private readonly keys: string[] = [];
 

@@ -6,10 +6,19 @@ export type { Locale };
 /** Fallback locale of the lookup. */
 export const FALLBACK_LOCALE: Locale = { languageCode: 'zh', countryCode: 'CN' };
 
-let current: Locale = { languageCode: 'en', countryCode: 'US' };
+const START_LOCALE: Locale = { languageCode: 'en', countryCode: 'US' };
+
+let current = START_LOCALE;
 let tables = new AppTranslations();
 let version = 0;
 const listeners = new Set<() => void>();
+
+/** Back to the start locale and empty tables (tests). */
+export function resetLocale(): void {
+  current = START_LOCALE;
+  tables = new AppTranslations();
+  changed();
+}
 
 function changed() {
   version++;

@@ -75,6 +75,12 @@ function useBrowserBack() {
 }
 
 let guard = false;
+
+/** Forgets the guard entry of the browser history (tests). */
+export function resetBackGuard(): void {
+  guard = false;
+}
+
 function syncGuard() {
   if (Nav.canPop && !guard) {
     window.history.pushState({ rvGuard: true }, '', window.location.href);

@@ -4,6 +4,11 @@ import { useRoute } from './RouteContext';
 /** Routes on which the browser's back action does nothing. */
 const blocked = new Set<number>();
 
+/** Forgets every blocked route (tests). */
+export function resetBackBlock(): void {
+  blocked.clear();
+}
+
 export function isBackBlocked(routeId: number | undefined): boolean {
   return routeId !== undefined && blocked.has(routeId);
 }

@@ -4,6 +4,10 @@ export class RVCacheStore {
   static get shared(): RVCacheStore {
     return (RVCacheStore.instance ??= new RVCacheStore());
   }
+  /** A new flag (tests). */
+  static reset(): void {
+    RVCacheStore.instance = undefined;
+  }
 
   pushNoticeShown = false;
 }
