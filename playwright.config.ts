@@ -1,9 +1,12 @@
 import { defineConfig, devices } from '@playwright/test';
 import { execSync } from 'node:child_process';
 
-const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4100);
-const appPort = Number(process.env.APP_PORT ?? 5173);
-const outDir = process.env.E2E_OUT_DIR ?? 'dist';
+// The e2e ports of scripts/ports.mjs, away from those of `npm start` so both can run at once.
+const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4101);
+const appPort = Number(process.env.APP_PORT ?? 5174);
+const outDir = process.env.E2E_OUT_DIR ?? `dist-e2e-${appPort}`;
+// The test workers reach the sandbox through this.
+process.env.SANDBOX_PORT = String(sandboxPort);
 
 /** Debian's Chromium on PATH, or the one CHROME_PATH names; nothing is downloaded. */
 function chromiumPath(): string {
@@ -51,7 +54,8 @@ export default defineConfig({
       timeout: 30_000,
     },
     {
-      command: `npx vite preview --mode test --port ${appPort} --strictPort --outDir ${outDir}`,
+      // Beside the preview of `npm start`: Vite's lock allows one preview per project otherwise.
+      command: `npx vite preview --mode test --port ${appPort} --strictPort --outDir ${outDir} --bypass-lock`,
       url: `http://127.0.0.1:${appPort}/`,
       reuseExistingServer: false,
       timeout: 30_000,

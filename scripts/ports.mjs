@@ -1,10 +1,18 @@
 // Ports and addresses of a local run: the sandbox, and the app built for the test environment.
-export const sandboxPort = Number(process.env.SANDBOX_PORT ?? 4100);
-export const appPort = Number(process.env.APP_PORT ?? 5173);
-export const sandboxUrl = `http://127.0.0.1:${sandboxPort}`;
+// `npm start` and the browser tests have default ports of their own, so the tests can run while
+// the app is up; SANDBOX_PORT and APP_PORT choose others.
+export const START_PORTS = { sandbox: 4100, app: 5173 };
+export const E2E_PORTS = { sandbox: 4101, app: 5174 };
 
-/** Build settings that point the app at this sandbox (they win over .env.test). */
-export function sandboxSettings() {
+/** The ports of this run, and the build settings that point the app at its sandbox. */
+export function portsOf(defaults) {
+  const sandboxPort = Number(process.env.SANDBOX_PORT ?? defaults.sandbox);
+  const appPort = Number(process.env.APP_PORT ?? defaults.app);
+  return { sandboxPort, appPort, settings: sandboxSettings(`http://127.0.0.1:${sandboxPort}`) };
+}
+
+/** Build settings that point the app at the sandbox at `sandboxUrl` (they win over .env.test). */
+function sandboxSettings(sandboxUrl) {
   return {
     VITE_CUSTOMER_API_PROD: `${sandboxUrl}/customer`,
     VITE_CUSTOMER_API_TEST: `${sandboxUrl}/customer`,

@@ -1,8 +1,9 @@
 // npm start: builds the app for the test environment, then serves it beside the sandbox.
 import { spawn, spawnSync } from 'node:child_process';
-import { appPort, sandboxPort, sandboxSettings } from './ports.mjs';
+import { portsOf, START_PORTS } from './ports.mjs';
 
-const env = { ...process.env, ...sandboxSettings(), SANDBOX_PORT: String(sandboxPort) };
+const { sandboxPort, appPort, settings } = portsOf(START_PORTS);
+const env = { ...process.env, ...settings, SANDBOX_PORT: String(sandboxPort) };
 const build = spawnSync('npx', ['vite', 'build', '--mode', 'test'], { stdio: 'inherit', env });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
