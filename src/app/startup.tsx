@@ -1,13 +1,14 @@
 import { createRoot } from 'react-dom/client';
 import { missingSettings, settings } from '../core/config';
 import { Nav, type NavigatorObserver, type Route } from '../core/nav';
-import { openAppBoxes } from '../core/storage';
+import { openAppBoxes, shareBoxesBetweenTabs } from '../core/storage';
 import { AppTranslations, TranslationProvider, tr } from '../core/i18n';
 import { PushUtil } from '../core/push';
 import { PXEasyLoading } from '../ui/overlay';
 import { cameras, platform } from '../platform';
 import { MyApp } from './MyApp';
 import { registerAppRoutes } from './routes';
+import { followOtherTabs } from './followOtherTabs';
 
 const logScreen = (route: Route | undefined) => {
   if (route?.kind === 'page' && route.name) platform().analytics.logScreenView(route.name);
@@ -67,8 +68,10 @@ export async function main(container: HTMLElement): Promise<void> {
   } catch (e) {
     console.debug('no camera list', e);
   }
-  // 4. Boxes, in order.
+  // 4. Boxes, in order; shared with the app's other open tabs, which this tab follows.
+  shareBoxesBetweenTabs();
   await openAppBoxes();
+  followOtherTabs();
   // 5. The overlay is styled by its own module; nothing to do at run time.
   // 6. Push set-up, not awaited.
   void PushUtil.setupPushSetting().catch((e: unknown) => console.error('push set-up failed', e));

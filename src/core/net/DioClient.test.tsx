@@ -150,6 +150,25 @@ describe('expired sign-in', () => {
     expect(boxes.customer_info.isNotEmpty).toBe(true);
   });
 
+  it.each([
+    ['before the reply', 0],
+    ['while the toast shows', 100],
+  ])('another customer signed in %s: the old sign-in ends nothing', async (_, afterMs) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderHost();
+    const opened = withSignInPage();
+    boxes.customer_info.putAll({ access_token: 'old', customerCode: 'C1' });
+    reply('get', customer('/api/customer-api/info'), { success: false, code: 600, msg: 'expired' });
+    const result = sendRequest({ method: 'GET', path: '/api/customer-api/info' });
+    await vi.advanceTimersByTimeAsync(afterMs);
+    // Another tab signs the new customer in.
+    boxes.customer_info.replaceAll({ access_token: 'new' });
+    await vi.advanceTimersByTimeAsync(1700);
+    expect(await result).toEqual({ success_state: false, msg: '' });
+    expect(boxes.customer_info.toMap()).toEqual({ access_token: 'new' });
+    expect(opened()).toEqual([]);
+  });
+
   it('a 601 from the back office is handed on unchanged', async () => {
     withSignInPage();
     boxes.customer_info.put('access_token', 't');

@@ -1,7 +1,7 @@
 import { CanceledError, type AxiosError, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
 import { Config } from '../config/Config';
 import { getUrlLang } from '../config/languages';
-import { boxes } from '../storage/boxes';
+import { boxes, signedInCustomer } from '../storage/boxes';
 import { Nav } from '../nav/Navigator';
 import { SIGN_IN_ROUTE } from '../nav/routes';
 import { tr } from '../i18n/tr';
@@ -9,6 +9,9 @@ import { PXEasyLoading } from '../overlay/PXEasyLoading';
 
 /** Codes of a reply whose sign-in has expired or is missing. */
 const EXPIRED_CODES = new Set([600, 601]);
+
+/** The signed-in customer each request was sent for (undefined: signed out). */
+const sentFor = new WeakMap<object, string | undefined>();
 
 /** A body that JSON cannot carry (the multipart form, files, bytes, a form-encoded text). */
 function isBinaryOrForm(value: unknown): boolean {
@@ -41,6 +44,7 @@ function asJsonMap(value: unknown): Record<string, unknown> | null {
  */
 export const LoggerInterceptor = {
   onRequest(config: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+    sentFor.set(config, signedInCustomer());
     const lang = getUrlLang();
     const method = (config.method ?? 'get').toLowerCase();
     if (method === 'get') {
@@ -60,11 +64,14 @@ export const LoggerInterceptor = {
     const body = reply.data as unknown;
     const code = body && typeof body === 'object' ? Number((body as Record<string, unknown>).code) : NaN;
     if (!EXPIRED_CODES.has(code)) return reply;
-    if (Nav.currentRouteName === SIGN_IN_ROUTE) {
+    // The reply is of a sign-in that has already ended (here or in another tab): it ends nothing.
+    const customer = sentFor.has(reply.config) ? sentFor.get(reply.config) : signedInCustomer();
+    if (Nav.currentRouteName === SIGN_IN_ROUTE || customer !== signedInCustomer()) {
       throw new CanceledError(undefined, undefined, reply.config);
     }
     await PXEasyLoading.showErrorWithResone(
       () => {
+        if (customer !== signedInCustomer()) return;
         boxes.customer_info.clear();
         void Nav.pushNamed(SIGN_IN_ROUTE);
       },

@@ -1,12 +1,26 @@
-import { openDB, type IDBPDatabase } from 'idb';
+import { openDB, unwrap, type IDBPDatabase } from 'idb';
+import {
+  NO_VERSIONS,
+  outcomeOf,
+  readVersions,
+  type BoxChange,
+  type BoxMessage,
+  type Stamp,
+  type TabSync,
+  type Versions,
+} from './tabSync';
 
 export type BoxValue = unknown;
 type Listener = () => void;
+/** Told of every write; `external` when it came from another tab or a new read of the device. */
+type WriteListener = (external: boolean) => void;
 /** The keys of a box whose schema is `S`. */
 export type BoxKey<S> = keyof S & string;
 
 const DB_NAME = 'rv-boxes';
 const STORE = 'entries';
+/** The versions of a box are kept beside its entries, outside the range of its keys. */
+const VERSIONS = '\u0000versions';
 
 let dbPromise: Promise<IDBPDatabase> | null = null;
 function db(): Promise<IDBPDatabase> {
@@ -18,50 +32,105 @@ function db(): Promise<IDBPDatabase> {
   return dbPromise;
 }
 
-/** Background writes, in order, so the device copy always ends as the memory copy. */
-let writeQueue: Promise<void> = Promise.resolve();
-function persist(job: (d: IDBPDatabase) => Promise<unknown>): void {
-  writeQueue = writeQueue
-    .then(async () => {
-      await job(await db());
-    })
-    .catch((e: unknown) => console.error('box write failed', e));
+const range = (name: string) => IDBKeyRange.bound([name, ''], [name, '\uffff']);
+
+/**
+ * The device copy of one tab's boxes: background writes, in order, so the device copy always
+ * ends as the memory copy; with `sync`, each write goes on to the other tabs once it is stored.
+ */
+export class BoxStore {
+  sync: TabSync | null = null;
+  private queue: Promise<void> = Promise.resolve();
+  private clock = 0;
+
+  /** The stamp of a new write of this tab: later than every stamp it has made or seen. */
+  stamp(): Stamp {
+    this.clock = Math.max(Date.now(), this.clock + 1);
+    return { t: this.clock, tab: this.sync?.tab ?? '' };
+  }
+
+  /** Notes the stamp of another tab's write. */
+  seen(stamp: Stamp): void {
+    this.clock = Math.max(this.clock, stamp.t);
+  }
+
+  /** Runs `job` after every earlier write, then `after` (also when the job failed). */
+  persist(job: (d: IDBPDatabase) => Promise<unknown>, after?: () => void): void {
+    this.queue = this.queue
+      .then(async () => {
+        await job(await db());
+      })
+      .catch((e: unknown) => console.error('box write failed', e))
+      .then(() => {
+        try {
+          after?.();
+        } catch (e) {
+          console.error('box write not shared', e);
+        }
+      });
+  }
+
+  /** Resolves when every write made so far is stored on the device. */
+  flush(): Promise<void> {
+    return this.queue;
+  }
 }
+
+/** This tab's boxes on the device. */
+export const deviceStore = new BoxStore();
 
 /** Resolves when every write made so far is stored on the device. */
 export function flushBoxes(): Promise<void> {
-  return writeQueue;
+  return deviceStore.flush();
 }
 
 /**
  * A named key-value box held in memory. Reads are synchronous; a write is visible at once and
  * stored on the device in the background. `S` gives the box's keys and the form of their values.
+ *
+ * Shared between tabs (`BoxStore.sync`), a box applies the writes of other tabs to its memory
+ * without storing them again: the tab that wrote stores them. Memory and the device copy follow
+ * one rule (`outcomeOf`), the device copy inside each write's transaction, so both end the same
+ * in every tab whatever order the writes come in.
  */
 export class Box<S extends object = Record<string, BoxValue>> {
   private data = new Map<string, BoxValue>();
+  private versions: Versions = NO_VERSIONS;
+  private loading = false;
+  private held: BoxMessage[] = [];
   private listeners = new Set<Listener>();
+  private writeListeners = new Set<WriteListener>();
   private version = 0;
 
-  constructor(readonly name: string) {}
+  constructor(
+    readonly name: string,
+    private readonly store: BoxStore = deviceStore,
+  ) {}
 
-  /** Loads the device copy into memory. */
-  async load(): Promise<void> {
+  /** Loads the device copy into memory (again, when `external`: another tab may have written). */
+  async load({ external = false } = {}): Promise<void> {
+    this.loading = true;
     try {
       const d = await db();
       const tx = d.transaction(STORE, 'readonly');
-      const range = IDBKeyRange.bound([this.name, ''], [this.name, '\uffff']);
-      let cursor = await tx.store.openCursor(range);
-      this.data.clear();
+      const versions = readVersions(await tx.store.get([VERSIONS, this.name]));
+      let cursor = await tx.store.openCursor(range(this.name));
+      const read = new Map<string, BoxValue>();
       while (cursor) {
-        const key = cursor.key as [string, string];
-        this.data.set(key[1], cursor.value as BoxValue);
+        read.set((cursor.key as [string, string])[1], cursor.value as BoxValue);
         cursor = await cursor.continue();
       }
       await tx.done;
+      this.data = read;
+      this.versions = versions;
+      for (const stamp of [versions.generation, ...Object.values(versions.stamps)]) this.store.seen(stamp);
     } catch (e) {
       console.error(`box ${this.name} could not be read`, e);
     }
-    this.changed();
+    this.loading = false;
+    // Writes of other tabs that came in meanwhile.
+    for (const m of this.held.splice(0)) this.take(m);
+    this.changed(external);
   }
 
   get<K extends BoxKey<S>>(key: K): S[K] | undefined;
@@ -101,14 +170,12 @@ export class Box<S extends object = Record<string, BoxValue>> {
   }
 
   putAll(entries: Partial<S>): void {
-    for (const [k, v] of Object.entries(entries)) this.data.set(k, v);
-    const name = this.name;
-    persist(async (d) => {
-      const tx = d.transaction(STORE, 'readwrite');
-      for (const [k, v] of Object.entries(entries)) void tx.store.put(v, [name, k]);
-      await tx.done;
-    });
-    this.changed();
+    this.write({ op: 'put', entries: { ...entries } as Record<string, unknown> });
+  }
+
+  /** Empties the box and writes the entries, as one write: no reader sees a mix of both. */
+  replaceAll(entries: Partial<S>): void {
+    this.write({ op: 'replace', entries: { ...entries } as Record<string, unknown> });
   }
 
   /** Stores the value under the next free integer key and gives that key (boxes without a schema). */
@@ -123,17 +190,11 @@ export class Box<S extends object = Record<string, BoxValue>> {
   }
 
   delete(key: BoxKey<S>): void {
-    this.data.delete(key);
-    const name = this.name;
-    persist((d) => d.delete(STORE, [name, key]));
-    this.changed();
+    this.write({ op: 'delete', keys: [key] });
   }
 
   clear(): void {
-    this.data.clear();
-    const name = this.name;
-    persist((d) => d.delete(STORE, IDBKeyRange.bound([name, ''], [name, '\uffff'])));
-    this.changed();
+    this.write({ op: 'clear' });
   }
 
   /** For hooks: a number that changes with every write. */
@@ -144,8 +205,68 @@ export class Box<S extends object = Record<string, BoxValue>> {
     return () => this.listeners.delete(listener);
   };
 
-  private changed(): void {
+  /** Tells `listener` of every write, and whether it came from elsewhere. */
+  subscribeWrites(listener: WriteListener): () => void {
+    this.writeListeners.add(listener);
+    return () => this.writeListeners.delete(listener);
+  }
+
+  /** A write of another tab, already stored on the device by that tab (see `TabSync`). */
+  receive(message: BoxMessage): void {
+    this.store.seen(message.stamp);
+    if (this.loading) this.held.push(message);
+    else if (this.take(message)) this.changed(true);
+  }
+
+  /** A write of this tab: into memory at once, then to the device, then to the other tabs. */
+  private write(change: BoxChange): void {
+    const stamp = this.store.stamp();
+    const starts = change.op === 'clear' || change.op === 'replace';
+    const message: BoxMessage = {
+      box: this.name,
+      stamp,
+      basis: starts ? stamp : this.versions.generation,
+      change,
+    };
+    this.take(message);
+    const sync = this.store.sync;
+    this.store.persist((d) => storeWrite(d, message), sync ? () => sync.publish(message) : undefined);
+    this.changed(false);
+  }
+
+  /** Applies a write to memory by the rule of every copy; whether memory changed. */
+  private take(message: BoxMessage): boolean {
+    const o = outcomeOf(this.versions, message);
+    if (!o) return false;
+    this.versions = o.versions;
+    let changed = o.set.length > 0 || (o.clearAll && this.data.size > 0);
+    if (o.clearAll) this.data.clear();
+    for (const [k, v] of o.set) this.data.set(k, v);
+    for (const k of o.remove) changed = this.data.delete(k) || changed;
+    return changed;
+  }
+
+  private changed(external: boolean): void {
     this.version++;
     for (const l of [...this.listeners]) l();
+    for (const l of [...this.writeListeners]) l(external);
   }
+}
+
+/** Stores one write on the device, in one transaction, by the same rule as memory. */
+async function storeWrite(d: IDBPDatabase, message: BoxMessage): Promise<void> {
+  const name = message.box;
+  const tx = d.transaction(STORE, 'readwrite');
+  const store = unwrap(tx.store);
+  // The writes follow in the read's own event, while the transaction is surely still open.
+  const read = store.get([VERSIONS, name]);
+  read.onsuccess = () => {
+    const outcome = outcomeOf(readVersions(read.result), message);
+    if (!outcome) return;
+    if (outcome.clearAll) store.delete(range(name));
+    for (const [k, v] of outcome.set) store.put(v, [name, k]);
+    for (const k of outcome.remove) store.delete([name, k]);
+    store.put(outcome.versions, [VERSIONS, name]);
+  };
+  await tx.done;
 }

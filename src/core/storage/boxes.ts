@@ -1,4 +1,5 @@
-import { Box } from './Box';
+import { Box, deviceStore, flushBoxes } from './Box';
+import { TabSync } from './tabSync';
 import { BOX_NAMES, type BoxName, type BoxSchemas } from './schema';
 
 export type AppBox<N extends BoxName> = Box<BoxSchemas[N]>;
@@ -51,4 +52,39 @@ export const boxes = {
 /** A customer counts as signed in exactly when `customer_info` holds at least one entry. */
 export function isSignedIn(): boolean {
   return boxes.customer_info.isNotEmpty;
+}
+
+/**
+ * The signed-in customer, by the access token of the sign-in; undefined when signed out. A reply
+ * to a request sent for one customer writes nothing once another one (or nobody) is signed in.
+ */
+export function signedInCustomer(): string | undefined {
+  return isSignedIn() ? (boxes.customer_info.getText('access_token') ?? '') : undefined;
+}
+
+/** Reads every box from the device again, after this tab's own writes are stored. */
+export async function rereadBoxes(): Promise<void> {
+  await flushBoxes();
+  for (const name of BOX_NAMES) await box(name).load({ external: true });
+}
+
+/**
+ * Shares the box writes with the app's other open tabs (start-up, before the boxes are opened).
+ * A browser without `BroadcastChannel` reads the boxes again whenever the tab is shown again.
+ */
+export function shareBoxesBetweenTabs(): () => void {
+  if (typeof BroadcastChannel === 'function') {
+    const sync = new TabSync();
+    deviceStore.sync = sync;
+    for (const name of BOX_NAMES) sync.attach(box(name));
+    return () => {
+      sync.close();
+      deviceStore.sync = null;
+    };
+  }
+  const onShown = () => {
+    if (document.visibilityState === 'visible') void rereadBoxes();
+  };
+  document.addEventListener('visibilitychange', onShown);
+  return () => document.removeEventListener('visibilitychange', onShown);
 }

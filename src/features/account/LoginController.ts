@@ -9,7 +9,7 @@ import {
 } from '../../core/net';
 import { isMap } from '../../core/net';
 import { Controller } from '../../core/state';
-import { boxes } from '../../core/storage';
+import { boxes, signedInCustomer } from '../../core/storage';
 
 export const TOKEN_PATH = '/api/blade-auth/oauth/token';
 export const EXIT_PATH = '/api/customer-api/exit';
@@ -68,15 +68,18 @@ export class LoginController extends Controller {
     const entries: Record<string, unknown> = { username, access_token: map.access_token };
     // A missing refresh token is left out rather than stored as an empty or "null" text.
     if (typeof map.refresh_token === 'string') entries.refresh_token = map.refresh_token;
-    boxes.customer_info.putAll(entries);
+    // The new sign-in replaces whatever the box held of an earlier customer (another tab's, say).
+    boxes.customer_info.replaceAll(entries);
     return { success_state: true, msg };
   }
 
   /** The sign-out request; the record is cleared only when the server confirms it. */
   async logout(): Promise<RequestResult> {
+    const sentFor = signedInCustomer();
     const result = await sendRequest({ method: 'POST', path: EXIT_PATH });
     if (!result.success_state) return { success_state: false, msg: result.msg };
-    boxes.customer_info.clear();
+    // Another customer signed in meanwhile (in another tab) stays signed in.
+    if (signedInCustomer() === sentFor) boxes.customer_info.clear();
     return { success_state: true, msg: result.msg };
   }
 }

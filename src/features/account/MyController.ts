@@ -1,7 +1,7 @@
 import { CancelToken, isMap, sendRequest, textOf, type RequestResult } from '../../core/net';
 import { PushUtil } from '../../core/push';
 import { Controller } from '../../core/state';
-import { boxes, isSignedIn } from '../../core/storage';
+import { boxes, signedInCustomer } from '../../core/storage';
 import { PXEasyLoading } from '../../ui/overlay';
 
 /** The 23 keys of the customer record, in their order. */
@@ -75,8 +75,8 @@ export class MyController extends Controller {
     const token = new CancelToken();
     this.customerInfoCancelToken = token;
     // The session the request was sent for: a reply that comes back after the customer signed
-    // out (or another customer signed in) must not write into the record.
-    const sentFor = isSignedIn() ? boxes.customer_info.getText('access_token') : undefined;
+    // out (or another customer signed in, here or in another tab) must not write into the record.
+    const sentFor = signedInCustomer();
     const result = await sendRequest({
       method: 'GET',
       path: PATHS.customerInfo,
@@ -85,9 +85,7 @@ export class MyController extends Controller {
     });
     if (!result.success_state) return { success_state: false, msg: result.msg };
     if (token.isCancelled) return { success_state: false, msg: '' };
-    if (!isSignedIn() || boxes.customer_info.getText('access_token') !== sentFor) {
-      return { success_state: false, msg: '' };
-    }
+    if (sentFor === undefined || signedInCustomer() !== sentFor) return { success_state: false, msg: '' };
     if (isMap(result.data)) boxes.customer_info.putAll(result.data);
     void PushUtil.updatePushMsg().catch(() => {});
     this.update();
