@@ -1,5 +1,5 @@
 import { Nav, type Route } from '../../core/nav';
-import { HelpdeskUser } from './HelpdeskUser';
+import { HelpdeskUser } from './records/HelpdeskUser';
 import './HelpdeskChatDialog.css';
 
 /** What the dialog is connected to. */

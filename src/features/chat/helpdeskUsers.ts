@@ -2,7 +2,7 @@ import { Config, getVantoLang } from '../../core/config';
 import type { Route } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import { HelpdeskChatDialog } from './HelpdeskChatDialog';
-import { HelpdeskUser } from './HelpdeskUser';
+import { HelpdeskUser } from './records/HelpdeskUser';
 
 /** The chat user of the signed-in customer with the given customer code. */
 export function customerHelpdeskUser(code: string): HelpdeskUser {

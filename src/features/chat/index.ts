@@ -1,3 +1,3 @@
 export { HelpdeskChatDialog, type HelpdeskChatTarget } from './HelpdeskChatDialog';
-export { HelpdeskUser } from './HelpdeskUser';
+export { HelpdeskUser } from './records/HelpdeskUser';
 export { customerHelpdeskUser, guestHelpdeskUser, onlineCustomerService } from './helpdeskUsers';
