@@ -1,0 +1,117 @@
+import { box, flushBoxes, openBox, type Box } from '../../../core/storage';
+import { adapterFor } from '../records/adapters';
+
+// The names of the chat's eight boxes are part of their stored format: never rename them.
+export const HelpdeskContactBoxNames = {
+  CONTACTS: 'HelpdeskContactBoxNames.CONTACTS',
+  CLIENT_INSTANCE_TO_CONTACTS: 'HelpdeskContactBoxNames.CLIENT_INSTANCE_TO_CONTACTS',
+} as const;
+
+export const HelpdeskConversationBoxNames = {
+  CONVERSATIONS: 'HelpdeskConversationBoxNames.CONVERSATIONS',
+  CLIENT_INSTANCE_TO_CONVERSATIONS: 'HelpdeskConversationBoxNames.CLIENT_INSTANCE_TO_CONVERSATIONS',
+} as const;
+
+export const HelpdeskMessagesBoxNames = {
+  MESSAGES: 'HelpdeskMessagesBoxNames.MESSAGES',
+  MESSAGES_TO_CLIENT_INSTANCE_KEY: 'HelpdeskMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY',
+} as const;
+
+export const HelpdeskUserBoxNames = {
+  USERS: 'HelpdeskUserBoxNames.USERS',
+  CLIENT_INSTANCE_TO_USER: 'HelpdeskUserBoxNames.CLIENT_INSTANCE_TO_USER',
+} as const;
+
+export const CHAT_BOX_NAMES = [
+  ...Object.values(HelpdeskContactBoxNames),
+  ...Object.values(HelpdeskConversationBoxNames),
+  ...Object.values(HelpdeskMessagesBoxNames),
+  ...Object.values(HelpdeskUserBoxNames),
+];
+
+const opened = new Map<string, Promise<Box>>();
+
+/** Loads a chat box from the device, once per run; opening it again gives the open box. */
+export function openChatBox(name: string): Promise<Box> {
+  let b = opened.get(name);
+  if (!b) {
+    b = openBox(name);
+    opened.set(name, b);
+  }
+  return b;
+}
+
+function openedBox(name: string): Box {
+  if (!opened.has(name)) throw new Error(`the chat box ${name} is not open`);
+  return box(name);
+}
+
+/** Resolves when every chat write made so far is on the device. */
+export const flushChatBoxes = (): Promise<void> => flushBoxes();
+
+/** Integer keys are kept as decimal text. */
+export const intKey = (n: number): string => String(n);
+
+/** A decimal integer text as a number; undefined when it is none. */
+export function parseIntKey(text: string): number | undefined {
+  if (!/^[+-]?\d+$/.test(text)) return undefined;
+  const n = Number(text);
+  return Number.isSafeInteger(n) ? n : undefined;
+}
+
+/** A box of texts: client instance keys to record keys, or message ids to client instance keys. */
+export class TextBox {
+  private readonly box: Box;
+
+  constructor(name: string) {
+    this.box = openedBox(name);
+  }
+
+  get(key: string): string | undefined {
+    const v = this.box.get(key);
+    return typeof v === 'string' ? v : undefined;
+  }
+
+  put(key: string, value: string): void {
+    this.box.put(key, value);
+  }
+
+  delete(key: string): void {
+    this.box.delete(key);
+  }
+
+  /** The keys whose text equals the value. */
+  keysOf(value: string): string[] {
+    return this.box.keys.filter((k) => this.box.get(k) === value);
+  }
+}
+
+/** A box of one record type, kept in the stored form of its registered adapter. */
+export class RecordBox<T> {
+  private readonly box: Box;
+
+  constructor(
+    name: string,
+    private readonly typeId: number,
+  ) {
+    this.box = openedBox(name);
+  }
+
+  get isEmpty(): boolean {
+    return this.box.isEmpty;
+  }
+
+  /** The record under the key; a stored record that cannot be read is an error. */
+  get(key: string): T | undefined {
+    const stored = this.box.get(key);
+    return stored === undefined ? undefined : adapterFor<T>(this.typeId).read(stored);
+  }
+
+  put(key: string, record: T): void {
+    this.box.put(key, adapterFor<T>(this.typeId).write(record));
+  }
+
+  delete(key: string): void {
+    this.box.delete(key);
+  }
+}
