@@ -1,6 +1,6 @@
 import { createServer, type IncomingMessage, type Server } from 'node:http';
 import { send, type Ctx, type SandboxRoute } from './http';
-import { allRoutes } from './routes';
+import { allRoutes, controlRoutes } from './routes';
 import { clearSwitches, listSwitches, setSwitch, takeSwitch, type Switch } from './switches';
 import { resetState } from './state';
 
@@ -84,6 +84,16 @@ export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
     try {
       const raw = await readRaw(req);
       const { body, form } = await parseBody(req, raw);
+      const ctxOf = (params: Record<string, string>): Ctx => ({
+        method,
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        body,
+        form,
+        raw,
+        params,
+      });
 
       // Control paths for tests.
       if (url.pathname.startsWith('/__control/')) {
@@ -96,7 +106,13 @@ export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
           log.length = 0;
         } else if (what === 'log' && method === 'GET') return send(res, { json: log }, headers);
         else if (what === 'switches' && method === 'GET') return send(res, { json: listSwitches() }, headers);
-        else return send(res, { json: { error: 'unknown control' }, status: 404 }, headers);
+        else {
+          for (const route of controlRoutes) {
+            const params = match(route, method, url.pathname);
+            if (params) return send(res, await route.handler(ctxOf(params)), headers);
+          }
+          return send(res, { json: { error: 'unknown control' }, status: 404 }, headers);
+        }
         return send(res, { json: { ok: true } }, headers);
       }
 
@@ -117,7 +133,11 @@ export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
       if (sw?.status)
         return send(
           res,
-          { json: { success: false, code: sw.status, msg: `HTTP ${sw.status}` }, status: sw.status },
+          {
+            json: { success: false, code: sw.status, msg: `HTTP ${sw.status}` },
+            status: sw.status,
+            statusText: sw.statusText,
+          },
           headers,
         );
       if (sw?.code)
@@ -128,17 +148,12 @@ export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
       for (const route of routes) {
         const params = match(route, method, url.pathname);
         if (!params) continue;
-        const ctx: Ctx = {
-          method,
-          path: url.pathname,
-          query: url.searchParams,
-          headers: req.headers,
-          body,
-          form,
-          raw,
-          params,
-        };
-        return send(res, await route.handler(ctx), headers, String(req.headers['accept-encoding'] ?? ''));
+        return send(
+          res,
+          await route.handler(ctxOf(params)),
+          headers,
+          String(req.headers['accept-encoding'] ?? ''),
+        );
       }
       send(
         res,

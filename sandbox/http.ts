@@ -18,7 +18,7 @@ export interface Ctx {
 
 /** What a handler answers: a ServerReply-shaped JSON body, or a raw reply. */
 export type Answer =
-  | { json: unknown; status?: number; headers?: Record<string, string> }
+  | { json: unknown; status?: number; statusText?: string; headers?: Record<string, string> }
   | { text: string; status?: number; contentType?: string }
   | { bytes: Buffer; contentType: string; status?: number };
 
@@ -106,6 +106,8 @@ export function send(
     body = answer.bytes;
   }
   const encoded = encode(body, headers['Content-Type'] ?? '', acceptEncoding);
-  res.writeHead(status, { ...headers, ...encoded.headers });
+  const statusText = 'json' in answer ? answer.statusText : undefined;
+  if (statusText !== undefined) res.writeHead(status, statusText, { ...headers, ...encoded.headers });
+  else res.writeHead(status, { ...headers, ...encoded.headers });
   res.end(encoded.body);
 }

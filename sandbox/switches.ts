@@ -3,11 +3,18 @@
  * malformed body or a dropped connection. A switch with `times` wears off after that many replies.
  */
 export interface Switch {
-  /** Whole path, role prefix included ("/customer/api/customer-api/info"). */
+  /**
+   * Whole path, role prefix included ("/customer/api/customer-api/info"). A "*" segment stands for
+   * any one segment (ids that vary: "/chat/.../contacts/*\/conversations/*\/messages").
+   */
   path: string;
+  /** The switch also takes every path that begins with `path`. */
+  prefix?: boolean;
   method?: string;
   delayMs?: number;
   status?: number;
+  /** The reason phrase of the status line ("" sends none); the standard phrase when absent. */
+  statusText?: string;
   code?: number;
   malformed?: boolean;
   drop?: boolean;
@@ -17,7 +24,9 @@ export interface Switch {
 let switches: Switch[] = [];
 
 export function setSwitch(s: Switch): void {
-  switches = switches.filter((x) => !(x.path === s.path && (x.method ?? '') === (s.method ?? '')));
+  switches = switches.filter(
+    (x) => !(x.path === s.path && !!x.prefix === !!s.prefix && (x.method ?? '') === (s.method ?? '')),
+  );
   switches.push(s);
 }
 
@@ -25,9 +34,21 @@ export function clearSwitches(): void {
   switches = [];
 }
 
+function takesPath(s: Switch, path: string): boolean {
+  const want = s.path.split('/');
+  const got = path.split('/');
+  if (s.prefix ? got.length < want.length : got.length !== want.length) return false;
+  return want.every((seg, i) => {
+    if (seg === '*') return true;
+    // A prefix may end inside a segment ("/chat/public/api/v1/inboxes/Sandbox").
+    if (s.prefix && i === want.length - 1) return got[i].startsWith(seg);
+    return seg === got[i];
+  });
+}
+
 /** The switch for a request, used up by one reply. */
 export function takeSwitch(method: string, path: string): Switch | undefined {
-  const s = switches.find((x) => x.path === path && (!x.method || x.method.toUpperCase() === method));
+  const s = switches.find((x) => takesPath(x, path) && (!x.method || x.method.toUpperCase() === method));
   if (!s) return undefined;
   if (s.times !== undefined) {
     s.times -= 1;

@@ -5,6 +5,7 @@ import { routes as account } from './account';
 import { routes as addresses } from './addresses';
 import { routes as publicRoutes } from './public';
 import { routes as app } from './app';
+import { routes as chat, controls as chatControls } from './chat';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -14,4 +15,8 @@ export const allRoutes: SandboxRoute[] = [
   ...addresses,
   ...publicRoutes,
   ...app,
+  ...chat,
 ];
+
+/** Test controls under /__control/ that route modules add. */
+export const controlRoutes: SandboxRoute[] = [...chatControls];
