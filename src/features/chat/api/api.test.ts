@@ -1,10 +1,15 @@
-import { Box, box, flushBoxes } from '../../../core/storage';
+import { Box, flushBoxes } from '../../../core/storage';
 import { delay, http, HttpResponse, LATENCY_MS, server } from '../../../../test/msw';
 import { HelpdeskContact } from '../records/HelpdeskContact';
 import { HelpdeskConversation } from '../records/HelpdeskConversation';
 import { HelpdeskMessage } from '../records/HelpdeskMessage';
 import { HelpdeskUser } from '../records/HelpdeskUser';
-import { CHAT_BOX_NAMES, HelpdeskContactBoxNames, HelpdeskConversationBoxNames } from '../store/chatBoxes';
+import {
+  CHAT_BOX_NAMES,
+  chatBox,
+  HelpdeskContactBoxNames,
+  HelpdeskConversationBoxNames,
+} from '../store/chatBoxes';
 import { getClientInstanceKey, LocalStorage } from '../store/LocalStorage';
 import { createHelpdeskServices } from './createHelpdeskServices';
 import { doubleText, locationContent } from './doubleText';
@@ -140,7 +145,7 @@ const stored = () => [store.contactDao.getContact(), store.conversationDao.getCo
 
 beforeEach(async () => {
   await LocalStorage.openDB();
-  for (const name of CHAT_BOX_NAMES) box(name).clear();
+  for (const name of CHAT_BOX_NAMES) chatBox(name).clear();
   await flushBoxes();
   store = LocalStorage.persisted(key);
   await store.userDao.saveUser(user);

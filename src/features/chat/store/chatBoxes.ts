@@ -1,4 +1,4 @@
-import { box, flushBoxes, openBox, type Box } from '../../../core/storage';
+import { Box, flushBoxes } from '../../../core/storage';
 import { adapterFor } from '../records/adapters';
 
 // The names of the chat's eight boxes are part of their stored format: never rename them.
@@ -29,21 +29,32 @@ export const CHAT_BOX_NAMES = [
   ...Object.values(HelpdeskUserBoxNames),
 ];
 
-const opened = new Map<string, Promise<Box>>();
+/**
+ * The chat's boxes: boxes of the app's box store (the same device database as the app's own), kept
+ * here rather than among the app's boxes because the chat opens them only when it starts.
+ */
+const chatBoxes = new Map<string, Box>();
+const opening = new Map<string, Promise<Box>>();
 
 /** Loads a chat box from the device, once per run; opening it again gives the open box. */
 export function openChatBox(name: string): Promise<Box> {
-  let b = opened.get(name);
+  let b = opening.get(name);
   if (!b) {
-    b = openBox(name);
-    opened.set(name, b);
+    const fresh = new Box(name);
+    b = fresh.load().then(() => {
+      chatBoxes.set(name, fresh);
+      return fresh;
+    });
+    opening.set(name, b);
   }
   return b;
 }
 
-function openedBox(name: string): Box {
-  if (!opened.has(name)) throw new Error(`the chat box ${name} is not open`);
-  return box(name);
+/** An open chat box; asking for one that is not open is an error. */
+export function chatBox(name: string): Box {
+  const b = chatBoxes.get(name);
+  if (!b) throw new Error(`the chat box ${name} is not open`);
+  return b;
 }
 
 /** Resolves when every chat write made so far is on the device. */
@@ -64,7 +75,7 @@ export class TextBox {
   private readonly box: Box;
 
   constructor(name: string) {
-    this.box = openedBox(name);
+    this.box = chatBox(name);
   }
 
   get(key: string): string | undefined {
@@ -94,7 +105,7 @@ export class RecordBox<T> {
     name: string,
     private readonly typeId: number,
   ) {
-    this.box = openedBox(name);
+    this.box = chatBox(name);
   }
 
   get isEmpty(): boolean {

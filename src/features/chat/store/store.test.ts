@@ -1,10 +1,11 @@
-import { Box, box, flushBoxes } from '../../../core/storage';
+import { Box, flushBoxes } from '../../../core/storage';
 import { HelpdeskContact } from '../records/HelpdeskContact';
 import { HelpdeskConversation } from '../records/HelpdeskConversation';
 import { HelpdeskMessage } from '../records/HelpdeskMessage';
 import { HelpdeskUser } from '../records/HelpdeskUser';
 import {
   CHAT_BOX_NAMES,
+  chatBox,
   HelpdeskContactBoxNames,
   HelpdeskConversationBoxNames,
   HelpdeskMessagesBoxNames,
@@ -25,7 +26,7 @@ const user = (identifier: string) => new HelpdeskUser({ identifier, identifierHa
 
 beforeEach(async () => {
   await LocalStorage.openDB();
-  for (const name of CHAT_BOX_NAMES) box(name).clear();
+  for (const name of CHAT_BOX_NAMES) chatBox(name).clear();
   await flushBoxes();
 });
 
@@ -89,7 +90,7 @@ describe('the chat store', () => {
     expect(a.messagesDao.getMessages()).toEqual([]);
     expect(a.contactDao.getContact()).toEqual(contact(1));
     expect(a.userDao.getUser()).toEqual(user('RAVO-CN:RV10001'));
-    expect(box(HelpdeskConversationBoxNames.CONVERSATIONS).containsKey('11')).toBe(false);
+    expect(chatBox(HelpdeskConversationBoxNames.CONVERSATIONS).containsKey('11')).toBe(false);
     expect(b.conversationDao.getConversation()?.id).toBe(22);
     expect(b.messagesDao.getMessages().map((m) => m.id)).toEqual([3]);
   });
@@ -141,16 +142,16 @@ describe('the chat store', () => {
   it('gives nothing for a conversation key entry that is not an integer, or a record that is gone', async () => {
     const store = LocalStorage.persisted(keyA);
     await store.conversationDao.saveConversation(conversation(12));
-    box(HelpdeskConversationBoxNames.CLIENT_INSTANCE_TO_CONVERSATIONS).put(keyA, '12a');
+    chatBox(HelpdeskConversationBoxNames.CLIENT_INSTANCE_TO_CONVERSATIONS).put(keyA, '12a');
     expect(store.conversationDao.getConversation()).toBeUndefined();
-    box(HelpdeskConversationBoxNames.CLIENT_INSTANCE_TO_CONVERSATIONS).put(keyA, '13');
+    chatBox(HelpdeskConversationBoxNames.CLIENT_INSTANCE_TO_CONVERSATIONS).put(keyA, '13');
     expect(store.conversationDao.getConversation()).toBeUndefined();
   });
 
   it('fails a read of a damaged record instead of making one up', async () => {
     const store = LocalStorage.persisted(keyA);
     await store.contactDao.saveContact(contact(1));
-    box(HelpdeskContactBoxNames.CONTACTS).put('src-1', { t: 0, n: 5, f: [[0, 1]] });
+    chatBox(HelpdeskContactBoxNames.CONTACTS).put('src-1', { t: 0, n: 5, f: [[0, 1]] });
     expect(() => store.contactDao.getContact()).toThrow(RangeError);
   });
 
