@@ -6,11 +6,13 @@ import { OverlayHost } from '../ui/overlay';
 import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
 import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
 import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
+import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
   refresh: RefreshHarnessPage,
   camera: CameraHarnessPage,
+  chat: ChatHarnessPage,
 };
 
 /**

@@ -62,17 +62,26 @@ export class HelpdeskClientApiInterceptor {
   onResponse(reply: AxiosResponse): Promise<AxiosResponse> {
     return this.responseLock.run(async () => {
       if (!RECOVER_ON.has(reply.status)) return reply;
-      const store = this.localStorage;
-      await store.clear();
-      const contact = store.contactDao.getContact();
-      if (!contact) return reply;
-      const conversation = await this.newConversationFor(contact);
-      await store.contactDao.saveContact(contact);
-      await store.conversationDao.saveConversation(conversation);
-      return this.resend(
-        reply.config,
-        fillPath(this.templateOf(reply.config), this.inboxIdentifier, contact.source_id, conversation.id),
+      // The new conversation is made under the request lock as well: a request that arrives
+      // meanwhile would otherwise find no conversation stored and make a second one of its own.
+      const renewed = await this.requestLock.run(async () => {
+        const store = this.localStorage;
+        await store.clear();
+        const contact = store.contactDao.getContact();
+        if (!contact) return undefined;
+        const conversation = await this.newConversationFor(contact);
+        await store.contactDao.saveContact(contact);
+        await store.conversationDao.saveConversation(conversation);
+        return { contact, conversation };
+      });
+      if (!renewed) return reply;
+      const url = fillPath(
+        this.templateOf(reply.config),
+        this.inboxIdentifier,
+        renewed.contact.source_id,
+        renewed.conversation.id,
       );
+      return this.resend(reply.config, url);
     });
   }
 

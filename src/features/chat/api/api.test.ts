@@ -40,6 +40,7 @@ function helpdesk() {
   const contacts = new Map<string, Record<string, unknown>>();
   const conversations = new Map<number, { sourceId: string; messages: Record<string, unknown>[] }>();
   let next = 1;
+  const hooks: { beforeConversation?: () => Promise<void> } = {};
   const log = async (request: Request) => {
     const url = new URL(request.url);
     const type = request.headers.get('content-type') ?? '';
@@ -82,6 +83,7 @@ function helpdesk() {
     }),
     http.post(`${ROOT}/contacts/:source/conversations`, async ({ request, params }) => {
       await log(request);
+      await hooks.beforeConversation?.();
       if (!contacts.has(String(params.source)))
         return new HttpResponse(null, { status: 404, statusText: 'Not Found' });
       const id = 100 + next++;
@@ -125,7 +127,7 @@ function helpdesk() {
   );
   const count = (method: string, pathEnd: string) =>
     seen.filter((s) => s.method === method && s.path.endsWith(pathEnd)).length;
-  return { seen, contacts, conversations, count };
+  return { seen, contacts, conversations, count, hooks };
 }
 
 // jsdom's FormData and Blob cannot be read by the mock server (it would send "[object FormData]"),
@@ -299,6 +301,24 @@ describe('the response hook', () => {
       'GET /contacts/src-1/conversations/103/messages',
     ]);
     expect(hd.count('POST', '/contacts')).toBe(1);
+  });
+
+  it('holds back a request that starts during a recovery until the new conversation is stored', async () => {
+    const hd = helpdesk();
+    await storeOldConversation(hd);
+    let arrived!: () => void;
+    const creating = new Promise<void>((r) => (arrived = r));
+    hd.hooks.beforeConversation = async () => {
+      arrived();
+      await delay(100);
+    };
+    const api = services();
+    const messages = api.getAllMessages();
+    await creating;
+    const [conversations] = await Promise.all([api.getConversations(), messages]);
+    expect(hd.count('POST', '/conversations')).toBe(2);
+    expect(conversations.map((c) => c.id)).toEqual([103]);
+    expect(store.conversationDao.getConversation()?.id).toBe(103);
   });
 
   it('fails with the call family when the resend is refused too', async () => {
