@@ -18,6 +18,7 @@ import { overlay } from '../src/core/overlay/overlayStore';
 import { resetPlatform } from '../src/platform';
 import { PushUtil } from '../src/core/push/PushUtil';
 import { Config } from '../src/core/config/Config';
+import { clearChatBoxes } from '../src/features/chat/store/chatBoxes';
 
 const BUILD_ENV = Config.env;
 
@@ -42,6 +43,7 @@ function resetSingletons() {
   resetPlatform();
   // The device copy follows in the background, as every box write does.
   for (const name of BOX_NAMES) box(name).clear();
+  clearChatBoxes();
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

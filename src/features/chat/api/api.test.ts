@@ -4,12 +4,7 @@ import { HelpdeskContact } from '../records/HelpdeskContact';
 import { HelpdeskConversation } from '../records/HelpdeskConversation';
 import { HelpdeskMessage } from '../records/HelpdeskMessage';
 import { HelpdeskUser } from '../records/HelpdeskUser';
-import {
-  CHAT_BOX_NAMES,
-  chatBox,
-  HelpdeskContactBoxNames,
-  HelpdeskConversationBoxNames,
-} from '../store/chatBoxes';
+import { HelpdeskContactBoxNames, HelpdeskConversationBoxNames } from '../store/chatBoxes';
 import { getClientInstanceKey, LocalStorage } from '../store/LocalStorage';
 import { createHelpdeskServices } from './createHelpdeskServices';
 import { doubleText, locationContent } from './doubleText';
@@ -147,7 +142,6 @@ const stored = () => [store.contactDao.getContact(), store.conversationDao.getCo
 
 beforeEach(async () => {
   await LocalStorage.openDB();
-  for (const name of CHAT_BOX_NAMES) chatBox(name).clear();
   await flushBoxes();
   store = LocalStorage.persisted(key);
   await store.userDao.saveUser(user);

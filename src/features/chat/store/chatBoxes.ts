@@ -22,13 +22,6 @@ export const HelpdeskUserBoxNames = {
   CLIENT_INSTANCE_TO_USER: 'HelpdeskUserBoxNames.CLIENT_INSTANCE_TO_USER',
 } as const;
 
-export const CHAT_BOX_NAMES = [
-  ...Object.values(HelpdeskContactBoxNames),
-  ...Object.values(HelpdeskConversationBoxNames),
-  ...Object.values(HelpdeskMessagesBoxNames),
-  ...Object.values(HelpdeskUserBoxNames),
-];
-
 /**
  * The chat's boxes: boxes of the app's box store (the same device database as the app's own), kept
  * here rather than among the app's boxes because the chat opens them only when it starts.
@@ -48,6 +41,11 @@ export function openChatBox(name: string): Promise<Box> {
     opening.set(name, b);
   }
   return b;
+}
+
+/** Empties every open chat box (the device copy follows), as a fresh installation has them. */
+export function clearChatBoxes(): void {
+  for (const b of chatBoxes.values()) b.clear();
 }
 
 /** An open chat box; asking for one that is not open is an error. */

@@ -4,7 +4,6 @@ import { HelpdeskConversation } from '../records/HelpdeskConversation';
 import { HelpdeskMessage } from '../records/HelpdeskMessage';
 import { HelpdeskUser } from '../records/HelpdeskUser';
 import {
-  CHAT_BOX_NAMES,
   chatBox,
   HelpdeskContactBoxNames,
   HelpdeskConversationBoxNames,
@@ -26,7 +25,6 @@ const user = (identifier: string) => new HelpdeskUser({ identifier, identifierHa
 
 beforeEach(async () => {
   await LocalStorage.openDB();
-  for (const name of CHAT_BOX_NAMES) chatBox(name).clear();
   await flushBoxes();
 });
 
