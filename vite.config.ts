@@ -1,7 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
-import { indexHtmlSettings } from './build/indexHtmlSettings';
+import { indexHtmlSettings } from './build/indexHtmlSettings.ts';
 
 const appVersion = String(
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version ?? '',

@@ -1,5 +1,5 @@
 import type { HtmlTagDescriptor, Plugin } from 'vite';
-import { contentSecurityPolicy, originOf, type Env } from './contentSecurityPolicy';
+import { contentSecurityPolicy, originOf, type Env } from './contentSecurityPolicy.ts';
 
 /** The head elements that the server settings decide. */
 export function settingsTags(env: Env): HtmlTagDescriptor[] {

@@ -1,0 +1,91 @@
+// npm run size: builds the app for production and prints the gzip size of what the start route
+// loads: the entry chunk, the chunks it imports statically, their CSS and the other scripts of
+// index.html. Fails when the start route's JS is over the budget.
+import { readFileSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { gzipSync } from 'node:zlib';
+import { build } from 'vite';
+
+const BUDGET_KIB = 100;
+const SHOWN_MODULES = 12;
+const outDir = 'dist';
+
+/** The output chunks and assets of the build, by file name. */
+const bundle = new Map();
+const collect = {
+  name: 'collect-bundle',
+  enforce: 'post',
+  writeBundle(_options, output) {
+    for (const [file, item] of Object.entries(output)) bundle.set(file, item);
+  },
+};
+
+await build({
+  mode: 'production',
+  logLevel: 'warn',
+  plugins: [collect],
+  build: { outDir, emptyOutDir: true },
+});
+
+const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(6);
+const gzipOf = (file) => gzipSync(readFileSync(join(outDir, file))).length;
+
+// The start route: the entry and, transitively, what it imports statically.
+const entry = [...bundle.values()].find((c) => c.type === 'chunk' && c.isEntry);
+if (!entry) throw new Error('the build has no entry chunk');
+const chunks = [];
+const seen = new Set();
+const visit = (file) => {
+  if (seen.has(file)) return;
+  seen.add(file);
+  const chunk = bundle.get(file);
+  chunks.push(chunk);
+  for (const imported of chunk.imports) visit(imported);
+};
+visit(entry.fileName);
+const css = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
+
+// Scripts that index.html loads besides the entry (the service-worker registration).
+const html = readFileSync(join(outDir, 'index.html'), 'utf8');
+const otherScripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)]
+  .map((m) => m[1])
+  .filter((file) => !seen.has(file));
+
+const rows = [
+  ...chunks.map((c) => ({ file: c.fileName, kind: 'js', gzip: gzipOf(c.fileName), chunk: c })),
+  ...otherScripts.map((file) => ({ file, kind: 'js', gzip: gzipOf(file) })),
+  ...css.map((file) => ({ file, kind: 'css', gzip: gzipOf(file) })),
+];
+const total = (kind) => rows.filter((r) => r.kind === kind).reduce((sum, r) => sum + r.gzip, 0);
+
+console.log('\nStart route (gzip):');
+for (const r of rows) console.log(`  ${kib(r.gzip)} KiB  ${r.kind.padEnd(3)}  ${r.file}`);
+console.log(`  ${kib(total('js'))} KiB  JS in all (budget ${BUDGET_KIB} KiB)`);
+console.log(`  ${kib(total('css'))} KiB  CSS in all`);
+
+// Each module's share of its chunk's gzip size, by its share of the chunk's code.
+const modules = rows
+  .filter((r) => r.chunk)
+  .flatMap(({ chunk, gzip }) => {
+    const entries = Object.entries(chunk.modules);
+    const length = entries.reduce((sum, [, m]) => sum + m.renderedLength, 0) || 1;
+    return entries.map(([id, m]) => ({ id, share: (gzip * m.renderedLength) / length }));
+  })
+  .sort((a, b) => b.share - a.share)
+  .slice(0, SHOWN_MODULES);
+console.log('\nLargest modules of the start route (share of the gzip size, estimated):');
+for (const m of modules) {
+  const path = m.id.replace(/\0/g, '').replace(/\?.*$/, '');
+  const name = path.includes('node_modules/')
+    ? path.slice(path.lastIndexOf('node_modules/'))
+    : relative('.', path);
+  console.log(`  ${kib(m.share)} KiB  ${name}`);
+}
+
+if (total('js') > BUDGET_KIB * 1024) {
+  console.error(
+    `\nThe start route's JS is ${kib(total('js')).trim()} KiB gzip, over the budget of ${BUDGET_KIB} KiB.`,
+  );
+  process.exit(1);
+}
+console.log(`\nWithin the budget of ${BUDGET_KIB} KiB.`);
