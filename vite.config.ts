@@ -2,6 +2,7 @@ import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { indexHtmlSettings } from './build/indexHtmlSettings.ts';
+import { webApp } from './build/pwa.ts';
 
 const appVersion = String(
   JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version ?? '',
@@ -11,7 +12,7 @@ const appVersion = String(
 const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), indexHtmlSettings(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), indexHtmlSettings(loadEnv(mode, process.cwd(), 'VITE_')), webApp()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
