@@ -10,14 +10,22 @@ export function settingsTags(env: Env): HtmlTagDescriptor[] {
       injectTo: 'head-prepend',
     },
   ];
-  // The translations are the first request of a start; its connection can open while the script loads.
+  // The translations are the first request of a start: its connection opens, and the file loads,
+  // while the script does. The app's own request for it takes the preloaded reply.
   const translations = originOf(env.VITE_TRANSLATIONS_URL);
   if (translations)
-    tags.push({
-      tag: 'link',
-      attrs: { rel: 'preconnect', href: translations, crossorigin: '' },
-      injectTo: 'head',
-    });
+    tags.push(
+      {
+        tag: 'link',
+        attrs: { rel: 'preconnect', href: translations, crossorigin: '' },
+        injectTo: 'head-prepend',
+      },
+      {
+        tag: 'link',
+        attrs: { rel: 'preload', as: 'fetch', href: env.VITE_TRANSLATIONS_URL!.trim(), crossorigin: '' },
+        injectTo: 'head-prepend',
+      },
+    );
   return tags;
 }
 

@@ -1,11 +1,11 @@
-import axios from 'axios';
 import { settings } from '../config/settings';
 import { boxes } from '../storage/boxes';
 import { AppTranslations } from './AppTranslations';
 
 /**
  * Fetches the translations file once per run and caches it in the box `translations` under `fy`;
- * falls back to the cache when the fetch fails.
+ * falls back to the cache when the fetch fails. A small client of its own: the app's request
+ * client is not needed for the first page.
  */
 export const TranslationProvider = {
   /** Connect time-out of the translations fetch. */
@@ -19,13 +19,14 @@ export const TranslationProvider = {
     try {
       // A simple request: a header of its own would cost a CORS preflight, which a static file
       // host may refuse, and then the tables would never load.
-      const reply = await axios.get<unknown>(settings.translationsUrl, {
-        timeout: TranslationProvider.timeoutMs,
-        responseType: 'json',
+      const reply = await fetch(settings.translationsUrl, {
+        signal: AbortSignal.timeout(TranslationProvider.timeoutMs),
       });
+      if (!reply.ok) throw new Error(`translations reply ${reply.status}`);
       // A document that is not JSON or lacks one of the tables counts as a failed fetch.
-      if (!AppTranslations.isDocument(reply.data)) throw new Error('malformed translations document');
-      const tables = AppTranslations.fromJson(reply.data);
+      const doc: unknown = await reply.json();
+      if (!AppTranslations.isDocument(doc)) throw new Error('malformed translations document');
+      const tables = AppTranslations.fromJson(doc);
       boxes.translations.put('fy', tables.toJson());
       return tables;
     } catch (e) {
