@@ -50,9 +50,12 @@ export async function _initUniLinks(ctrl: TabPageController): Promise<() => void
 
 /** The first page, chosen once the initial-link check has finished. */
 export function firstPage(ctrl: TabPageController): '/TabPage' | '/OnBoardingPage' | '/RVAdvertisementView' {
-  if (ctrl.abaLink) return '/TabPage';
-  if (!boxes.other.containsKey('introduction')) return '/OnBoardingPage';
-  return '/RVAdvertisementView';
+  return ctrl.abaLink ? '/TabPage' : startPage();
+}
+
+/** The first page of a start that is no return from the bank's app. */
+export function startPage(): '/OnBoardingPage' | '/RVAdvertisementView' {
+  return boxes.other.containsKey('introduction') ? '/RVAdvertisementView' : '/OnBoardingPage';
 }
 
 /** Runs `fn` when the browser is idle after the next frame has been drawn. */

@@ -1,12 +1,11 @@
 import { createRoot } from 'react-dom/client';
 import { missingSettings, settings } from '../core/config';
-import { Nav, type NavigatorObserver, type Route } from '../core/nav';
+import { Nav, preloadRoutes, type NavigatorObserver, type Route } from '../core/nav';
 import { openAppBoxes, shareBoxesBetweenTabs } from '../core/storage';
 import { AppTranslations, TranslationProvider, tr } from '../core/i18n';
-import { PushUtil } from '../core/push';
 import { PXEasyLoading } from '../ui/overlay';
 import { cameras, platform } from '../platform';
-import { MyApp } from './MyApp';
+import { MyApp, startPage } from './MyApp';
 import { registerAppRoutes } from './routes';
 import { followOtherTabs } from './followOtherTabs';
 
@@ -62,19 +61,25 @@ export async function main(container: HTMLElement): Promise<void> {
   } catch (e) {
     console.error('analytics unavailable', e);
   }
-  // 3. Cameras.
-  try {
-    cameras.splice(0, cameras.length, ...(await platform().cameras.availableCameras()));
-  } catch (e) {
-    console.debug('no camera list', e);
-  }
+  // 3. Cameras, listed beside the next steps: a browser takes its time to list its devices, and
+  // only the camera pages, opened later, read the list.
+  platform()
+    .cameras.availableCameras()
+    .then(
+      (list) => void cameras.splice(0, cameras.length, ...list),
+      (e: unknown) => console.debug('no camera list', e),
+    );
   // 4. Boxes, in order; shared with the app's other open tabs, which this tab follows.
   shareBoxesBetweenTabs();
   await openAppBoxes();
   followOtherTabs();
+  // The first page's module loads while the next steps run.
+  preloadRoutes([startPage()]);
   // 5. The overlay is styled by its own module; nothing to do at run time.
-  // 6. Push set-up, not awaited.
-  void PushUtil.setupPushSetting().catch((e: unknown) => console.error('push set-up failed', e));
+  // 6. Push set-up, not awaited; it loads beside the next steps, with the request client it uses.
+  void import('../core/push')
+    .then(({ PushUtil }) => PushUtil.setupPushSetting())
+    .catch((e: unknown) => console.error('push set-up failed', e));
   // 7. Translations; three empty tables when there are none.
   const translations = (await TranslationProvider.getTranslations()) ?? new AppTranslations();
   // 8. Portrait.
