@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from 'node:http';
-import { brotliCompressSync, gzipSync } from 'node:zlib';
+import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** One incoming request as a route handler sees it. */
 export interface Ctx {
@@ -79,8 +79,12 @@ function encode(
   acceptEncoding: string,
 ): { body: Buffer; headers: Record<string, string> } {
   if (!COMPRESSIBLE.test(contentType) || body.length < COMPRESS_FROM) return { body, headers: {} };
+  // Brotli at the quality hosts use for compressing on the fly: the highest takes a long time.
   if (accepts(acceptEncoding, 'br'))
-    return { body: brotliCompressSync(body), headers: { 'Content-Encoding': 'br' } };
+    return {
+      body: brotliCompressSync(body, { params: { [constants.BROTLI_PARAM_QUALITY]: 5 } }),
+      headers: { 'Content-Encoding': 'br' },
+    };
   if (accepts(acceptEncoding, 'gzip'))
     return { body: gzipSync(body), headers: { 'Content-Encoding': 'gzip' } };
   return { body, headers: {} };
