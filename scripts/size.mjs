@@ -1,6 +1,6 @@
 // npm run size: builds the app for production and prints the gzip size of what the start route
-// loads: the entry chunk, the chunks it imports statically, their CSS and the other scripts of
-// index.html. Fails when the start route's JS is over the budget.
+// loads: the entry chunk, the chunks it imports statically, the other scripts that index.html
+// loads, and their CSS. Fails when the start route's JS is over the budget.
 import { readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -30,30 +30,32 @@ await build({
 const kib = (bytes) => (bytes / 1024).toFixed(1).padStart(6);
 const gzipOf = (file) => gzipSync(readFileSync(join(outDir, file))).length;
 
-// The start route: the entry and, transitively, what it imports statically.
-const entry = [...bundle.values()].find((c) => c.type === 'chunk' && c.isEntry);
-if (!entry) throw new Error('the build has no entry chunk');
-const chunks = [];
-const seen = new Set();
-const visit = (file) => {
-  if (seen.has(file)) return;
-  seen.add(file);
-  const chunk = bundle.get(file);
-  chunks.push(chunk);
-  for (const imported of chunk.imports) visit(imported);
-};
-visit(entry.fileName);
-const css = [...new Set(chunks.flatMap((c) => [...(c.viteMetadata?.importedCss ?? [])]))];
-
-// Scripts that index.html loads besides the entry (the service-worker registration).
+// The start route: what index.html loads (the entry, the modules it preloads, the other scripts
+// and the style sheets) and, transitively, what those chunks import statically.
 const html = readFileSync(join(outDir, 'index.html'), 'utf8');
-const otherScripts = [...html.matchAll(/<script[^>]*\ssrc="\/([^"]+)"/g)]
-  .map((m) => m[1])
-  .filter((file) => !seen.has(file));
+const linked = (pattern) => [...html.matchAll(pattern)].map((m) => m[1]);
+const scripts = [
+  ...linked(/<script[^>]*\ssrc="\/([^"]+)"/g),
+  ...linked(/<link[^>]*rel="modulepreload"[^>]*href="\/([^"]+)"/g),
+];
+const sheets = linked(/<link[^>]*rel="stylesheet"[^>]*href="\/([^"]+)"/g);
+const entry = [...bundle.values()].find((c) => c.type === 'chunk' && c.isEntry);
+if (!entry || !scripts.includes(entry.fileName)) throw new Error('index.html does not load the entry chunk');
+
+const js = [];
+const visit = (file) => {
+  if (js.includes(file)) return;
+  js.push(file);
+  const chunk = bundle.get(file);
+  if (chunk?.type === 'chunk') chunk.imports.forEach(visit);
+};
+scripts.forEach(visit);
+const css = [
+  ...new Set([...sheets, ...js.flatMap((file) => [...(bundle.get(file)?.viteMetadata?.importedCss ?? [])])]),
+];
 
 const rows = [
-  ...chunks.map((c) => ({ file: c.fileName, kind: 'js', gzip: gzipOf(c.fileName), chunk: c })),
-  ...otherScripts.map((file) => ({ file, kind: 'js', gzip: gzipOf(file) })),
+  ...js.map((file) => ({ file, kind: 'js', gzip: gzipOf(file), chunk: bundle.get(file) })),
   ...css.map((file) => ({ file, kind: 'css', gzip: gzipOf(file) })),
 ];
 const total = (kind) => rows.filter((r) => r.kind === kind).reduce((sum, r) => sum + r.gzip, 0);
@@ -65,7 +67,7 @@ console.log(`  ${kib(total('css'))} KiB  CSS in all`);
 
 // Each module's share of its chunk's gzip size, by its share of the chunk's code.
 const modules = rows
-  .filter((r) => r.chunk)
+  .filter((r) => r.chunk?.type === 'chunk')
   .flatMap(({ chunk, gzip }) => {
     const entries = Object.entries(chunk.modules);
     const length = entries.reduce((sum, [, m]) => sum + m.renderedLength, 0) || 1;
