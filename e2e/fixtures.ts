@@ -1,5 +1,6 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Switch } from '../sandbox/switches';
+import { watchCspViolations } from './csp';
 
 /** The sandbox's address; the config passes its port on to the test workers. */
 const sandboxUrl = `http://127.0.0.1:${process.env.SANDBOX_PORT}`;
@@ -135,7 +136,13 @@ function clockOf(page: Page): Clock {
   };
 }
 
-export const test = base.extend<{ sandbox: Sandbox; app: App; boxes: Boxes; clock: Clock }>({
+export const test = base.extend<{
+  sandbox: Sandbox;
+  app: App;
+  boxes: Boxes;
+  clock: Clock;
+  cspViolations: string[];
+}>({
   sandbox: [
     // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
@@ -150,6 +157,16 @@ export const test = base.extend<{ sandbox: Sandbox; app: App; boxes: Boxes; cloc
     await page.clock.install();
     await provide(clockOf(page));
   },
+  // Every test fails on a violation of the app's content security policy; one that plants a
+  // violation on purpose takes it out of the list.
+  cspViolations: [
+    async ({ page }, provide) => {
+      const violations = await watchCspViolations(page);
+      await provide(violations);
+      expect(violations, 'violations of the content security policy').toEqual([]);
+    },
+    { auto: true },
+  ],
 });
 
 export { expect };

@@ -1,32 +1,28 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox } from './sandbox';
-import { seedBoxes } from './boxes';
-
-test.beforeEach(async () => {
-  await resetSandbox();
-});
+import { expect, test, type Page } from './fixtures';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 test('the splash shows the logo on the theme colour before any script runs; the app replaces it', async ({
   page,
+  app,
 }) => {
   await page.route('**/*.js', (r) => r.abort());
-  await openApp(page);
+  await app.open();
   const splash = page.getByTestId('splash');
   await expect(splash.getByRole('img', { name: 'RV 速递' })).toBeVisible();
   await expect(splash).toHaveCSS('background-color', 'rgb(30, 111, 217)');
   await page.unroute('**/*.js');
-  await openApp(page);
+  await app.open();
   await expect(page.getByRole('button', { name: 'next' })).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
 
 test('the manifest makes the app installable, with the launch handler that keeps one running app', async ({
   page,
+  app,
   request,
 }) => {
-  await openApp(page);
+  await app.open();
   const href = await page.locator('link[rel="manifest"]').getAttribute('href');
   const manifest = (await (await request.get(href!)).json()) as Record<string, unknown>;
   expect(manifest).toMatchObject({
@@ -43,9 +39,10 @@ test('the manifest makes the app installable, with the launch handler that keeps
 
 test('a start without network shows the app from the device, and a request says "No Internet."', async ({
   page,
+  app,
   context,
 }) => {
-  await openApp(page);
+  await app.open();
   await page.getByRole('button', { name: 'next' }).click();
   await page.getByRole('button', { name: 'next' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
@@ -76,7 +73,12 @@ test('a start without network shows the app from the device, and a request says 
   await expect(page.getByRole('status')).toContainText('No Internet.');
 });
 
-test('an installed app hands a later link from the launch queue to the running app', async ({ page }) => {
+test('an installed app hands a later link from the launch queue to the running app', async ({
+  page,
+  app,
+  boxes,
+  clock,
+}) => {
   // The browser's launch queue, reachable by the test: it calls the consumer as Chromium does when
   // the installed app is launched (the start itself, then a later link with the app running).
   await page.addInitScript(() => {
@@ -99,14 +101,15 @@ test('an installed app hands a later link from the launch queue to the running a
       deliver();
     };
   });
-  await page.clock.install();
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'en' } });
-  await openApp(page);
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await clock.hold();
+  await app.open();
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
   await expect(route(page, '/TabPage')).toBeVisible();
   // The tab page listens to later links once its link handover is over.
-  await page.clock.runFor(2500);
+  await clock.runFor(2000);
+  await clock.release();
   await page.evaluate(() => {
     (window as unknown as { __running: boolean }).__running = true;
     const link = encodeURIComponent('rvexpresscn://router?pageName=message');

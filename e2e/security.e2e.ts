@@ -1,5 +1,4 @@
 import { expect, test, type Page } from './fixtures';
-import { watchCspViolations } from './csp';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
@@ -7,8 +6,8 @@ test('the app runs its roads under its content security policy without a violati
   page,
   app,
   boxes,
+  cspViolations: violations,
 }) => {
-  const violations = await watchCspViolations(page);
   await app.open();
   await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
   await app.open();
@@ -49,6 +48,8 @@ test('the app runs its roads under its content security policy without a violati
   await expect
     .poll(() => violations)
     .toEqual([expect.stringMatching(/^connect-src refused https:\/\/elsewhere/)]);
+  // Planted on purpose: taken out, so that the check after every test passes.
+  violations.splice(0);
 });
 
 test('no other site can show the app in a frame', async ({ page, request, baseURL, sandbox }) => {
