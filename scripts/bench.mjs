@@ -12,6 +12,7 @@ import { build, loadEnv, preview } from 'vite';
 import react from '@vitejs/plugin-react';
 import { chromium } from 'playwright-core';
 import { createSandbox } from '../sandbox/app.ts';
+import { sandboxSettings } from './ports.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 15);
 const HOST = '127.0.0.1';
@@ -101,18 +102,7 @@ try {
 
   // The app for production, with the test environment's settings pointed at this sandbox.
   const sandboxUrl = `http://${HOST}:${sandboxPort}`;
-  Object.assign(process.env, loadEnv('test', process.cwd(), 'VITE_'), {
-    VITE_CUSTOMER_API_PROD: `${sandboxUrl}/customer`,
-    VITE_CUSTOMER_API_TEST: `${sandboxUrl}/customer`,
-    VITE_OFFICE_API_PROD: `${sandboxUrl}/office`,
-    VITE_OFFICE_API_TEST: `${sandboxUrl}/office`,
-    VITE_LEGACY_API: `${sandboxUrl}/legacy`,
-    VITE_CHAT_BASE_PROD: `${sandboxUrl}/chat/`,
-    VITE_CHAT_BASE_TEST: `${sandboxUrl}/chat/`,
-    VITE_TRANSLATIONS_URL: `${sandboxUrl}/files/i18n/ravo/ravo_translations.json`,
-    VITE_SHOP_URL: `${sandboxUrl}/shop`,
-    VITE_WEBSITE_URL: `${sandboxUrl}/site`,
-  });
+  Object.assign(process.env, loadEnv('test', process.cwd(), 'VITE_'), sandboxSettings(sandboxUrl));
   const appDir = join(work, 'app');
   const blankDir = join(work, 'blank');
   const blankRoot = new URL('./bench-blank/', import.meta.url).pathname;

@@ -12,7 +12,7 @@ export function portsOf(defaults) {
 }
 
 /** Build settings that point the app at the sandbox at `sandboxUrl` (they win over .env.test). */
-function sandboxSettings(sandboxUrl) {
+export function sandboxSettings(sandboxUrl) {
   return {
     VITE_CUSTOMER_API_PROD: `${sandboxUrl}/customer`,
     VITE_CUSTOMER_API_TEST: `${sandboxUrl}/customer`,
