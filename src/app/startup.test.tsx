@@ -1,7 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { renderHost, resetApp } from '../../test/render';
 import { Nav, registerRoutes } from '../core/nav';
-import { analyticsObserver, loadFailureObserver } from './startup';
+import { reply } from '../../test/msw';
+import { settings } from '../core/config';
+import { cameras, type CameraDescription } from '../platform';
+import translationsDoc from '../../sandbox/data/translations.json';
+import { analyticsObserver, loadFailureObserver, main } from './startup';
 
 describe('analytics observer', () => {
   it('logs a screen view for every change of page, none for opening or closing a dialog or sheet', () => {
@@ -42,4 +46,18 @@ it('a page that cannot be loaded shows the error toast over the page the custome
   } finally {
     remove();
   }
+});
+
+it('start-up draws the first page without waiting for the camera list, which fills in when it comes', async () => {
+  const devices = resetApp({ locale: 'en' });
+  let answer: (list: CameraDescription[]) => void = () => {};
+  devices.cameras.availableCameras = () => new Promise((resolve) => (answer = resolve));
+  reply('get', settings.translationsUrl, translationsDoc);
+  const container = document.body.appendChild(document.createElement('div'));
+  await act(() => main(container));
+  expect(await screen.findByRole('button', { name: 'next' })).toBeInTheDocument();
+  expect(cameras).toEqual([]);
+  const back: CameraDescription = { id: 'b', label: 'Back camera', facing: 'back' };
+  await act(async () => answer([back]));
+  expect(cameras).toEqual([back]);
 });
