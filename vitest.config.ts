@@ -19,6 +19,7 @@ export default defineConfig({
       'test/**/*.test.{ts,tsx}',
       'sandbox/**/*.test.ts',
       'build/**/*.test.ts',
+      'lint/*.test.ts',
     ],
     restoreMocks: true,
     // Developer log lines (debug level) stay out of the test report; errors and warnings show.
