@@ -78,9 +78,9 @@ test('a picture above the limit is uploaded as a smaller JPEG under the progress
 
   const sent = (await sandbox.log()).filter((r) => r.path === UPLOAD);
   expect(sent).toHaveLength(1);
-  expect(sent[0].headers['app-id']).toBe('CUSTOMER_APP');
-  expect(sent[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
-  expect(sent[0].query.lang).toBeUndefined();
+  expect(sent[0]!.headers['app-id']).toBe('CUSTOMER_APP');
+  expect(sent[0]!.headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+  expect(sent[0]!.query.lang).toBeUndefined();
 });
 
 test('the close link appears after 3 s and cancels a slow upload', async ({ page, app, sandbox, clock }) => {

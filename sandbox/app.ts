@@ -62,9 +62,10 @@ function match(route: SandboxRoute, method: string, path: string): Record<string
   const b = path.split('/');
   if (a.length !== b.length) return null;
   const params: Record<string, string> = {};
-  for (let i = 0; i < a.length; i++) {
-    if (a[i].startsWith(':')) params[a[i].slice(1)] = decodeURIComponent(b[i]);
-    else if (a[i] !== b[i]) return null;
+  for (const [i, part] of a.entries()) {
+    const actual = b[i] ?? '';
+    if (part.startsWith(':')) params[part.slice(1)] = decodeURIComponent(actual);
+    else if (part !== actual) return null;
   }
   return params;
 }

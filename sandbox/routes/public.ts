@@ -301,9 +301,10 @@ const ENUMS: Record<string, { dictKey: string; dictValue: string }[]> = {
 
 function enums(ctx: Ctx): Answer {
   const codes = codesOf(ctx, 'code');
-  if (codes.length === 0) return fail('缺少参数 code');
+  const [first] = codes;
+  if (first === undefined) return fail('缺少参数 code');
   // One code answers its list; several answer a map from code to list.
-  if (codes.length === 1) return ok(ENUMS[codes[0]] ?? []);
+  if (codes.length === 1) return ok(ENUMS[first] ?? []);
   return ok(Object.fromEntries(codes.map((c) => [c, ENUMS[c] ?? []])));
 }
 
@@ -433,7 +434,7 @@ export const routes: SandboxRoute[] = [
     method: 'GET',
     path: '/files/upload/:id/:name',
     handler: (ctx) => {
-      const file = stored.get(ctx.params.id);
+      const file = stored.get(ctx.params.id ?? '');
       if (!file) return { json: { success: false, code: 404, msg: 'no such file' }, status: 404 };
       return { bytes: file.bytes, contentType: file.contentType };
     },
@@ -442,7 +443,7 @@ export const routes: SandboxRoute[] = [
     method: 'GET',
     path: '/files/samples/:name',
     handler: (ctx) => {
-      const text = svg(ctx.params.name);
+      const text = svg(ctx.params.name ?? '');
       if (!text) return { json: { success: false, code: 404, msg: 'no such picture' }, status: 404 };
       return { text, contentType: 'image/svg+xml' };
     },

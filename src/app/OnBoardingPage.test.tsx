@@ -50,7 +50,7 @@ describe('OnBoardingPage', () => {
 
   it('"确认" replaces its own route, not a page that lies over it', async () => {
     await renderRoute('/OnBoardingPage');
-    const own = Nav.routes[0];
+    const own = Nav.routes[0]!;
     act(() => void Nav.pushNamed('/LoginView'));
     act(() => _onIntroEnd(own));
     expect(boxes.other.get('introduction')).toBe('true');

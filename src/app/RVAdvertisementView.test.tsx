@@ -41,7 +41,7 @@ describe('RVAdvertisementView', () => {
   it('shows three pictures 2 s each, counting 3, 2, 1, then the tab page at 6 s', async () => {
     const seen = reply('get', PATH, setting(slides(3)));
     await start();
-    expect(seen[0].url.searchParams.get('codes')).toBe('RV_EXPRESS_CN_INITIAL_AD');
+    expect(seen[0]!.url.searchParams.get('codes')).toBe('RV_EXPRESS_CN_INITIAL_AD');
     const shown: [string | null | undefined, string | null | undefined][] = [];
     for (let i = 0; i < 3; i++) {
       shown.push([skip()?.textContent, picture()]);

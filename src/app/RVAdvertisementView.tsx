@@ -26,8 +26,8 @@ export function advertItemsOf(content: unknown): AdvertItem[] | null {
   if (inner.trim() === '') return null;
   const pieces = inner.split('},');
   const items: AdvertItem[] = [];
-  for (let i = 0; i < pieces.length; i++) {
-    const json = i < pieces.length - 1 ? `${pieces[i]}}` : pieces[i];
+  for (const [i, piece] of pieces.entries()) {
+    const json = i < pieces.length - 1 ? `${piece}}` : piece;
     let value: unknown;
     try {
       value = JSON.parse(json);

@@ -120,8 +120,8 @@ describe('the router', () => {
       name: 'RV10001',
       custom_attributes: { code: 'RV10001', phone: '12345678', level: 'ordinary', language: 'zh' },
     });
-    expect(users[1].email).toBeUndefined();
-    expect(users[2].custom_attributes.level).toBe('vip');
+    expect(users[1]!.email).toBeUndefined();
+    expect(users[2]!.custom_attributes.level).toBe('vip');
   });
 });
 

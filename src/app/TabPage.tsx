@@ -84,7 +84,7 @@ export const ROUTER_PAGES: Record<string, (context: Route | null) => void> = {
 export function handlerRouteUrl(link: string, context: Route | null = null): void {
   const name = pageNameOfLink(link);
   if (name === null || !Object.hasOwn(ROUTER_PAGES, name)) return;
-  ROUTER_PAGES[name](context);
+  ROUTER_PAGES[name]?.(context);
 }
 
 /** The default-address check before the web shop. */

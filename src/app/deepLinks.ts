@@ -51,7 +51,7 @@ export function shopAddressOfLink(link: string): string {
 export function pageNameOfLink(link: string): string | null {
   const piece = secondPiece(link, 'pageName=');
   if (piece === null) return null;
-  const name = piece.split('&')[0];
+  const [name = ''] = piece.split('&');
   try {
     return decodeURIComponent(name);
   } catch {

@@ -155,7 +155,7 @@ describe('the headers of the requests that set their own', () => {
     boxes.userInfo.putAll({ token: 'legacy-tok', ClientNO: 'RV0001' });
     await send();
     expect(seen).toHaveLength(1);
-    expectWire(seen[0], want);
+    expectWire(seen[0]!, want);
   });
 
   it.each(requests)('%s: signed out and without a legacy token, no header says "null"', async (_, send) => {
@@ -174,6 +174,6 @@ describe('the headers of the requests that set their own', () => {
     boxes.userInfo.put('ClientNO', 'RV0001');
     await send();
     expect(seen).toHaveLength(1);
-    expect(seen[0].get('blade-auth')).toBe(want);
+    expect(seen[0]!.get('blade-auth')).toBe(want);
   });
 });

@@ -23,7 +23,7 @@ describe('analytics observer', () => {
       act(() => void Nav.replace(page('/C')));
       act(() => void Nav.pushAndRemoveUntil(page('/D')));
       act(() => void Nav.push(page('/E')));
-      act(() => void Nav.replaceRoute(Nav.routes[0].id, page('/F')));
+      act(() => void Nav.replaceRoute(Nav.routes[0]!.id, page('/F')));
       expect(devices.analytics.screens).toEqual(['/A', '/B', '/A', '/C', '/D', '/E']);
     } finally {
       remove();

@@ -7,12 +7,16 @@ import { currentLocale, FALLBACK_LOCALE, getTranslations } from './locale';
 export function tr(source: string): string {
   const keys = getTranslations().keys;
   const { languageCode, countryCode } = currentLocale();
-  const full = keys[`${languageCode}_${countryCode}`];
-  if (full && Object.hasOwn(full, source)) return full[source];
+  const full = entry(keys[`${languageCode}_${countryCode}`], source);
+  if (full !== undefined) return full;
   for (const [name, table] of Object.entries(keys)) {
-    if (name.split('_')[0] === languageCode && Object.hasOwn(table, source)) return table[source];
+    const text = name.split('_')[0] === languageCode ? entry(table, source) : undefined;
+    if (text !== undefined) return text;
   }
-  const fallback = keys[`${FALLBACK_LOCALE.languageCode}_${FALLBACK_LOCALE.countryCode}`];
-  if (fallback && Object.hasOwn(fallback, source)) return fallback[source];
-  return source;
+  return entry(keys[`${FALLBACK_LOCALE.languageCode}_${FALLBACK_LOCALE.countryCode}`], source) ?? source;
+}
+
+/** The table's own entry for a text (never one inherited from Object). */
+function entry(table: Record<string, string> | undefined, source: string): string | undefined {
+  return table && Object.hasOwn(table, source) ? table[source] : undefined;
 }

@@ -27,7 +27,7 @@ describe('TranslationProvider', () => {
     const t = await TranslationProvider.getTranslations();
     expect(t?.en_US).toEqual({ 甲: 'A' });
     // Only headers that need no CORS preflight, which a static file host may refuse.
-    const sent = [...seen[0].headers.keys()];
+    const sent = [...seen[0]!.headers.keys()];
     expect(sent.filter((h) => !['accept', 'accept-language', 'content-language'].includes(h))).toEqual([]);
     expect(boxes.translations.get('fy')).toEqual({ zh_CN: doc.zh_CN, en_US: doc.en_US, ca_KH: doc.ca_KH });
   });
@@ -132,8 +132,8 @@ describe('language picker', () => {
     act(() => void language());
     await user.click(screen.getByRole('button', { name: 'English' }));
     expect(await screen.findByText('更新失败')).toBeInTheDocument();
-    expect(seen[0].body).toEqual({ language: 'en', customerCode: 'RV001', lang: 'en' });
-    expect(seen[0].headers.get('blade-auth')).toBe('bearer legacy');
+    expect(seen[0]!.body).toEqual({ language: 'en', customerCode: 'RV001', lang: 'en' });
+    expect(seen[0]!.headers.get('blade-auth')).toBe('bearer legacy');
   });
 
   it.each([

@@ -116,7 +116,7 @@ describe('named routes', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
     await wait(10);
     expect(screen.getByRole('progressbar')).toBeVisible();
-    await act(async () => slow.loads[0].resolve());
+    await act(async () => slow.loads[0]!.resolve());
     expect(names()).toEqual(['/A', '/YubaoView', '/AdJifenView']);
     expect(screen.getByText('quick page')).toBeVisible();
     expect(screen.queryByRole('progressbar')).toBeNull();
@@ -137,7 +137,7 @@ describe('named routes', () => {
     let result!: Promise<unknown>;
     act(() => void (result = Nav.pushNamed('/YubaoView')));
     const error = new TypeError('Failed to fetch dynamically imported module');
-    await act(async () => slow.loads[0].reject(error));
+    await act(async () => slow.loads[0]!.reject(error));
     await expect(result).resolves.toBeUndefined();
     expect(failed).toHaveBeenCalledWith('/YubaoView', error);
     expect(names()).toEqual(['/A']);
@@ -145,7 +145,7 @@ describe('named routes', () => {
     expect(screen.queryByTestId('nav-loading')).toBeNull();
 
     act(() => void Nav.pushNamed('/YubaoView'));
-    await act(async () => slow.loads[1].resolve());
+    await act(async () => slow.loads[1]!.resolve());
     expect(names()).toEqual(['/A', '/YubaoView']);
     expect(failed).toHaveBeenCalledTimes(1);
     off();
@@ -162,7 +162,7 @@ describe('named routes', () => {
     act(() => window.dispatchEvent(new PopStateEvent('popstate')));
     expect(names()).toEqual(['/A', '/B']);
     expect(screen.queryByTestId('nav-loading')).toBeNull();
-    await act(async () => slow.loads[0].resolve());
+    await act(async () => slow.loads[0]!.resolve());
     await expect(result).resolves.toBeUndefined();
     expect(names()).toEqual(['/A', '/B']);
   });
@@ -186,7 +186,7 @@ describe('replacing a route by its id', () => {
   it('replaces it in its place, leaves the routes above it, and does nothing once it has gone', async () => {
     renderHost();
     act(() => void Nav.push(pageRoute(A, { args: { n: 1 } })));
-    const own = Nav.routes[0];
+    const own = Nav.routes[0]!;
     act(() => void Nav.push(pageRoute(B)));
     act(() => void Nav.replaceRoute(own.id, pageRoute(A, { args: { n: 2 } })));
     expect(Nav.routes.map((r) => r.name)).toEqual(['/A', '/B']);

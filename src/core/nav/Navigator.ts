@@ -78,8 +78,8 @@ export class Navigator {
   /** The name of the topmost page; dialogs and sheets on top of it do not change it. */
   get currentRouteName(): string | undefined {
     for (let i = this.entries.length - 1; i >= 0; i--) {
-      const r = this.entries[i].route;
-      if (r.kind === 'page') return r.name;
+      const r = this.entries[i]?.route;
+      if (r?.kind === 'page') return r.name;
     }
     return undefined;
   }
@@ -176,8 +176,8 @@ export class Navigator {
    */
   replaceRoute<T = unknown>(id: number, spec: RouteSpec, result?: unknown): Promise<T | undefined> {
     const i = this.entries.findIndex((e) => e.route.id === id);
-    if (i < 0) return Promise.resolve(undefined);
     const old = this.entries[i];
+    if (!old) return Promise.resolve(undefined);
     const { entry, promise } = this.make<T>(spec);
     this.entries[i] = entry;
     this.changed();

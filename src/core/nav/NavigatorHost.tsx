@@ -17,7 +17,7 @@ export function NavigatorHost() {
   const routes = Nav.routes;
   let topPage = -1;
   for (let i = routes.length - 1; i >= 0; i--) {
-    if (routes[i].kind === 'page') {
+    if (routes[i]?.kind === 'page') {
       topPage = i;
       break;
     }

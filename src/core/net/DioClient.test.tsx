@@ -75,23 +75,23 @@ describe('language and servers', () => {
     });
     await new DioClient().post('/api/n', { baseUrl: customer('') });
     await new DioClient().post('/api/e', { baseUrl: customer(''), data: new Entity('7') });
-    expect(Object.fromEntries(g[0].url.searchParams)).toEqual({ a: '1', lang: 'khm' });
-    expect(p[0].body).toEqual({ a: 1, lang: 'khm' });
-    expect(p[0].url.searchParams.get('lang')).toBe('khm');
-    expect(e[0].body).toEqual({ id: '7', lang: 'khm' });
-    expect(n[0].url.searchParams.get('lang')).toBeNull();
-    expect(n[0].body).toBeUndefined();
+    expect(Object.fromEntries(g[0]!.url.searchParams)).toEqual({ a: '1', lang: 'khm' });
+    expect(p[0]!.body).toEqual({ a: 1, lang: 'khm' });
+    expect(p[0]!.url.searchParams.get('lang')).toBe('khm');
+    expect(e[0]!.body).toEqual({ id: '7', lang: 'khm' });
+    expect(n[0]!.url.searchParams.get('lang')).toBeNull();
+    expect(n[0]!.body).toBeUndefined();
   });
 
   it('sends to the legacy server when no base address is given, with the legacy token only when stored', async () => {
     const a = reply('get', legacy('/api/address/GetArea'), { status: '1' });
     await new DioClient().get('/api/address/GetArea');
-    expect(a[0].headers.get('authorization')).toBeNull();
-    expect(a[0].headers.get('blade-auth')).toBeNull();
+    expect(a[0]!.headers.get('authorization')).toBeNull();
+    expect(a[0]!.headers.get('blade-auth')).toBeNull();
     boxes.userInfo.put('token', 'legacy-t');
     await new DioClient().get('/api/address/GetArea', { mustContinues: true });
-    expect(a[1].headers.get('authorization')).toBe('legacy-t');
-    expect(a[1].headers.get('blade-auth')).toBe('bearer legacy-t');
+    expect(a[1]!.headers.get('authorization')).toBe('legacy-t');
+    expect(a[1]!.headers.get('blade-auth')).toBe('bearer legacy-t');
   });
 
   it('multipart upload carries no lang', async () => {
@@ -104,7 +104,7 @@ describe('language and servers', () => {
       { type: 'customer-address', file: new Blob(['abc']) },
       (s) => progress.push(s),
     );
-    expect(seen[0].url.searchParams.get('lang')).toBeNull();
+    expect(seen[0]!.url.searchParams.get('lang')).toBeNull();
   });
 });
 
@@ -285,10 +285,10 @@ describe('the request template', () => {
       read: (d) => (d as { n: number }).n * 10,
     });
     expect(r).toEqual({ success_state: true, msg: 'fine', data: 20 });
-    expect(seen[0].headers.get('blade-auth')).toBe('bearer abc');
-    expect(seen[0].headers.get('language')).toBe('zh');
-    expect(seen[0].headers.get('content-type')).toContain('application/json');
-    expect(seen[0].body).toEqual({ a: 1, lang: 'cn' });
+    expect(seen[0]!.headers.get('blade-auth')).toBe('bearer abc');
+    expect(seen[0]!.headers.get('language')).toBe('zh');
+    expect(seen[0]!.headers.get('content-type')).toContain('application/json');
+    expect(seen[0]!.body).toEqual({ a: 1, lang: 'cn' });
   });
 
   it('gives a failed reply its msg', async () => {

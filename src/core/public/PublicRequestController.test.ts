@@ -45,9 +45,9 @@ describe('content settings', () => {
     const seen = reply('get', customer('/api/customer-api/config-by-codes'), ok([setting]));
     const r = await ctrl().getRVConfigByCodes('RECHARGE_TERMS,WITHDRAW_TERMS');
     expect(r).toEqual({ success_state: true, data: [entry], msg: '' });
-    expect(seen[0].url.searchParams.get('codes')).toBe('RECHARGE_TERMS,WITHDRAW_TERMS');
-    expect(seen[0].headers.get('blade-auth')).toBe('bearer tok-1');
-    expect(seen[0].headers.get('language')).toBe({ zh: 'zh', en: 'en', ca: 'kh' }[locale]);
+    expect(seen[0]!.url.searchParams.get('codes')).toBe('RECHARGE_TERMS,WITHDRAW_TERMS');
+    expect(seen[0]!.headers.get('blade-auth')).toBe('bearer tok-1');
+    expect(seen[0]!.headers.get('language')).toBe({ zh: 'zh', en: 'en', ca: 'kh' }[locale]);
   });
 
   it.each([
@@ -91,9 +91,9 @@ describe('content settings', () => {
       data: { name: '广告', content: { name: '广告', content: '[{"url":"u"}]' } },
     });
     expect((r.data as { content: object }).content).not.toHaveProperty('type');
-    expect(seen[0].url.searchParams.get('codes')).toBe('RV_EXPRESS_CN_INITIAL_AD');
-    expect(seen[0].headers.get('blade-auth')).toBeNull();
-    expect(seen[0].headers.get('language')).toBeNull();
+    expect(seen[0]!.url.searchParams.get('codes')).toBe('RV_EXPRESS_CN_INITIAL_AD');
+    expect(seen[0]!.headers.get('blade-auth')).toBeNull();
+    expect(seen[0]!.headers.get('language')).toBeNull();
     reply('get', customer('/api/customer-api/config-by-codes-pass'), ok([], '操作成功'));
     expect(await ctrl().getRVConfigByCodesPass()).toEqual({ success_state: false, msg: '' });
   });
@@ -118,8 +118,8 @@ describe('contents, enumerations, dictionary', () => {
       success_state: true,
       data: [{ picture: 'p', link: 'l' }],
     });
-    expect(types[0].url.searchParams.get('codes')).toBe('HOME_SLIDE');
-    expect(contents[0].url.searchParams.get('typeId')).toBe('7');
+    expect(types[0]!.url.searchParams.get('codes')).toBe('HOME_SLIDE');
+    expect(contents[0]!.url.searchParams.get('typeId')).toBe('7');
   });
 
   it('fails a content-type reply without entries', async () => {
@@ -144,22 +144,22 @@ describe('contents, enumerations, dictionary', () => {
       { dictKey: '1', dictValue: '快递' },
       { dictKey: undefined, dictValue: undefined },
     ]);
-    expect(e[0].url.searchParams.get('code')).toBe('DeliveryType');
+    expect(e[0]!.url.searchParams.get('code')).toBe('DeliveryType');
     expect(await c.getRVDictionary()).toMatchObject({
       success_state: true,
       data: [{ dictKey: 'a', dictValue: '液体', dictValueEn: 'Liquid', dictValueKm: '' }],
     });
-    expect(d[0].url.searchParams.get('code')).toBe('goodsCha');
-    expect(d[0].headers.get('blade-auth')).toBeNull();
+    expect(d[0]!.url.searchParams.get('code')).toBe('goodsCha');
+    expect(d[0]!.headers.get('blade-auth')).toBeNull();
   });
 
   it('BaseController joins the codes into the path and sends its own headers', async () => {
     const seen = reply('get', customer('/api/customer-api/get-enums'), ok({ ComplainType: [] }));
     const r = await new BaseController().getEnums(['ComplainType', 'MessageType']);
     expect(r).toEqual({ msg: '', data: { ComplainType: [] } });
-    expect(seen[0].url.search).toContain('code=ComplainType,MessageType');
+    expect(seen[0]!.url.search).toContain('code=ComplainType,MessageType');
     // Signed out: the standard empty Blade-Auth, never "bearer null".
-    expect(seen[0].headers.get('blade-auth')).toBe('');
+    expect(seen[0]!.headers.get('blade-auth')).toBe('');
     reply('get', customer('/api/customer-api/get-enums'), { success: false, code: 500, msg: 'down' });
     expect(await new BaseController().getEnums(['A'])).toEqual({ msg: 'down' });
   });
@@ -226,10 +226,10 @@ it('sends a verification code with the language header alone', async () => {
     success_state: true,
     msg: '已发送',
   });
-  const q = seen[0].url.searchParams;
+  const q = seen[0]!.url.searchParams;
   expect([q.get('phone'), q.get('type'), q.get('countryId')]).toEqual(['12345678', 'register', '855']);
-  expect(seen[0].headers.get('language')).toBe('zh');
-  expect(seen[0].headers.get('blade-auth')).toBeNull();
+  expect(seen[0]!.headers.get('language')).toBe('zh');
+  expect(seen[0]!.headers.get('blade-auth')).toBeNull();
 });
 
 describe('uploadFile', () => {
@@ -267,7 +267,7 @@ describe('uploadFile', () => {
       progress.push([s, t]),
     );
     expect(r).toEqual({ success_state: true, data: { path: 'http://files/x.jpg' }, msg: '' });
-    const { fields, file, headers, search } = seen[0];
+    const { fields, file, headers, search } = seen[0]!;
     expect(fields).toEqual({ type: 'customer-address', privacy: 'PUBLIC' });
     // (jsdom's form body loses file names on the way to the mock server; e2e checks them.)
     expect([file.size, file.type]).toEqual([UPLOAD_MAX_BYTES, 'image/png']);
@@ -286,7 +286,7 @@ describe('uploadFile', () => {
     await ctrl().uploadFile(undefined, picture(UPLOAD_MAX_BYTES + 1));
     expect(comp.calls.map((c) => c.quality)).toEqual([90, 80, 70, 60]);
     expect(comp.calls[0]).toEqual({ quality: 90, minWidth: 1920, minHeight: 1080, name: COMPRESSED_NAME });
-    expect([seen[0].file.size, seen[0].file.type]).toEqual([1000, 'image/jpeg']);
+    expect([seen[0]!.file.size, seen[0]!.file.type]).toEqual([1000, 'image/jpeg']);
   });
 
   it.each([

@@ -134,15 +134,15 @@ describe('PushUtil', () => {
     await waitFor(() => expect(seen).toHaveLength(1));
     expect(push.prompts).toBe(1);
     expect(push.appId).toBe('00000000-0000-4000-8000-000000000000');
-    expect(seen[0].body).toMatchObject({ token: 'sub-1' });
-    expect(seen[0].headers.get('blade-auth')).toBe('bearer tok-1');
-    expect(seen[0].headers.get('content-type')).toContain('application/json');
-    expect(seen[0].headers.get('language')).toBe('zh');
+    expect(seen[0]!.body).toMatchObject({ token: 'sub-1' });
+    expect(seen[0]!.headers.get('blade-auth')).toBe('bearer tok-1');
+    expect(seen[0]!.headers.get('content-type')).toContain('application/json');
+    expect(seen[0]!.headers.get('language')).toBe('zh');
     push.subscribe('sub-2');
     // The request client holds back a second request on the same path for 1.5 s.
     await act(() => vi.advanceTimersByTimeAsync(2000));
     await waitFor(() => expect(seen).toHaveLength(2));
-    expect(seen[1].body).toMatchObject({ token: 'sub-2' });
+    expect(seen[1]!.body).toMatchObject({ token: 'sub-2' });
   });
 
   it('sends nothing when signed out or not subscribed', async () => {

@@ -22,7 +22,7 @@ describe('usePageRequest', () => {
     act(() => result.current(a.send, onReply));
     await a.answer('one');
     expect(onReply).toHaveBeenCalledWith('one');
-    expect(a.tokens[0].isCancelled).toBe(false);
+    expect(a.tokens[0]!.isCancelled).toBe(false);
   });
 
   it('cancels the request when the page goes and drops its reply', async () => {
@@ -31,7 +31,7 @@ describe('usePageRequest', () => {
     const onReply = vi.fn();
     act(() => result.current(a.send, onReply));
     unmount();
-    expect(a.tokens[0].isCancelled).toBe(true);
+    expect(a.tokens[0]!.isCancelled).toBe(true);
     await a.answer('late');
     expect(onReply).not.toHaveBeenCalled();
   });

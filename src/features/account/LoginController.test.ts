@@ -24,7 +24,7 @@ describe('LoginController.start_Login', () => {
 
     expect(result).toMatchObject({ success_state: true });
     expect(raw).toBe('username=12345678&password=p%26ss+w%C3%B6rd&grant_type=PASSWORD&lang=en');
-    const req = seen[0];
+    const req = seen[0]!;
     expect(req.url.searchParams.get('lang')).toBe('en');
     expect(req.headers.get('content-type')).toBe('application/x-www-form-urlencoded');
     expect(req.headers.get('app-id')).toBe('CUSTOMER_APP');
@@ -76,9 +76,9 @@ describe('LoginController.logout', () => {
   it('sends the bearer token without a body and clears the record when the server confirms', async () => {
     const seen = reply('post', customer('/api/customer-api/exit'), ok());
     expect(await new LoginController().logout()).toMatchObject({ success_state: true });
-    expect(seen[0].headers.get('blade-auth')).toBe('bearer acc-1');
-    expect(seen[0].headers.has('content-type')).toBe(false);
-    expect(seen[0].body).toBeUndefined();
+    expect(seen[0]!.headers.get('blade-auth')).toBe('bearer acc-1');
+    expect(seen[0]!.headers.has('content-type')).toBe(false);
+    expect(seen[0]!.body).toBeUndefined();
     expect(boxes.customer_info.isEmpty).toBe(true);
   });
 

@@ -83,7 +83,7 @@ describe('LoginView', () => {
     await renderRoute('/LoginView');
     await signIn(user, '12345678', 'rv123456');
     expect(await screen.findByRole('heading', { name: 'home' })).toBeInTheDocument();
-    expect(seen[0].body).toMatchObject({ username: '12345678', password: 'rv123456' });
+    expect(seen[0]!.body).toMatchObject({ username: '12345678', password: 'rv123456' });
     expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage']);
     expect(boxes.other.get('username')).toBe('12345678');
     expect(boxes.other.containsKey('password')).toBe(false);
@@ -129,7 +129,7 @@ describe('LoginView', () => {
     await renderRoute('/LoginView');
     await signIn(user, '', '');
     expect(await screen.findByText('请输入用户名')).toBeInTheDocument();
-    expect(seen[0].body).toMatchObject({ username: '', password: '' });
+    expect(seen[0]!.body).toMatchObject({ username: '', password: '' });
   });
 
   it('shows the server refusal, keeps the texts and stores nothing', async () => {
@@ -172,7 +172,7 @@ describe('LoginView', () => {
 
     await user.click(screen.getByRole('button', { name: '在线客服' }));
     expect(boxes.other.get('customerCode')).toBe(guestId);
-    expect(show.mock.calls[1][3].identifier).toBe(`RAVO-CN:${guestId}`);
+    expect(show.mock.calls[1]![3].identifier).toBe(`RAVO-CN:${guestId}`);
   });
 
   it.each([

@@ -41,7 +41,7 @@ describe('MyController.getCustomer_info', () => {
     const seen = reply('get', INFO, ok({ customerCode: 'RV10001', phone: '123', extra: 1 }));
     const c = new MyController();
     expect(await c.getCustomer_info()).toEqual({ success_state: true, msg: '' });
-    expect(seen[0].headers.get('blade-auth')).toBe('bearer acc-1');
+    expect(seen[0]!.headers.get('blade-auth')).toBe('bearer acc-1');
     // The device's push subscription is reported for the customer after each record.
     expect(push).toHaveBeenCalledTimes(1);
     const size = boxes.customer_info.keys.length;
@@ -121,7 +121,7 @@ describe('MyController account requests', () => {
     );
     const r = await new MyController().getTransaction(2, '3');
     expect(r).toEqual({ success_state: true, data: [{ id: 1 }], msg: '' });
-    expect(Object.fromEntries(seen[0].url.searchParams)).toEqual({
+    expect(Object.fromEntries(seen[0]!.url.searchParams)).toEqual({
       type: '3',
       current: '2',
       size: '10',
@@ -134,7 +134,7 @@ describe('MyController account requests', () => {
     const c = new MyController();
     const seen = reply('get', customer('/api/customer-api/blessing-activity'), ok(12));
     expect(await c.getBlessingActivity()).toBe('12');
-    expect(seen[0].headers.get('blade-auth')).toBe('bearer acc-1');
+    expect(seen[0]!.headers.get('blade-auth')).toBe('bearer acc-1');
     reply('get', customer('/api/customer-api/blessing-activity'), ok(0));
     vi.useFakeTimers({ shouldAdvanceTime: true });
     const p = c.getBlessingActivity();
@@ -170,9 +170,9 @@ describe('MyController account requests', () => {
   ])('%s sends its body', async (_label, call, path, body) => {
     const seen = reply('post', customer(`/api/customer-api${path}`), ok(null, 'done'));
     expect(await call(new MyController())).toEqual({ success_state: true, msg: 'done' });
-    expect(seen[0].body).toEqual(body);
-    if (body) expect(Object.keys(seen[0].body as object)).toEqual(Object.keys(body));
-    expect(seen[0].headers.get('content-type')).toBe(body ? 'application/json' : null);
+    expect(seen[0]!.body).toEqual(body);
+    if (body) expect(Object.keys(seen[0]!.body as object)).toEqual(Object.keys(body));
+    expect(seen[0]!.headers.get('content-type')).toBe(body ? 'application/json' : null);
   });
 
   it('clean_customer_info signs the customer out', async () => {

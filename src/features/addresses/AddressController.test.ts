@@ -174,7 +174,7 @@ describe('AddressController requests', () => {
     const seen = reply(method, customer(`/api/customer-api/${path}`), ok(null));
     await call(new AddressController());
     expect(seen).toHaveLength(1);
-    const req = seen[0];
+    const req = seen[0]!;
     expect(req.method).toBe(method.toUpperCase());
     expect(Object.fromEntries(req.url.searchParams)).toEqual({ ...query, lang: 'en' });
     expect(Object.keys(Object.fromEntries(req.url.searchParams))).toEqual([
@@ -199,9 +199,9 @@ describe('AddressController requests', () => {
       data: { id: 7 },
       msg: '',
     });
-    expect(post.mock.calls[0][1]?.options?.headers?.['Content-Type']).toBe('application/json ');
+    expect(post.mock.calls[0]![1]?.options?.headers?.['Content-Type']).toBe('application/json ');
     // The browser's HTTP stack trims the blank on the wire.
-    expect(seen[0].headers.get('content-type')).toBe('application/json');
+    expect(seen[0]!.headers.get('content-type')).toBe('application/json');
   });
 });
 
@@ -250,7 +250,7 @@ describe('AddressController results', () => {
     c.selfPickShopAddressList = [{ id: 1, shortCode: '', name: '', address: '' }];
     await c.get_country_new();
     expect(c.countryList.map((a) => a.name)).toEqual(['中国', '柬埔寨']);
-    expect(c.countryList[1].children).toEqual(tree[1].children);
+    expect(c.countryList[1]!.children).toEqual(tree[1]!.children);
     expect(c.deliveryCountryList).toEqual([{ id: 2, shortCode: 'KH', name: '柬埔寨' }]);
     expect(c.selfPickShopAddressList).toEqual([]);
 
@@ -363,11 +363,11 @@ describe('AddressController.getChineseStashData', () => {
       addressOnly: 'Dongguan 3',
       bottomTaobaoRedTextNotice: 'r3',
     });
-    expect(sea.copyAll).toContain('RV1海运');
-    expect(sea.copyAll).not.toContain('xxx');
-    expect(land.copyAll).toContain('RV1陆运');
-    expect([air.channel, other.channel]).toEqual(['Air', 'Air']);
-    expect(other.copyAll).toContain('RV1空运');
+    expect(sea!.copyAll).toContain('RV1海运');
+    expect(sea!.copyAll).not.toContain('xxx');
+    expect(land!.copyAll).toContain('RV1陆运');
+    expect([air!.channel, other!.channel]).toEqual(['Air', 'Air']);
+    expect(other!.copyAll).toContain('RV1空运');
   });
 
   it('keeps the count at -1 on a refusal', async () => {

@@ -55,7 +55,7 @@ describe('MessageIndexView', () => {
     expect(success).toHaveBeenCalledWith(expect.any(Function), 1500, '全部已读');
     await wait(1600);
     expect([express.length, mall.length]).toEqual([2, 2]);
-    expect(express[1].url.searchParams.get('current')).toBe('1');
+    expect(express[1]!.url.searchParams.get('current')).toBe('1');
     commit.mockRestore();
   });
 
@@ -115,8 +115,8 @@ describe('MessageDetailView', () => {
     await wait(100);
     expect(screen.getByTestId('route-args')).toHaveTextContent('"id":"77"');
     expect(screen.getByRole('heading', { name: '订单已发货' })).toBeInTheDocument();
-    expect(detail[0].url.searchParams.get('id')).toBe('77');
-    expect(read[0].url.searchParams.get('messageId')).toBe('77');
+    expect(detail[0]!.url.searchParams.get('id')).toBe('77');
+    expect(read[0]!.url.searchParams.get('messageId')).toBe('77');
   });
 
   it('a failed load shows the reply text and marks nothing', async () => {

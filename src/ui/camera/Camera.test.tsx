@@ -32,7 +32,7 @@ afterEach(() => {
 it('previews the first camera at the high preset and closes once with the first picture', async () => {
   const { result } = await open();
   const shutter = await screen.findByRole('button', { name: '拍照' });
-  const c = capture.controllers[0];
+  const c = capture.controllers[0]!;
   expect([c.camera.id, c.preset]).toEqual(['back', 'high']);
   expect(c.preview).toBe(document.querySelector('video'));
   fireEvent.click(shutter);
@@ -48,7 +48,7 @@ it('previews the first camera at the high preset and closes once with the first 
 it('stays open when taking the picture fails', async () => {
   await open();
   const shutter = await screen.findByRole('button', { name: '拍照' });
-  const c = capture.controllers[0];
+  const c = capture.controllers[0]!;
   c.takePicture = () => Promise.reject(new Error('busy'));
   fireEvent.click(shutter);
   await act(() => vi.advanceTimersByTimeAsync(100));
@@ -76,5 +76,5 @@ it('going back hands back no result and releases the camera', async () => {
   await screen.findByRole('button', { name: '拍照' });
   act(() => Nav.pop());
   expect(await result).toBeUndefined();
-  expect(capture.controllers[0].disposed).toBe(true);
+  expect(capture.controllers[0]!.disposed).toBe(true);
 });

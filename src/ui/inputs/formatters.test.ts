@@ -14,7 +14,7 @@ function v(spec: string): TextEditingValue {
   if (sel) {
     const start = spec.indexOf('[');
     const text = spec.replace(/[[\]]/g, '');
-    return { text, selection: { start, end: start + sel[1].length } };
+    return { text, selection: { start, end: start + sel[1]!.length } };
   }
   const at = spec.indexOf('|');
   const text = spec.replace('|', '');

@@ -95,7 +95,7 @@ export class FilteringTextInputFormatter implements TextInputFormatter {
     let start = selection.start;
     let end = selection.end;
     for (let i = 0; i < text.length; i++) {
-      const ch = text[i];
+      const ch = text.charAt(i);
       this.allowed.lastIndex = 0;
       if (this.allowed.test(ch)) {
         out += ch;

@@ -154,7 +154,7 @@ describe('paged list', () => {
     expect(seen).toHaveLength(1);
     await mousePull(-200);
     expect(shown()).toHaveLength(20);
-    expect(seen[1].url.searchParams.get('current')).toBe('2');
+    expect(seen[1]!.url.searchParams.get('current')).toBe('2');
   });
 
   it('loads the next page when the list is scrolled to its end', async () => {
@@ -290,7 +290,7 @@ it('LoadingListPage shows 6 placeholder rows of a block and three bars', () => {
   renderPage(definePage('/Placeholder', () => <LoadingListPage />));
   const rows = screen.getByTestId('loading-list').children;
   expect(rows).toHaveLength(6);
-  expect(rows[0].querySelectorAll('.rv-loading-bar')).toHaveLength(3);
+  expect(rows[0]!.querySelectorAll('.rv-loading-bar')).toHaveLength(3);
 });
 
 it('pxNetImage stays transparent until loaded and after a failure', () => {

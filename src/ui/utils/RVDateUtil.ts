@@ -7,7 +7,7 @@ const two = (n: number) => String(n).padStart(2, '0');
 function parse(text: string): Date | null {
   const m = ISO.exec(text.trim());
   if (!m) return null;
-  const [, y, mo, d, h = '0', mi = '0', s = '0', frac = '', zone] = m;
+  const [, y = '', mo = '', d = '', h = '0', mi = '0', s = '0', frac = '', zone] = m;
   const ms = Math.trunc(Number(`0.${frac || '0'}`) * 1000);
   if (!zone) return new Date(+y, +mo - 1, +d, +h, +mi, +s, ms);
   let offsetMin = 0;
