@@ -117,7 +117,8 @@ function boxesOf(page: Page): Boxes {
                 resolve(out);
                 return;
               }
-              out[(c.key as string[])[1]] = c.value;
+              const [, key] = c.key as [string, string];
+              out[key] = c.value;
               c.continue();
             };
             req.onerror = () => reject(req.error);
