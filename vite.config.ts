@@ -5,7 +5,8 @@ import { indexHtmlSettings } from './build/indexHtmlSettings.ts';
 import { webApp } from './build/pwa.ts';
 
 const appVersion = String(
-  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version ?? '',
+  (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version?: string })
+    .version ?? '',
 );
 
 /** No other site may show the app in a frame (a meta policy cannot say so; a header must). */

@@ -3,7 +3,8 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 
 const appVersion = String(
-  JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')).version ?? '',
+  (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version?: string })
+    .version ?? '',
 );
 
 export default defineConfig({

@@ -40,6 +40,14 @@ export const header = (ctx: Ctx, name: string): string => {
 export const bodyOf = (ctx: Ctx): Record<string, unknown> =>
   ctx.body && typeof ctx.body === 'object' ? (ctx.body as Record<string, unknown>) : {};
 
+/** A body field as text: strings, numbers and booleans as sent, anything else "". */
+export const textOf = (value: unknown): string =>
+  typeof value === 'string'
+    ? value
+    : typeof value === 'number' || typeof value === 'boolean'
+      ? String(value)
+      : '';
+
 /** The reply envelope of the customer API and the back office. */
 export const ok = (data: unknown = null, msg = '操作成功'): Answer => ({
   json: { success: true, code: 200, msg, data },

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { bodyOf, fail, header, ok, page, type Answer, type Ctx, type SandboxRoute } from '../http';
+import { bodyOf, fail, header, ok, page, textOf, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 import { OAUTH_CLIENT, sampleCustomers, type SampleCustomer } from '../data/customers';
 
@@ -46,9 +46,9 @@ function tokenRequest(ctx: Ctx): Answer {
   }
   const form = bodyOf(ctx);
   if (form.grant_type !== 'PASSWORD') return fail('unsupported grant type');
-  const name = String(form.username ?? '');
+  const name = textOf(form.username);
   const c = customers.find((x) => name !== '' && (x.record.customerCode === name || x.record.phone === name));
-  if (!c || c.password !== String(form.password ?? '')) {
+  if (!c || c.password !== textOf(form.password)) {
     return fail(zh(ctx) ? '用户名或密码错误' : 'Incorrect user name or password.');
   }
   const access_token = randomBytes(24).toString('hex');
@@ -111,7 +111,7 @@ export const routes: SandboxRoute[] = [
     path: `${API}/submit-blessing`,
     handler: signedIn((ctx, c) => {
       const code = String(c.record.customerCode);
-      blessings[code] ??= String(bodyOf(ctx).id ?? '');
+      blessings[code] ??= textOf(bodyOf(ctx).id);
       return ok('万事如意');
     }),
   },
@@ -130,11 +130,10 @@ export const routes: SandboxRoute[] = [
     path: `${API}/update-password`,
     handler: signedIn((ctx, c) => {
       const b = bodyOf(ctx);
-      if (String(b.oldPwd ?? '') !== c.password)
-        return fail(zh(ctx) ? '原密码错误' : 'The old password is wrong.');
+      if (textOf(b.oldPwd) !== c.password) return fail(zh(ctx) ? '原密码错误' : 'The old password is wrong.');
       if (!b.newPwd || b.newPwd !== b.confirmPwd)
         return fail(zh(ctx) ? '两次密码不一致' : 'The passwords do not match.');
-      c.password = String(b.newPwd);
+      c.password = textOf(b.newPwd);
       return ok(null);
     }),
   },

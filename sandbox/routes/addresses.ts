@@ -1,4 +1,4 @@
-import { bodyOf, fail, ok, page, type SandboxRoute } from '../http';
+import { bodyOf, fail, ok, page, textOf, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 import { areaTree, selfPickShops, warehouses } from '../data/areas';
 import { sampleAddresses } from '../data/customers';
@@ -20,7 +20,7 @@ const listOf = (code: unknown) => (addresses[String(code)] ??= []);
 
 const withoutChildren = ({ children: _c, ...rest }: Area) => rest;
 
-function findArea(id: number, nodes: Area[] = areaTree() as Area[]): Area | undefined {
+function findArea(id: number, nodes: Area[] = areaTree()): Area | undefined {
   for (const a of nodes) {
     if (a.id === id) return a;
     const inner = findArea(id, a.children ?? []);
@@ -36,7 +36,7 @@ function selfTree(): Area[] {
     nodes
       .map((a) => (a.children ? { ...a, children: prune(a.children) } : a))
       .filter((a) => (a.children ? a.children.length > 0 : (shops[a.id]?.length ?? 0) > 0));
-  return prune(areaTree() as Area[]);
+  return prune(areaTree());
 }
 
 const ADDRESS_KEYS = [
@@ -124,7 +124,7 @@ export const routes: SandboxRoute[] = [
     handler: signedIn((ctx, c) => {
       const b = bodyOf(ctx);
       const list = listOf(c.record.customerCode);
-      const found = list.find((a) => String(a.id) === String(b.id ?? ''));
+      const found = list.find((a) => String(a.id) === textOf(b.id));
       if (!found) return fail('no such address');
       Object.assign(found, addressOfBody(b));
       if (String(b.isDefault) === '1') makeDefault(list, Number(found.id));
@@ -135,9 +135,7 @@ export const routes: SandboxRoute[] = [
     method: 'POST',
     path: `${API}/del-address`,
     handler: signedIn((ctx, c) => {
-      const ids = String(bodyOf(ctx).ids ?? '')
-        .split(',')
-        .filter(Boolean);
+      const ids = textOf(bodyOf(ctx).ids).split(',').filter(Boolean);
       const code = String(c.record.customerCode);
       addresses[code] = listOf(code).filter((a) => !ids.includes(String(a.id)));
       return ok(null);
@@ -148,7 +146,7 @@ export const routes: SandboxRoute[] = [
     path: `${API}/set-default-address`,
     handler: signedIn((ctx, c) => {
       const list = listOf(c.record.customerCode);
-      const found = list.find((a) => String(a.id) === String(bodyOf(ctx).id ?? ''));
+      const found = list.find((a) => String(a.id) === textOf(bodyOf(ctx).id));
       if (!found) return fail('no such address');
       makeDefault(list, Number(found.id));
       return ok({ id: found.id, isDefault: '1' });

@@ -29,8 +29,7 @@ function tabController(): TabPageController {
 }
 
 function customerCode(): string {
-  const code = boxes.customer_info.get('customerCode');
-  return code == null ? '' : String(code);
+  return boxes.customer_info.getText('customerCode') ?? '';
 }
 
 /** The customer's `isCombine`; false while the customer's data is not stored. */

@@ -1,5 +1,6 @@
 import { settings } from './settings';
 import { tr } from '../i18n/tr';
+import { textOf } from '../net/fields';
 
 /** Build environments. `prod` selects the production servers; every other member the test servers. */
 export enum Env {
@@ -56,9 +57,9 @@ export const Config = {
    */
   statusCode(body: unknown): string {
     const map = body && typeof body === 'object' ? (body as Record<string, unknown>) : {};
-    const status = map.status == null ? '' : String(map.status);
+    const status = textOf(map.status);
     if (status === '0' || status === '1') return 'true';
     if (status === '401') return tr('请登录');
-    return map.msg == null ? '' : String(map.msg);
+    return textOf(map.msg);
   },
 };

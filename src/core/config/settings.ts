@@ -95,4 +95,4 @@ export function missingSettings(s: Settings): string[] {
     .map(([name]) => name);
 }
 
-export const settings: Settings = readSettings(import.meta.env as RawEnv);
+export const settings: Settings = readSettings(import.meta.env);

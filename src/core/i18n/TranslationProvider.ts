@@ -39,7 +39,7 @@ export const TranslationProvider = {
         !Array.isArray(cached) &&
         Object.keys(cached).length > 0
       ) {
-        return AppTranslations.fromJson(cached as Record<string, unknown>);
+        return AppTranslations.fromJson(cached);
       }
       return null;
     }

@@ -15,7 +15,7 @@ import type { ComponentType } from 'react';
 // eslint-disable-next-line @typescript-eslint/no-empty-object-type -- filled by declaration merging
 export interface RouteArgs {}
 
-export type RouteName = keyof RouteArgs & string;
+export type RouteName = keyof RouteArgs;
 
 /** How a route's page is reached: a loader of its module, run when the page is first needed. */
 export interface RouteDeclaration {

@@ -1,3 +1,5 @@
+import { textOf } from './fields';
+
 /** The JSON envelope of every reply of the customer API and the back office. */
 export interface ServerReply {
   success: boolean;
@@ -39,9 +41,9 @@ export function readServerReply(body: unknown): ServerReply | null {
   return {
     success: raw.success === true,
     code,
-    msg: raw.msg == null ? '' : String(raw.msg),
+    msg: textOf(raw.msg),
     data: raw.data,
-    status: raw.status == null ? undefined : String(raw.status),
+    status: raw.status == null ? undefined : textOf(raw.status),
     raw,
   };
 }

@@ -15,13 +15,13 @@ async function toastThen(
 
 /** The app's toasts over the one overlay. Texts come already translated, or from a server. */
 export const PXEasyLoading = {
-  showError(text: string): void {
+  showError: (text: string): void => {
     if (text) overlay.toast('error', text);
   },
-  showSuccess(text: string): void {
+  showSuccess: (text: string): void => {
     if (text) overlay.toast('success', text);
   },
-  showToast(text: string): void {
+  showToast: (text: string): void => {
     if (text) overlay.toast('none', text);
   },
   /** Shows an error toast for `durationMs`, then runs the action that many ms after the call. */

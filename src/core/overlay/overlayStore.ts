@@ -58,13 +58,11 @@ function fadeOut() {
 }
 
 export const overlay = {
-  subscribe(fn: () => void): () => void {
+  subscribe: (fn: () => void): (() => void) => {
     listeners.add(fn);
     return () => listeners.delete(fn);
   },
-  getSnapshot(): OverlayState | null {
-    return state;
-  },
+  getSnapshot: (): OverlayState | null => state,
   toast(icon: OverlayIcon, text: string, durationMs = TOAST_MS) {
     showContent('toast', icon, text, durationMs);
   },

@@ -3,7 +3,8 @@ import { useSyncExternalStore } from 'react';
 /** Something a component can watch: a value that tells its listeners when it changes. */
 export interface Listenable<T> {
   readonly value: T;
-  subscribe(fn: () => void): () => void;
+  /** Called unbound (as React's external-store subscription). */
+  subscribe: (fn: () => void) => () => void;
 }
 
 /** A value owned by a page and watched by the parts it hands it to (a flag, an error line). */

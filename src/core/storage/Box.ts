@@ -139,10 +139,11 @@ export class Box<S extends object = Record<string, BoxValue>> {
     return this.data.has(key) ? this.data.get(key) : defaultValue;
   }
 
-  /** The value as text, or undefined when absent or null. */
+  /** The value as text, or undefined when absent, null or not a scalar. */
   getText(key: BoxKey<S>): string | undefined {
     const v = this.data.get(key);
-    return v == null ? undefined : String(v);
+    if (typeof v === 'string') return v;
+    return typeof v === 'number' || typeof v === 'boolean' ? String(v) : undefined;
   }
 
   containsKey(key: BoxKey<S>): boolean {

@@ -1,4 +1,4 @@
-import { CancelToken, isMap, sendRequest, textOf, type RequestResult } from '../../core/net';
+import { CancelToken, isMap, listOf, mapOf, sendRequest, textOf, type RequestResult } from '../../core/net';
 import { PushUtil } from '../../core/push';
 import { Controller } from '../../core/state';
 import { boxes, signedInCustomer } from '../../core/storage';
@@ -110,7 +110,7 @@ export class MyController extends Controller {
       path: PATHS.transaction,
       query: { type, current, size: 10 },
       headers: { standardPlus: { 'Content-Type': 'application/json' } },
-      read: (data) => (isMap(data) && Array.isArray(data.records) ? data.records : []),
+      read: (data) => listOf(mapOf(data).records),
     });
   }
 

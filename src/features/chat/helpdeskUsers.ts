@@ -6,14 +6,13 @@ import { HelpdeskUser } from './records/HelpdeskUser';
 
 /** The chat user of the signed-in customer with the given customer code. */
 export function customerHelpdeskUser(code: string): HelpdeskUser {
-  const phone = boxes.customer_info.get('phone');
   return new HelpdeskUser({
     identifier: `RAVO-CN:${code}`,
     identifierHash: code,
     name: code,
     custom_attributes: {
       code,
-      phone: phone == null ? '' : String(phone),
+      phone: boxes.customer_info.getText('phone') ?? '',
       level: boxes.customer_info.get('cusGroupName') === 'Ordinary Member' ? 'ordinary' : 'vip',
       language: getVantoLang(),
     },

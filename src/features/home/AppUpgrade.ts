@@ -70,7 +70,7 @@ export const AppUpgrade = {
    * Offers the upgrade in a dialog when the store has a newer version; with `showLatest` 1 says
    * so when there is none. Returns at once and acts when the store answers.
    */
-  checkVersion(showLatest: 0 | 1 | number): void {
+  checkVersion(showLatest: number): void {
     void askStore().then((status) => {
       const newer = storeIsNewer(status);
       if (newer === null) {

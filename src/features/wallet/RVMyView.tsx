@@ -3,6 +3,7 @@ import { Nav } from '../../core/nav';
 import { tr, useTr } from '../../core/i18n';
 import { AppEvents, useEventListener } from '../../core/events';
 import { useController } from '../../core/state';
+import { textOf } from '../../core/net';
 import { EasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/pages';
@@ -43,7 +44,7 @@ export function RVMyView() {
   const info = myController.customer_info;
   return (
     <PageScaffold title={t('我的')} root>
-      {info.customerCode != null && <p data-testid="customer-code">{String(info.customerCode)}</p>}
+      {info.customerCode != null && <p data-testid="customer-code">{textOf(info.customerCode)}</p>}
       <button
         type="button"
         className="wallet-page-row"

@@ -30,8 +30,8 @@ export interface PagedList<T> {
   items: T[];
   /** The page number last loaded (1 after every refresh). */
   current: number;
-  refresh(): Promise<void>;
-  loadMore(): Promise<void>;
+  refresh: () => Promise<void>;
+  loadMore: () => Promise<void>;
 }
 
 /**
