@@ -50,7 +50,7 @@ function RouteView({ route, visible }: { route: Route; visible: boolean }) {
   };
   return (
     <div className={`nav-modal nav-${route.kind}`} role="presentation">
-      <div className="nav-barrier" data-testid="barrier" onClick={onBarrier} />
+      <div className="nav-barrier" data-testid="barrier" role="presentation" onClick={onBarrier} />
       <div className={`nav-${route.kind}-body`}>{content}</div>
     </div>
   );

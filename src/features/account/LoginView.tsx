@@ -36,9 +36,10 @@ export function guidePicture(): string {
 }
 
 function GuideDialog() {
+  const tr = useTr();
   return (
     <div className="login-guide">
-      <img className="login-guide-picture" src={guidePicture()} alt="" />
+      <img className="login-guide-picture" src={guidePicture()} alt={tr('操作指南')} />
       <button type="button" className="login-guide-close" aria-label="close" onClick={() => Nav.pop()}>
         ×
       </button>

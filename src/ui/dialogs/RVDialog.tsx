@@ -111,8 +111,10 @@ export class RVDialog {
       builder: () => (
         <div className="rv-dialog rv-web-alert" role="dialog" aria-label={title}>
           <div className="rv-dialog-title">{title}</div>
+          {/* A link of the server text, opened by tap or key, bubbles its click up here to stay in the app. */}
           <div
             className="rv-web-alert-html"
+            role="presentation"
             onClick={keepLinksInPlace}
             dangerouslySetInnerHTML={{ __html: html }}
           />
@@ -201,6 +203,7 @@ function DialogBox({
     if (active instanceof HTMLInputElement && e.currentTarget.contains(active)) active.blur();
   };
   return (
+    // eslint-disable-next-line jsx-a11y/click-events-have-key-events, jsx-a11y/no-noninteractive-element-interactions -- a tap beside the fields hides the phone's keyboard; keys have nothing to hide
     <div className="rv-dialog" role="dialog" aria-label={title} onClick={onClick}>
       <div className="rv-dialog-title">{title}</div>
       {message !== '' && <div className={`rv-dialog-message${bold ? ' is-bold' : ''}`}>{message}</div>}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/useTr';
 import type { tr as trFn } from '../../core/i18n/tr';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './RefreshController';
@@ -63,6 +63,15 @@ function footerContent(status: LoadStatus, t: typeof trFn): ReactNode {
     default:
       return <span className="rv-refresh-text">{t('上拉加载')}</span>;
   }
+}
+
+/** Enter or Space on a focused tap target acts as the tap. */
+function onActivationKey(action: () => void) {
+  return (e: KeyboardEvent) => {
+    if (e.key !== 'Enter' && e.key !== ' ') return;
+    e.preventDefault();
+    action();
+  };
 }
 
 interface Drag {
@@ -203,6 +212,14 @@ export function RefreshView({
   const headerShown = status === 'refreshing' || status === 'completed' || status === 'failed';
   const headerHeight = headerShown ? header.height : Math.min(pull, header.height * 2);
   const footer = controller.footerStatus;
+  const retryRefresh = () => {
+    if (status === 'failed') startRefresh();
+  };
+  const retryLoad = () => {
+    if (footer !== 'failed') return;
+    controller.setFooter('idle');
+    startLoad();
+  };
 
   return (
     <div
@@ -239,9 +256,10 @@ export function RefreshView({
         style={{ height: headerHeight, paddingBottom: headerHeight > 0 ? header.spaceBelow : 0 }}
         data-testid="refresh-header"
         data-status={status}
-        onClick={() => {
-          if (status === 'failed') startRefresh();
-        }}
+        role={status === 'failed' ? 'button' : undefined}
+        tabIndex={status === 'failed' ? 0 : undefined}
+        onClick={retryRefresh}
+        onKeyDown={onActivationKey(retryRefresh)}
       >
         {(headerHeight > 0 || headerShown) && header.render(status, t)}
       </div>
@@ -251,12 +269,10 @@ export function RefreshView({
         data-testid="refresh-footer"
         data-status={footer}
         style={isEmpty ? { height: 'calc(100vh - 10px)' } : { height: FOOTER_HEIGHT + pullUp }}
-        onClick={() => {
-          if (footer === 'failed') {
-            controller.setFooter('idle');
-            startLoad();
-          }
-        }}
+        role={footer === 'failed' ? 'button' : undefined}
+        tabIndex={footer === 'failed' ? 0 : undefined}
+        onClick={retryLoad}
+        onKeyDown={onActivationKey(retryLoad)}
       >
         {footerContent(footer, t)}
       </div>
