@@ -15,10 +15,10 @@ const env = {
 };
 
 /** The policy as a map from directive to its sources. */
-const directives = (policy: string) =>
+const directives = (policy: string): Record<string, string[]> =>
   Object.fromEntries(
-    policy.split('; ').map((d) => {
-      const [name, ...sources] = d.split(' ');
+    policy.split('; ').map((d): [string, string[]] => {
+      const [name = '', ...sources] = d.split(' ');
       return [name, sources];
     }),
   );

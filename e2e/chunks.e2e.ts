@@ -52,21 +52,25 @@ async function onboarded(app: App, boxes: Boxes) {
   await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
 }
 
-for (const [start, first] of [
-  ['a first start', 'OnBoardingPage'],
-  ['a later start', 'RVAdvertisementView'],
+/** A first start: nothing is stored on the device. */
+const nothingStored = () => Promise.resolve();
+
+for (const [start, first, prepare] of [
+  ['a first start', 'OnBoardingPage', nothingStored],
+  ['a later start', 'RVAdvertisementView', onboarded],
 ] as const) {
   test(`${start} loads the chunk of its first page, then only those of the tab page and sign-in`, async ({
     page,
     app,
     boxes,
   }) => {
-    if (first === 'RVAdvertisementView') await onboarded(app, boxes);
+    await prepare(app, boxes);
     const asked = watchPageChunks(page);
     await app.open();
     await expect(route(page, `/${first}`)).toBeVisible();
     await expect.poll(() => new Set(asked)).toEqual(new Set([first, ...PRELOADED]));
     expect(asked[0]).toBe(first);
+    // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no other chunk may have come
     await page.waitForLoadState('networkidle');
     expect(new Set(asked)).toEqual(new Set([first, ...PRELOADED]));
   });

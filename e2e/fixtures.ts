@@ -84,7 +84,7 @@ function boxesOf(page: Page): Boxes {
         await new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('rv-boxes', 1);
           open.onupgradeneeded = () => open.result.createObjectStore('entries');
-          open.onerror = () => reject(open.error);
+          open.onerror = () => reject(open.error ?? new Error('the boxes did not open'));
           open.onsuccess = () => {
             const tx = open.result.transaction('entries', 'readwrite');
             for (const [box, map] of Object.entries(all)) {
@@ -94,7 +94,7 @@ function boxesOf(page: Page): Boxes {
               open.result.close();
               resolve();
             };
-            tx.onerror = () => reject(tx.error);
+            tx.onerror = () => reject(tx.error ?? new Error('the boxes were not written'));
           };
         });
       }, entries),
@@ -103,7 +103,7 @@ function boxesOf(page: Page): Boxes {
         return new Promise<Record<string, unknown>>((resolve, reject) => {
           const open = indexedDB.open('rv-boxes', 1);
           open.onupgradeneeded = () => open.result.createObjectStore('entries');
-          open.onerror = () => reject(open.error);
+          open.onerror = () => reject(open.error ?? new Error('the boxes did not open'));
           open.onsuccess = () => {
             const out: Record<string, unknown> = {};
             const req = open.result
@@ -121,7 +121,7 @@ function boxesOf(page: Page): Boxes {
               out[key] = c.value;
               c.continue();
             };
-            req.onerror = () => reject(req.error);
+            req.onerror = () => reject(req.error ?? new Error('the boxes were not read'));
           };
         });
       }, box),
@@ -145,7 +145,6 @@ export const test = base.extend<{
   cspViolations: string[];
 }>({
   sandbox: [
-    // eslint-disable-next-line no-empty-pattern
     async ({}, provide) => {
       await sandbox.reset();
       await provide(sandbox);

@@ -67,5 +67,5 @@ test('no other site can show the app in a frame', async ({ page, request, baseUR
       }),
     baseURL!,
   );
-  expect(await page.frameLocator('#app').locator('#root').count()).toBe(0);
+  await expect(page.frameLocator('#app').locator('#root')).toHaveCount(0);
 });

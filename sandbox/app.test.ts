@@ -37,7 +37,7 @@ describe('sandbox replies', () => {
     expect(reply.status).toBe(200);
     expect(reply.headers['Content-Encoding']).toBe(coding);
     expect(reply.headers.Vary).toContain('Accept-Encoding');
-    expect(Object.keys(JSON.parse(decode(reply.body).toString('utf8')))).toEqual(
+    expect(Object.keys(JSON.parse(decode(reply.body).toString('utf8')) as object)).toEqual(
       expect.arrayContaining(['zh_CN', 'en_US', 'ca_KH']),
     );
   });

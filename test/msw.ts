@@ -2,6 +2,10 @@ import { setupServer } from 'msw/node';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
 import { settings } from '../src/core/config/settings';
 
+/** A reply body made from the request. */
+type Responder = (req: SeenRequest) => JsonBodyType;
+const isResponder = (body: JsonBodyType | Responder): body is Responder => typeof body === 'function';
+
 /** Requests the handlers saw, in order. */
 export interface SeenRequest {
   method: string;
@@ -38,7 +42,7 @@ async function readBody(request: Request): Promise<unknown> {
 export function reply(
   method: 'get' | 'post',
   url: string,
-  body: JsonBodyType | ((req: SeenRequest) => JsonBodyType) = {
+  body: JsonBodyType | Responder = {
     success: true,
     code: 200,
     msg: '',
@@ -57,7 +61,7 @@ export function reply(
       };
       seen.push(req);
       await delay(init.delayMs ?? LATENCY_MS);
-      const out = typeof body === 'function' ? body(req) : body;
+      const out = isResponder(body) ? body(req) : body;
       return HttpResponse.json(out, { status: init.status ?? 200 });
     }),
   );

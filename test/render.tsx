@@ -25,7 +25,7 @@ export function resetApp(opts: { locale?: 'zh' | 'en' | 'ca' } = {}) {
   const devices = fakePlatform();
   registerAppRoutes();
   setPlatform(devices);
-  setTranslations(AppTranslations.fromJson(translationsDoc as Record<string, unknown>));
+  setTranslations(AppTranslations.fromJson(translationsDoc));
   const locale = opts.locale ?? 'zh';
   const country = { zh: 'CN', en: 'US', ca: 'KH' }[locale];
   box('other').putAll({ LanguageX: locale, LanguageY: country });
@@ -50,6 +50,11 @@ export function renderPage<P extends object>(page: Page<P>, opts: { props?: P; a
     void Nav.push(pageRoute(page, opts));
   });
   return result;
+}
+
+/** Lets the promises and effects already under way settle; no timer moves. */
+export async function settle(): Promise<void> {
+  await act(async () => {});
 }
 
 /** Loads the pages of registered routes, so that pushing them lands at once (as after preloading). */

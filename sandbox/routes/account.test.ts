@@ -42,11 +42,8 @@ describe('sandbox sign-in', () => {
     });
     expect(signIn('RV10001', 'nope')).toMatchObject({ success: false, code: 400 });
     const ok = signIn('RV20002', 'vip888888');
-    expect(ok).toMatchObject({
-      success: true,
-      access_token: expect.any(String),
-      refresh_token: expect.any(String),
-    });
+    expect(ok).toMatchObject({ success: true });
+    expect([typeof ok.access_token, typeof ok.refresh_token]).toEqual(['string', 'string']);
     expect(call('GET', `${API}/customer-info`, { headers: bearer(ok.access_token) })).toMatchObject({
       success: true,
       data: { customerCode: 'RV20002', cusGroupName: 'VIP Member' },

@@ -1,5 +1,5 @@
 import { act, render, screen } from '@testing-library/react';
-import { loadRoutes, resetApp } from '../../test/render';
+import { loadRoutes, resetApp, settle } from '../../test/render';
 import { AppTranslations } from '../core/i18n';
 import { definePage, Nav, pageRoute } from '../core/nav';
 import { findController } from '../core/state';
@@ -27,8 +27,8 @@ beforeEach(async () => {
 
 async function start(link: string | null = null) {
   devices.deepLinks.initialLink = link;
-  render(<MyApp translations={AppTranslations.fromJson(translationsDoc as Record<string, unknown>)} />);
-  await act(async () => {});
+  render(<MyApp translations={AppTranslations.fromJson(translationsDoc)} />);
+  await settle();
   return findController(TabPageController)!;
 }
 
@@ -64,7 +64,7 @@ describe('first start and the first page', () => {
     devices.deepLinks.failInitial = true;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
     render(<MyApp translations={new AppTranslations()} />);
-    await act(async () => {});
+    await settle();
     expect(Nav.currentRouteName).toBe('/OnBoardingPage');
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Error in _initUniLinks: /));
     expect(devices.deepLinks.listenerCount).toBe(0);
@@ -125,14 +125,14 @@ describe('link grammar', () => {
 
 it('a write of the settings box redraws the shell and its language, not the pages', async () => {
   await start();
-  let renders = 0;
+  let drawn = 0;
   const Counting = definePage('/Counting', function Counting() {
-    renders++;
+    drawn++;
     return null;
   });
   act(() => void Nav.push(pageRoute(Counting)));
-  const before = renders;
+  const before = drawn;
   act(() => boxes.other.put('LanguageX', 'zh'));
   expect(document.documentElement).toHaveAttribute('lang', 'zh-CN');
-  expect(renders).toBe(before);
+  expect(drawn).toBe(before);
 });

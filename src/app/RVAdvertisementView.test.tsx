@@ -28,12 +28,12 @@ afterEach(() => vi.useRealTimers());
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 const routes = () => Nav.routes.map((r) => r.name);
 const skip = () => screen.queryByRole('button', { name: /^Skip \| / });
-const picture = () => document.querySelector('.rv-advert-picture img')?.getAttribute('src');
+const picture = () => screen.queryByRole('presentation')?.getAttribute('src');
 
 async function start() {
   await renderRoute('/RVAdvertisementView');
   // The logo shows while the setting is on its way.
-  expect(document.querySelector('.rv-advert-logo')).not.toBeNull();
+  expect(screen.getByRole('img', { name: 'RV' })).toBeInTheDocument();
   await wait(50);
 }
 

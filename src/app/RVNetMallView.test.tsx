@@ -63,7 +63,7 @@ describe('the shop address', () => {
 });
 
 describe('RVNetMallView', () => {
-  const frame = () => screen.getByTestId('shop-frame') as HTMLIFrameElement;
+  const frame = () => screen.getByTestId<HTMLIFrameElement>('shop-frame');
 
   it('loads the start address with a spinner, and after a language change the new language', async () => {
     await renderRoute('/RVNetMallView');
@@ -102,7 +102,9 @@ describe('RVNetMallView', () => {
     await renderRoute('/RVNetMallView');
     const origin = new URL(Config.defaultShopAddress).origin;
     const send = (data: unknown, from: { origin: string; source: MessageEventSource | null }) =>
-      act(() => window.dispatchEvent(new MessageEvent('message', { data, ...from })));
+      act(() => {
+        window.dispatchEvent(new MessageEvent('message', { data, ...from }));
+      });
     const msg = (shareurl: unknown) => ({
       handler: SHOP_HANDLER,
       data: { sharetitle: 't', sharedesc: 'd', shareimg: '', shareurl },

@@ -1,7 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderRoute, resetApp } from '../../test/render';
+import { renderRoute, resetApp, settle } from '../../test/render';
 import { customer, fail, office, ok, reply } from '../../test/msw';
 import { Config } from '../core/config';
 import { settings } from '../core/config/settings';
@@ -49,11 +49,15 @@ const tapItem = async (label: string) => {
   await user.click(within(bar()).getByRole('button', { name: label }));
 };
 // The bar's mark, also while a pushed page covers the tab page.
-const marked = () => document.querySelector('.tab-page-item[aria-current="page"]')?.textContent;
+const marked = () =>
+  within(screen.getByRole('navigation', { hidden: true })).queryByRole('button', {
+    current: 'page',
+    hidden: true,
+  })?.textContent;
 
 async function startTabPage() {
   await renderRoute('/TabPage');
-  await act(async () => {});
+  await settle();
 }
 
 describe('the router', () => {

@@ -8,7 +8,6 @@ import { PushUtil } from '../core/push';
 import { LoginController, MyController } from '../features/account';
 import { AddressController, type AddressInput } from '../features/addresses';
 import { MessageController } from '../features/messages';
-import type { FakePush } from '../platform/fake';
 
 /*
  * The headers of every request that sets headers of its own, as they reach the server. The
@@ -85,7 +84,7 @@ const requests: [string, () => Promise<unknown>, Wire][] = [
   [
     'the push subscription',
     async () => {
-      (devices.push as FakePush).subscribe('player-1');
+      devices.push.subscribe('player-1');
       await PushUtil.updatePushMsg();
     },
     { authorization: 'legacy-tok', 'blade-auth': CUSTOMER, language: 'zh', 'content-type': JSON_TYPE },

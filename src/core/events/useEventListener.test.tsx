@@ -7,23 +7,23 @@ describe('useEventListener', () => {
   it('gives each instance a listener of its own, with the latest callback, until it goes', () => {
     const bus = EventBus._getIntance;
     const heard: string[] = [];
-    const first = renderHook(
+    const { rerender: rerenderFirst, unmount: unmountFirst } = renderHook(
       ({ name }) => useEventListener(AppEvents.refreshBottomTabbarMy, (r) => heard.push(`${name} ${r}`)),
       {
         initialProps: { name: 'a' },
       },
     );
-    const second = renderHook(() =>
+    const { unmount: unmountSecond } = renderHook(() =>
       useEventListener(AppEvents.refreshBottomTabbarMy, (r) => heard.push(`b ${r}`)),
     );
     expect(bus.listenerCount(AppEvents.refreshBottomTabbarMy)).toBe(2);
-    first.rerender({ name: 'a2' });
+    rerenderFirst({ name: 'a2' });
     act(() => bus.commit(AppEvents.refreshBottomTabbarMy, { result: true }));
     expect(heard).toEqual(['a2 true', 'b true']);
-    first.unmount();
+    unmountFirst();
     act(() => bus.commit(AppEvents.refreshBottomTabbarMy, { result: false }));
     expect(heard).toEqual(['a2 true', 'b true', 'b false']);
-    second.unmount();
+    unmountSecond();
     expect(bus.listenerCount(AppEvents.refreshBottomTabbarMy)).toBe(0);
   });
 });

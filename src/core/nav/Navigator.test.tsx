@@ -61,7 +61,9 @@ describe('Nav', () => {
     act(() => void Nav.pushAndRemoveUntil(pageRoute(A, { args: { n: 1 } })));
     expect(Nav.routes).toHaveLength(1);
     act(() => void Nav.push(pageRoute(B)));
-    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     expect(Nav.currentRouteName).toBe('/A');
     expect(Nav.routes).toHaveLength(1);
   });
@@ -72,8 +74,8 @@ describe('Nav', () => {
       didPush: (r) => names.push(r.name),
       didPop: (_r, prev) => names.push(prev?.name),
     });
-    Nav.push(pageRoute(A));
-    Nav.push(pageRoute(B));
+    void Nav.push(pageRoute(A));
+    void Nav.push(pageRoute(B));
     Nav.pop();
     off();
     expect(names).toEqual(['/A', '/B', '/A']);
@@ -159,7 +161,9 @@ describe('named routes', () => {
     act(() => void Nav.push(pageRoute(B)));
     let result!: Promise<unknown>;
     act(() => void (result = Nav.pushNamed('/YubaoView')));
-    act(() => window.dispatchEvent(new PopStateEvent('popstate')));
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
     expect(names()).toEqual(['/A', '/B']);
     expect(screen.queryByTestId('nav-loading')).toBeNull();
     await act(async () => slow.loads[0]!.resolve());

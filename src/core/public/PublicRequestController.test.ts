@@ -276,12 +276,12 @@ describe('uploadFile', () => {
     expect(headers.get('blade-auth')).toBe('bearer tok-1');
     expect(headers.get('language')).toBe('zh');
     expect(search).not.toContain('lang=');
-    expect((devices.imageCompression as FakeImageCompression).calls).toEqual([]);
+    expect(devices.imageCompression.calls).toEqual([]);
   });
 
   it('re-encodes a larger picture at falling qualities until the copy is small enough', async () => {
     const seen = uploads();
-    const comp = devices.imageCompression as FakeImageCompression;
+    const comp = devices.imageCompression;
     comp.sizeAt = (q) => (q > 60 ? UPLOAD_MAX_BYTES + 1 : 1000);
     await ctrl().uploadFile(undefined, picture(UPLOAD_MAX_BYTES + 1));
     expect(comp.calls.map((c) => c.quality)).toEqual([90, 80, 70, 60]);
@@ -294,7 +294,7 @@ describe('uploadFile', () => {
     ['an attempt fails', (c: FakeImageCompression) => (c.failAt = 80), 2],
   ])('sends nothing and fails when %s', async (_, setUp, attempts) => {
     const seen = uploads();
-    const comp = devices.imageCompression as FakeImageCompression;
+    const comp = devices.imageCompression;
     comp.sizeAt = () => UPLOAD_MAX_BYTES + 5;
     setUp(comp);
     const r = await ctrl().uploadFile(undefined, picture(UPLOAD_MAX_BYTES + 1));

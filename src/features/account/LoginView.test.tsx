@@ -1,7 +1,7 @@
 import { act, screen, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, fail, reply } from '../../../test/msw';
-import { renderPage, renderRoute, resetApp } from '../../../test/render';
+import { renderPage, renderRoute, resetApp, settle } from '../../../test/render';
 import { Config } from '../../core/config';
 import { definePage, loadRoute, Nav, registerRoutes } from '../../core/nav';
 import { boxes } from '../../core/storage';
@@ -29,8 +29,8 @@ beforeEach(() => {
   registerRoutes({ '/TabPage': { load: async () => Home } });
 });
 
-const userField = () => screen.getByPlaceholderText('输入会员号或手机号(首位去0)') as HTMLInputElement;
-const passwordField = () => screen.getByPlaceholderText('输入密码') as HTMLInputElement;
+const userField = () => screen.getByPlaceholderText<HTMLInputElement>('输入会员号或手机号(首位去0)');
+const passwordField = () => screen.getByPlaceholderText<HTMLInputElement>('输入密码');
 const remember = () => screen.getByRole('checkbox', { name: '记住密码' });
 const agree = (name = '我已阅读并同意') => screen.getByRole('checkbox', { name });
 
@@ -198,9 +198,8 @@ describe('LoginView', () => {
     act(() => {
       void Nav.pushNamed('/LoginView');
     });
-    await act(async () => {
-      fireEvent(window, new PopStateEvent('popstate'));
-    });
+    fireEvent(window, new PopStateEvent('popstate'));
+    await settle();
     expect(Nav.currentRouteName).toBe('/LoginView');
   });
 
@@ -220,7 +219,7 @@ describe('LoginView', () => {
 
     const printed = JSON.stringify(
       spies.flatMap((s) => s.mock.calls),
-      (_k, v) => (v instanceof Error ? `${v.message} ${v.stack}` : v),
+      (_k, v: unknown) => (v instanceof Error ? `${v.message} ${v.stack}` : v),
     );
     expect(spies.some((s) => s.mock.calls.length > 0)).toBe(true);
     for (const secret of ['rv-secret-pass', 'acc-secret-1', 'ref-secret-1', btoa('rvcust:sandbox-key')]) {
@@ -239,9 +238,9 @@ describe('LoginView', () => {
     if (x === undefined) boxes.other.delete('LanguageX');
     else boxes.other.put('LanguageX', x);
     await user.click(screen.getByRole('button', { name: '操作指南' }));
-    expect(document.querySelector('.login-guide-picture')?.getAttribute('src')).toBe(picture);
+    expect(screen.getByRole('img', { name: '操作指南' })).toHaveAttribute('src', picture);
     await user.click(screen.getByRole('button', { name: 'close' }));
-    expect(document.querySelector('.login-guide-picture')).toBeNull();
+    expect(screen.queryByRole('img', { name: '操作指南' })).not.toBeInTheDocument();
     expect(Nav.currentRouteName).toBe('/LoginView');
   });
 });

@@ -250,11 +250,13 @@ describe('AddressController results', () => {
     c.selfPickShopAddressList = [{ id: 1, shortCode: '', name: '', address: '' }];
     await c.get_country_new();
     expect(c.countryList.map((a) => a.name)).toEqual(['中国', '柬埔寨']);
+    // eslint-disable-next-line testing-library/no-node-access -- area records, not DOM nodes
     expect(c.countryList[1]!.children).toEqual(tree[1]!.children);
     expect(c.deliveryCountryList).toEqual([{ id: 2, shortCode: 'KH', name: '柬埔寨' }]);
     expect(c.selfPickShopAddressList).toEqual([]);
 
     await c.get_ProvinceCache(2);
+    // eslint-disable-next-line testing-library/no-node-access -- area records, not DOM nodes
     expect(c.provinceList.map((p) => [p.name, (p.children ?? []).length])).toEqual([
       ['金边', 1],
       ['暹粒', 0],

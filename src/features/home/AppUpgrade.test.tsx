@@ -45,7 +45,7 @@ describe('checkVersion', () => {
     await settle();
     expect(screen.getByText('提示')).toBeInTheDocument();
     expect(screen.getByText('当前版本为1.2.3，请前往升级')).toBeInTheDocument();
-    expect(document.querySelector('.overlay-dots')).toBeNull();
+    expect(screen.queryByLabelText('loading')).not.toBeInTheDocument();
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
     expect(buttons.indexOf('稍后')).toBeLessThan(buttons.indexOf('前往升级'));
     fireEvent.click(screen.getByText('前往升级'));
@@ -88,7 +88,7 @@ describe('checkVersion', () => {
     AppUpgrade.checkVersion(showLatest);
     await settle();
     if (toast) expect(screen.getByText(toast)).toBeInTheDocument();
-    else expect(document.querySelector('.overlay-mask')).toBeNull();
+    else expect(screen.queryByTestId('overlay-mask')).not.toBeInTheDocument();
     expect(screen.queryByText('提示')).toBeNull();
   });
 
@@ -98,7 +98,7 @@ describe('checkVersion', () => {
     act(() => EasyLoading.show());
     AppUpgrade.checkVersion(1);
     await settle();
-    expect(document.querySelector('.overlay-mask')).toBeNull();
+    expect(screen.queryByTestId('overlay-mask')).not.toBeInTheDocument();
     expect(screen.queryByText('提示')).toBeNull();
   });
 });

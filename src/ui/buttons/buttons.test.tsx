@@ -38,7 +38,10 @@ function showButton(setup: Setup = {}) {
   return { controller, onTap };
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const labelButton = () => screen.queryByRole('button', { name: '确认' });
 const spinner = () => screen.queryByRole('progressbar');
 const tap = () => fireEvent.click(screen.getByRole('button'));

@@ -34,7 +34,7 @@ it('previews the first camera at the high preset and closes once with the first 
   const shutter = await screen.findByRole('button', { name: '拍照' });
   const c = capture.controllers[0]!;
   expect([c.camera.id, c.preset]).toEqual(['back', 'high']);
-  expect(c.preview).toBe(document.querySelector('video'));
+  expect(c.preview).toBe(screen.getByTestId('camera-preview'));
   fireEvent.click(shutter);
   fireEvent.click(shutter);
   await act(() => vi.advanceTimersByTimeAsync(100));

@@ -84,7 +84,14 @@ export function Camera() {
   if (phase === 'starting') return <div className="rv-camera" data-testid="camera-starting" />;
   return (
     <div className="rv-camera">
-      <video ref={attach} className="rv-camera-preview" autoPlay muted playsInline />
+      <video
+        ref={attach}
+        className="rv-camera-preview"
+        data-testid="camera-preview"
+        autoPlay
+        muted
+        playsInline
+      />
       <div className="rv-camera-bar">
         <button
           type="button"

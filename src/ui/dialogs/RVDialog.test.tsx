@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav';
-import { renderHost, resetApp } from '../../../test/render';
+import { renderHost, resetApp, settle } from '../../../test/render';
 import { FocusNode, TextEditingController } from '../inputs';
 import { ValueNotifier } from '../../core/state';
 import { RVDialog } from './RVDialog';
@@ -13,6 +13,7 @@ declare global {
 
 beforeEach(() => {
   resetApp();
+  // eslint-disable-next-line testing-library/no-render-in-lifecycle -- every test opens its dialogs over the same empty host
   renderHost();
 });
 afterEach(() => {
@@ -101,7 +102,10 @@ describe('webAlert', () => {
     open(() => void new RVDialog({ title: '集包须知', message: hostile }).webAlert('我知道了', vi.fn()));
     const box = await screen.findByRole('dialog');
     expect(within(box).getByText('包装须知')).toBeInTheDocument();
+    // The sanitised markup itself is under test here, so the checks walk its nodes.
+    // eslint-disable-next-line testing-library/no-node-access -- no script may survive the sanitiser
     expect(box.querySelector('script')).toBeNull();
+    // eslint-disable-next-line testing-library/no-node-access -- every element of the notice, for its attributes
     for (const el of box.querySelectorAll('*')) {
       for (const attr of el.getAttributeNames()) expect(attr).not.toMatch(/^on/);
       expect(el.getAttribute('href') ?? '').not.toMatch(/^\s*javascript:/i);
@@ -109,7 +113,10 @@ describe('webAlert', () => {
     await user.click(within(box).getByText('更多'));
     // A link does not take the app away from its page.
     const external = within(box).getByText('外链');
-    expect(external.closest('a')).toHaveAttribute('href', 'https://example.com/notice');
+    expect(within(box).getByRole('link', { name: '外链' })).toHaveAttribute(
+      'href',
+      'https://example.com/notice',
+    );
     const click = new MouseEvent('click', { bubbles: true, cancelable: true });
     act(() => void external.dispatchEvent(click));
     expect(click.defaultPrevented).toBe(true);
@@ -134,6 +141,7 @@ describe('webAlert', () => {
     const box = await screen.findByRole('dialog');
     expect(await within(box).findByText('申报')).toBeInTheDocument();
     // The dialog's own button aside, nothing of the notice is a field, a form or a style sheet.
+    // eslint-disable-next-line testing-library/no-node-access -- the sanitised markup is under test
     expect(box.querySelector(`.rv-web-alert-html ${tag}`)).toBeNull();
     expect(within(box).getByText('粗体').tagName).toBe('B');
     expect(within(box).getByRole('img', { name: '图' })).toHaveAttribute('src', 'https://example.com/a.png');
@@ -151,7 +159,7 @@ describe('webAlert', () => {
     await user.click(await screen.findByTestId('barrier'));
     expect(dialog()).not.toBeInTheDocument();
     expect(action).not.toHaveBeenCalled();
-    await act(async () => {});
+    await settle();
     expect(closed).toBe(true);
   });
 

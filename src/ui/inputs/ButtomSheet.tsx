@@ -47,7 +47,11 @@ export function ButtomSheet<T extends SheetEntry>({
   };
 
   return (
-    <div className="rv-buttom-sheet" style={{ height: `${Math.round(size * 1000) / 10}vh` }}>
+    <div
+      className="rv-buttom-sheet"
+      data-testid="buttom-sheet"
+      style={{ height: `${Math.round(size * 1000) / 10}vh` }}
+    >
       <div
         className="rv-buttom-sheet-handle"
         data-testid="sheet-handle"

@@ -179,7 +179,7 @@ describe('ButtomSheet', () => {
       void Nav.push({ kind: 'sheet', builder: () => <ButtomSheet list={[]} onSelected={() => {}} /> });
     });
     const handle = screen.getByTestId('sheet-handle');
-    const sheet = handle.parentElement!;
+    const sheet = screen.getByTestId('buttom-sheet');
     expect(sheet).toHaveStyle({ height: '70vh' });
     const h = window.innerHeight;
     fireEvent.pointerDown(handle, { clientY: h * 0.3, pointerId: 1 });

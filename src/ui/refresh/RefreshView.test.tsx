@@ -136,7 +136,7 @@ describe('paged list', () => {
     fireEvent.pointerUp(view(), { clientY: 440, pointerId: 7, pointerType: 'mouse' });
     // Refreshing: a grey spinner, 15 above the header's bottom edge.
     const h = screen.getByTestId('refresh-header');
-    expect(h.querySelector('.rv-spinner-grey')).not.toBeNull();
+    expect(within(h).getByRole('progressbar')).toHaveClass('rv-spinner-grey');
     expect(h.style.paddingBottom).toBe('15px');
     await wait();
     expect(seen).toHaveLength(2);
@@ -255,7 +255,7 @@ describe('footer and headers', () => {
     renderPage(Footer);
     act(() => ctrl().setFooter('failed'));
     fireEvent.click(screen.getByText('加载失败,点击重试'));
-    expect(screen.getByTestId('refresh-footer').querySelector('.rv-spinner')).not.toBeNull();
+    expect(within(screen.getByTestId('refresh-footer')).getByRole('progressbar')).toHaveClass('rv-spinner');
   });
 
   it('the account header is 80 high with a white spinner while refreshing', () => {
@@ -264,7 +264,7 @@ describe('footer and headers', () => {
     act(() => ctrl().setHeader('refreshing'));
     const h = screen.getByTestId('refresh-header');
     expect(h.style.height).toBe('80px');
-    expect(h.querySelector('.rv-spinner-white')).not.toBeNull();
+    expect(within(h).getByRole('progressbar')).toHaveClass('rv-spinner-white');
     act(() => ctrl().setHeader('failed'));
     expect(h).toHaveTextContent('加载失败,点击重试');
   });
@@ -275,12 +275,16 @@ describe('footer and headers', () => {
     act(() => ctrl().setHeader('refreshing'));
     const h = screen.getByTestId('refresh-header');
     expect([h.style.height, h.style.paddingBottom]).toEqual(['60px', '15px']);
-    expect(h.querySelector('.rv-spinner-grey')).not.toBeNull();
+    expect(within(h).getByRole('progressbar')).toHaveClass('rv-spinner-grey');
     act(() => ctrl().refreshCompleted());
     expect(h).toHaveTextContent('没有更多数据了');
-    act(() => vi.advanceTimersByTime(599));
+    act(() => {
+      vi.advanceTimersByTime(599);
+    });
     expect(h).toHaveTextContent('没有更多数据了');
-    act(() => vi.advanceTimersByTime(1));
+    act(() => {
+      vi.advanceTimersByTime(1);
+    });
     expect(h.textContent).toBe('');
     expect(h.style.height).toBe('0px');
   });
@@ -288,8 +292,11 @@ describe('footer and headers', () => {
 
 it('LoadingListPage shows 6 placeholder rows of a block and three bars', () => {
   renderPage(definePage('/Placeholder', () => <LoadingListPage />));
+  // The placeholder has no content to query: its shape is what is under test.
+  // eslint-disable-next-line testing-library/no-node-access -- the placeholder rows
   const rows = screen.getByTestId('loading-list').children;
   expect(rows).toHaveLength(6);
+  // eslint-disable-next-line testing-library/no-node-access -- the bars of a placeholder row
   expect(rows[0]!.querySelectorAll('.rv-loading-bar')).toHaveLength(3);
 });
 
@@ -297,7 +304,7 @@ it('pxNetImage stays transparent until loaded and after a failure', () => {
   renderPage(
     definePage('/Img', () => <div style={{ width: 40, height: 40 }}>{pxNetImage('http://img/a.png')}</div>),
   );
-  const img = document.querySelector('img')!;
+  const img = screen.getByRole<HTMLImageElement>('presentation');
   expect(img.style.opacity).toBe('0');
   fireEvent.load(img);
   expect(img.style.opacity).toBe('1');

@@ -49,7 +49,7 @@ describe('upload-progress overlay', () => {
     fireEvent.click(screen.getByText('关闭'));
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(await screen.findByText('cancelled')).toBeInTheDocument();
-    expect(document.querySelector('.overlay-mask')).toBeNull();
+    expect(screen.queryByTestId('overlay-mask')).not.toBeInTheDocument();
   });
 
   it('hides after the upload and reports its result', async () => {

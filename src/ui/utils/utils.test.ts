@@ -51,7 +51,10 @@ describe('BezierContainer', () => {
     const { container } = render(
       createElement('div', null, createElement(BezierContainer), createElement(BezierContainer)),
     );
+    // The SVG's wiring of paths to gradients is under test; it has no content to query.
+    // eslint-disable-next-line testing-library/no-container, testing-library/no-node-access -- the gradients
     const ids = [...container.querySelectorAll('linearGradient')].map((g) => g.id);
+    // eslint-disable-next-line testing-library/no-container, testing-library/no-node-access -- the painted paths
     const fills = [...container.querySelectorAll('path')].map((p) => p.getAttribute('fill'));
     expect(new Set(ids).size).toBe(2);
     expect(fills).toEqual(ids.map((id) => `url(#${id})`));
