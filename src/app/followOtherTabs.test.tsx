@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { loadRoutes, renderRoute, resetApp } from '../../test/render';
+import { loadRoutes, renderRoute, resetApp, settle } from '../../test/render';
 import { AppEvents, EventBus } from '../core/events';
 import { Nav } from '../core/nav';
 import { findController, putController } from '../core/state';
@@ -49,12 +49,12 @@ describe('following the other tabs', () => {
   ] as [string, BoxChange][])('%s there: the old pages go and a new tab page starts', async (_, change) => {
     await loadRoutes(['/MessageIndexView']);
     await renderRoute('/TabPage');
-    await act(async () => {});
+    await settle();
     act(() => void Nav.pushNamed('/MessageIndexView'));
     const before = pages();
     const record = findController(MyController);
     fromAnotherTab('customer_info', change);
-    await act(async () => {});
+    await settle();
     expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage']);
     expect(pages()).not.toContain(before[0]);
     expect(findController(MyController)).not.toBe(record);

@@ -171,12 +171,12 @@ export class Box<S extends object = Record<string, BoxValue>> {
   }
 
   putAll(entries: Partial<S>): void {
-    this.write({ op: 'put', entries: { ...entries } as Record<string, unknown> });
+    this.write({ op: 'put', entries: { ...entries } });
   }
 
   /** Empties the box and writes the entries, as one write: no reader sees a mix of both. */
   replaceAll(entries: Partial<S>): void {
-    this.write({ op: 'replace', entries: { ...entries } as Record<string, unknown> });
+    this.write({ op: 'replace', entries: { ...entries } });
   }
 
   /** Stores the value under the next free integer key and gives that key (boxes without a schema). */

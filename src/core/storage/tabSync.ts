@@ -119,8 +119,8 @@ function readChange(c: Record<string, unknown>): BoxChange | null {
     case 'replace':
       return isMap(c.entries) ? { op: c.op, entries: c.entries } : null;
     case 'delete':
-      return Array.isArray(c.keys) && c.keys.every((k) => typeof k === 'string')
-        ? { op: 'delete', keys: c.keys as string[] }
+      return Array.isArray(c.keys) && c.keys.every((k): k is string => typeof k === 'string')
+        ? { op: 'delete', keys: c.keys }
         : null;
     case 'clear':
       return { op: 'clear' };
