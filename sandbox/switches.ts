@@ -41,7 +41,7 @@ function takesPath(s: Switch, path: string): boolean {
   return want.every((seg, i) => {
     if (seg === '*') return true;
     // A prefix may end inside a segment ("/chat/public/api/v1/inboxes/Sandbox").
-    if (s.prefix && i === want.length - 1) return got[i].startsWith(seg);
+    if (s.prefix && i === want.length - 1) return (got[i] ?? '').startsWith(seg);
     return seg === got[i];
   });
 }

@@ -17,7 +17,7 @@ async function call(method: string, path: string, opts: { body?: unknown; form?:
     const params: Record<string, string> = {};
     if (
       !pattern.every((seg, i) =>
-        seg.startsWith(':') ? (params[seg.slice(1)] = decodeURIComponent(parts[i])) : seg === parts[i],
+        seg.startsWith(':') ? (params[seg.slice(1)] = decodeURIComponent(parts[i] ?? '')) : seg === parts[i],
       )
     )
       continue;
@@ -56,7 +56,9 @@ describe('sandbox help-desk server', () => {
     expect(contact).toMatchObject({ id: 1, name: 'RV1', email: null });
     expect(typeof contact.source_id).toBe('string');
     expect(conversation).toMatchObject({ id: 1, inbox_id: 1, contact: { id: 1 } });
-    const forms = (conversation.messages as { created_at: unknown }[]).map((m) => typeof m.created_at);
+    const forms = (conversation.messages as unknown as { created_at: unknown }[]).map(
+      (m) => typeof m.created_at,
+    );
     expect(forms).toEqual(expect.arrayContaining(['number', 'string']));
   });
 
@@ -68,7 +70,7 @@ describe('sandbox help-desk server', () => {
     const sent = (await call('POST', messages, { form })).json as unknown as {
       attachments: { data_url: string }[];
     };
-    const url = new URL(sent.attachments[0].data_url);
+    const url = new URL(sent.attachments[0]!.data_url);
     expect(url.pathname).toMatch(/\/%E8%AF%B4%E6%98%8E\.txt$/);
     const file = (await call('GET', url.pathname)).answer as { bytes: Buffer; contentType: string };
     expect([file.contentType, file.bytes.toString()]).toEqual(['text/plain', 'hello']);
@@ -102,6 +104,6 @@ describe('switches for paths with varying ids', () => {
     send(res, { json: {}, status: 500, statusText: '' }, {});
     send(res, { json: {}, status: 500 }, {});
     expect(calls.map((c) => c.length)).toEqual([3, 2]);
-    expect(calls[0][1]).toBe('');
+    expect(calls[0]![1]).toBe('');
   });
 });

@@ -85,7 +85,7 @@ const conversationJson = (c: Conversation) => ({
 
 function attachment(ctx: Ctx, messageId: number, key: string): Record<string, unknown> {
   const f = files.get(key)!;
-  const kind = f.contentType.split('/')[0];
+  const [kind = ''] = f.contentType.split('/');
   return {
     id: nextId.attachment++,
     message_id: messageId,
@@ -150,7 +150,7 @@ function sampleHistory(ctx: Ctx, conversationId: number): Message[] {
 
 /** The inbox, contact and conversation a path names, or the 404 that answers it. */
 function lookup(ctx: Ctx): { contact?: Contact; conversation?: Conversation; missing?: Answer } {
-  if (!(ctx.params.inbox in INBOXES)) return { missing: notFound('inbox') };
+  if (!((ctx.params.inbox ?? '') in INBOXES)) return { missing: notFound('inbox') };
   if (ctx.params.source === undefined) return {};
   const contact = contacts.get(ctx.params.source);
   if (!contact || contact.inbox !== ctx.params.inbox) return { missing: notFound('contact') };
@@ -175,7 +175,7 @@ function createContact(ctx: Ctx): Answer {
     name: text(body.name) ?? `visitor-${id}`,
     email: text(body.email),
     identifier: text(body.identifier),
-    inbox: ctx.params.inbox,
+    inbox: ctx.params.inbox ?? '',
   };
   contacts.set(contact.source_id, contact);
   return { json: contactJson(contact) };
@@ -187,7 +187,7 @@ function createConversation(ctx: Ctx): Answer {
   const id = nextId.conversation++;
   const conversation: Conversation = {
     id,
-    inbox: ctx.params.inbox,
+    inbox: ctx.params.inbox ?? '',
     sourceId: contact!.source_id,
     messages: [],
   };
@@ -299,7 +299,7 @@ export const controls: SandboxRoute[] = [
     path: '/__control/chat/contacts/:source',
     handler: (ctx) => {
       for (const [id, c] of conversations) if (c.sourceId === ctx.params.source) conversations.delete(id);
-      return { json: { ok: contacts.delete(ctx.params.source) } };
+      return { json: { ok: contacts.delete(ctx.params.source ?? '') } };
     },
   },
 ];

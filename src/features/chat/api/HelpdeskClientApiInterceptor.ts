@@ -114,7 +114,7 @@ export class HelpdeskClientApiInterceptor {
       method: config.method,
       url,
       headers,
-      data: upload ? buildUploadForm(upload) : config.data,
+      data: upload ? buildUploadForm(upload) : (config.data as unknown),
     });
   }
 }

@@ -156,6 +156,7 @@ describe('the request hook', () => {
   it('creates one contact and one conversation for requests that start together', async () => {
     const hd = helpdesk();
     const writes: string[] = [];
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the box as `this`
     const put = Box.prototype.put;
     vi.spyOn(Box.prototype, 'put').mockImplementation(function (this: Box, k: string, v: unknown) {
       writes.push(this.name);
@@ -167,7 +168,7 @@ describe('the request hook', () => {
     expect([hd.count('POST', '/contacts'), hd.count('POST', '/conversations')]).toEqual([1, 1]);
     expect(contact.source_id).toBe('src-1');
     expect(messages).toEqual([]);
-    const [create] = hd.seen;
+    const create = hd.seen[0]!;
     expect(create.path).toBe(`/chat/public/api/v1/inboxes/${INBOX}/contacts`);
     expect(create.headers.get('content-type')).toBe('application/json; charset=utf-8');
     expect(JSON.parse(create.body as string)).toEqual(user.toJson());
@@ -191,8 +192,8 @@ describe('the request hook', () => {
     const hd = helpdesk();
     store = LocalStorage.persisted(getClientInstanceKey(BASE, INBOX, null));
     await services().getConversations();
-    expect(hd.seen[0].body).toBeNull();
-    expect(hd.seen[0].headers.get('content-type')).toBeNull();
+    expect(hd.seen[0]!.body).toBeNull();
+    expect(hd.seen[0]!.headers.get('content-type')).toBeNull();
   });
 
   it('stores nothing unless both creations succeed, and starts again on the next request', async () => {

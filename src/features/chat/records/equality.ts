@@ -15,14 +15,22 @@ export function deepEqual(a: unknown, b: unknown): boolean {
   if (Object.getPrototypeOf(a) !== Object.getPrototypeOf(b)) return false;
   const ae = Object.entries(a);
   const be = Object.entries(b);
-  return ae.length === be.length && ae.every(([k, v], i) => k === be[i][0] && deepEqual(v, be[i][1]));
+  return (
+    ae.length === be.length &&
+    ae.every(([k, v], i) => {
+      const [bk, bv] = be[i] ?? [];
+      return k === bk && deepEqual(v, bv);
+    })
+  );
+}
+
+function hasToJson(v: unknown): v is { toJson(): unknown } {
+  return !!v && typeof v === 'object' && 'toJson' in v && typeof v.toJson === 'function';
 }
 
 /** A 32-bit hash of values, consistent with `deepEqual`. */
 export function hashOf(values: unknown[]): number {
-  const text = JSON.stringify(values, (_k, v: unknown) =>
-    v && typeof v === 'object' && 'toJson' in v && typeof v.toJson === 'function' ? v.toJson() : v,
-  );
+  const text = JSON.stringify(values, (_k, v: unknown) => (hasToJson(v) ? v.toJson() : v));
   let h = 0;
   for (let i = 0; i < text.length; i++) h = (Math.imul(h, 31) + text.charCodeAt(i)) | 0;
   return h;

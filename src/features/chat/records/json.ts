@@ -74,5 +74,6 @@ export function createdAtFromJson(value: unknown): string {
   }
   if (value == null) return '';
   if (typeof value === 'string') return value;
-  return typeof value === 'object' ? JSON.stringify(value) : String(value);
+  if (typeof value === 'object') return JSON.stringify(value);
+  return typeof value === 'number' || typeof value === 'boolean' ? String(value) : '';
 }

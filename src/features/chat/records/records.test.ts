@@ -217,7 +217,7 @@ describe('stored form', () => {
     custom_attributes: { code: 'RV1', level: 'vip' },
   });
   /** As the device keeps it: through JSON and back. */
-  const device = (v: unknown) => JSON.parse(JSON.stringify(v));
+  const device = (v: unknown): unknown => JSON.parse(JSON.stringify(v));
 
   it('reads back every record type equal, nested records included', () => {
     const conversation = HelpdeskConversation.fromJson(conversationJson);
