@@ -1,0 +1,1 @@
+export { numberText, textNumber } from './numberText';
