@@ -1,0 +1,1 @@
+export { decimalOf, decimalSum, decimalProduct, roundHalfUp, moneyText, type DecimalInput } from './decimal';
