@@ -1,8 +1,15 @@
-import axios, { AxiosError, type AxiosInstance, type AxiosResponse, type AxiosProgressEvent } from 'axios';
+import axios, {
+  AxiosError,
+  type AxiosInstance,
+  type AxiosProgressEvent,
+  type AxiosRequestTransformer,
+  type AxiosResponse,
+} from 'axios';
 import { Config } from '../config/Config';
 import { legacyToken } from '../config/headers';
 import { LoggerInterceptor } from './LoggerInterceptor';
 import { requestCanContinues } from './RVNetCacheStore';
+import { writeJsonIntegers } from './jsonInteger';
 import type { CancelToken } from './CancelToken';
 
 /** Connect and receive time-outs; a browser has one limit for the whole request. */
@@ -44,6 +51,10 @@ export class DioClient {
       timeout: CONNECT_TIMEOUT_MS + RECEIVE_TIMEOUT_MS,
       headers,
       responseType: 'json',
+      transformRequest: [
+        writeJsonIntegers as AxiosRequestTransformer,
+        ...(axios.defaults.transformRequest as AxiosRequestTransformer[]),
+      ],
     });
     this.dio.interceptors.request.use((c) => LoggerInterceptor.onRequest(c));
     this.dio.interceptors.response.use(

@@ -30,3 +30,4 @@ export {
   LOCALISED_SUFFIXES,
   type LocalisedKind,
 } from './fields';
+export { JsonInteger, jsonIntegers } from './jsonInteger';
