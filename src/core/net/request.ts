@@ -29,6 +29,8 @@ export interface RequestSpec<T> {
   mustContinues?: boolean;
   /** What the page needs of the reply's `data`; by default the `data` itself. */
   read?: (data: unknown, reply: ServerReply) => T;
+  /** Reads the whole reply body into the result instead, for requests whose results differ. */
+  readReply?: (body: unknown) => RequestResult<T>;
 }
 
 function serverAddress(server: Server): string {
@@ -78,7 +80,7 @@ export async function sendRequest<T = unknown>(spec: RequestSpec<T>): Promise<Re
     if (!isTransportError(e)) throw e;
     return { success_state: false, msg: DioException.fromDioError(e).errorMessage };
   }
-  return toRequestResult(body, spec.read);
+  return spec.readReply ? spec.readReply(body) : toRequestResult(body, spec.read);
 }
 
 /** Reads a reply body into a result. */

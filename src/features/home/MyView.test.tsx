@@ -1,6 +1,8 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderRoute, resetApp } from '../../../test/render';
+import { findController, putController } from '../../core/state';
+import { OrderController } from '../orders';
 import { AppUpgrade } from '.';
 
 beforeEach(() => {
@@ -20,4 +22,13 @@ it('checks the store version when it starts, then quietly after its first frame'
   expect(order).toEqual(['checkVersion(0)']);
   await act(() => vi.advanceTimersByTimeAsync(50));
   expect(order).toEqual(['checkVersion(0)', 'RVCheckLastVersion']);
+});
+
+it('registers the order controller that later pages share', async () => {
+  vi.spyOn(AppUpgrade, 'checkVersion').mockImplementation(() => {});
+  vi.spyOn(AppUpgrade, 'RVCheckLastVersion').mockResolvedValue(false);
+  await renderRoute('/MyView');
+  const shared = findController(OrderController);
+  expect(shared).toBeInstanceOf(OrderController);
+  expect(putController(OrderController, () => new OrderController())).toBe(shared);
 });

@@ -2,10 +2,14 @@ import { useEffect } from 'react';
 import { useTr } from '../../core/i18n';
 import { AppUpgrade } from './AppUpgrade';
 import { PageScaffold } from '../../ui/pages';
+import { useController } from '../../core/state';
+import { OrderController } from '../orders';
 
 /** The home tab, the first page of the tab page. It checks the store version when it starts. */
 export function MyView() {
   const t = useTr();
+  // Registered here first, so every later page shares this one instance for the whole run.
+  useController(OrderController, () => new OrderController());
   useEffect(() => {
     AppUpgrade.checkVersion(0);
     const frame = requestAnimationFrame(() => void AppUpgrade.RVCheckLastVersion());
