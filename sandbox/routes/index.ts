@@ -6,6 +6,7 @@ import { routes as addresses } from './addresses';
 import { routes as publicRoutes } from './public';
 import { routes as app } from './app';
 import { routes as chat, controls as chatControls } from './chat';
+import { routes as orders } from './orders';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -16,6 +17,7 @@ export const allRoutes: SandboxRoute[] = [
   ...publicRoutes,
   ...app,
   ...chat,
+  ...orders,
 ];
 
 /** Test controls under /__control/ that route modules add. */

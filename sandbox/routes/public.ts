@@ -24,6 +24,8 @@ const PICTURES: Record<string, { title: string; from: string; to: string; w: num
   'slide-3.svg': { title: 'Self-pickup sites', from: '#8250df', to: '#d2a8ff', w: 800, h: 200 },
   'guide-1.svg': { title: 'Pre-alert your parcel', from: '#e5322d', to: '#ff7b72', w: 800, h: 400 },
   'guide-2.svg': { title: 'Pack and pay', from: '#bf8700', to: '#f2cc60', w: 800, h: 400 },
+  'parcel-1.svg': { title: 'Parcel', from: '#6e7781', to: '#afb8c1', w: 600, h: 600 },
+  'parcel-2.svg': { title: 'Label', from: '#0969da', to: '#54aeff', w: 600, h: 800 },
 };
 
 function svg(name: string): string | null {
@@ -37,6 +39,8 @@ function svg(name: string): string | null {
 }
 
 const picture = (ctx: Ctx, name: string) => `${origin(ctx)}/files/samples/${name}`;
+/** The address of a sample picture, for replies of other route modules. */
+export const samplePicture = picture;
 const pictureList = (ctx: Ctx, ...names: string[]) =>
   JSON.stringify(names.map((n, i) => ({ name: n, url: picture(ctx, n), uid: `${i + 1}` })));
 
@@ -277,9 +281,10 @@ const ENUMS: Record<string, { dictKey: string; dictValue: string }[]> = {
     { dictKey: '2', dictValue: 'Self-pickup' },
   ],
   OrderShipType: [
-    { dictKey: '1', dictValue: 'Land' },
-    { dictKey: '2', dictValue: 'Sea' },
-    { dictKey: '3', dictValue: 'Air' },
+    { dictKey: '1', dictValue: 'Ship now' },
+    { dictKey: '2', dictValue: 'Hold for packing' },
+    { dictKey: '3', dictValue: 'Other shipping' },
+    { dictKey: '5', dictValue: 'Bulk cargo by volume' },
   ],
   PackageClaimStatus: [
     { dictKey: '0', dictValue: 'Pending' },
@@ -321,36 +326,37 @@ const DICTIONARY: Record<
   ],
 };
 
+/** Land, air, then sea; ids and channels are texts. */
 const PRODUCTS = [
   {
-    id: 1,
+    id: '1',
     name: 'Land express',
     nameZh: '陆运快线',
     nameLocal: 'ដឹកតាមផ្លូវគោករហ័ស',
-    warehouseId: 1,
+    warehouseId: '1',
     phone: '+86 20 1234 5678',
     address: '广州市白云区机场路 88 号',
-    transChannel: 'LAND',
+    transChannel: '1',
   },
   {
-    id: 2,
-    name: 'Sea freight',
-    nameZh: '海运',
-    nameLocal: 'ដឹកតាមសមុទ្រ',
-    warehouseId: 1,
-    phone: '+86 20 1234 5678',
-    address: '广州市白云区机场路 88 号',
-    transChannel: 'SEA',
-  },
-  {
-    id: 3,
+    id: '2',
     name: 'Air express',
     nameZh: '空运',
     nameLocal: 'ដឹកតាមផ្លូវអាកាស',
-    warehouseId: 2,
+    warehouseId: '2',
     phone: '+86 755 8765 4321',
     address: '深圳市宝安区航城大道 6 号',
-    transChannel: 'AIR',
+    transChannel: '2',
+  },
+  {
+    id: '3',
+    name: 'Sea freight',
+    nameZh: '海运',
+    nameLocal: 'ដឹកតាមសមុទ្រ',
+    warehouseId: '1',
+    phone: '+86 20 1234 5678',
+    address: '广州市白云区机场路 88 号',
+    transChannel: '6',
   },
 ];
 

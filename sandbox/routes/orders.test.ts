@@ -1,0 +1,171 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import type { Ctx, SandboxRoute } from '../http';
+import { resetState } from '../state';
+import { routes as account } from './account';
+import { routes as orders } from './orders';
+import { sampleOrderStores } from '../data/orders';
+
+const all: SandboxRoute[] = [...account, ...orders];
+const API = '/customer/api/customer-api';
+
+type Reply = Record<string, unknown> & { data: unknown };
+
+function call(
+  method: string,
+  path: string,
+  opts: { body?: unknown; query?: Record<string, string>; token?: string } = {},
+) {
+  const route = all.find((r) => r.method === method && r.path === path)!;
+  const ctx = {
+    method,
+    path,
+    query: new URLSearchParams(opts.query ?? {}),
+    headers: opts.token ? { 'blade-auth': `bearer ${opts.token}`, host: '127.0.0.1:4100' } : {},
+    body: opts.body,
+    raw: Buffer.alloc(0),
+    params: {},
+  } as unknown as Ctx;
+  return (route.handler(ctx) as { json: Reply }).json;
+}
+
+function signIn(username: string, password: string): string {
+  const basic = `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`;
+  const route = all.find((r) => r.path.endsWith('/oauth/token'))!;
+  const answer = route.handler({
+    method: 'POST',
+    path: route.path,
+    query: new URLSearchParams(),
+    headers: { authorization: basic },
+    body: { username, password, grant_type: 'PASSWORD' },
+    raw: Buffer.alloc(0),
+    params: {},
+  } as unknown as Ctx) as { json: Record<string, unknown> };
+  return String(answer.json.access_token);
+}
+
+const records = (r: Reply) => (r.data as { records: Record<string, unknown>[] }).records;
+const total = (r: Reply) => (r.data as { total: number }).total;
+
+let token = '';
+beforeEach(() => {
+  resetState();
+  token = signIn('RV10001', 'rv123456');
+});
+
+describe('sandbox parcel and order store', () => {
+  it('holds orders of every status and both logistic types over more than one page, ids as texts', () => {
+    const all = [1, 2, 3].flatMap((current) =>
+      records(
+        call('GET', `${API}/order-page`, {
+          token,
+          query: { current: String(current), size: '10', status: '' },
+        }),
+      ),
+    );
+    expect(all).toHaveLength(26);
+    expect(new Set(all.map((o) => `${String(o.logisticType)}:${String(o.status)}`)).size).toBe(26);
+    expect(all.every((o) => typeof o.id === 'string')).toBe(true);
+    expect(new Set(all.map((o) => o.tranChannel))).toEqual(new Set(['1', '2', '6', '3']));
+    const unpaid = records(call('GET', `${API}/unpaid-order`, { token, query: { current: '1' } }));
+    expect(unpaid.length).toBeGreaterThan(0);
+    expect(unpaid.every((o) => o.paymentChannel === '6' && o.needPay === 'true')).toBe(true);
+    const signed = records(
+      call('GET', `${API}/order-page`, { token, query: { status: '', isSign: 'true' } }),
+    );
+    expect(signed.map((o) => o.isEvaluation).sort()).toEqual(['0', '1']);
+    for (const tag of ['packingList', 'collectionList', 'baggingList']) {
+      expect(
+        total(call('GET', `${API}/order-page`, { token, query: { status: '', statusTag: tag } })),
+      ).toBeGreaterThan(0);
+    }
+  });
+
+  it('offers more than a page of parcels to pack, with encoded picture lists', () => {
+    const first = call('GET', `${API}/parcel-waiting-collecting`, {
+      token,
+      query: { size: '10', current: '1', goodsChara: '' },
+    });
+    expect(total(first)).toBeGreaterThan(10);
+    const parcel = records(first).find((p) => p.img1 != null)!;
+    expect(JSON.parse(decodeURIComponent(String(parcel.img1)))).toEqual([
+      { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4100\/files\/samples\/parcel-\d\.svg$/) },
+    ]);
+  });
+
+  it('gives each customer parcels in every status and ship type', () => {
+    for (const store of Object.values(sampleOrderStores())) {
+      expect(new Set(store.parcels.map((p) => p.parcelStatus))).toEqual(new Set([1, 3, 5, 6, 7]));
+      expect(new Set(store.parcels.map((p) => p.shipType))).toEqual(new Set(['1', '2', '3', '5']));
+    }
+  });
+
+  it.each([
+    ['0.0', '1', 'null'],
+    ['20.0', '1', 0.2],
+    ['20.0', '2', 0.3],
+    ['1000.0', '1', 10],
+  ])('quotes insurance for %s (type %s) as %j', (amount, logisticType, fee) => {
+    expect(call('GET', `${API}/get-insurance`, { token, query: { amount, logisticType } }).data).toBe(fee);
+  });
+
+  it('pays from the wallet, or reports the shortfall with code 410', () => {
+    const unpaid = records(call('GET', `${API}/unpaid-order`, { token, query: { current: '1' } }));
+    const codes = unpaid.map((o) => String(o.shipmentCode));
+    const short = call('POST', `${API}/shipment-pay-by-wallet`, {
+      token,
+      body: { shipmentCode: codes.join(',') },
+    });
+    expect(short).toMatchObject({ success: false, code: 410 });
+    expect(short.data).toEqual(expect.any(Number));
+    expect(
+      call('POST', `${API}/shipment-pay-by-wallet`, { token, body: { shipmentCode: codes[0] } }),
+    ).toMatchObject({
+      success: true,
+    });
+    expect(records(call('GET', `${API}/unpaid-order`, { token, query: { current: '1' } }))).toHaveLength(
+      unpaid.length - 1,
+    );
+  });
+
+  it('packs waiting parcels into a new order and unpacks it again', () => {
+    const waiting = () =>
+      total(call('GET', `${API}/parcel-waiting-collecting`, { token, query: { size: '10', current: '1' } }));
+    const before = waiting();
+    const first = records(
+      call('GET', `${API}/parcel-waiting-collecting`, { token, query: { current: '1' } }),
+    )[0];
+    const body = {
+      warehouseId: 1,
+      pickupMethod: '1',
+      productId: 1,
+      addressId: 7,
+      goodsChara: '1',
+      isInsurance: false,
+    };
+    expect(
+      call('POST', `${API}/collecting-packages`, {
+        token,
+        body: { ...body, warehouseId: '1', parcels: [{ id: first.id }] },
+      }).success,
+    ).toBe(false);
+    expect(
+      call('POST', `${API}/collecting-packages`, { token, body: { ...body, parcels: [{ id: first.id }] } })
+        .success,
+    ).toBe(true);
+    expect(waiting()).toBe(before - 1);
+    const packed = records(
+      call('GET', `${API}/order-page`, { token, query: { status: '1', statusTag: 'packingList' } }),
+    )[0];
+    expect(
+      call('GET', `${API}/order-unpacking`, { token, query: { shipmentCode: String(packed.shipmentCode) } })
+        .success,
+    ).toBe(true);
+    expect(waiting()).toBe(before);
+  });
+
+  it('answers code 600 without a signed-in customer', () => {
+    expect(call('GET', `${API}/get-insurance`, { query: { amount: '1.0', logisticType: '1' } }).code).toBe(
+      600,
+    );
+  });
+});

@@ -1,0 +1,288 @@
+import { bodyOf, fail, ok, page, type Answer, type Ctx, type SandboxRoute } from '../http';
+import { onReset } from '../state';
+import { sampleOrderStores, type OrderRecord, type ParcelRecord, type Store } from '../data/orders';
+import { signedIn } from './account';
+import { samplePicture } from './public';
+
+const API = '/customer/api/customer-api';
+
+let stores: Record<string, Store> = {};
+let nextOrder = 1;
+
+onReset(() => {
+  stores = sampleOrderStores();
+  nextOrder = 1;
+});
+
+const storeOf = (code: unknown): Store => (stores[String(code)] ??= { parcels: [], orders: [] });
+
+/** A picture field: a JSON list of {url}, percent-encoded, or null for none. */
+const pictureField = (ctx: Ctx, name: string | null) =>
+  name ? encodeURIComponent(JSON.stringify([{ url: samplePicture(ctx, name) }])) : null;
+
+function parcelOut(ctx: Ctx, p: ParcelRecord): Record<string, unknown> {
+  const { pictures, ...rest } = p;
+  return { ...rest, img1: pictureField(ctx, pictures[0]), img2: pictureField(ctx, pictures[1]) };
+}
+
+/** The list fields of an order (the detail adds parcels, tracking and fees). */
+function orderOut(o: OrderRecord): Record<string, unknown> {
+  const { parcelIds: _p, score: _s, suggest: _g, statusTag: _t, ...rest } = o;
+  return rest;
+}
+
+function trackingsOf(o: OrderRecord): Record<string, string>[] {
+  const steps: [string, string, string][] = [
+    ['Order created', '订单已创建', 'បានបង្កើតការបញ្ជាទិញ'],
+    ['Packed at the warehouse', '仓库已打包', 'បានវេចខ្ចប់នៅឃ្លាំង'],
+    ['Left China', '已出境', 'បានចាកចេញពីប្រទេសចិន'],
+    ['Arrived in Phnom Penh', '已到达金边', 'បានមកដល់ភ្នំពេញ'],
+    ['Signed for', '已签收', 'បានចុះហត្ថលេខាទទួល'],
+  ];
+  const shown = Math.min(steps.length, 1 + Math.floor((Number(o.status) - 1) / 3));
+  return steps.slice(0, shown).map(([content, contentZh, contentLocal], i) => ({
+    createTime: o.createTime.replace(
+      / (\d\d):/,
+      (_m, h: string) => ` ${String((Number(h) + i) % 24).padStart(2, '0')}:`,
+    ),
+    content,
+    contentZh,
+    contentLocal,
+  }));
+}
+
+function orderDetail(ctx: Ctx, store: Store, o: OrderRecord): Record<string, unknown> {
+  const own = store.parcels.filter((p) => o.parcelIds.includes(p.id));
+  const parcels =
+    own.length > 0
+      ? own.map((p) => parcelOut(ctx, p))
+      : [
+          {
+            id: `${o.id}-1`,
+            expressNo: `${o.shipmentCode}-1`,
+            goodsName: o.goods,
+            weight: 1.2,
+            volume: 0.006,
+            inboundTime: o.createTime,
+            img1: pictureField(ctx, 'parcel-1.svg'),
+            img2: null,
+          },
+        ];
+  return {
+    ...orderOut(o),
+    parcels,
+    trackings: trackingsOf(o),
+    pWeight: 1.2,
+    pVolume: 0.006,
+    sFreight: o.sum,
+    extraDeliveryFee: o.cod,
+    valueAdded: 0,
+    insurance: 0,
+    reviewer: 'RV Express',
+  };
+}
+
+const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
+const cents = (n: number) => Math.round(n * 100) / 100;
+
+/** Insurance rate per logistic type; an amount of 0 has no fee ("null"). */
+function insurance(ctx: Ctx): Answer {
+  const amount = Number(ctx.query.get('amount'));
+  const type = ctx.query.get('logisticType') ?? '1';
+  if (!Number.isFinite(amount) || amount < 0) return fail('金额格式错误');
+  if (type !== '1' && type !== '2') return fail('物流类型错误');
+  if (amount === 0) return ok('null');
+  return ok(cents(amount * (type === '1' ? 0.01 : 0.015)));
+}
+
+function orderPage(ctx: Ctx, orders: OrderRecord[]): Answer {
+  const q = ctx.query;
+  const status = q.get('status') ?? '';
+  const tag = q.get('statusTag') ?? '';
+  const express = (q.get('expressNo') ?? '').trim().toUpperCase();
+  const isSign = q.get('isSign');
+  const type = q.get('logisticType') ?? '';
+  const list = orders.filter(
+    (o) =>
+      (status === '' || o.status === status) &&
+      (tag === '' || o.statusTag === tag) &&
+      (express === '' || o.shipmentCode.toUpperCase().includes(express)) &&
+      (isSign == null || (isSign === 'true') === (o.status === '11')) &&
+      (type === '' || String(o.logisticType) === type),
+  );
+  return page(ctx, list.map(orderOut));
+}
+
+/** The order requests of the signed-in customer, on that customer's parcel and order store. */
+export const routes: SandboxRoute[] = [
+  {
+    method: 'GET',
+    path: `${API}/order-page`,
+    handler: signedIn((ctx, c) => orderPage(ctx, storeOf(c.record.customerCode).orders)),
+  },
+  {
+    method: 'GET',
+    path: `${API}/unpaid-order`,
+    handler: signedIn((ctx, c) => {
+      const type = ctx.query.get('logisticType') ?? '';
+      const list = storeOf(c.record.customerCode).orders.filter(
+        (o) => o.needPay === 'true' && (type === '' || String(o.logisticType) === type),
+      );
+      return page(ctx, list.map(orderOut));
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${API}/order-detail`,
+    handler: signedIn((ctx, c) => {
+      const store = storeOf(c.record.customerCode);
+      const o = store.orders.find((x) => x.id === ctx.query.get('id'));
+      return o ? ok(orderDetail(ctx, store, o)) : ok(null, '订单不存在');
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${API}/tracking-by-code`,
+    handler: signedIn((ctx, c) => {
+      const code = (ctx.query.get('code') ?? '').trim().toUpperCase();
+      const store = storeOf(c.record.customerCode);
+      const parcel = store.parcels.find((p) => p.expressNo.toUpperCase() === code);
+      const o = store.orders.find(
+        (x) => x.shipmentCode.toUpperCase() === code || (parcel && x.shipmentCode === parcel.shipmentCode),
+      );
+      return ok(code && o ? trackingsOf(o) : null);
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${API}/order-unpacking`,
+    handler: signedIn((ctx, c) => {
+      const store = storeOf(c.record.customerCode);
+      const o = store.orders.find((x) => x.shipmentCode === ctx.query.get('shipmentCode'));
+      if (!o) return fail('订单不存在');
+      if (Number(o.status) > 3) return fail('订单已出库，不能拆包');
+      for (const p of store.parcels) {
+        if (o.parcelIds.includes(p.id)) Object.assign(p, { parcelStatus: 3, shipmentCode: '' });
+      }
+      store.orders = store.orders.filter((x) => x !== o);
+      return ok(null, '拆包成功');
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${API}/shipment-pay-by-wallet`,
+    handler: signedIn((ctx, c) => {
+      const codes = String(bodyOf(ctx).shipmentCode ?? '')
+        .split(',')
+        .filter(Boolean);
+      const store = storeOf(c.record.customerCode);
+      const orders = codes.map((code) => store.orders.find((o) => o.shipmentCode === code));
+      if (orders.length === 0 || orders.some((o) => !o || o.needPay !== 'true')) return fail('订单无需支付');
+      const total = cents(orders.reduce((s, o) => s + o!.sum + o!.cod, 0));
+      const balance = Number(c.record.balance) || 0;
+      if (balance < total) {
+        return { json: { success: false, code: 410, msg: '余额不足', data: cents(total - balance) } };
+      }
+      c.record.balance = cents(balance - total);
+      for (const o of orders) Object.assign(o!, { needPay: 'false', paymentChannel: '1' });
+      return ok(null, '支付成功');
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${API}/collecting-packages`,
+    handler: signedIn((ctx, c) => {
+      const b = bodyOf(ctx);
+      const [warehouseId, productId, addressId] = [
+        intOf(b.warehouseId),
+        intOf(b.productId),
+        intOf(b.addressId),
+      ];
+      if (warehouseId === null || productId === null || addressId === null) return fail('参数格式错误');
+      if (b.pickupMethod !== '1' && b.pickupMethod !== '2') return fail('请选择取货方式');
+      const store = storeOf(c.record.customerCode);
+      const ids = (Array.isArray(b.parcels) ? b.parcels : []).map((p) =>
+        p && typeof p === 'object' ? (p as Record<string, unknown>).id : undefined,
+      );
+      if (ids.length === 0 || ids.some((id) => typeof id !== 'string')) return fail('请选择您要集运的包裹');
+      const chosen = ids.map((id) => store.parcels.find((p) => p.id === id));
+      if (chosen.some((p) => !p || p.parcelStatus !== 3 || p.shipmentCode)) return fail('包裹不可集包');
+      const code = `RVPK${String(nextOrder++).padStart(6, '0')}`;
+      for (const p of chosen) Object.assign(p!, { parcelStatus: 5, shipmentCode: code });
+      const first = chosen[0]!;
+      store.orders.unshift({
+        id: `${8000 + nextOrder}`,
+        shipmentCode: code,
+        logisticType: 1,
+        status: '1',
+        statusTag: 'packingList',
+        productName:
+          first.transChannel === '2'
+            ? 'Air express'
+            : first.transChannel === '6'
+              ? 'Sea freight'
+              : 'Land express',
+        tranChannel: first.transChannel,
+        warehouseName: first.warehouseName,
+        provinceName: 'Phnom Penh',
+        districtName: 'Chamkar Mon',
+        goods: chosen.map((p) => p!.goodsName).join(', '),
+        shipType: '2',
+        createTime: '2026-12-28 09:00:00',
+        transferTime: '',
+        paymentChannel: '1',
+        needPay: 'false',
+        sum: 0,
+        cod: 0,
+        isEvaluation: '0',
+        score: null,
+        suggest: '',
+        parcelIds: chosen.map((p) => p!.id),
+        consignee: String(c.record.name ?? ''),
+        phone: String(c.record.phone ?? ''),
+        address: '',
+        deliveryType: String(b.pickupMethod),
+      });
+      return ok(null, '集包成功');
+    }),
+  },
+  {
+    method: 'GET',
+    path: `${API}/parcel-waiting-collecting`,
+    handler: signedIn((ctx, c) => {
+      const chara = ctx.query.get('goodsChara') ?? '';
+      const list = storeOf(c.record.customerCode).parcels.filter(
+        (p) => p.parcelStatus === 3 && !p.shipmentCode && (chara === '' || p.goodsChara === chara),
+      );
+      return page(
+        ctx,
+        list.map((p) => parcelOut(ctx, p)),
+      );
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${API}/calculate-freight`,
+    handler: signedIn((ctx) => {
+      const b = bodyOf(ctx);
+      if (intOf(b.warehouseId) === null || intOf(b.areaId) === null) return fail('参数格式错误');
+      const [weight, length, width, height] = [b.weight, b.length, b.width, b.height].map(Number);
+      if (![weight, length, width, height].every((n) => Number.isFinite(n) && n >= 0))
+        return fail('请输入数字');
+      const volume = cents((length * width * height) / 1_000_000);
+      const byVolume = b.goodsCategory !== undefined;
+      const rows = [
+        { channelName: 'Land express', perKg: 1.8, perM3: 180 },
+        { channelName: 'Sea freight', perKg: 1.0, perM3: 120 },
+      ].map((r) => ({
+        areaName: 'Phnom Penh',
+        channelName: r.channelName,
+        volume,
+        weight,
+        salePrice: cents(byVolume ? Math.max(volume, 0.01) * r.perM3 : Math.max(weight, 0.5) * r.perKg),
+      }));
+      return ok(rows);
+    }),
+  },
+  { method: 'GET', path: `${API}/get-insurance`, handler: signedIn((ctx) => insurance(ctx)) },
+];
