@@ -45,7 +45,7 @@ it('writes the digits into the JSON body, beside the rest of the body and the la
   await sendRequest({
     method: 'POST',
     path: '/api/x',
-    contentType: 'application/json',
+    headers: { standardPlus: { 'Content-Type': 'application/json' } },
     data: { id: JsonInteger.of(id), list: [{ n: JsonInteger.of('0012') }], note: `#int-00:${id}` },
   });
   expect(bodies).toEqual([`{"id":${id},"list":[{"n":12}],"note":"#int-00:${id}","lang":"en"}`]);

@@ -1,21 +1,23 @@
-import { Controller } from '../../core/state';
+import { Controller, ValueNotifier } from '../../core/state';
 import {
   MALFORMED_REPLY_TEXT,
+  isMap,
   jsonIntegers,
+  mapOf,
   readServerReply,
   sendRequest,
+  textOf,
   type CancelToken,
   type RequestResult,
 } from '../../core/net';
 import { numberText } from '../../core/numbers';
-import { isMap, mapOf, textOf } from '../../core/public';
-import { TextEditingController, ValueNotifier } from '../../ui/inputs';
+import { TextEditingController } from '../../ui/inputs';
 import { CHANNEL_DAYS, type ChannelDaysRow } from './channelDays';
 import { amountOf, plainResult, readWith, type Envelope } from './orderReplies';
 
 const API = '/api/customer-api';
 const PAGE_SIZE = 10;
-const JSON_TYPE = 'application/json';
+const JSON_HEADERS = { standardPlus: { 'Content-Type': 'application/json' } };
 /** `code` of a wallet payment whose balance is too low. */
 export const BALANCE_TOO_LOW = '410';
 
@@ -149,8 +151,7 @@ export class OrderController extends Controller {
     return sendRequest({
       method: 'POST',
       path: `${API}/shipment-pay-by-wallet`,
-      contentType: JSON_TYPE,
-      headers: { 'App-Id': 'CUSTOMER_APP' },
+      headers: { standardPlus: { 'Content-Type': 'application/json', 'App-Id': 'CUSTOMER_APP' } },
       data: { shipmentCode: shipmentCodes.join(',') },
       readReply: (body) => {
         const raw = readServerReply(body)?.raw ?? {};
@@ -181,7 +182,7 @@ export class OrderController extends Controller {
     return sendRequest({
       method: 'POST',
       path: `${API}/collecting-packages`,
-      contentType: JSON_TYPE,
+      headers: JSON_HEADERS,
       data: {
         warehouseId: ids.warehouseId,
         pickupMethod,
@@ -228,7 +229,7 @@ export class OrderController extends Controller {
     return sendRequest({
       method: 'POST',
       path: `${API}/calculate-freight`,
-      contentType: JSON_TYPE,
+      headers: JSON_HEADERS,
       data,
       readReply: readWith((r) => {
         if (!r.success || r.data == null) return { success_state: false, msg: r.msg };
