@@ -36,7 +36,7 @@ describe('contentSecurityPolicy', () => {
       const chat = servers[2];
       expect(directives(contentSecurityPolicy({ ...env, VITE_APP_ENV: appEnv }))).toEqual({
         'default-src': ["'self'"],
-        'script-src': ["'self'"],
+        'script-src': ["'self'", "'wasm-unsafe-eval'"],
         'connect-src': [
           "'self'",
           servers[0],

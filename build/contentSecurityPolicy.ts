@@ -43,7 +43,8 @@ export function contentSecurityPolicy(env: Env): string {
   const frames = origins([env.VITE_SHOP_URL, env.VITE_WEBSITE_URL]);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
-    ['script-src', "'self'"],
+    // The barcode reader's WebAssembly decoder (bundled, from the app's own origin) must compile.
+    ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['connect-src', "'self'", ...connect, ...chat.map(socketOf)],
     ['frame-src', ...(frames.length > 0 ? frames : ["'none'"])],
     ['img-src', "'self'", 'data:', 'blob:', 'http:', 'https:'],

@@ -1,5 +1,6 @@
 import { browserImageCompression } from './imageCompression';
 import { browserCameraCapture } from './camera';
+import { browserBarcodeDecoder } from './barcodeDecoder';
 import { browserAppStore, type AppStoreSettings } from './appStore';
 import type {
   Analytics,
@@ -175,5 +176,6 @@ export function browserPlatform(s: BrowserSettings): Platform {
     appStore: browserAppStore(s),
     push: browserPush,
     share: browserShare,
+    barcodeDecoder: browserBarcodeDecoder,
   };
 }

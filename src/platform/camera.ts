@@ -13,6 +13,7 @@ class BrowserCameraController implements CameraController {
   private video: HTMLVideoElement | null = null;
   private disposed = false;
   isInitialized = false;
+  hasTorch = false;
 
   constructor(
     private readonly camera: CameraDescription,
@@ -23,11 +24,13 @@ class BrowserCameraController implements CameraController {
     const media = navigator.mediaDevices;
     if (!media?.getUserMedia) throw new Error('CameraNotAvailable');
     const size = PRESET_SIZE[this.preset];
+    // Before the camera permission is given, the device list carries no ids.
+    const knownId = !!this.camera.id && !/^\d+$/.test(this.camera.id);
     const stream = await media.getUserMedia({
       audio: false,
       video: {
-        // Before the camera permission is given, the device list carries no ids.
-        ...(this.camera.id && !/^\d+$/.test(this.camera.id) ? { deviceId: { ideal: this.camera.id } } : {}),
+        ...(knownId ? { deviceId: { ideal: this.camera.id } } : {}),
+        ...(!knownId && this.camera.facing === 'back' ? { facingMode: { ideal: 'environment' } } : {}),
         width: { ideal: size.width },
         height: { ideal: size.height },
       },
@@ -37,6 +40,9 @@ class BrowserCameraController implements CameraController {
       return;
     }
     this.stream = stream;
+    const track = stream.getVideoTracks()[0];
+    const capabilities = track?.getCapabilities?.() as { torch?: boolean } | undefined;
+    this.hasTorch = capabilities?.torch === true;
     this.isInitialized = true;
     if (this.video) this.attachPreview(this.video);
   }
@@ -65,9 +71,16 @@ class BrowserCameraController implements CameraController {
     return new File([blob], `CAP_${Date.now()}.jpg`, { type: 'image/jpeg' });
   }
 
+  async setTorch(on: boolean): Promise<void> {
+    const track = this.stream?.getVideoTracks()[0];
+    if (!track || !this.hasTorch) return;
+    await track.applyConstraints({ advanced: [{ torch: on } as MediaTrackConstraintSet] });
+  }
+
   dispose(): void {
     this.disposed = true;
     this.isInitialized = false;
+    this.hasTorch = false;
     this.stream?.getTracks().forEach((t) => t.stop());
     this.stream = null;
     if (this.video) this.video.srcObject = null;

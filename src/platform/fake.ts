@@ -1,5 +1,6 @@
 import type {
   Analytics,
+  BarcodeDecoder,
   AppStore,
   CameraCapture,
   CameraController,
@@ -117,6 +118,8 @@ export class FakeImageCompression implements ImageCompression {
 /** A camera for tests: initialisation succeeds unless `failWith` is set; pictures are counted. */
 export class FakeCameraController implements CameraController {
   isInitialized = false;
+  hasTorch = false;
+  torchOn = false;
   disposed = false;
   shots = 0;
   preview: HTMLVideoElement | null = null;
@@ -129,6 +132,10 @@ export class FakeCameraController implements CameraController {
     await this.owner.initDelay;
     if (this.owner.failWith) throw new Error(this.owner.failWith);
     this.isInitialized = true;
+    this.hasTorch = this.owner.torch;
+  }
+  async setTorch(on: boolean) {
+    if (this.hasTorch) this.torchOn = on;
   }
   attachPreview(video: HTMLVideoElement) {
     this.preview = video;
@@ -146,6 +153,8 @@ export class FakeCameraController implements CameraController {
 
 export class FakeCameraCapture implements CameraCapture {
   failWith: string | null = null;
+  /** Whether the cameras it opens have a torch. */
+  torch = false;
   initDelay: Promise<void> = Promise.resolve();
   shotMs = 50;
   controllers: FakeCameraController[] = [];
@@ -177,6 +186,21 @@ export class FakeShare implements ShareSheet {
   }
 }
 
+/**
+ * A decoder for tests: each frame takes the next scripted answer (texts found, or an error to
+ * throw); frames after the script find nothing.
+ */
+export class FakeBarcodeDecoder implements BarcodeDecoder {
+  script: (string[] | Error)[] = [];
+  frames = 0;
+  async detect() {
+    this.frames++;
+    const next = this.script.shift();
+    if (next instanceof Error) throw next;
+    return next ?? [];
+  }
+}
+
 export function fakePlatform() {
   return {
     deepLinks: new FakeDeepLinks(),
@@ -188,5 +212,6 @@ export function fakePlatform() {
     appStore: new FakeAppStore(),
     push: new FakePush(),
     share: new FakeShare(),
+    barcodeDecoder: new FakeBarcodeDecoder(),
   } satisfies Platform;
 }

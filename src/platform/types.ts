@@ -69,6 +69,9 @@ export interface CameraController {
   /** Shows the live picture in the element (also when attached before initialisation ends). */
   attachPreview(video: HTMLVideoElement): void;
   takePicture(): Promise<File>;
+  /** Whether the opened camera has a torch that can be switched (known once initialised). */
+  readonly hasTorch: boolean;
+  setTorch(on: boolean): Promise<void>;
   dispose(): void;
 }
 
@@ -89,6 +92,15 @@ export interface ShareSheet {
   shareUrl(url: string): Promise<void>;
 }
 
+/** A picture in which barcodes are looked for: a live video frame or a drawn one. */
+export type BarcodeFrame = HTMLVideoElement | HTMLCanvasElement | ImageBitmap;
+
+/** Reads barcodes (one-dimensional codes and QR codes) in a camera frame. */
+export interface BarcodeDecoder {
+  /** The texts of the codes in the frame, first found first; empty when none. Rejects when it cannot run. */
+  detect(frame: BarcodeFrame): Promise<string[]>;
+}
+
 export interface Platform {
   deepLinks: DeepLinks;
   analytics: Analytics;
@@ -99,4 +111,5 @@ export interface Platform {
   appStore: AppStore;
   push: PushService;
   share: ShareSheet;
+  barcodeDecoder: BarcodeDecoder;
 }
