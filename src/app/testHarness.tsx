@@ -7,12 +7,14 @@ import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
 import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
 import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
+import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
   refresh: RefreshHarnessPage,
   camera: CameraHarnessPage,
   chat: ChatHarnessPage,
+  'parcel-entry': ParcelEntryHarnessPage,
 };
 
 /**

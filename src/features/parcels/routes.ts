@@ -1,4 +1,5 @@
 import type { RouteTable } from '../../core/nav';
+import type { PackageEditArgs } from './packageEntry';
 
 declare module '../../core/nav/routes' {
   interface RouteArgs {
@@ -7,6 +8,11 @@ declare module '../../core/nav/routes' {
     '/YubaoView': undefined;
     '/ApplyForPackageSelect': undefined;
     '/RenlingIndexView': undefined;
+    '/PackageEditView': PackageEditArgs;
+    /** Closes with the text of the code read, or with nothing. */
+    '/BarcodeScanView': undefined;
+    /** Server HTML under its title. */
+    '/HtmlContentView': { title: string; content: string };
   }
 }
 
@@ -17,4 +23,7 @@ export const parcelRoutes = {
     load: () => import('./ApplyForPackageSelect').then((m) => m.ApplyForPackageSelect),
   },
   '/RenlingIndexView': { load: () => import('./RenlingIndexView').then((m) => m.RenlingIndexView) },
+  '/PackageEditView': { load: () => import('./PackageEditView').then((m) => m.PackageEditView) },
+  '/BarcodeScanView': { load: () => import('./BarcodeScanView').then((m) => m.BarcodeScanView) },
+  '/HtmlContentView': { load: () => import('./HtmlContentView').then((m) => m.HtmlContentView) },
 } satisfies Partial<RouteTable>;
