@@ -1,21 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { expect, test, type Page } from '@playwright/test';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { seedBoxes } from './boxes';
+import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
 import { watchCspViolations } from './csp';
-import { resetSandbox, sandboxLog, sandboxUrl, setSwitch } from './sandbox';
 
 const INSURANCE = '/customer/api/customer-api/get-insurance';
 const CODE = 'YT1234567890';
 
-test.beforeEach(async () => {
-  await resetSandbox();
-});
-
 /** A token of the sample customer RV10001, straight from the sandbox's token request. */
-async function accessToken(): Promise<string> {
-  const res = await fetch(`${sandboxUrl}/customer/api/blade-auth/oauth/token`, {
+async function accessToken(sandbox: Sandbox): Promise<string> {
+  const res = await fetch(`${sandbox.url}/customer/api/blade-auth/oauth/token`, {
     method: 'POST',
     headers: {
       authorization: `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`,
@@ -27,10 +21,10 @@ async function accessToken(): Promise<string> {
 }
 
 /** The harness page of the parcel entry form, signed in as a sample customer. */
-async function openForm(page: Page) {
-  await page.goto('/?harness=parcel-entry');
-  await seedBoxes(page, {
-    customer_info: { username: 'RV10001', access_token: await accessToken(), refresh_token: 'r' },
+async function openForm(page: Page, { app, boxes, sandbox }: { app: App; boxes: Boxes; sandbox: Sandbox }) {
+  await app.openHarness('parcel-entry');
+  await boxes.seed({
+    customer_info: { username: 'RV10001', access_token: await accessToken(sandbox), refresh_token: 'r' },
   });
   await page.reload();
   await expect(page.getByRole('heading', { name: 'Parcel entry harness' })).toBeVisible();
@@ -77,14 +71,17 @@ const field = (page: Page, name: string) => page.getByRole('textbox', { name, ex
 
 test('value 10 and quantity 2 ask both fees for 20.0; insurance bought shows both at $2.00', async ({
   page,
+  app,
+  boxes,
+  sandbox,
 }) => {
   const violations = await watchCspViolations(page);
-  await openForm(page);
+  await openForm(page, { app, boxes, sandbox });
   await field(page, '货品货值/$').fill('10');
   await field(page, '数量').fill('2');
   await expect
     .poll(async () =>
-      (await sandboxLog())
+      (await sandbox.log())
         .filter((r) => r.path === INSURANCE)
         .slice(-2)
         .map((r) => [r.query.amount, r.query.logisticType]),
@@ -103,14 +100,14 @@ test('value 10 and quantity 2 ask both fees for 20.0; insurance bought shows bot
   expect(violations).toEqual([]);
 });
 
-test('a fee request that fails keeps the fees shown and says why', async ({ page }) => {
-  await openForm(page);
+test('a fee request that fails keeps the fees shown and says why', async ({ page, app, boxes, sandbox }) => {
+  await openForm(page, { app, boxes, sandbox });
   await field(page, '货品货值/$').fill('10');
   await page.getByRole('checkbox', { name: '购买保险' }).click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '购买' }).click();
   await expect(page.getByText('小件保险费: $2.00')).toBeVisible();
   await expect(page.getByText('大件保险费: $2.00')).toBeVisible();
-  await setSwitch({ path: INSURANCE, status: 500 });
+  await sandbox.setSwitch({ path: INSURANCE, status: 500 });
   await field(page, '货品货值/$').fill('5000');
   await expect(page.getByText('Internal server error.')).toBeVisible();
   await expect(page.getByText('小件保险费: $2.00')).toBeVisible();
@@ -119,10 +116,13 @@ test('a fee request that fails keeps the fees shown and says why', async ({ page
 
 test('a Code 128 label in front of the camera fills the tracking number, from the app alone', async ({
   page,
+  app,
+  boxes,
+  sandbox,
 }) => {
   const violations = await watchCspViolations(page);
   await fakeCamera(page, await code128(CODE));
-  await openForm(page);
+  await openForm(page, { app, boxes, sandbox });
   const elsewhere: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -138,9 +138,9 @@ test('a Code 128 label in front of the camera fills the tracking number, from th
   expect(violations).toEqual([]);
 });
 
-test('"Cancel" leaves a typed number as it was', async ({ page }) => {
+test('"Cancel" leaves a typed number as it was', async ({ page, app, boxes, sandbox }) => {
   await fakeCamera(page, null);
-  await openForm(page);
+  await openForm(page, { app, boxes, sandbox });
   await field(page, '快递单号').fill('MY-TYPED-1');
   await page.getByRole('button', { name: '[ 扫描 ]' }).click();
   await expect(page.locator('video.scan-preview')).toBeVisible();
@@ -150,8 +150,11 @@ test('"Cancel" leaves a typed number as it was', async ({ page }) => {
 
 test('the edit page of a channel-"2" parcel offers one ship type and "还原" restores all eight values', async ({
   page,
+  app,
+  boxes,
+  sandbox,
 }) => {
-  await openForm(page);
+  await openForm(page, { app, boxes, sandbox });
   await page.getByRole('button', { name: 'Edit a stored parcel' }).click();
   await expect(page.getByRole('heading', { name: '编辑包裹' })).toBeVisible();
   const shipType = page.getByRole('button', { name: /^发货类型:/ });
