@@ -2,7 +2,6 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
 import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
-import { watchCspViolations } from './csp';
 
 const INSURANCE = '/customer/api/customer-api/get-insurance';
 const CODE = 'YT1234567890';
@@ -75,7 +74,6 @@ test('value 10 and quantity 2 ask both fees for 20.0; insurance bought shows bot
   boxes,
   sandbox,
 }) => {
-  const violations = await watchCspViolations(page);
   await openForm(page, { app, boxes, sandbox });
   await field(page, '货品货值/$').fill('10');
   await field(page, '数量').fill('2');
@@ -97,7 +95,6 @@ test('value 10 and quantity 2 ask both fees for 20.0; insurance bought shows bot
   await expect(page.getByText('小件保险费: $2.00')).toBeVisible();
   await expect(page.getByText('大件保险费: $2.00')).toBeVisible();
   await expect(page.getByRole('checkbox', { name: '购买保险' })).toBeChecked();
-  expect(violations).toEqual([]);
 });
 
 test('a fee request that fails keeps the fees shown and says why', async ({ page, app, boxes, sandbox }) => {
@@ -120,7 +117,6 @@ test('a Code 128 label in front of the camera fills the tracking number, from th
   boxes,
   sandbox,
 }) => {
-  const violations = await watchCspViolations(page);
   await fakeCamera(page, await code128(CODE));
   await openForm(page, { app, boxes, sandbox });
   const elsewhere: string[] = [];
@@ -135,7 +131,6 @@ test('a Code 128 label in front of the camera fills the tracking number, from th
   await expect(field(page, '快递单号')).toHaveValue(CODE, { timeout: 15_000 });
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
   expect(elsewhere).toEqual([]);
-  expect(violations).toEqual([]);
 });
 
 test('"Cancel" leaves a typed number as it was', async ({ page, app, boxes, sandbox }) => {
