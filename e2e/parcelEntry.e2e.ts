@@ -32,7 +32,7 @@ async function openForm(page: Page, { app, boxes, sandbox }: { app: App; boxes: 
 /** A Code 128 picture of the text, as a PNG data address. */
 async function code128(text: string): Promise<string> {
   const wasm = createRequire(import.meta.url).resolve('zxing-wasm/writer/zxing_writer.wasm');
-  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer as ArrayBuffer } });
+  prepareZXingModule({ overrides: { wasmBinary: readFileSync(wasm).buffer } });
   const out = await writeBarcode(text, { format: 'Code128', scale: 4 });
   if (!out.image) throw new Error(out.error);
   return `data:image/png;base64,${Buffer.from(await out.image.arrayBuffer()).toString('base64')}`;

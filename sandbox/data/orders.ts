@@ -63,18 +63,22 @@ export interface Store {
   orders: OrderRecord[];
 }
 
-const WAREHOUSES: Record<string, string> = { '1': 'Guangzhou Warehouse', '2': 'Shenzhen Warehouse' };
+type Rows<T> = readonly [T, ...T[]];
+
+/** The row at `i`, counting round the list. */
+const cycle = <T>(rows: Rows<T>, i: number): T => rows[i % rows.length] ?? rows[0];
+
 /** Products as the product list gives them: land, air, sea; channel "3" lies outside the days table. */
-const CHANNELS: { channel: string; product: string; warehouseId: string }[] = [
-  { channel: '1', product: 'Land express', warehouseId: '1' },
-  { channel: '2', product: 'Air express', warehouseId: '2' },
-  { channel: '6', product: 'Sea freight', warehouseId: '1' },
-  { channel: '3', product: 'Rail freight', warehouseId: '1' },
+const CHANNELS: Rows<{ channel: string; product: string; warehouseId: string; warehouseName: string }> = [
+  { channel: '1', product: 'Land express', warehouseId: '1', warehouseName: 'Guangzhou Warehouse' },
+  { channel: '2', product: 'Air express', warehouseId: '2', warehouseName: 'Shenzhen Warehouse' },
+  { channel: '6', product: 'Sea freight', warehouseId: '1', warehouseName: 'Guangzhou Warehouse' },
+  { channel: '3', product: 'Rail freight', warehouseId: '1', warehouseName: 'Guangzhou Warehouse' },
 ];
-const GOODS = ['T-shirt', 'Phone case', 'Shampoo', 'Glass vase', 'Tea leaves', 'Sneakers', 'Desk lamp'];
-const PARCEL_STATUSES = [1, 3, 5, 6, 7];
-const SHIP_TYPES = ['1', '2', '3', '5'];
-const STAGE_TAGS = ['packingList', 'collectionList', 'baggingList'];
+const GOODS: Rows<string> = ['T-shirt', 'Phone case', 'Shampoo', 'Glass vase', 'Tea leaves', 'Sneakers', 'Desk lamp'];
+const PARCEL_STATUSES: Rows<number> = [1, 3, 5, 6, 7];
+const SHIP_TYPES: Rows<string> = ['1', '2', '3', '5'];
+const STAGE_TAGS: Rows<string> = ['packingList', 'collectionList', 'baggingList'];
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 /** A date-time text in December 2026 (day 1 to 28). */
@@ -85,10 +89,10 @@ function parcelsOf(prefix: string, seed: number, count: number): ParcelRecord[] 
   for (let i = 0; i < count; i++) {
     const n = seed + i;
     // The first rows cover every status and ship type; the rest wait at the warehouse for packing.
-    const status = i < PARCEL_STATUSES.length ? PARCEL_STATUSES[i] : i % 6 === 5 ? 1 : 3;
-    const shipType = i < SHIP_TYPES.length ? SHIP_TYPES[i] : '2';
-    const ch = CHANNELS[i % 3];
-    const goods = GOODS[i % GOODS.length];
+    const status = i < PARCEL_STATUSES.length ? cycle(PARCEL_STATUSES, i) : i % 6 === 5 ? 1 : 3;
+    const shipType = i < SHIP_TYPES.length ? cycle(SHIP_TYPES, i) : '2';
+    const ch = cycle(CHANNELS, i % 3);
+    const goods = cycle(GOODS, i);
     out.push({
       id: String(n),
       expressNo: `${prefix}${pad(n, 8)}`,
@@ -98,7 +102,7 @@ function parcelsOf(prefix: string, seed: number, count: number): ParcelRecord[] 
       shipType,
       transChannel: ch.channel,
       warehouseId: ch.warehouseId,
-      warehouseName: WAREHOUSES[ch.warehouseId],
+      warehouseName: ch.warehouseName,
       shipmentCode: '',
       createTime: dateOf(i),
       inboundTime: status === 1 ? '' : dateOf(i + 1),
@@ -112,12 +116,18 @@ function parcelsOf(prefix: string, seed: number, count: number): ParcelRecord[] 
   return out;
 }
 
-function ordersOf(prefix: string, seed: number, parcels: ParcelRecord[], customer: Record<string, string>): OrderRecord[] {
+interface Addressee {
+  name: string;
+  phone: string;
+  address: string;
+}
+
+function ordersOf(prefix: string, seed: number, parcels: ParcelRecord[], customer: Addressee): OrderRecord[] {
   const out: OrderRecord[] = [];
   let k = 0;
   for (const logisticType of [1, 2]) {
     for (let status = 1; status <= 13; status++) {
-      const ch = CHANNELS[k % CHANNELS.length];
+      const ch = cycle(CHANNELS, k);
       // Parcels already packed or sent belong to an order; the others are left for packing.
       const own = parcels.filter((p) => p.parcelStatus >= 5 && !p.shipmentCode).slice(0, 1);
       const code = `${prefix}${pad(seed + k, 6)}`;
@@ -128,14 +138,14 @@ function ordersOf(prefix: string, seed: number, parcels: ParcelRecord[], custome
         shipmentCode: code,
         logisticType,
         status: String(status),
-        statusTag: STAGE_TAGS[k % 3],
+        statusTag: cycle(STAGE_TAGS, k),
         productName: ch.product,
         tranChannel: ch.channel,
-        warehouseName: WAREHOUSES[ch.warehouseId],
+        warehouseName: ch.warehouseName,
         provinceName: 'Phnom Penh',
         districtName: 'Chamkar Mon',
-        goods: k % 4 === 0 ? 'T-shirt, phone case and shampoo' : GOODS[k % GOODS.length],
-        shipType: SHIP_TYPES[k % SHIP_TYPES.length],
+        goods: k % 4 === 0 ? 'T-shirt, phone case and shampoo' : cycle(GOODS, k),
+        shipType: cycle(SHIP_TYPES, k),
         createTime: dateOf(k),
         transferTime: status >= 6 ? dateOf(k + 2) : '',
         paymentChannel: unpaid ? '6' : '1',

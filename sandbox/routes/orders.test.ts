@@ -39,7 +39,7 @@ function signIn(username: string, password: string): string {
     body: { username, password, grant_type: 'PASSWORD' },
     raw: Buffer.alloc(0),
     params: {},
-  } as unknown as Ctx) as { json: Record<string, unknown> };
+  }) as { json: Record<string, unknown> };
   return String(answer.json.access_token);
 }
 
@@ -87,9 +87,9 @@ describe('sandbox parcel and order store', () => {
     });
     expect(total(first)).toBeGreaterThan(10);
     const parcel = records(first).find((p) => p.img1 != null)!;
-    expect(JSON.parse(decodeURIComponent(String(parcel.img1)))).toEqual([
-      { url: expect.stringMatching(/^http:\/\/127\.0\.0\.1:4100\/files\/samples\/parcel-\d\.svg$/) },
-    ]);
+    expect(decodeURIComponent(String(parcel.img1))).toMatch(
+      /^\[\{"url":"http:\/\/127\.0\.0\.1:4100\/files\/samples\/parcel-\d\.svg"\}\]$/,
+    );
   });
 
   it('gives each customer parcels in every status and ship type', () => {
@@ -133,7 +133,7 @@ describe('sandbox parcel and order store', () => {
     const before = waiting();
     const first = records(
       call('GET', `${API}/parcel-waiting-collecting`, { token, query: { current: '1' } }),
-    )[0];
+    )[0]!;
     const body = {
       warehouseId: 1,
       pickupMethod: '1',
@@ -155,7 +155,7 @@ describe('sandbox parcel and order store', () => {
     expect(waiting()).toBe(before - 1);
     const packed = records(
       call('GET', `${API}/order-page`, { token, query: { status: '1', statusTag: 'packingList' } }),
-    )[0];
+    )[0]!;
     expect(
       call('GET', `${API}/order-unpacking`, { token, query: { shipmentCode: String(packed.shipmentCode) } })
         .success,

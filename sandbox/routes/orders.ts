@@ -82,6 +82,9 @@ function orderDetail(ctx: Ctx, store: Store, o: OrderRecord): Record<string, unk
   };
 }
 
+/** A scalar field as text; anything else gives "". */
+const textOf = (v: unknown): string =>
+  typeof v === 'string' ? v : typeof v === 'number' || typeof v === 'boolean' ? String(v) : '';
 const intOf = (v: unknown): number | null => (typeof v === 'number' && Number.isInteger(v) ? v : null);
 const cents = (n: number) => Math.round(n * 100) / 100;
 
@@ -172,9 +175,7 @@ export const routes: SandboxRoute[] = [
     method: 'POST',
     path: `${API}/shipment-pay-by-wallet`,
     handler: signedIn((ctx, c) => {
-      const codes = String(bodyOf(ctx).shipmentCode ?? '')
-        .split(',')
-        .filter(Boolean);
+      const codes = textOf(bodyOf(ctx).shipmentCode).split(',').filter(Boolean);
       const store = storeOf(c.record.customerCode);
       const orders = codes.map((code) => store.orders.find((o) => o.shipmentCode === code));
       if (orders.length === 0 || orders.some((o) => !o || o.needPay !== 'true')) return fail('订单无需支付');
@@ -238,8 +239,8 @@ export const routes: SandboxRoute[] = [
         score: null,
         suggest: '',
         parcelIds: chosen.map((p) => p!.id),
-        consignee: String(c.record.name ?? ''),
-        phone: String(c.record.phone ?? ''),
+        consignee: textOf(c.record.name),
+        phone: textOf(c.record.phone),
         address: '',
         deliveryType: String(b.pickupMethod),
       });
@@ -266,9 +267,9 @@ export const routes: SandboxRoute[] = [
     handler: signedIn((ctx) => {
       const b = bodyOf(ctx);
       if (intOf(b.warehouseId) === null || intOf(b.areaId) === null) return fail('参数格式错误');
-      const [weight, length, width, height] = [b.weight, b.length, b.width, b.height].map(Number);
-      if (![weight, length, width, height].every((n) => Number.isFinite(n) && n >= 0))
-        return fail('请输入数字');
+      const size = (v: unknown) => (typeof v === 'number' && Number.isFinite(v) && v >= 0 ? v : null);
+      const [weight, length, width, height] = [size(b.weight), size(b.length), size(b.width), size(b.height)];
+      if (weight === null || length === null || width === null || height === null) return fail('请输入数字');
       const volume = cents((length * width * height) / 1_000_000);
       const byVolume = b.goodsCategory !== undefined;
       const rows = [

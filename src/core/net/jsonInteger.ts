@@ -19,10 +19,10 @@ export class JsonInteger {
   static of(id: unknown): JsonInteger | null {
     if (typeof id === 'number') return Number.isSafeInteger(id) ? new JsonInteger(String(id)) : null;
     if (typeof id !== 'string') return null;
-    const m = /^\s*([+-]?)(\d+)\s*$/.exec(id);
-    if (!m) return null;
-    const digits = m[2].replace(/^0+(?=\d)/, '');
-    return new JsonInteger(m[1] === '-' && digits !== '0' ? `-${digits}` : digits);
+    const m = /^\s*(?<sign>[+-]?)(?<digits>\d+)\s*$/.exec(id);
+    if (!m?.groups) return null;
+    const digits = (m.groups.digits ?? '').replace(/^0+(?=\d)/, '');
+    return new JsonInteger(m.groups.sign === '-' && digits !== '0' ? `-${digits}` : digits);
   }
 
   toJSON(): string {

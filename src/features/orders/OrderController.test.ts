@@ -211,7 +211,7 @@ describe('OrderController requests', () => {
     const seen = reply(method, api(path), ok([]));
     await call(new OrderController());
     expect(seen).toHaveLength(1);
-    const req = seen[0];
+    const req = seen[0]!;
     expect(req.method).toBe(method.toUpperCase());
     expect([...req.url.searchParams]).toEqual(
       method === 'get' ? [...query, ['lang', 'en']] : [['lang', 'en']],

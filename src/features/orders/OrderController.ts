@@ -155,7 +155,7 @@ export class OrderController extends Controller {
       data: { shipmentCode: shipmentCodes.join(',') },
       readReply: (body) => {
         const raw = readServerReply(body)?.raw ?? {};
-        if (raw.code != null && String(raw.code) === BALANCE_TOO_LOW) {
+        if (textOf(raw.code) === BALANCE_TOO_LOW) {
           const sum = amountOf(raw.data);
           if (sum === null) return { success_state: false, msg: MALFORMED_REPLY_TEXT };
           return { success_state: false, code: BALANCE_TOO_LOW, sum, msg: textOf(raw.msg) };

@@ -1,4 +1,4 @@
-import { MALFORMED_REPLY_TEXT, readServerReply, type RequestResult } from '../../core/net';
+import { MALFORMED_REPLY_TEXT, readServerReply, textOf, type RequestResult } from '../../core/net';
 import { textNumber } from '../../core/numbers';
 
 /** A reply envelope whose fields have the kinds the order requests rely on. */
@@ -21,7 +21,7 @@ export function readEnvelope(body: unknown): Envelope | null {
   if (typeof success !== 'boolean') return null;
   if (msg != null && typeof msg !== 'string') return null;
   if (!success && typeof msg !== 'string') return null;
-  return { success, code: code == null ? '' : String(code), msg: msg ?? '', data };
+  return { success, code: textOf(code), msg: msg ?? '', data };
 }
 
 /**

@@ -39,7 +39,13 @@ export function HtmlContentView() {
   return (
     <PageScaffold title={title}>
       {html !== null && (
-        <div className="html-content" onClick={keepLinksInPlace} dangerouslySetInnerHTML={{ __html: html }} />
+        // A link of the server text, opened by tap or key, bubbles its click up here to stay in the app.
+        <div
+          className="html-content"
+          role="presentation"
+          onClick={keepLinksInPlace}
+          dangerouslySetInnerHTML={{ __html: html }}
+        />
       )}
       {failed && html === null && (
         <button

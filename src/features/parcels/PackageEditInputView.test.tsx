@@ -44,7 +44,7 @@ afterEach(() => {
 
 const setup = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const input = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 const number = () => input('快递单号');
 const goods = () => input('商品名称');
 const value = () => input('货品货值/$');
@@ -295,8 +295,8 @@ describe('parcel entry form: insurance', () => {
     await user.click(screen.getByRole('button', { name: '保险理赔' }));
     expect(await screen.findByRole('heading', { name: '保价条款' })).toBeInTheDocument();
     expect(await screen.findByText('按申报价值赔付')).toBeInTheDocument();
-    expect(document.querySelector('img[onerror]')).toBeNull();
-    expect(terms[0].url.searchParams.get('codes')).toBe('INSURANCE');
+    expect(screen.getByRole('img')).not.toHaveAttribute('onerror');
+    expect(terms[0]!.url.searchParams.get('codes')).toBe('INSURANCE');
 
     act(() => Nav.pop());
     reply('get', customer('/api/customer-api/config-by-codes'), fail('暂无条款'));
@@ -328,7 +328,7 @@ describe('parcel entry form: scanning', () => {
     await wait(1000);
     expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
     expect(number().value).toBe('YT1234567890');
-    expect(devices.cameraCapture.controllers[0].disposed).toBe(true);
+    expect(devices.cameraCapture.controllers[0]!.disposed).toBe(true);
   });
 
   it.each([
@@ -372,7 +372,7 @@ describe('parcel entry form: scanning', () => {
     await user.click(screen.getByRole('button', { name: '[ 扫描 ]' }));
     const flash = await screen.findByRole('button', { name: 'Flash' });
     await user.click(flash);
-    expect(devices.cameraCapture.controllers[0].torchOn).toBe(true);
+    expect(devices.cameraCapture.controllers[0]!.torchOn).toBe(true);
     expect(flash).toHaveAttribute('aria-pressed', 'true');
   });
 
@@ -382,7 +382,7 @@ describe('parcel entry form: scanning', () => {
     await user.click(screen.getByRole('button', { name: '[ 扫描 ]' }));
     await screen.findByRole('button', { name: 'Cancel' });
     const Blank = definePage('/Blank', () => <p>blank</p>);
-    const formRoute = Nav.routes[0];
+    const formRoute = Nav.routes[0]!;
     const state = form;
     act(() => void Nav.replaceRoute(formRoute.id, pageRoute(Blank)));
     devices.barcodeDecoder.script = [['LATE-1']];

@@ -50,7 +50,7 @@ afterEach(() => vi.useRealTimers());
 
 const setup = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const input = (name: string) => screen.getByRole('textbox', { name }) as HTMLInputElement;
+const input = (name: string) => screen.getByRole<HTMLInputElement>('textbox', { name });
 
 /** Opens the edit page as an opener does: the callback takes the result and closes the page. */
 async function open(args: Omit<PackageEditArgs, 'onConfirm'>) {
@@ -112,7 +112,7 @@ describe('PackageEditView', () => {
     await wait(5000);
     await confirm(user);
     expect(results).toHaveLength(1);
-    expect(Object.keys(results[0])).toEqual([
+    expect(Object.keys(results[0]!)).toEqual([
       'Expressnum',
       'ShopName',
       'ShopUnitprice',
