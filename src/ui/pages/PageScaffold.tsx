@@ -4,26 +4,37 @@ import './page.css';
 
 /**
  * A page with the app's top bar: a back button (unless it is a root page), the title and an
- * optional action at its end; `subheader` sits between the bar and the body (tabs, for one).
+ * optional action at its end; `subheader` sits between the bar and the body (tabs, for one). The
+ * back button closes the page unless `onBack` says otherwise. With `fill` the body takes the rest of
+ * the page's height without margins, for content that scrolls on its own (a pull-to-refresh list).
  */
 export function PageScaffold({
   title,
   root = false,
   action,
   subheader,
+  onBack,
+  fill = false,
   children,
 }: {
-  title: string;
+  title: ReactNode;
   root?: boolean;
   action?: ReactNode;
   subheader?: ReactNode;
+  onBack?: () => void;
+  fill?: boolean;
   children?: ReactNode;
 }) {
   return (
-    <div className="page-scaffold">
+    <div className={`page-scaffold${fill ? ' is-fill' : ''}`}>
       <header className={`page-scaffold-bar${root || action ? ' is-root' : ''}`}>
         {!root && (
-          <button type="button" className="page-scaffold-back" aria-label="back" onClick={() => Nav.pop()}>
+          <button
+            type="button"
+            className="page-scaffold-back"
+            aria-label="back"
+            onClick={() => (onBack ? onBack() : Nav.pop())}
+          >
             ‹
           </button>
         )}

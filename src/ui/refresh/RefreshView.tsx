@@ -236,11 +236,14 @@ export function RefreshView({
         // Touch is followed through its own events; this follows a mouse or a pen.
         if (e.pointerType === 'touch' || e.button !== 0) return;
         begin(e.clientY, e.pointerId);
-        if (drag.current) e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
         if (e.pointerType === 'touch' || drag.current?.pointerId !== e.pointerId) return;
-        if (move(e.clientY)) e.preventDefault();
+        if (!move(e.clientY)) return;
+        e.preventDefault();
+        // Captured only once the pull has begun: a plain click still reaches the button under it.
+        if (!e.currentTarget.hasPointerCapture?.(e.pointerId))
+          e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerUp={(e) => {
         if (e.pointerType === 'touch') return;
