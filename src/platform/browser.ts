@@ -135,6 +135,9 @@ export const browserPush = {
       return false;
     }
   },
+  async hasPermission() {
+    return typeof Notification !== 'undefined' && Notification.permission === 'granted';
+  },
   async getDeviceState() {
     return { isSubscribed: false, userId: null };
   },

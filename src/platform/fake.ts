@@ -61,9 +61,13 @@ export class FakeOrientation implements Orientation {
   }
 }
 
-/** Push service for tests: answer the permission, set the subscription, open notifications by hand. */
+/**
+ * Push service for tests: the permission as read (`granted`) and the answer to a prompt, which
+ * becomes the permission; set the subscription and open notifications by hand.
+ */
 export class FakePush implements PushService {
   appId: string | null = null;
+  granted = true;
   permissionAnswer = true;
   prompts = 0;
   state: PushDeviceState = { isSubscribed: false, userId: null };
@@ -75,7 +79,11 @@ export class FakePush implements PushService {
   }
   async promptForPermission() {
     this.prompts++;
+    this.granted = this.permissionAnswer;
     return this.permissionAnswer;
+  }
+  async hasPermission() {
+    return this.granted;
   }
   async getDeviceState() {
     return { ...this.state };

@@ -41,6 +41,8 @@ export interface PushService {
   setAppId(appId: string): void;
   /** Asks the customer to allow notifications; resolves with the answer. */
   promptForPermission(): Promise<boolean>;
+  /** Whether the app may show notifications, read without asking the customer. */
+  hasPermission(): Promise<boolean>;
   getDeviceState(): Promise<PushDeviceState>;
   /** Calls the listener on every change of the device's subscription; gives the unsubscribe. */
   onSubscriptionChange(listener: () => void): () => void;

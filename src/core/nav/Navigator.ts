@@ -84,6 +84,15 @@ export class Navigator {
     return undefined;
   }
 
+  /** The topmost page; dialogs and sheets on top of it do not change it. */
+  get topPage(): Route | undefined {
+    for (let i = this.entries.length - 1; i >= 0; i--) {
+      const r = this.entries[i]?.route;
+      if (r?.kind === 'page') return r;
+    }
+    return undefined;
+  }
+
   get canPop(): boolean {
     return this.entries.length > 1;
   }

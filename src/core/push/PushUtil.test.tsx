@@ -125,14 +125,14 @@ describe('PushUtil', () => {
     expect(opened.messages).toEqual([]);
   });
 
-  it('uploads the subscription id while signed in, after the permission answer and on every change', async () => {
+  it('uploads the subscription id while signed in, at set-up (asking no permission) and on every change', async () => {
     const seen = reply('post', customer(UPDATE_PUSH_TOKEN_PATH), ok());
     push.state = { isSubscribed: true, userId: 'sub-1' };
     push.permissionAnswer = false;
     signIn();
     await PushUtil.setupPushSetting();
     await waitFor(() => expect(seen).toHaveLength(1));
-    expect(push.prompts).toBe(1);
+    expect(push.prompts).toBe(0);
     expect(push.appId).toBe('00000000-0000-4000-8000-000000000000');
     expect(seen[0]!.body).toMatchObject({ token: 'sub-1' });
     expect(seen[0]!.headers.get('blade-auth')).toBe('bearer tok-1');

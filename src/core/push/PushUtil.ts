@@ -73,14 +73,15 @@ export const PushUtil = {
   _pushView_flag: false,
   isLoggedIn,
 
-  /** Sets up the push service; start-up does not wait for it. */
+  /**
+   * Sets up the push service; start-up does not wait for it. The customer is not asked for the
+   * notification permission here: a browser asks only on the customer's own tap (the message
+   * centre offers it).
+   */
   async setupPushSetting(): Promise<void> {
     const push = platform().push;
     push.setAppId(settings.pushAppId);
-    void push
-      .promptForPermission()
-      .catch(() => false)
-      .then(() => PushUtil.updatePushMsg());
+    void PushUtil.updatePushMsg();
     push.onSubscriptionChange(() => void PushUtil.updatePushMsg());
     push.onNotificationOpened((payload) => PushUtil.onOpened(payload));
   },

@@ -1,0 +1,1 @@
+export { useFullyVisible } from './useFullyVisible';
