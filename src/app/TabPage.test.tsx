@@ -30,9 +30,12 @@ beforeEach(() => {
   ctrl = putController(TabPageController, () => new TabPageController());
   PushUtil._pushArg = {};
   PushUtil._pushView_flag = false;
-  // The message centre loads its two lists when the router opens it.
+  // The message centre loads its two lists, the message types and the counts when the router opens it.
   reply('get', customer('/api/customer-api/message-list'), ok({ records: [] }));
   reply('get', office('/api/express-api/station-letter'), ok({ records: [] }));
+  reply('get', customer('/api/customer-api/get-enums'), ok([]));
+  reply('get', customer('/api/customer-api/no-read-count'), ok(0));
+  reply('get', office('/api/express-api/no-read'), ok(0));
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -80,7 +80,17 @@ const requests: [string, () => Promise<unknown>, Wire][] = [
     { authorization: 'legacy-tok', 'blade-auth': CUSTOMER, language: 'zh' },
   ],
   ['the language upload', () => changeLanguageUpload(), { ...legacy, 'content-type': JSON_TYPE }],
-  ['the shop letters', () => MessageController.getStationLetter(1), legacy],
+  // The back office's letter calls sign with the signed-in customer's token.
+  [
+    'the shop letters',
+    () => new MessageController().getStationLetter(1),
+    { authorization: 'legacy-tok', 'blade-auth': CUSTOMER },
+  ],
+  [
+    "the shop letters' unread count",
+    () => new MessageController().getStationLetterUnReadCount(),
+    { authorization: 'legacy-tok', 'blade-auth': CUSTOMER },
+  ],
   [
     'the push subscription',
     async () => {
@@ -167,7 +177,13 @@ describe('the headers of the requests that set their own', () => {
 
   it.each([
     ['several enumerations', 'the standard empty one', () => new BaseController().getEnums(['A']), ''],
-    ['the shop letters', 'not sent', () => MessageController.getStationLetter(1), null],
+    ['the shop letters', 'not sent', () => new MessageController().getStationLetter(1), null],
+    [
+      "the shop letters' unread count",
+      'not sent',
+      () => new MessageController().getStationLetterUnReadCount(),
+      null,
+    ],
     ['the language upload', 'not sent', () => changeLanguageUpload(), null],
   ] as const)('%s, signed out: Blade-Auth is %s', async (_, _what, send, want) => {
     boxes.userInfo.put('ClientNO', 'RV0001');

@@ -1,42 +1,70 @@
-import { useEffect, useState } from 'react';
-import { useRouteArgs } from '../../core/nav';
-import { usePageRequest } from '../../core/state';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../core/i18n';
+import { Nav, useRouteArgs } from '../../core/nav';
+import { useController } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
-import { MessageController, type MessageDetail } from './MessageController';
-import { PageScaffold, RouteArgs } from '../../ui/pages';
+import { PageScaffold } from '../../ui/pages';
+import { ActivityIndicator } from '../../ui/refresh';
+import { RVDateUtil } from '../../ui/utils';
+import { MessageController, type ExpressMessageDetail } from './MessageController';
+import { MessageBody } from './MessageBody';
+import { useLive } from './useLive';
 
-/** One shipping message; route arguments `id` and `messageType`. Loads it, then marks it read. */
+/**
+ * One shipping message (route arguments `id` and `messageType`). After its first frame it loads
+ * the message, then marks it read whatever the load gave. Its back button closes it with whether
+ * the server confirmed the read.
+ */
 export function MessageDetailView() {
   const t = useTr();
   const { id } = useRouteArgs<'/MessageDetailView'>();
-  const [detail, setDetail] = useState<MessageDetail | null>(null);
-  const request = usePageRequest();
+  const ctrl = useController(MessageController, () => new MessageController());
+  const [detail, setDetail] = useState<ExpressMessageDetail | null>(null);
+  const [failed, setFailed] = useState(false);
+  const read = useRef(false);
+  const live = useLive();
+
+  const getExpressMessageDetail = useCallback(async () => {
+    setFailed(false);
+    const r = await ctrl.getExpressMessageDetail(id);
+    if (!live.current) return;
+    if (r.success_state && r.data) {
+      setDetail(r.data);
+      return;
+    }
+    PXEasyLoading.showError(r.msg);
+    setFailed(true);
+  }, [ctrl, id, live]);
+
   useEffect(() => {
-    const frame = requestAnimationFrame(() =>
-      request(
-        (token) => MessageController.getExpressMessageDetail(id, token),
-        (r) => {
-          if (!r.success_state) {
-            PXEasyLoading.showError(r.msg);
-            return;
-          }
-          setDetail(r.data ?? null);
-          void MessageController.makeExpressMessageDetailisRead(id);
-        },
-      ),
-    );
+    const frame = requestAnimationFrame(() => {
+      void (async () => {
+        await getExpressMessageDetail();
+        // Sent also after a failed load, and also when the page has been left meanwhile.
+        const r = await ctrl.makeExpressMessageDetailisRead(id);
+        if (r.success_state) read.current = true;
+        else PXEasyLoading.showError(r.msg);
+      })();
+    });
     return () => cancelAnimationFrame(frame);
-  }, [id, request]);
+  }, [ctrl, id, getExpressMessageDetail]);
+
   return (
-    <PageScaffold title={t('消息详情')}>
-      <RouteArgs />
-      {detail && (
-        <article>
-          <h2>{detail.title}</h2>
-          <p>{detail.content}</p>
-          <time>{detail.createTime}</time>
-        </article>
+    <PageScaffold title={t('消息详情')} onBack={() => Nav.pop(read.current)}>
+      {detail ? (
+        <MessageBody
+          title={detail.title}
+          time={RVDateUtil.RVGetDateFormat(detail.createTime)}
+          content={detail.content}
+        />
+      ) : failed ? (
+        <button type="button" className="message-retry" onClick={() => void getExpressMessageDetail()}>
+          {t('加载失败,点击重试')}
+        </button>
+      ) : (
+        <div className="message-loading">
+          <ActivityIndicator />
+        </div>
       )}
     </PageScaffold>
   );

@@ -1,62 +1,193 @@
-import { useState } from 'react';
-import { useTr, tr } from '../../core/i18n';
+import { useEffect, useReducer, useRef, useState, type TouchEvent } from 'react';
 import { AppEvents, EventBus } from '../../core/events';
+import { tr, useTr } from '../../core/i18n';
+import { Nav, useRouteArgs } from '../../core/nav';
+import { PushUtil } from '../../core/push';
+import { useController } from '../../core/state';
+import { platform } from '../../platform';
+import { RVDialog } from '../../ui/dialogs';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
+import { useFullyVisible } from '../../ui/visibility';
 import { MessageController } from './MessageController';
-import { MessageTabExpressView, MessageTabMallView } from './MessageTabs';
+import { MessageTabExpressView } from './MessageTabExpressView';
+import { MessageTabMallView } from './MessageTabMallView';
+import { RVCacheStore } from './RVCacheStore';
+import { useLive } from './useLive';
 import './messages.css';
 
-const TABS = ['快递信息', '消息通知_商城信息'];
+/** A sideways swipe of at least this many pixels changes the tab. */
+const SWIPE_PX = 60;
 
-/** Marks every message as read; the two tabs reload, then the success toast shows for 1.5 s. */
-export async function markAllRead(): Promise<void> {
-  EasyLoading.show();
-  const result = await MessageController.messageAllRead();
-  EasyLoading.dismiss();
-  if (!result.success_state) {
-    PXEasyLoading.showError(result.msg);
-    return;
-  }
-  EventBus._getIntance.commit(AppEvents.messageTabMallView);
-  EventBus._getIntance.commit(AppEvents.messageTabExpressView);
-  await PXEasyLoading.showSuccessWithResone(() => {}, 1500, tr('全部已读'));
-}
-
-/** The message centre: shipping messages and shop letters, opening on the first tab. */
+/**
+ * The message centre: shipping messages and shop letters in two tabs with their unread counts,
+ * "全部已读", and, while the device shows no notifications, a banner that asks for them (and, once
+ * in the run, the back office's alert). The permission is only read here; the customer is asked
+ * on a tap of "开启" or of the alert's "确认".
+ */
 export function MessageIndexView() {
   const t = useTr();
-  const [tab, setTab] = useState(0);
+  const ctrl = useController(MessageController, () => new MessageController());
+  const args = useRouteArgs<'/MessageIndexView'>();
+  // The titles keep the language of the moment the page opened.
+  const [titles] = useState(() => [tr('消息通知_快递信息'), tr('消息通知_商城信息')]);
+  const [tab, setTab] = useState(() => (args?.selectIndex === 1 ? 1 : 0));
+  const [pushNotificationPermission, setPermission] = useState(true);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const live = useLive();
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  const onRefreshMessage = async () => {
+    await ctrl.getExpressUnreadCount();
+    await ctrl.getStationLetterUnReadCount();
+    // A failed shop-letter count tells no listener: the page redraws for the first count itself.
+    if (live.current) redraw();
+  };
+  const onRefreshMessageNow = () => {
+    void onRefreshMessage();
+    redraw();
+  };
+  const strip = useFullyVisible<HTMLDivElement>(onRefreshMessageNow);
+
+  const askPermission = async () => {
+    const granted = await platform()
+      .push.promptForPermission()
+      .catch(() => false);
+    if (!live.current) return;
+    setPermission(granted);
+    if (granted) void PushUtil.updatePushMsg();
+  };
+
+  const noticePushNotificationPermissionAlert = (text: string) => {
+    new RVDialog({ title: tr('提示'), message: text }).alert(
+      tr('取消'),
+      () => {
+        Nav.pop();
+        void askPermission();
+      },
+      () => Nav.pop(),
+      tr('确认'),
+    );
+  };
+
+  const refreshUI = async () => {
+    const granted = await platform()
+      .push.hasPermission()
+      .catch(() => false);
+    if (!live.current) return;
+    setPermission(granted);
+    if (granted) return;
+    const text = await ctrl.getPushNotifications();
+    if (!live.current) return;
+    void PushUtil.updatePushMsg();
+    if (text !== '' && !RVCacheStore.shared.pushNoticeShown) {
+      RVCacheStore.shared.pushNoticeShown = true;
+      noticePushNotificationPermissionAlert(text);
+    }
+  };
+  const refreshUIRef = useRef(refreshUI);
+  useEffect(() => {
+    refreshUIRef.current = refreshUI;
+  });
+
+  useEffect(() => {
+    const frame = requestAnimationFrame(() => void refreshUIRef.current());
+    // Back in the foreground, only the permission is read again (a change in the settings).
+    const onVisibility = () => {
+      if (document.visibilityState === 'visible') void refreshUIRef.current();
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      cancelAnimationFrame(frame);
+      document.removeEventListener('visibilitychange', onVisibility);
+    };
+  }, []);
+
+  const allRead = async () => {
+    EasyLoading.show();
+    const r = await ctrl.messageAllRead();
+    EasyLoading.dismiss();
+    if (!r.success_state) {
+      PXEasyLoading.showError(r.msg);
+      return;
+    }
+    onRefreshMessageNow();
+    EventBus._getIntance.commit(AppEvents.messageTabMallView);
+    EventBus._getIntance.commit(AppEvents.messageTabExpressView);
+    await PXEasyLoading.showSuccessWithResone(
+      () => {
+        if (live.current) void refreshUIRef.current();
+      },
+      1500,
+      tr('全部已读'),
+    );
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const p = e.touches[0];
+    swipe.current = p ? { x: p.clientX, y: p.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipe.current;
+    const p = e.changedTouches[0];
+    swipe.current = null;
+    if (!start || !p) return;
+    const dx = p.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(p.clientY - start.y)) return;
+    setTab(dx < 0 ? 1 : 0);
+  };
+
+  const counts = [ctrl.express_unread_count, ctrl.station_letter_unread_count];
   return (
     <PageScaffold
       title={t('消息通知')}
+      fill
       action={
-        <button type="button" className="messages-page-action" onClick={() => void markAllRead()}>
+        <button type="button" className="messages-page-action" onClick={() => void allRead()}>
           {t('全部已读')}
         </button>
       }
       subheader={
-        <div className="messages-page-tabs" role="tablist">
-          {TABS.map((label, i) => (
-            <button
-              key={label}
-              type="button"
-              role="tab"
-              className="messages-page-tab"
-              aria-selected={tab === i}
-              onClick={() => setTab(i)}
-            >
-              {t(label)}
-            </button>
-          ))}
-        </div>
+        <>
+          <div className="messages-page-tabs" role="tablist" ref={strip}>
+            {titles.map((label, i) => (
+              <button
+                key={label}
+                type="button"
+                role="tab"
+                className="messages-page-tab"
+                aria-selected={tab === i}
+                onClick={() => setTab(i)}
+              >
+                <span className="messages-page-tab-label">
+                  {label}
+                  {(counts[i] ?? 0) > 0 && (
+                    <span className="messages-badge" data-testid="unread-badge">
+                      {counts[i]}
+                    </span>
+                  )}
+                </span>
+              </button>
+            ))}
+          </div>
+          {!pushNotificationPermission && (
+            <div className="messages-push-banner">
+              <span>{t('检测到当前设备没有开启推送')}</span>
+              <button type="button" onClick={() => void askPermission()}>
+                {t('开启')}
+              </button>
+            </div>
+          )}
+        </>
       }
     >
-      <div hidden={tab !== 0}>
-        <MessageTabExpressView />
-      </div>
-      <div hidden={tab !== 1}>
-        <MessageTabMallView />
+      <div className="messages-page-tab-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div className="messages-page-tab-page" role="tabpanel" aria-label={titles[0]} hidden={tab !== 0}>
+          <MessageTabExpressView />
+        </div>
+        <div className="messages-page-tab-page" role="tabpanel" aria-label={titles[1]} hidden={tab !== 1}>
+          <MessageTabMallView />
+        </div>
       </div>
     </PageScaffold>
   );
