@@ -9,6 +9,8 @@ setPlatform(
     analyticsConfigured: Config.analyticsConfigured,
     appVersion: settings.appVersion,
     playStoreId: settings.playStoreId,
+    mapsApiUrl: settings.mapsApiUrl,
+    mapsKey: settings.mapsKey,
   }),
 );
 void main(document.getElementById('root')!);

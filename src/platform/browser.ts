@@ -2,6 +2,9 @@ import { browserImageCompression } from './imageCompression';
 import { browserCameraCapture } from './camera';
 import { browserBarcodeDecoder } from './barcodeDecoder';
 import { browserAppStore, type AppStoreSettings } from './appStore';
+import { browserLocation } from './location';
+import { browserMaps, type MapsSettings } from './maps';
+import { browserClipboard, browserImagePicker, browserOpenLink } from './links';
 import type {
   Analytics,
   CameraDescription,
@@ -163,7 +166,7 @@ export const browserShare = {
 } satisfies ShareSheet;
 
 /** The build settings the browser's services need, handed over at start-up. */
-export interface BrowserSettings extends AppStoreSettings {
+export interface BrowserSettings extends AppStoreSettings, MapsSettings {
   /** The analytics settings are all present. */
   analyticsConfigured: boolean;
 }
@@ -180,5 +183,10 @@ export function browserPlatform(s: BrowserSettings): Platform {
     push: browserPush,
     share: browserShare,
     barcodeDecoder: browserBarcodeDecoder,
+    location: browserLocation,
+    maps: browserMaps(s),
+    openLink: browserOpenLink,
+    clipboard: browserClipboard,
+    imagePicker: browserImagePicker(browserImageCompression),
   };
 }

@@ -15,6 +15,16 @@ import type {
   PushPayload,
   PushService,
   ShareSheet,
+  LocationService,
+  LocationPermission,
+  LatLng,
+  Maps,
+  MapsAnswer,
+  GeocodingResult,
+  PlaceSuggestion,
+  OpenLink,
+  Clipboard,
+  ImagePicker,
 } from './types';
 
 /** Deep links for tests: set the initial link, then deliver later links by hand. */
@@ -209,6 +219,83 @@ export class FakeBarcodeDecoder implements BarcodeDecoder {
   }
 }
 
+/** Location for tests: the permission the device reports and the position it finds (null: none). */
+export class FakeLocation implements LocationService {
+  permission: LocationPermission = 'granted';
+  /** The answer a request for the permission gives. */
+  answer: LocationPermission = 'granted';
+  position: LatLng | null = { lat: 11.55, lng: 104.92 };
+  requests = 0;
+  reads: { accuracy: 'medium' | 'high'; timeoutMs: number }[] = [];
+  async checkPermission() {
+    return this.permission;
+  }
+  async requestPermission() {
+    this.requests++;
+    this.permission = this.answer;
+    return this.permission;
+  }
+  async getCurrentPosition(opts: { accuracy: 'medium' | 'high'; timeoutMs: number }) {
+    this.reads.push(opts);
+    return this.permission === 'granted' ? this.position : null;
+  }
+}
+
+/** Maps for tests: each answer comes from the matching function; calls are recorded. */
+export class FakeMaps implements Maps {
+  calls: string[] = [];
+  reverse: (p: LatLng) => MapsAnswer<GeocodingResult[]> = () => ({ ok: true, value: [] });
+  place: (id: string) => MapsAnswer<GeocodingResult[]> = () => ({ ok: true, value: [] });
+  search: (input: string) => MapsAnswer<PlaceSuggestion[]> = () => ({ ok: true, value: [] });
+  async reverseGeocode(p: LatLng) {
+    this.calls.push(`reverse ${p.lat},${p.lng}`);
+    return this.reverse(p);
+  }
+  async geocodePlace(id: string) {
+    this.calls.push(`place ${id}`);
+    return this.place(id);
+  }
+  async searchPlaces(input: string) {
+    this.calls.push(`search ${input}`);
+    return this.search(input);
+  }
+}
+
+/** Links for tests: links that start with one of `openable` open; opened ones are recorded. */
+export class FakeOpenLink implements OpenLink {
+  openable = ['http://', 'https://'];
+  opened: string[] = [];
+  async canOpen(url: string) {
+    return this.openable.some((p) => url.startsWith(p));
+  }
+  async open(url: string) {
+    if (!(await this.canOpen(url))) return false;
+    this.opened.push(url);
+    return true;
+  }
+}
+
+/** Clipboard for tests: what was copied, or a refusal. */
+export class FakeClipboard implements Clipboard {
+  refuse = false;
+  texts: string[] = [];
+  async writeText(text: string) {
+    if (this.refuse) return false;
+    this.texts.push(text);
+    return true;
+  }
+}
+
+/** Gallery for tests: hands out `next` (null: the customer cancels); qualities are recorded. */
+export class FakeImagePicker implements ImagePicker {
+  next: File | null = new File([new Uint8Array(8)], 'gallery.jpg', { type: 'image/jpeg' });
+  qualities: number[] = [];
+  async pickImage({ quality }: { quality: number }) {
+    this.qualities.push(quality);
+    return this.next;
+  }
+}
+
 export function fakePlatform() {
   return {
     deepLinks: new FakeDeepLinks(),
@@ -221,5 +308,10 @@ export function fakePlatform() {
     push: new FakePush(),
     share: new FakeShare(),
     barcodeDecoder: new FakeBarcodeDecoder(),
+    location: new FakeLocation(),
+    maps: new FakeMaps(),
+    openLink: new FakeOpenLink(),
+    clipboard: new FakeClipboard(),
+    imagePicker: new FakeImagePicker(),
   } satisfies Platform;
 }

@@ -7,7 +7,13 @@ let current: Platform | null = null;
 
 /** The device services of this run, chosen at start-up. */
 export function platform(): Platform {
-  return (current ??= browserPlatform({ analyticsConfigured: false, appVersion: '', playStoreId: '' }));
+  return (current ??= browserPlatform({
+    analyticsConfigured: false,
+    appVersion: '',
+    playStoreId: '',
+    mapsApiUrl: '',
+    mapsKey: '',
+  }));
 }
 
 export function setPlatform(p: Platform): void {

@@ -103,6 +103,75 @@ export interface BarcodeDecoder {
   detect(frame: BarcodeFrame): Promise<string[]>;
 }
 
+/** A position in degrees. */
+export interface LatLng {
+  lat: number;
+  lng: number;
+}
+
+export type LocationPermission = 'granted' | 'denied' | 'deniedForever';
+
+/** The device's own location service. */
+export interface LocationService {
+  checkPermission(): Promise<LocationPermission>;
+  /** Asks the customer for the permission where the device asks separately from reading. */
+  requestPermission(): Promise<LocationPermission>;
+  /** The device position; null when refused, switched off or not found within `timeoutMs`. */
+  getCurrentPosition(opts: { accuracy: 'medium' | 'high'; timeoutMs: number }): Promise<LatLng | null>;
+}
+
+/** One part of a geocoded address, as the maps vendor names it. */
+export interface AddressComponent {
+  long_name: string;
+  short_name: string;
+  types: string[];
+}
+
+/** A geocoding result in the maps vendor's form. */
+export interface GeocodingResult {
+  formatted_address: string;
+  geometry: { location: LatLng };
+  place_id: string;
+  address_components: AddressComponent[];
+  types: string[];
+}
+
+/** A place the search offers for the typed text. */
+export interface PlaceSuggestion {
+  description: string;
+  place_id: string;
+}
+
+/** A maps answer: the value, or the vendor's error text ("" when it gave none). */
+export type MapsAnswer<T> = { ok: true; value: T } | { ok: false; error: string };
+
+/** The maps vendor's web service: reverse geocoding, geocoding a found place, place search. */
+export interface Maps {
+  reverseGeocode(position: LatLng): Promise<MapsAnswer<GeocodingResult[]>>;
+  geocodePlace(placeId: string): Promise<MapsAnswer<GeocodingResult[]>>;
+  searchPlaces(input: string): Promise<MapsAnswer<PlaceSuggestion[]>>;
+}
+
+/** Opening a link in another app or a new browser tab. */
+export interface OpenLink {
+  /** Whether this device can open the link at all. */
+  canOpen(url: string): Promise<boolean>;
+  /** Opens the link outside the app; false when it could not. */
+  open(url: string): Promise<boolean>;
+}
+
+/** The system clipboard. */
+export interface Clipboard {
+  /** Copies the text; false when the clipboard refused it. */
+  writeText(text: string): Promise<boolean>;
+}
+
+/** Picking one picture from the device's gallery. */
+export interface ImagePicker {
+  /** The picked picture re-encoded as JPEG at `quality` (0 to 100); null when cancelled. */
+  pickImage(opts: { quality: number }): Promise<File | null>;
+}
+
 export interface Platform {
   deepLinks: DeepLinks;
   analytics: Analytics;
@@ -114,4 +183,9 @@ export interface Platform {
   push: PushService;
   share: ShareSheet;
   barcodeDecoder: BarcodeDecoder;
+  location: LocationService;
+  maps: Maps;
+  openLink: OpenLink;
+  clipboard: Clipboard;
+  imagePicker: ImagePicker;
 }

@@ -33,6 +33,12 @@ export interface Settings {
   websiteUrl: string;
   /** The push service's identifier of this app (secret). */
   pushAppId: string;
+  /** Map tiles: an XYZ address template ({z}, {x}, {y}); the satellite style is optional. */
+  mapTileUrl: string;
+  mapSatelliteTileUrl: string;
+  /** The maps web service (geocoding and place search) and its key, restricted to the app's origin. */
+  mapsApiUrl: string;
+  mapsKey: string;
 }
 
 /** Settings the app cannot run without, by the name under which they are set. */
@@ -48,6 +54,7 @@ const required: Record<string, keyof Settings> = {
   VITE_LOGIN_CLIENT_SECRET: 'loginClientSecret',
   VITE_AES_KEY: 'aesKey',
   VITE_WEBSITE_URL: 'websiteUrl',
+  VITE_MAP_TILE_URL: 'mapTileUrl',
 };
 
 /** The package version, defined by the build. */
@@ -85,6 +92,10 @@ export function readSettings(env: RawEnv): Settings {
     aesKey: text('VITE_AES_KEY'),
     websiteUrl: text('VITE_WEBSITE_URL'),
     pushAppId: text('VITE_PUSH_APP_ID'),
+    mapTileUrl: text('VITE_MAP_TILE_URL'),
+    mapSatelliteTileUrl: text('VITE_MAP_SATELLITE_TILE_URL'),
+    mapsApiUrl: text('VITE_MAPS_API_URL').replace(/\/+$/, ''),
+    mapsKey: text('VITE_MAPS_KEY'),
   };
 }
 

@@ -1,0 +1,65 @@
+import { FakeImageCompression } from './fake';
+import { browserClipboard, browserImagePicker, browserOpenLink } from './links';
+import { browserLocation } from './location';
+
+describe('browser adapters', () => {
+  it('opens only web addresses, in a new tab', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await browserOpenLink.canOpen('comgooglemaps://?daddr=x')).toBe(false);
+    expect(await browserOpenLink.open('javascript:alert(1)')).toBe(false);
+    expect(await browserOpenLink.open('https://maps.apple.com/?daddr=a%20b')).toBe(true);
+    expect(open.mock.calls).toEqual([
+      ['https://maps.apple.com/?daddr=a%20b', '_blank', 'noopener,noreferrer'],
+    ]);
+  });
+
+  it('says whether the clipboard took the text', async () => {
+    const writeText = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('NotAllowed'));
+    Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });
+    expect(await browserClipboard.writeText('a')).toBe(true);
+    expect(await browserClipboard.writeText('b')).toBe(false);
+  });
+
+  it('hands over the chosen picture as a JPEG at the asked quality, and nothing when cancelled', async () => {
+    const compression = new FakeImageCompression();
+    const picker = browserImagePicker(compression);
+    const input = () => document.querySelector<HTMLInputElement>('input[type=file]')!;
+
+    const cancelled = picker.pickImage({ quality: 50 });
+    input().dispatchEvent(new Event('cancel'));
+    expect(await cancelled).toBeNull();
+    expect(document.querySelector('input[type=file]')).toBeNull();
+
+    const picked = picker.pickImage({ quality: 50 });
+    const photo = new File([new Uint8Array(100)], 'holiday.png', { type: 'image/png' });
+    Object.defineProperty(input(), 'files', { value: [photo] });
+    input().dispatchEvent(new Event('change'));
+    const file = await picked;
+    expect(file?.name).toBe('holiday.jpg');
+    expect(compression.calls).toEqual([
+      { quality: 50, minWidth: Infinity, minHeight: Infinity, name: 'holiday.jpg' },
+    ]);
+  });
+
+  it('reads the position with the asked accuracy and time limit; a refusal gives none', async () => {
+    const getCurrentPosition = vi.fn();
+    Object.defineProperty(navigator, 'geolocation', { value: { getCurrentPosition }, configurable: true });
+    getCurrentPosition.mockImplementationOnce((ok: PositionCallback) =>
+      ok({ coords: { latitude: 11.5, longitude: 104.9 } } as GeolocationPosition),
+    );
+    expect(await browserLocation.getCurrentPosition({ accuracy: 'medium', timeoutMs: 8000 })).toEqual({
+      lat: 11.5,
+      lng: 104.9,
+    });
+    expect(getCurrentPosition.mock.calls[0]![2]).toEqual({
+      enableHighAccuracy: false,
+      timeout: 8000,
+      maximumAge: 0,
+    });
+    getCurrentPosition.mockImplementationOnce((_ok: PositionCallback, fail: PositionErrorCallback) =>
+      fail({ code: 1 } as GeolocationPositionError),
+    );
+    expect(await browserLocation.getCurrentPosition({ accuracy: 'high', timeoutMs: 8000 })).toBeNull();
+    expect(getCurrentPosition.mock.calls[1]![2]).toMatchObject({ enableHighAccuracy: true });
+  });
+});

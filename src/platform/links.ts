@@ -1,0 +1,73 @@
+import type { Clipboard, ImageCompression, ImagePicker, OpenLink } from './types';
+
+const WEB_ADDRESS = /^https?:\/\//i;
+
+/**
+ * A browser opens web addresses in a new tab. Whether another app's scheme ("comgooglemaps:")
+ * would open cannot be found out, so such links count as not openable.
+ */
+export const browserOpenLink = {
+  async canOpen(url) {
+    return WEB_ADDRESS.test(url);
+  },
+  async open(url) {
+    if (!WEB_ADDRESS.test(url)) return false;
+    window.open(url, '_blank', 'noopener,noreferrer');
+    return true;
+  },
+} satisfies OpenLink;
+
+export const browserClipboard = {
+  async writeText(text) {
+    try {
+      if (!navigator.clipboard?.writeText) return false;
+      await navigator.clipboard.writeText(text);
+      return true;
+    } catch (e) {
+      console.debug('clipboard refused', e instanceof Error ? e.name : e);
+      return false;
+    }
+  },
+} satisfies Clipboard;
+
+/** Lets the customer choose one file; null when the choice is cancelled. */
+function chooseFile(accept: string): Promise<File | null> {
+  return new Promise((resolve) => {
+    const input = document.createElement('input');
+    input.type = 'file';
+    input.accept = accept;
+    input.hidden = true;
+    const done = (file: File | null) => {
+      input.remove();
+      resolve(file);
+    };
+    input.addEventListener('change', () => done(input.files?.[0] ?? null), { once: true });
+    input.addEventListener('cancel', () => done(null), { once: true });
+    document.body.append(input);
+    input.click();
+  });
+}
+
+const jpegName = (name: string) => `${name.replace(/\.[^.]*$/, '') || 'image'}.jpg`;
+
+/** The gallery is a file choice of pictures, re-encoded as JPEG at the asked quality. */
+export function browserImagePicker(compression: ImageCompression): ImagePicker {
+  return {
+    async pickImage({ quality }) {
+      const file = await chooseFile('image/*');
+      if (!file) return null;
+      try {
+        // No minimum size above the picture's own: it keeps its size and is only re-encoded.
+        return await compression.compressToJpeg(file, {
+          quality,
+          minWidth: Infinity,
+          minHeight: Infinity,
+          name: jpegName(file.name),
+        });
+      } catch (e) {
+        console.debug('picture could not be read', e instanceof Error ? e.message : e);
+        return null;
+      }
+    },
+  } satisfies ImagePicker;
+}
