@@ -2,9 +2,10 @@ import type { RouteTable } from '../../core/nav';
 
 declare module '../../core/nav/routes' {
   interface RouteArgs {
-    '/ComplainView': { shipmentCode: string } | undefined;
+    /** A non-empty text `_inputCode` is the shipment code the form starts with. */
+    '/ComplainView': { _inputCode?: unknown } | undefined;
     /** `shipmentCode` filters the list when not empty. */
-    '/RVComplainListView': { shipmentCode: string };
+    '/RVComplainListView': { shipmentCode: string } | undefined;
   }
 }
 

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
 import type { RequestResult } from '../../core/net';
 import { PXEasyLoading } from '../overlay';
 import type { RefreshController } from './RefreshController';
@@ -28,6 +28,8 @@ export function readPageRecords<T = unknown>(data: unknown): PageRecords<T> {
 
 export interface PagedList<T> {
   items: T[];
+  /** Changes the shown records in place (a record the page has updated itself). */
+  setItems: Dispatch<SetStateAction<T[]>>;
   /** The page number last loaded (1 after every refresh). */
   current: number;
   refresh: () => Promise<void>;
@@ -87,5 +89,5 @@ export function usePagedList<T>(
     controller.loadComplete();
   }, [controller]);
 
-  return { items, current: page.current, refresh, loadMore };
+  return { items, setItems, current: page.current, refresh, loadMore };
 }
