@@ -21,6 +21,8 @@ const PAGE_CHUNKS = new Set([
   'AdJifenView',
   'MessageIndexView',
   'MessageDetailView',
+  'MessageMallDetailView',
+  'CustomerServiceView',
   'RVOrderListView',
   'PackageListView',
   'YubaoView',

@@ -36,6 +36,8 @@ beforeEach(() => {
   reply('get', customer('/api/customer-api/get-enums'), ok([]));
   reply('get', customer('/api/customer-api/no-read-count'), ok(0));
   reply('get', office('/api/express-api/no-read'), ok(0));
+  // The treasure-hunt page loads its content setting.
+  reply('get', customer('/api/customer-api/config-by-codes'), ok([]));
 });
 afterEach(() => {
   vi.useRealTimers();

@@ -8,6 +8,7 @@ import { homeRoutes } from '../features/home';
 import { messageRoutes } from '../features/messages';
 import { orderRoutes } from '../features/orders';
 import { parcelRoutes } from '../features/parcels';
+import { serviceRoutes } from '../features/services';
 import { walletRoutes } from '../features/wallet';
 import { TAB_PAGES } from './tabPages';
 
@@ -36,6 +37,7 @@ export const appRoutes: RouteTable = {
   ...messageRoutes,
   ...orderRoutes,
   ...parcelRoutes,
+  ...serviceRoutes,
   ...walletRoutes,
   ...cameraRoutes,
   ...webRoutes,
