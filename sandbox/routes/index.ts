@@ -7,6 +7,7 @@ import { routes as publicRoutes } from './public';
 import { routes as app } from './app';
 import { routes as chat, controls as chatControls } from './chat';
 import { routes as orders } from './orders';
+import { routes as messages } from './messages';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -18,6 +19,7 @@ export const allRoutes: SandboxRoute[] = [
   ...app,
   ...chat,
   ...orders,
+  ...messages,
 ];
 
 /** Test controls under /__control/ that route modules add. */

@@ -1,7 +1,8 @@
 import { bodyOf, fail, ok, page, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 import { sampleOrderStores, type OrderRecord, type ParcelRecord, type Store } from '../data/orders';
-import { signedIn } from './account';
+import { customerOf, signedIn } from './account';
+import { SAMPLE_TRACKS } from '../data/messages';
 import { samplePicture } from './public';
 
 const API = '/customer/api/customer-api';
@@ -146,15 +147,20 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: `${API}/tracking-by-code`,
-    handler: signedIn((ctx, c) => {
+    // A track is public: a sample number answers anyone; the customer's own orders need the sign-in.
+    handler: (ctx) => {
       const code = (ctx.query.get('code') ?? '').trim().toUpperCase();
+      const sample = SAMPLE_TRACKS[code];
+      if (sample) return ok(sample);
+      const c = customerOf(ctx);
+      if (!c) return ok(null);
       const store = storeOf(c.record.customerCode);
       const parcel = store.parcels.find((p) => p.expressNo.toUpperCase() === code);
       const o = store.orders.find(
         (x) => x.shipmentCode.toUpperCase() === code || (parcel && x.shipmentCode === parcel.shipmentCode),
       );
       return ok(code && o ? trackingsOf(o) : null);
-    }),
+    },
   },
   {
     method: 'GET',
