@@ -99,22 +99,28 @@ export interface StationLetter {
   content: string;
   createTime: string;
   isRead: boolean;
+  /** Chinese texts; the back office answers in the language of the `lang` query. */
+  titleZh: string;
+  contentZh: string;
 }
 
 /** The back office's letters by customer code, newest first. */
 export function sampleLetters(): Record<string, StationLetter[]> {
   const topics = [
-    ['Welcome to the RV shop', 'Thank you for joining. Goods from China, delivered to you.'],
-    ['Weekend sale', 'Phone cases and chargers at half price this weekend.'],
-    ['New arrivals', 'Winter clothes have arrived in the shop.'],
-    ['Free delivery', 'Orders above $30 are delivered free in Phnom Penh.'],
+    ['Welcome to the RV shop', 'Thank you for joining. Goods from China, delivered to you.', '欢迎光临 RV 商城', '感谢您的加入，中国好物送到家。'],
+    ['Weekend sale', 'Phone cases and chargers at half price this weekend.', '周末特卖', '本周末手机壳和充电器半价。'],
+    ['New arrivals', 'Winter clothes have arrived in the shop.', '新品上架', '冬装已经上架。'],
+    ['Free delivery', 'Orders above $30 are delivered free in Phnom Penh.', '免费配送', '金边满 30 美元免运费。'],
   ] as const;
   const letters = Array.from({ length: 12 }, (_, i): StationLetter => {
-    const [title, content] = topics[i % topics.length]!;
+    const [title, content, titleZh, contentZh] = topics[i % topics.length]!;
+    const round = i < topics.length ? '' : ` (${Math.floor(i / topics.length) + 1})`;
     return {
       id: `L${1001 + i}`,
-      title: i < topics.length ? title : `${title} (${Math.floor(i / topics.length) + 1})`,
+      title: `${title}${round}`,
       content,
+      titleZh: `${titleZh}${round}`,
+      contentZh,
       createTime: `2026-12-${pad(18 - i)} 09:${pad(i * 4)}:00`,
       isRead: i >= 3,
     };

@@ -95,7 +95,15 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: `${OFFICE}/station-letter`,
-    handler: (ctx) => letterCustomer(ctx, (code) => page(ctx, letters[code] ?? [])),
+    handler: (ctx) =>
+      letterCustomer(ctx, (code) => {
+        // The letters come in the language of `lang`: Chinese for "cn", else English.
+        const zh = ctx.query.get('lang') === 'cn';
+        const shown = (letters[code] ?? []).map(({ titleZh, contentZh, ...l }) =>
+          zh ? { ...l, title: titleZh, content: contentZh } : l,
+        );
+        return page(ctx, shown);
+      }),
   },
   {
     method: 'GET',

@@ -1,0 +1,116 @@
+import { expect, test, type App, type Boxes, type Page } from './fixtures';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const barItem = (page: Page, label: string) =>
+  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
+const COMPLAIN = '/customer/api/customer-api/complain';
+
+/** Onboarding done, Chinese, signed in as RV10001, then the complaint form by the router link. */
+async function openForm(page: Page, app: App, boxes: Boxes) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
+  await app.open();
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await barItem(page, '我的').click();
+  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
+  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially('RV10001');
+  await page.getByPlaceholder('输入密码').fill('rv123456');
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(route(page, '/LoginView')).toHaveCount(0);
+  // The customer's record, as the home tab keeps it once it has loaded it.
+  await boxes.seed({ customer_info: { customerCode: 'RV10001' } });
+  await app.open({ link: 'rvexpresscn://router?pageName=complain' });
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  const form = route(page, '/ComplainView');
+  await expect(form).toBeVisible();
+  return form;
+}
+
+/** A small PNG drawn in the page, as a gallery picture. */
+async function picture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#2d7';
+    ctx.fillRect(0, 0, 64, 48);
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a complaint with a gallery picture is filed under the progress overlay and leads the history', async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+}) => {
+  const form = await openForm(page, app, boxes);
+  await form.getByRole('textbox', { name: /您的快递单号/ }).fill('RVS2026129999');
+  await form.getByRole('button', { name: /请选择/ }).click();
+  await form.getByRole('menuitem', { name: 'Damage' }).click();
+  await form.getByRole('textbox', { name: /请详细描述您遇到的问题/ }).fill('箱子压坏了');
+
+  await form.getByRole('button', { name: '选择图片' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择' }).getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: await picture(page) });
+  await expect(form.getByRole('img', { name: '详细图片' })).toBeVisible();
+
+  // The reply is held back a moment, so the overlay can be seen.
+  await sandbox.setSwitch({ path: '/customer/api/file/upload', delayMs: 800, times: 1 });
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(form.getByTestId('upload-progress')).toContainText('图片上传中...');
+  await expect(page.getByRole('status')).toContainText('感谢您的反馈');
+  await expect(form).toHaveCount(0);
+  await expect(route(page, '/TabPage')).toBeVisible();
+
+  const filed = (await sandbox.log()).find((r) => r.path === COMPLAIN)?.body as Record<string, unknown>;
+  expect(filed).toMatchObject({
+    complainType: '2',
+    complainContent: '箱子压坏了',
+    shipmentCode: 'RVS2026129999',
+    complainUser: 'RV10001',
+    image: expect.stringMatching(/\/files\/upload\/.+\.jpg$/),
+  });
+
+  // "历史" lists it first.
+  await app.open({ link: 'rvexpresscn://router?pageName=complain' });
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await route(page, '/ComplainView').getByRole('button', { name: '历史' }).click();
+  const history = route(page, '/RVComplainListView');
+  await expect(history.getByRole('heading', { name: '历史' })).toBeVisible();
+  await expect(history.getByTestId('complain-card').first()).toContainText('箱子压坏了');
+  await expect(history.getByTestId('complain-card').first()).toContainText('RVS2026129999');
+});
+
+test('"未解决" on a "无反馈" card leaves only "已解决"', async ({ page, app, boxes }) => {
+  await openForm(page, app, boxes);
+  await route(page, '/ComplainView').getByRole('button', { name: '历史' }).click();
+  const history = route(page, '/RVComplainListView');
+  const card = history.getByTestId('complain-card').first();
+  await expect(card).toContainText('是否解决:无反馈');
+  await card.getByRole('button', { name: '未解决' }).click();
+  await expect(page.getByRole('status')).toContainText('未解决');
+  await expect(card).toContainText('是否解决:未解决');
+  await expect(card.getByRole('button')).toHaveText(['已解决']);
+});
+
+test('a submit failing with 500 keeps every field', async ({ page, app, boxes, sandbox }) => {
+  const form = await openForm(page, app, boxes);
+  await form.getByRole('textbox', { name: /您的快递单号/ }).fill('RVS1');
+  await form.getByRole('button', { name: /请选择/ }).click();
+  await form.getByRole('menuitem', { name: 'Delay' }).click();
+  await form.getByRole('textbox', { name: /请详细描述您遇到的问题/ }).fill('太慢了');
+  await sandbox.setSwitch({ path: COMPLAIN, status: 500, times: 1 });
+  await form.getByRole('button', { name: '提交' }).click();
+  await expect(page.getByRole('status')).toContainText('Internal server error.');
+  await expect(form.getByRole('textbox', { name: /您的快递单号/ })).toHaveValue('RVS1');
+  await expect(form.getByRole('button', { name: /^Delay/ })).toBeVisible();
+  await expect(form.getByRole('textbox', { name: /请详细描述您遇到的问题/ })).toHaveValue('太慢了');
+  await expect(form).toBeVisible();
+});
