@@ -2,6 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetApp } from '../../../test/render';
 import { customer, fail, HttpResponse, http, ok, reply, server } from '../../../test/msw';
 import { boxes } from '../../core/storage';
+import { recordWires } from '../../../test/wire';
 import { ComplainController } from './ComplainController';
 
 beforeEach(() => {
@@ -29,66 +30,97 @@ describe('cheakData', () => {
 
 describe('the requests', () => {
   const API = (p: string) => customer(`/api/customer-api/${p}`);
-
-  it.each([
-    ['no picture: four keys', '', ['complainType', 'complainContent', 'shipmentCode', 'complainUser']],
-    [
-      'a text of two characters is no picture',
-      'ab',
-      ['complainType', 'complainContent', 'shipmentCode', 'complainUser'],
-    ],
-    [
-      'a picture path: `image` last',
-      '/p.jpg',
-      ['complainType', 'complainContent', 'shipmentCode', 'complainUser', 'image'],
-    ],
-  ])('filing, %s', async (_name, image, keys) => {
-    const seen = reply('post', API('complain'), ok(null, '提交成功'));
+  const HEADERS = { 'blade-auth': 'bearer tok-1', language: 'zh', 'content-type': 'application/json' };
+  const filing = (image: string) => async () => {
     const c = filled({ dictKey: '2', dictValue: 'Damage' }, '破损');
     c.shipmentCodeInput = 'SH1';
-    expect(await c.addComplain(image)).toEqual({ success_state: true, msg: '提交成功' });
-    const body = seen[0]?.body as Record<string, unknown>;
-    // The request layer adds `lang` to every POST body.
-    expect(Object.keys(body)).toEqual([...keys, 'lang']);
-    expect(body).toMatchObject({
-      complainType: '2',
-      complainContent: '破损',
-      shipmentCode: 'SH1',
-      complainUser: 'RV10001',
-    });
-    expect(seen[0]?.headers.get('blade-auth')).toBe('bearer tok-1');
-    expect(seen[0]?.headers.get('language')).toBe('zh');
-    expect(seen[0]?.headers.get('content-type')).toContain('application/json');
-  });
+    await c.addComplain(image);
+  };
+  const FILED = { complainType: '2', complainContent: '破损', shipmentCode: 'SH1', complainUser: 'RV10001' };
 
+  // The request layer adds `lang` to the query of every GET and to the body and query of a POST.
   it.each([
     [
-      'page 1, no code: no shipmentCode',
-      1,
-      '',
+      'filing without a picture: four keys',
+      filing(''),
+      'POST',
+      '/complain',
+      [['lang', 'cn']],
+      { ...FILED, lang: 'cn' },
+    ],
+    [
+      'filing, a text of two characters is no picture',
+      filing('ab'),
+      'POST',
+      '/complain',
+      [['lang', 'cn']],
+      { ...FILED, lang: 'cn' },
+    ],
+    [
+      'filing with a picture path: `image` last',
+      filing('/p.jpg'),
+      'POST',
+      '/complain',
+      [['lang', 'cn']],
+      { ...FILED, image: '/p.jpg', lang: 'cn' },
+    ],
+    [
+      'the list, page 1 without a code: no shipmentCode',
+      () => new ComplainController().getComplainList(1, ''),
+      'GET',
+      '/complain-list',
       [
         ['current', '1'],
         ['size', '10'],
         ['lang', 'cn'],
       ],
+      undefined,
     ],
     [
-      'a code filters',
-      2,
-      'SH1',
+      'the list of one code',
+      () => new ComplainController().getComplainList(2, 'SH1'),
+      'GET',
+      '/complain-list',
       [
         ['current', '2'],
         ['size', '10'],
         ['shipmentCode', 'SH1'],
         ['lang', 'cn'],
       ],
+      undefined,
     ],
-  ])('the list, %s', async (_name, page, code, query) => {
-    const seen = reply('get', API('complain-list'), ok({ records: [{ id: '1' }], total: 1 }));
-    const r = await new ComplainController().getComplainList(page, code);
-    expect(r).toEqual({ success_state: true, msg: '', data: [{ id: '1' }] });
-    expect([...seen[0]!.url.searchParams]).toEqual(query);
-    expect(seen[0]?.headers.get('blade-auth')).toBe('bearer tok-1');
+    [
+      'solved: "2"',
+      () => new ComplainController().solvedComplain('c-7', true),
+      'POST',
+      '/solved-complain',
+      [['lang', 'cn']],
+      { id: 'c-7', isSolved: '2', lang: 'cn' },
+    ],
+    [
+      'not solved: "3"',
+      () => new ComplainController().solvedComplain('c-7', false),
+      'POST',
+      '/solved-complain',
+      [['lang', 'cn']],
+      { id: 'c-7', isSolved: '3', lang: 'cn' },
+    ],
+  ] as const)('%s', async (_name, send, method, path, query, body) => {
+    const { wires } = recordWires();
+    await send();
+    const type = method === 'GET' ? null : HEADERS['content-type'];
+    expect(wires).toEqual([
+      {
+        server: 'customer',
+        method,
+        path: `/api/customer-api${path}`,
+        query,
+        body,
+        headers: { ...HEADERS, 'content-type': type && expect.stringContaining(type) },
+      },
+    ]);
+    // The body's keys go in this order.
+    expect(Object.keys((wires[0]?.body as object | undefined) ?? {})).toEqual(Object.keys(body ?? {}));
   });
 
   it.each([

@@ -1,57 +1,16 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '../../../test/render';
-import { customer, fail, http, HttpResponse, office, ok, reply, server } from '../../../test/msw';
+import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
+import { recordWires, type Wire } from '../../../test/wire';
 import { AxiosError } from 'axios';
 import { DioClient, MALFORMED_REPLY_TEXT } from '../../core/net';
 import { boxes } from '../../core/storage';
 import { PXEasyLoading } from '../../ui/overlay';
 import { MessageController } from './MessageController';
 
-interface Wire {
-  method: string;
-  server: 'customer' | 'office';
-  path: string;
-  query: [string, string][];
-  body: unknown;
-  headers: { 'blade-auth': string | null; language: string | null; 'content-type': string | null };
-}
-
 let wires: Wire[];
-let answer: unknown;
-
-/** Answers every request with `answer` and records what went over the wire. */
-function recordAll() {
-  wires = [];
-  answer = ok(null);
-  server.use(
-    http.all('*', async ({ request }) => {
-      const url = new URL(request.url);
-      const text = await request.text();
-      const type = request.headers.get('content-type');
-      const body =
-        text === ''
-          ? undefined
-          : type?.includes('x-www-form-urlencoded')
-            ? Object.fromEntries(new URLSearchParams(text))
-            : (JSON.parse(text) as unknown);
-      const isOffice = url.href.startsWith(office(''));
-      wires.push({
-        method: request.method,
-        server: isOffice ? 'office' : 'customer',
-        path: url.pathname.slice(new URL(isOffice ? office('') : customer('')).pathname.length),
-        query: [...url.searchParams],
-        body,
-        headers: {
-          'blade-auth': request.headers.get('blade-auth'),
-          language: request.headers.get('language'),
-          'content-type': type,
-        },
-      });
-      return HttpResponse.json(answer as object);
-    }),
-  );
-}
+let answer: { body: unknown };
 
 /** Runs a request past the same-path throttle of a request made just before it. */
 async function past<T>(request: Promise<T>): Promise<T> {
@@ -65,7 +24,7 @@ const STANDARD = { 'blade-auth': 'bearer tok-1', language: 'zh', 'content-type':
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
   resetApp();
-  recordAll();
+  ({ wires, answer } = recordWires());
 });
 afterEach(() => vi.useRealTimers());
 
@@ -243,11 +202,11 @@ describe('languages', () => {
     if (language) boxes.other.put('LanguageX', language);
     else boxes.other.clear();
     const c = new MessageController();
-    answer = ok({ records: [record] });
+    answer.body = ok({ records: [record] });
     const list = await c.getMessageList(1);
-    answer = ok(record);
+    answer.body = ok(record);
     const detail = await c.getExpressMessageDetail('5');
-    answer = ok(alert);
+    answer.body = ok(alert);
     const text = await c.getPushNotifications();
     expect(list.data).toEqual([{ id: '5', isRead: false, content: listed, createTime: '', type: '2' }]);
     expect(detail.data).toMatchObject({ title, content });
@@ -265,7 +224,7 @@ describe('counts, lists and listeners', () => {
     const c = new MessageController();
     c.express_unread_count = 7;
     c.station_letter_unread_count = 7;
-    answer = ok(data);
+    answer.body = ok(data);
     await c.getExpressUnreadCount();
     await c.getStationLetterUnReadCount();
     expect([c.express_unread_count, c.station_letter_unread_count]).toEqual([want, want]);
@@ -275,7 +234,7 @@ describe('counts, lists and listeners', () => {
     const c = new MessageController();
     const heard = vi.fn();
     c.subscribe(heard);
-    answer = ok(3);
+    answer.body = ok(3);
     await c.getExpressUnreadCount();
     await c.getMessageList(1);
     await c.getStationLetter(1);
@@ -283,7 +242,7 @@ describe('counts, lists and listeners', () => {
     await c.getStationLetterUnReadCount();
     await c.markReadStationLetter(['L1']);
     expect(heard).toHaveBeenCalledTimes(2);
-    answer = fail('no');
+    answer.body = fail('no');
     await past(c.getStationLetterUnReadCount());
     await past(c.markReadStationLetter(['L1']));
     expect(heard).toHaveBeenCalledTimes(2);
@@ -292,15 +251,15 @@ describe('counts, lists and listeners', () => {
   it('shop letters: page 1 empties the list before it is asked for, also when it fails; later pages append as received', async () => {
     const c = new MessageController();
     const first = { id: 'L1', title: 'a', extra: { kept: true } };
-    answer = ok({ records: [first, 'not a letter'] });
+    answer.body = ok({ records: [first, 'not a letter'] });
     expect(await c.getStationLetter(1)).toBe(true);
-    answer = ok({ records: [{ id: 'L2' }] });
+    answer.body = ok({ records: [{ id: 'L2' }] });
     await past(c.getStationLetter(2));
     expect(c.station_letter_lists).toEqual([first, { id: 'L2' }]);
-    answer = ok(null);
+    answer.body = ok(null);
     await past(c.getStationLetter(3));
     expect(c.station_letter_lists).toHaveLength(2);
-    answer = fail('busy');
+    answer.body = fail('busy');
     const failing = c.getStationLetter(1);
     expect(c.station_letter_lists).toEqual([]);
     expect(await past(failing)).toBe(false);
@@ -310,7 +269,7 @@ describe('counts, lists and listeners', () => {
   it('the failures that toast and those that stay silent', async () => {
     const error = vi.spyOn(PXEasyLoading, 'showError');
     const c = new MessageController();
-    answer = fail('refused');
+    answer.body = fail('refused');
     const results = [
       await c.getMessageList(1),
       await c.getExpressMessageDetail('1'),
@@ -344,6 +303,26 @@ describe('counts, lists and listeners', () => {
     await c.getStationLetterUnReadCount();
     expect(error.mock.calls).toEqual([[text], [text]]);
     expect((await c.getMessageList(1)).msg).toBe(text);
+  });
+
+  it("an expired sign-in: the customer API's 600 leads to sign-in with its own toast; the back office's 601 is a plain failure", async () => {
+    signIn();
+    const error = vi.spyOn(PXEasyLoading, 'showError');
+    const expiry = vi.spyOn(PXEasyLoading, 'showErrorWithResone');
+    const c = new MessageController();
+    c.express_unread_count = 2;
+    answer.body = { success: false, code: 600, msg: '请重新登录', data: null };
+    const count = c.getExpressUnreadCount();
+    await act(() => vi.advanceTimersByTimeAsync(1600));
+    await count;
+    expect(expiry).toHaveBeenCalledWith(expect.any(Function), 1500, '登录过期，请重新登录');
+    expect(boxes.customer_info.isEmpty).toBe(true);
+    expect(c.express_unread_count).toBe(2);
+    // The request layer's toast stands alone: the count has no text of its own to show.
+    expect(error.mock.calls).toEqual([['']]);
+    answer.body = { success: false, code: 601, msg: '请登录', data: null };
+    await c.getStationLetter(1);
+    expect(error).toHaveBeenLastCalledWith('请登录');
   });
 
   it('a time-out comes back as its fixed text and is toasted by the count', async () => {
