@@ -12,6 +12,7 @@ import { BOX_NAMES, box } from '../src/core/storage';
 import { EventBus } from '../src/core/events/EventBus';
 import { resetLocale } from '../src/core/i18n/locale';
 import { RVNetCacheStore } from '../src/core/net/RVNetCacheStore';
+import { resetExpiry } from '../src/core/net/LoggerInterceptor';
 import { RVCacheStore } from '../src/features/messages/RVCacheStore';
 import { bankReturn } from '../src/features/wallet/bankReturn';
 import { overlay } from '../src/core/overlay/overlayStore';
@@ -35,6 +36,7 @@ function resetSingletons() {
   resetControllers();
   EventBus.reset();
   RVNetCacheStore.reset();
+  resetExpiry();
   RVCacheStore.reset();
   bankReturn.abaLink = false;
   PushUtil._pushArg = {};

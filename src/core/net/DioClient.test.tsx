@@ -3,7 +3,8 @@ import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { customer, legacy, office, ok, reply, server, http, HttpResponse } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
 import { boxes } from '../storage';
-import { Nav, registerRoutes } from '../nav';
+import { loadRoute, Nav, registerRoutes } from '../nav';
+import { PXEasyLoading } from '../overlay';
 import { DioClient, MAX_429_REPEATS } from './DioClient';
 import { DioException, DioExceptionType } from './DioException';
 import { sendRequest, MALFORMED_REPLY_TEXT } from './request';
@@ -136,6 +137,31 @@ describe('expired sign-in', () => {
       expect(opened()).toEqual(['/LoginView']);
     },
   );
+
+  it.each([
+    ['signed in', true],
+    ['signed out', false],
+  ])('two expired replies at once, %s: one toast, one sign-in page', async (_, signedIn) => {
+    vi.useFakeTimers({ shouldAdvanceTime: true });
+    renderHost();
+    const opened = withSignInPage();
+    await loadRoute('/LoginView');
+    if (signedIn) boxes.customer_info.putAll({ access_token: 't', customerCode: 'C1' });
+    const expiry = vi.spyOn(PXEasyLoading, 'showErrorWithResone');
+    reply('get', customer('/api/customer-api/a'), { success: false, code: 600, msg: 'expired' });
+    reply('get', customer('/api/customer-api/b'), { success: false, code: 601, msg: 'expired' });
+    const both = Promise.all([
+      sendRequest({ method: 'GET', path: '/api/customer-api/a' }),
+      sendRequest({ method: 'GET', path: '/api/customer-api/b' }),
+    ]);
+    await vi.advanceTimersByTimeAsync(1700);
+    expect(await both).toEqual([
+      { success_state: false, msg: '' },
+      { success_state: false, msg: '' },
+    ]);
+    expect(expiry).toHaveBeenCalledTimes(1);
+    expect(opened()).toEqual(['/LoginView']);
+  });
 
   it('on the sign-in page: no toast, no navigation, the box stays, cancelled at once', async () => {
     renderHost();

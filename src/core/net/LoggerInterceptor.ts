@@ -7,6 +7,14 @@ import { SIGN_IN_ROUTE } from '../nav/routes';
 import { tr } from '../i18n/tr';
 import { PXEasyLoading } from '../overlay/PXEasyLoading';
 
+/** An expired reply is leading to the sign-in page (its toast shows). */
+let expiring = false;
+
+/** Forgets an expiry under way (tests). */
+export function resetExpiry(): void {
+  expiring = false;
+}
+
 /** Codes of a reply whose sign-in has expired or is missing. */
 const EXPIRED_CODES = new Set([600, 601]);
 
@@ -66,18 +74,24 @@ export const LoggerInterceptor = {
     if (!EXPIRED_CODES.has(code)) return reply;
     // The reply is of a sign-in that has already ended (here or in another tab): it ends nothing.
     const customer = sentFor.has(reply.config) ? sentFor.get(reply.config) : signedInCustomer();
-    if (Nav.currentRouteName === SIGN_IN_ROUTE || customer !== signedInCustomer()) {
+    // While one expired reply leads to the sign-in page, the others that come meanwhile add nothing.
+    if (Nav.currentRouteName === SIGN_IN_ROUTE || customer !== signedInCustomer() || expiring) {
       throw new CanceledError(undefined, undefined, reply.config);
     }
-    await PXEasyLoading.showErrorWithResone(
-      () => {
-        if (customer !== signedInCustomer()) return;
-        boxes.customer_info.clear();
-        void Nav.pushNamed(SIGN_IN_ROUTE);
-      },
-      1500,
-      tr('登录过期，请重新登录'),
-    );
+    expiring = true;
+    try {
+      await PXEasyLoading.showErrorWithResone(
+        () => {
+          if (customer !== signedInCustomer()) return;
+          boxes.customer_info.clear();
+          void Nav.pushNamed(SIGN_IN_ROUTE);
+        },
+        1500,
+        tr('登录过期，请重新登录'),
+      );
+    } finally {
+      expiring = false;
+    }
     throw new CanceledError(undefined, undefined, reply.config);
   },
 
