@@ -43,9 +43,12 @@ describe('sandbox message centre and complaints', () => {
     const sophea = signInAs('RV20002', 'vip888888');
     const count = (token: string) => call('GET', `${API}/no-read-count`, { token }).data;
     const before = count(dara);
-    expect(call('GET', `${API}/message-list`, { token: dara, query: 'current=2&size=10' })).toMatchObject({
-      data: { total: 14, records: expect.arrayContaining([expect.objectContaining({ id: '1011' })]) },
-    });
+    const second = call('GET', `${API}/message-list`, { token: dara, query: 'current=2&size=10' }).data as {
+      total: number;
+      records: { id: string }[];
+    };
+    expect(second.total).toBe(14);
+    expect(second.records.map((m) => m.id)).toEqual(['1011', '1012', '1013', '1014']);
     call('POST', `${API}/mark-read`, { token: dara, query: 'messageId=1001' });
     expect(count(dara)).toBe(Number(before) - 1);
     expect(count(sophea)).toBe(before);

@@ -1,4 +1,4 @@
-import { bodyOf, fail, ok, page, type Answer, type Ctx, type SandboxRoute } from '../http';
+import { bodyOf, fail, ok, page, textOf, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 import {
   sampleComplaints,
@@ -115,9 +115,7 @@ export const routes: SandboxRoute[] = [
     method: 'POST',
     path: `${OFFICE}/mark-read`,
     handler: (ctx) => {
-      const ids = String(bodyOf(ctx).ids ?? '')
-        .split(',')
-        .filter(Boolean);
+      const ids = textOf(bodyOf(ctx).ids).split(',').filter(Boolean);
       const found = Object.values(letters)
         .flat()
         .filter((l) => ids.includes(l.id));
@@ -141,7 +139,7 @@ export const routes: SandboxRoute[] = [
     path: `${API}/complain`,
     handler: signedIn((ctx, c) => {
       const b = bodyOf(ctx);
-      if (b.complainType == null || String(b.complainType) === '') return fail('请选择投诉类型');
+      if (textOf(b.complainType) === '') return fail('请选择投诉类型');
       if (typeof b.complainContent !== 'string' || b.complainContent === '') return fail('请输入投诉内容');
       if (b.complainUser !== codeOf(c)) return fail('complainUser 与登录用户不符', 403);
       filed += 1;
@@ -149,7 +147,7 @@ export const routes: SandboxRoute[] = [
       (complaints[codeOf(c)] ??= []).unshift({
         id: `C${9000 + filed}`,
         shipmentCode: typeof b.shipmentCode === 'string' ? b.shipmentCode : '',
-        complainType: String(b.complainType),
+        complainType: textOf(b.complainType),
         complainContent: b.complainContent,
         createTime: now,
         treatmentMethod: '',

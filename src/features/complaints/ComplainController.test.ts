@@ -108,7 +108,6 @@ describe('the requests', () => {
   ] as const)('%s', async (_name, send, method, path, query, body) => {
     const { wires } = recordWires();
     await send();
-    const type = method === 'GET' ? null : HEADERS['content-type'];
     expect(wires).toEqual([
       {
         server: 'customer',
@@ -116,9 +115,14 @@ describe('the requests', () => {
         path: `/api/customer-api${path}`,
         query,
         body,
-        headers: { ...HEADERS, 'content-type': type && expect.stringContaining(type) },
+        headers: expect.any(Object) as unknown,
       },
     ]);
+    // A GET has no body, so the browser sends no content type.
+    expect(wires[0]?.headers).toEqual({
+      ...HEADERS,
+      'content-type': method === 'GET' ? null : (expect.stringContaining(HEADERS['content-type']) as unknown),
+    });
     // The body's keys go in this order.
     expect(Object.keys((wires[0]?.body as object | undefined) ?? {})).toEqual(Object.keys(body ?? {}));
   });
