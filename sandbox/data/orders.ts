@@ -25,6 +25,8 @@ export interface ParcelRecord {
   parcelShops: { shopName: string; qty: string; unitPrice: string }[];
   /** Names of sample pictures; the replies carry them as encoded picture lists. */
   pictures: [string | null, string | null];
+  /** The customer's remark of the pre-alert that announced it. */
+  remark?: string;
 }
 
 export interface OrderRecord {
@@ -167,18 +169,40 @@ function ordersOf(prefix: string, seed: number, parcels: ParcelRecord[], custome
   return out;
 }
 
+/** Land parcels held for packing at the warehouse, of the goods types "1" to "3" in turn. */
+function heldLandParcelsOf(prefix: string, seed: number, count: number): ParcelRecord[] {
+  return Array.from({ length: count }, (_, i) => {
+    const goods = GOODS[(i + 2) % GOODS.length];
+    return {
+      id: String(seed + i),
+      expressNo: `${prefix}${pad(seed + i, 8)}`,
+      goodsName: goods,
+      goodsChara: String((i % 3) + 1),
+      parcelStatus: 3,
+      shipType: '2',
+      transChannel: '1',
+      warehouseId: '1',
+      warehouseName: WAREHOUSES['1'],
+      shipmentCode: '',
+      createTime: dateOf(i + 3),
+      inboundTime: dateOf(i + 4),
+      weight: Math.round((0.6 + (i % 4) * 0.45) * 100) / 100,
+      volume: Math.round((0.003 + (i % 3) * 0.002) * 1000) / 1000,
+      isInsurance: i % 3 === 1,
+      parcelShops: [{ shopName: goods, qty: '1', unitPrice: String(8 + i) }],
+      pictures: [i % 2 === 0 ? 'parcel-1.svg' : null, null],
+    };
+  });
+}
+
 /** A fresh store per customer code. */
 export function sampleOrderStores(): Record<string, Store> {
   const dara = parcelsOf('YT', 100001, 24);
   const sophea = parcelsOf('SF', 200001, 14);
+  const daraOrders = ordersOf('RVSC', 1, dara, { name: 'Dara', phone: '12345678', address: 'No. 12, Street 310' });
+  const sopheaOrders = ordersOf('RVSD', 501, sophea, { name: 'Sophea', phone: '87654321', address: 'No. 88, Street 271' });
   return {
-    RV10001: {
-      parcels: dara,
-      orders: ordersOf('RVSC', 1, dara, { name: 'Dara', phone: '12345678', address: 'No. 12, Street 310' }),
-    },
-    RV20002: {
-      parcels: sophea,
-      orders: ordersOf('RVSD', 501, sophea, { name: 'Sophea', phone: '87654321', address: 'No. 88, Street 271' }),
-    },
+    RV10001: { parcels: [...dara, ...heldLandParcelsOf('YTL', 100501, 14)], orders: daraOrders },
+    RV20002: { parcels: [...sophea, ...heldLandParcelsOf('SFL', 200501, 6)], orders: sopheaOrders },
   };
 }

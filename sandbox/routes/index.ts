@@ -8,6 +8,7 @@ import { routes as app } from './app';
 import { routes as chat, controls as chatControls } from './chat';
 import { routes as orders } from './orders';
 import { routes as messages } from './messages';
+import { routes as parcels } from './parcels';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -20,6 +21,7 @@ export const allRoutes: SandboxRoute[] = [
   ...chat,
   ...orders,
   ...messages,
+  ...parcels,
 ];
 
 /** Test controls under /__control/ that route modules add. */

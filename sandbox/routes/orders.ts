@@ -15,7 +15,7 @@ onReset(() => {
   nextOrder = 1;
 });
 
-const storeOf = (code: unknown): Store => (stores[String(code)] ??= { parcels: [], orders: [] });
+export const storeOf = (code: unknown): Store => (stores[String(code)] ??= { parcels: [], orders: [] });
 
 /** A picture field: a JSON list of {url}, percent-encoded, or null for none. */
 const pictureField = (ctx: Ctx, name: string | null) =>
@@ -258,8 +258,13 @@ export const routes: SandboxRoute[] = [
     path: `${API}/parcel-waiting-collecting`,
     handler: signedIn((ctx, c) => {
       const chara = ctx.query.get('goodsChara') ?? '';
+      // Land parcels held for packing that no shipment holds yet, arrived or still on their way.
       const list = storeOf(c.record.customerCode).parcels.filter(
-        (p) => p.parcelStatus === 3 && !p.shipmentCode && (chara === '' || p.goodsChara === chara),
+        (p) =>
+          p.shipType === '2' &&
+          p.transChannel === '1' &&
+          !p.shipmentCode &&
+          (chara === '' || p.goodsChara === chara),
       );
       return page(
         ctx,
