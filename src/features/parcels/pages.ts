@@ -19,3 +19,24 @@ export function openHtmlContent(title: string, content: string): Promise<unknown
 export function openPackageEdit(args: PackageEditArgs): Promise<unknown> {
   return Nav.pushNamed('/PackageEditView', args);
 }
+
+/** The pre-alert form of one transport product. */
+export interface YubaoLuyunArgs {
+  /** The product's name in the UI language; the page title. */
+  name: string;
+  /** The product id; "1" is the land product. */
+  tranistId: string;
+  warehouseId: string;
+  transChannel: string;
+}
+
+/** What the pre-alert form hands to the first step of packing. */
+export interface ApplyForPackageArgs {
+  goodsTypeId?: string;
+  goodsTypeName?: string;
+  selectAddress?: Record<string, unknown>;
+  goodsPriceValues?: string;
+  safeAmountValue?: string;
+  remark?: string;
+  packageList?: unknown[];
+}

@@ -1,12 +1,16 @@
 import type { RouteTable } from '../../core/nav';
 import type { PackageEditArgs } from './packageEntry';
+import type { ApplyForPackageArgs, YubaoLuyunArgs } from './pages';
 
 declare module '../../core/nav/routes' {
   interface RouteArgs {
     /** `status` is a parcel status code, "" for all; the tab page draws the list without any. */
     '/PackageListView': { isCombine: boolean; status: string } | undefined;
-    '/YubaoView': undefined;
-    '/ApplyForPackageSelect': undefined;
+    /** With a `transChannel`, the form of that channel opens in place of the channel page. */
+    '/YubaoView': { transChannel?: string } | undefined;
+    '/YubaoLuyunView': YubaoLuyunArgs;
+    '/ApplyForPackageSelect': ApplyForPackageArgs | undefined;
+    '/ApplyForPackageSubmit': undefined;
     '/RenlingIndexView': undefined;
     '/PackageEditView': PackageEditArgs;
     /** Closes with the text of the code read, or with nothing. */
@@ -19,8 +23,12 @@ declare module '../../core/nav/routes' {
 export const parcelRoutes = {
   '/PackageListView': { load: () => import('./PackageListView').then((m) => m.PackageListView) },
   '/YubaoView': { load: () => import('./YubaoView').then((m) => m.YubaoView) },
+  '/YubaoLuyunView': { load: () => import('./YubaoLuyunView').then((m) => m.YubaoLuyunView) },
   '/ApplyForPackageSelect': {
     load: () => import('./ApplyForPackageSelect').then((m) => m.ApplyForPackageSelect),
+  },
+  '/ApplyForPackageSubmit': {
+    load: () => import('./ApplyForPackageSubmit').then((m) => m.ApplyForPackageSubmit),
   },
   '/RenlingIndexView': { load: () => import('./RenlingIndexView').then((m) => m.RenlingIndexView) },
   '/PackageEditView': { load: () => import('./PackageEditView').then((m) => m.PackageEditView) },

@@ -32,7 +32,8 @@ export interface PagedList<T> {
   setItems: Dispatch<SetStateAction<T[]>>;
   /** The page number last loaded (1 after every refresh). */
   current: number;
-  refresh: () => Promise<void>;
+  /** True when this refresh's page 1 replaced the list (not superseded, not failed). */
+  refresh: () => Promise<boolean>;
   loadMore: () => Promise<void>;
 }
 
@@ -65,10 +66,11 @@ export function usePagedList<T>(
     page.current = 1;
     if (clearOnRefresh) setItems([]);
     const result = await fetcher.current(1);
-    if (gen !== generation.current) return;
+    if (gen !== generation.current) return false;
     if (result.success_state) setItems(readPageRecords<T>(result.data).records);
     else PXEasyLoading.showError(result.msg);
     controller.refreshCompleted();
+    return result.success_state;
   }, [controller, clearOnRefresh]);
 
   const loadMore = useCallback(async () => {
