@@ -286,6 +286,36 @@ describe('YubaoLuyunView', () => {
     expect(screen.getByRole('button', { name: '暂不集包' })).toBeInTheDocument();
   });
 
+  it('the address sheet lists every address; "确认" without a mark keeps the address', async () => {
+    serve();
+    const list = reply(
+      'get',
+      customer(`${API}/address-list`),
+      ok({
+        records: [ADDRESS, { id: 13, consignee: 'Sok', phone: '999', address: 'Shop 4', deliveryType: '2' }],
+      }),
+    );
+    const user = setup();
+    await open();
+    await user.click(screen.getByRole('button', { name: /^收货地址/ }));
+    await wait(100);
+    const sheet = screen.getByRole('dialog', { name: '选择地址' });
+    expect(list[0]?.url.searchParams.get('deliveryType')).toBe('');
+    expect(list[0]?.url.searchParams.get('size')).toBe('10');
+    await user.click(within(sheet).getByRole('button', { name: '确认' }));
+    await wait(300);
+    expect(screen.getByText('收货人: Dara')).toBeInTheDocument();
+
+    await user.click(screen.getByRole('button', { name: /^收货地址/ }));
+    // The same list again within 3 s is held for 1.5 s.
+    await wait(1700);
+    const again = screen.getByRole('dialog', { name: '选择地址' });
+    await user.click(within(again).getByRole('button', { name: /Sok/ }));
+    await user.click(within(again).getByRole('button', { name: '确认' }));
+    await wait(300);
+    expect(screen.getByText('收货人: Sok')).toBeInTheDocument();
+  });
+
   it('shows the buttons the customer may use', async () => {
     customerRecord({ combineType: '3' });
     serve();
