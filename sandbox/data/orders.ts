@@ -172,7 +172,7 @@ function ordersOf(prefix: string, seed: number, parcels: ParcelRecord[], custome
 /** Land parcels held for packing at the warehouse, of the goods types "1" to "3" in turn. */
 function heldLandParcelsOf(prefix: string, seed: number, count: number): ParcelRecord[] {
   return Array.from({ length: count }, (_, i) => {
-    const goods = GOODS[(i + 2) % GOODS.length];
+    const goods = cycle(GOODS, i + 2);
     return {
       id: String(seed + i),
       expressNo: `${prefix}${pad(seed + i, 8)}`,
@@ -182,7 +182,7 @@ function heldLandParcelsOf(prefix: string, seed: number, count: number): ParcelR
       shipType: '2',
       transChannel: '1',
       warehouseId: '1',
-      warehouseName: WAREHOUSES['1'],
+      warehouseName: CHANNELS[0].warehouseName,
       shipmentCode: '',
       createTime: dateOf(i + 3),
       inboundTime: dateOf(i + 4),

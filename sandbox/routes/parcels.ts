@@ -26,7 +26,12 @@ interface Announced {
 function announcedOf(item: unknown): Announced | null {
   if (!item || typeof item !== 'object') return null;
   const m = item as Record<string, unknown>;
-  const [expressNo, shopName, unitPrice, qty] = [m.expressNo, m.shopName, m.unitPrice, m.qty].map(text);
+  const [expressNo, shopName, unitPrice, qty] = [
+    text(m.expressNo),
+    text(m.shopName),
+    text(m.unitPrice),
+    text(m.qty),
+  ];
   if (!expressNo || shopName === null || unitPrice === null || qty === null) return null;
   if (typeof m.isInsurance !== 'boolean') return null;
   return { expressNo, shopName, unitPrice, qty, isInsurance: m.isInsurance };
@@ -40,11 +45,11 @@ export const routes: SandboxRoute[] = [
     handler: signedIn((ctx, c) => {
       const b = bodyOf(ctx);
       const [transChannel, warehouseId, goodsChara, shipType] = [
-        b.transChannel,
-        b.warehouseId,
-        b.goodsChara,
-        b.shipType,
-      ].map(text);
+        text(b.transChannel),
+        text(b.warehouseId),
+        text(b.goodsChara),
+        text(b.shipType),
+      ];
       if (!transChannel || !warehouseId || !goodsChara) return fail('参数格式错误');
       if (typeof b.addressId !== 'number' || !Number.isInteger(b.addressId)) return fail('参数格式错误');
       if (b.isInsurance !== false) return fail('参数格式错误');
