@@ -202,7 +202,7 @@ export function sampleOrderStores(): Record<string, Store> {
   const daraOrders = ordersOf('RVSC', 1, dara, { name: 'Dara', phone: '12345678', address: 'No. 12, Street 310' });
   const sopheaOrders = ordersOf('RVSD', 501, sophea, { name: 'Sophea', phone: '87654321', address: 'No. 88, Street 271' });
   return {
-    RV10001: { parcels: [...dara, ...heldLandParcelsOf('YTL', 100501, 14)], orders: daraOrders },
-    RV20002: { parcels: [...sophea, ...heldLandParcelsOf('SFL', 200501, 6)], orders: sopheaOrders },
+    RV10001: { parcels: [...heldLandParcelsOf('YTL', 100501, 14), ...dara], orders: daraOrders },
+    RV20002: { parcels: [...heldLandParcelsOf('SFL', 200501, 6), ...sophea], orders: sopheaOrders },
   };
 }

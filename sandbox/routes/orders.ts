@@ -266,9 +266,10 @@ export const routes: SandboxRoute[] = [
           !p.shipmentCode &&
           (chara === '' || p.goodsChara === chara),
       );
+      // The waiting list gives the weight as `pWeight`.
       return page(
         ctx,
-        list.map((p) => parcelOut(ctx, p)),
+        list.map((p) => ({ ...parcelOut(ctx, p), pWeight: p.weight })),
       );
     }),
   },
