@@ -72,6 +72,7 @@ test('RV10001 pre-alerts land parcels, then packs new ones at once', async ({
   const channels = route(page, '/YubaoView');
   await expect(channels.getByRole('button', { name: /陆运时效约 7-9 天/ })).toBeVisible();
   await page.setViewportSize({ width: 412, height: 915 });
+  await channels.evaluate((el) => Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)));
   await page.screenshot({ path: test.info().outputPath('channels.png') });
   await channels.getByRole('button', { name: /陆运时效约/ }).click();
 
