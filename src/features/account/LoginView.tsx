@@ -10,16 +10,12 @@ import { BezierContainer } from '../../ui/utils';
 import { onlineCustomerService } from '../chat';
 import { LoginController } from './LoginController';
 import { LqEncryptUtils } from './LqEncryptUtils';
+import { dropLeadingZero } from './phoneInput';
 import logo from '../../assets/logo.svg';
 import guideZh from '../../assets/images/guide.svg';
 import guideEn from '../../assets/images/enguide.svg';
 import guideKm from '../../assets/images/khmguide2.svg';
 import './LoginView.css';
-
-/** A typed user name loses one leading "0" per edit, once it has two characters or more. */
-export function dropLeadingZero(text: string): string {
-  return text.length >= 2 && text.startsWith('0') ? text.slice(1) : text;
-}
 
 /** The privacy agreement on the company website, by the language of the current locale. */
 export function privacyAgreementUrl(): string {
@@ -186,16 +182,20 @@ export function LoginView() {
           <button type="button" className="login-view-plain" onClick={showGuide}>
             {tr('操作指南')}
           </button>
-          <button type="button" className="login-view-link">
+          <button
+            type="button"
+            className="login-view-link"
+            onClick={() => void Nav.pushNamed('/RVForgotPasswordView')}
+          >
             {tr('忘记密码')}
           </button>
         </div>
         <div className="login-view-divider">
           <span>or</span>
         </div>
-        <div className="login-view-signup">
+        <button type="button" className="login-view-signup" onClick={() => void Nav.pushNamed('/SignUpPage')}>
           {tr('还没有账户')} <span className="login-view-link">{tr('注册')}</span>
-        </div>
+        </button>
         <button
           type="button"
           className="login-view-link login-view-chat"

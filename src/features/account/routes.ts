@@ -3,11 +3,23 @@ import type { RouteTable } from '../../core/nav';
 declare module '../../core/nav/routes' {
   interface RouteArgs {
     '/LoginView': undefined;
+    '/SignUpPage': undefined;
+    '/RVForgotPasswordView': undefined;
+    '/UserInfoIndexView': undefined;
+    '/UserInfoExitPasswordView': undefined;
     '/YaoqingIndexView': undefined;
   }
 }
 
 export const accountRoutes = {
   '/LoginView': { load: () => import('./LoginView').then((m) => m.LoginView) },
+  '/SignUpPage': { load: () => import('./SignUpPage').then((m) => m.SignUpPage) },
+  '/RVForgotPasswordView': {
+    load: () => import('./RVForgotPasswordView').then((m) => m.RVForgotPasswordView),
+  },
+  '/UserInfoIndexView': { load: () => import('./UserInfoIndexView').then((m) => m.UserInfoIndexView) },
+  '/UserInfoExitPasswordView': {
+    load: () => import('./UserInfoExitPasswordView').then((m) => m.UserInfoExitPasswordView),
+  },
   '/YaoqingIndexView': { load: () => import('./YaoqingIndexView').then((m) => m.YaoqingIndexView) },
 } satisfies Partial<RouteTable>;

@@ -30,6 +30,16 @@ export function RVMyView() {
 
   useEventListener(AppEvents.refreshBottomTabbarMy, (hasNewer) => setNewVersion(hasNewer === true));
 
+  // The tab is built when first shown, and refreshes then.
+  useEffect(() => {
+    onRefresh();
+  }, [onRefresh]);
+
+  const openUserInfo = async () => {
+    await Nav.pushNamed('/UserInfoIndexView');
+    await myController.getCustomer_info();
+  };
+
   useEffect(() => {
     if (!showTopUpResult) return;
     const frame = requestAnimationFrame(() => {
@@ -45,6 +55,18 @@ export function RVMyView() {
   return (
     <PageScaffold title={t('我的')} root>
       {info.customerCode != null && <p data-testid="customer-code">{textOf(info.customerCode)}</p>}
+      <button type="button" className="wallet-page-row" onClick={() => void openUserInfo()}>
+        <span>{t('用户信息')}</span>
+        <span aria-hidden>›</span>
+      </button>
+      <button
+        type="button"
+        className="wallet-page-row"
+        onClick={() => void Nav.pushNamed('/UserInfoExitPasswordView')}
+      >
+        <span>{t('修改密码')}</span>
+        <span aria-hidden>›</span>
+      </button>
       <button
         type="button"
         className="wallet-page-row"

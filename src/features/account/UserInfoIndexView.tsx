@@ -1,0 +1,238 @@
+import { useEffect, useRef, useState } from 'react';
+import { tr, useTr } from '../../core/i18n';
+import { Nav, useRoute } from '../../core/nav';
+import { CancelToken, mapOf, MALFORMED_REPLY_TEXT, textOf } from '../../core/net';
+import { PublicRequestController } from '../../core/public';
+import { useController, usePageRequest } from '../../core/state';
+import { platform } from '../../platform';
+import { MyButton } from '../../ui/buttons';
+import { RVDialog } from '../../ui/dialogs';
+import { FocusNode, TextEditingController } from '../../ui/inputs';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { PageScaffold } from '../../ui/pages';
+import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
+import { CUSTOMER_INFO_KEYS, MyController, type CustomerInfoEntity } from './MyController';
+import { closeRoute, hideKeyboardOnTapOutside } from './pageActions';
+import './account.css';
+
+/** Gallery pictures of the avatar are taken at this quality. */
+export const GALLERY_QUALITY = 50;
+/** The deletion's success toast stays this long before the sign-in page replaces every page. */
+export const SIGN_IN_AFTER_MS = 1500;
+
+const EMPTY_RECORD = Object.fromEntries(CUSTOMER_INFO_KEYS.map((k) => [k, null])) as CustomerInfoEntity;
+
+/** An address for the picked picture while it is shown; released when it changes or the page goes. */
+function useObjectUrl(file: File | null): string | null {
+  const [url, setUrl] = useState<string | null>(null);
+  useEffect(() => {
+    if (!file) {
+      setUrl(null);
+      return;
+    }
+    const address = URL.createObjectURL(file);
+    setUrl(address);
+    return () => URL.revokeObjectURL(address);
+  }, [file]);
+  return url;
+}
+
+/** The picture-source sheet "选择": the camera, the gallery, or nothing. */
+function AvatarSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
+  const t = useTr();
+  const route = useRoute();
+  const close = () => closeRoute(route);
+  const takePicture = async () => {
+    close();
+    const file = await Nav.pushNamed('/Camera');
+    if (file instanceof File) onPicked(file);
+  };
+  const pickFromGallery = async () => {
+    close();
+    const file = await platform().imagePicker.pickImage({ quality: GALLERY_QUALITY });
+    if (file) onPicked(file);
+  };
+  return (
+    <div className="account-sheet" role="dialog" aria-label={t('选择')}>
+      <div className="account-sheet-title">{t('选择')}</div>
+      <button type="button" onClick={() => void takePicture()}>
+        <span aria-hidden>📷</span> {t('拍照')}
+      </button>
+      <button type="button" onClick={() => void pickFromGallery()}>
+        <span aria-hidden>🖼</span> {t('相册')}
+      </button>
+      <button type="button" className="account-sheet-cancel" onClick={close}>
+        {t('取消')}
+      </button>
+    </div>
+  );
+}
+
+function InfoRow({ label, children }: { label: string; children: React.ReactNode }) {
+  return (
+    <div className="account-info-row">
+      <span className="account-info-label">{label}: </span>
+      {children}
+    </div>
+  );
+}
+
+/** The customer's profile: avatar and nickname, the way to the password, and account deletion. */
+export function UserInfoIndexView() {
+  const t = useTr();
+  const route = useRoute();
+  const my = useController(MyController, () => new MyController());
+  const requests = useController(PublicRequestController, () => new PublicRequestController());
+  const [record, setRecord] = useState<CustomerInfoEntity>(EMPTY_RECORD);
+  const [name, setName] = useState('');
+  const [picked, setPicked] = useState<File | null>(null);
+  const pickedUrl = useObjectUrl(picked);
+  const [idInput] = useState(() => new TextEditingController());
+  const [idFocus] = useState(() => new FocusNode());
+  const uploadToken = useRef(new CancelToken());
+  const opening = usePageRequest();
+  const page = useRef<HTMLDivElement>(null);
+
+  useEffect(() => {
+    EasyLoading.show();
+    opening(
+      // The fetch's own outcome is not shown: a failure leaves the record as stored before.
+      () => my.getCustomer_info().finally(() => EasyLoading.dismiss()),
+      () => {
+        const snapshot = my.customer_info;
+        setRecord(snapshot);
+        setName(textOf(snapshot.name));
+      },
+    );
+  }, [my, opening]);
+
+  useEffect(() => {
+    const el = page.current;
+    if (!el) return;
+    const onTap = (e: Event) => hideKeyboardOnTapOutside(e.target);
+    el.addEventListener('click', onTap);
+    return () => el.removeEventListener('click', onTap);
+  }, []);
+
+  const openSheet = () => {
+    void Nav.push({
+      kind: 'sheet',
+      barrierDismissible: true,
+      builder: () => <AvatarSourceSheet onPicked={setPicked} />,
+    });
+  };
+
+  /** Uploads the picked picture; its address, or null when the upload failed or was cancelled. */
+  const uploadPicked = async (file: File): Promise<string | null> => {
+    RVDownloadProgress.show();
+    RVDownloadProgress.updateProgress(0.01);
+    const token = new CancelToken();
+    uploadToken.current = token;
+    const result = await requests
+      .uploadFile(token, file, reportUploadProgress)
+      .finally(() => RVDownloadProgress.dismiss());
+    if (!result.success_state) {
+      PXEasyLoading.showError(result.msg);
+      return null;
+    }
+    const path = textOf(mapOf(result.data).path);
+    // A stored picture without an address cannot become the avatar.
+    if (path === '') PXEasyLoading.showError(MALFORMED_REPLY_TEXT);
+    return path === '' ? null : path;
+  };
+
+  const save = async () => {
+    let imgPath = '';
+    if (picked) {
+      const uploaded = await uploadPicked(picked);
+      if (uploaded === null) return;
+      imgPath = uploaded;
+    }
+    EasyLoading.show();
+    const result = await my.update_info(imgPath, name).finally(() => EasyLoading.dismiss());
+    if (!result.success_state) {
+      PXEasyLoading.showToast(result.msg);
+      return;
+    }
+    closeRoute(route);
+    PXEasyLoading.showToast(tr('保存成功'));
+  };
+
+  const deleteAccount = async () => {
+    EasyLoading.show();
+    const result = await my.delect_account().finally(() => EasyLoading.dismiss());
+    if (!result.success_state) {
+      PXEasyLoading.showError(result.msg);
+      return;
+    }
+    await my.clean_customer_info();
+    void PXEasyLoading.showSuccessWithResone(
+      () => void Nav.pushNamedAndRemoveUntil('/LoginView', () => false),
+      SIGN_IN_AFTER_MS,
+      result.msg,
+    );
+  };
+
+  const askToDelete = () => {
+    const code = textOf(record.customerCode);
+    const message = tr('注销账号弹窗提示内容').replaceAll('xxx', code);
+    new RVDialog({ title: tr('提示'), message, note: '' }).showForUserInfoCancellationAccount(
+      code,
+      idFocus,
+      idInput,
+      tr('确认'),
+      () => Nav.pop(),
+      () => void deleteAccount(),
+      tr('取消'),
+    );
+  };
+
+  const avatar = pickedUrl ?? textOf(record.imgPath);
+  return (
+    <div className="account-info-page" ref={page}>
+      <PageScaffold title={t('用户信息')}>
+        <div className="account-info">
+          <button type="button" className="account-avatar" onClick={openSheet}>
+            <span className="account-avatar-frame">
+              {avatar !== '' && <img src={avatar} alt={t('修改头像')} />}
+            </span>
+            <span className="account-avatar-text">{t('修改头像')}</span>
+          </button>
+          <InfoRow label={t('用户名')}>{textOf(record.customerCode)}</InfoRow>
+          <InfoRow label={t('手机')}>{textOf(record.phone)}</InfoRow>
+          <InfoRow label={t('密码')}>
+            <span className="account-info-value">******</span>
+            <button
+              type="button"
+              className="account-info-link"
+              onClick={() => void Nav.pushNamed('/UserInfoExitPasswordView')}
+            >
+              {t('修改密码')}
+            </button>
+          </InfoRow>
+          <InfoRow label={t('邮箱')}>{textOf(record.email)}</InfoRow>
+          <label className="account-info-row">
+            <span className="account-info-label">{t('昵称')}: </span>
+            <input
+              className="account-info-input"
+              value={name}
+              autoComplete="nickname"
+              onChange={(e) => setName(e.target.value)}
+            />
+          </label>
+          <InfoRow label={t('推荐人')}>{textOf(record.referrerName)}</InfoRow>
+          <div className="account-info-submit">
+            <MyButton text={t('保存修改')} radius={8} onPressed={() => void save()} />
+          </div>
+          <button type="button" className="account-info-delete" onClick={askToDelete}>
+            {t('注销账户')}
+          </button>
+        </div>
+      </PageScaffold>
+      {RVDownloadProgress.initProgress(() => {
+        uploadToken.current.cancel();
+        RVDownloadProgress.dismiss();
+      })}
+    </div>
+  );
+}

@@ -1,0 +1,1 @@
+export { CountdownTimer, secondsLeft, type CountdownTimerProps } from './CountdownTimer';
