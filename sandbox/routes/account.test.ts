@@ -85,3 +85,64 @@ describe('sandbox sign-in', () => {
     expect(call('GET', `${API}/check-defalut-addr`, { headers: bearer(a) })).toMatchObject({ data: false });
   });
 });
+
+describe('sandbox sign-up and password reset', () => {
+  const sendCode = (phone: string, type: string) =>
+    call('GET', '/customer/api/otp/sendVerifyCode', { query: `phone=${phone}&type=${type}` });
+  const registration = (over: Record<string, unknown> = {}) => ({
+    phone: '961234567',
+    password: 'pw-1',
+    confirmPassword: 'pw-1',
+    verifyCode: '123456',
+    countryId: '2',
+    registerSourceId: '1',
+    source: 1,
+    ...over,
+  });
+  const register = (over: Record<string, unknown> = {}) =>
+    call('POST', `${API}/register`, { body: registration(over), headers: { language: 'en' } });
+
+  it('registers only with the code sent to that phone for sign-up, then the new customer signs in', () => {
+    expect(register()).toMatchObject({ success: false, msg: 'The verification code is wrong or has expired.' });
+    sendCode('961234567', 'reset');
+    expect(register()).toMatchObject({ success: false });
+    sendCode('961234567', 'register');
+    expect(register({ verifyCode: '654321' })).toMatchObject({ success: false });
+    expect(register({ referrerCode: 'RV99999' })).toMatchObject({
+      success: false,
+      msg: 'No member has this referrer code.',
+    });
+    expect(register({ referrerCode: 'RV10001', registerSourceId: '4' })).toMatchObject({ success: true });
+    // The code is used up, and the phone is now known.
+    expect(register()).toMatchObject({ success: false, msg: 'This phone number is already registered.' });
+    const token = signIn('961234567', 'pw-1').access_token;
+    expect(call('GET', `${API}/customer-info`, { headers: bearer(token) })).toMatchObject({
+      data: { phone: '961234567', countryId: 2, referrerName: 'Dara', cusGroupName: 'Ordinary Member' },
+    });
+  });
+
+  it('refuses a phone that has an account already', () => {
+    sendCode('12345678', 'register');
+    expect(register({ phone: '12345678' })).toMatchObject({ success: false });
+  });
+
+  it('resets the password of the phone the code went to, and of no other', () => {
+    const reset = (phone: string) =>
+      call('POST', `${API}/reset-password`, {
+        body: { phone, confirmPwd: 'fresh-1', verifyCode: '123456', newPwd: 'fresh-1' },
+      });
+    sendCode('12345678', 'reset');
+    expect(reset('012345678')).toMatchObject({ success: false });
+    expect(reset('12345678')).toMatchObject({ success: true });
+    expect(signIn('12345678', 'rv123456')).toMatchObject({ success: false });
+    expect(signIn('RV10001', 'fresh-1')).toMatchObject({ success: true });
+  });
+
+  it('a deleted account is gone until the sandbox is reset', () => {
+    const token = signIn('RV10001', 'rv123456').access_token;
+    expect(call('POST', `${API}/log-out`, { headers: bearer(token) })).toMatchObject({ success: true });
+    expect(signIn('RV10001', 'rv123456')).toMatchObject({ success: false });
+    resetState();
+    expect(signIn('RV10001', 'rv123456')).toMatchObject({ success: true });
+  });
+});

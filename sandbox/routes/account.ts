@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import { bodyOf, fail, header, ok, page, textOf, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 import { OAUTH_CLIENT, sampleCustomers, type SampleCustomer } from '../data/customers';
+import { newCustomerRecord, REGISTER_SOURCES, SANDBOX_VERIFY_CODE } from '../data/registerSources';
 
 const API = '/customer/api/customer-api';
 /** How long a token lasts. */
@@ -10,11 +11,16 @@ const TOKEN_TTL_MS = 12 * 60 * 60 * 1000;
 let customers: SampleCustomer[] = [];
 let sessions = new Map<string, { code: string; expiresAt: number }>();
 let blessings: Record<string, string> = {};
+/** "type:phone" of every code sent and not yet used. */
+let sentCodes = new Set<string>();
+let nextCustomerNo = 30003;
 
 onReset(() => {
   customers = sampleCustomers();
   sessions = new Map();
   blessings = {};
+  sentCodes = new Set();
+  nextCustomerNo = 30003;
 });
 
 const zh = (ctx: Ctx) => header(ctx, 'language') === 'zh';
@@ -67,6 +73,70 @@ function tokenRequest(ctx: Ctx): Answer {
   };
 }
 
+/** Two texts of a reply, Chinese or English by the request's language. */
+const say = (ctx: Ctx, zhText: string, enText: string) => (zh(ctx) ? zhText : enText);
+
+const text = (v: unknown) => (typeof v === 'string' || typeof v === 'number' ? String(v) : '');
+
+/** A text message with a code goes (in thought) to the phone; the code is always the same. */
+function sendVerifyCode(ctx: Ctx): Answer {
+  const phone = ctx.query.get('phone') ?? '';
+  const type = ctx.query.get('type') ?? '';
+  if (!/^\d{6,15}$/.test(phone)) return fail(say(ctx, '手机号格式不正确', 'Invalid phone number'));
+  if (type !== 'register' && type !== 'reset') return fail('type 无效');
+  sentCodes.add(`${type}:${phone}`);
+  return ok(null, say(ctx, '验证码已发送', 'Verification code sent'));
+}
+
+/** Whether `code` is the code sent to the phone for `type`. */
+const codeFits = (type: string, phone: string, code: unknown) =>
+  sentCodes.has(`${type}:${phone}`) && text(code) === SANDBOX_VERIFY_CODE;
+
+function register(ctx: Ctx): Answer {
+  const b = bodyOf(ctx);
+  const phone = text(b.phone);
+  const password = text(b.password);
+  if (!/^\d{6,15}$/.test(phone)) return fail(say(ctx, '手机号格式不正确', 'Invalid phone number'));
+  if (customers.some((c) => c.record.phone === phone)) {
+    return fail(say(ctx, '该手机号已注册', 'This phone number is already registered.'));
+  }
+  if (!codeFits('register', phone, b.verifyCode)) {
+    return fail(say(ctx, '验证码错误或已过期', 'The verification code is wrong or has expired.'));
+  }
+  if (password === '' || password !== text(b.confirmPassword)) {
+    return fail(say(ctx, '两次密码不一致', 'The passwords do not match.'));
+  }
+  if (!REGISTER_SOURCES.some((s) => String(s.id) === text(b.registerSourceId))) {
+    return fail(say(ctx, '请选择来源', 'Please select a source.'));
+  }
+  const referrerCode = text(b.referrerCode);
+  const referrer = referrerCode === '' ? null : customers.find((c) => c.record.customerCode === referrerCode);
+  if (referrer === undefined) {
+    return fail(say(ctx, '推荐人不存在', 'No member has this referrer code.'));
+  }
+  sentCodes.delete(`register:${phone}`);
+  const code = `RV${nextCustomerNo++}`;
+  customers.push({ password, record: newCustomerRecord(code, phone, b.countryId, referrer?.record ?? null) });
+  return ok(null, say(ctx, '注册成功', 'Registered.'));
+}
+
+function resetPassword(ctx: Ctx): Answer {
+  const b = bodyOf(ctx);
+  const phone = text(b.phone);
+  if (!codeFits('reset', phone, b.verifyCode)) {
+    return fail(say(ctx, '验证码错误或已过期', 'The verification code is wrong or has expired.'));
+  }
+  const c = customers.find((x) => x.record.phone === phone);
+  if (!c) return fail(say(ctx, '该手机号未注册', 'No account has this phone number.'));
+  const password = text(b.newPwd);
+  if (password === '' || password !== text(b.confirmPwd)) {
+    return fail(say(ctx, '两次密码不一致', 'The passwords do not match.'));
+  }
+  sentCodes.delete(`reset:${phone}`);
+  c.password = password;
+  return ok(null, say(ctx, '密码已重置', 'Your password has been reset.'));
+}
+
 function signOut(ctx: Ctx): Answer {
   const c = customerOf(ctx);
   if (!c) return expired();
@@ -91,6 +161,10 @@ const SITE_PAGE = (title: string, text: string) =>
 
 export const routes: SandboxRoute[] = [
   { method: 'POST', path: '/customer/api/blade-auth/oauth/token', handler: tokenRequest },
+  { method: 'GET', path: '/customer/api/otp/sendVerifyCode', handler: sendVerifyCode },
+  { method: 'GET', path: `${API}/register-source`, handler: () => ok(REGISTER_SOURCES) },
+  { method: 'POST', path: `${API}/register`, handler: register },
+  { method: 'POST', path: `${API}/reset-password`, handler: resetPassword },
   { method: 'POST', path: `${API}/exit`, handler: signOut },
   { method: 'GET', path: `${API}/customer-info`, handler: signedIn((_ctx, c) => ok({ ...c.record })) },
   {

@@ -422,19 +422,6 @@ export const routes: SandboxRoute[] = [
     handler: (ctx) => ok(DICTIONARY[ctx.query.get('code') ?? ''] ?? []),
   },
   { method: 'GET', path: `${API}/product-list`, handler: () => ok(PRODUCTS) },
-  {
-    method: 'GET',
-    path: '/customer/api/otp/sendVerifyCode',
-    handler: (ctx) => {
-      const phone = ctx.query.get('phone') ?? '';
-      const type = ctx.query.get('type') ?? '';
-      if (!/^\d{6,15}$/.test(phone))
-        return fail(header(ctx, 'language') === 'zh' ? '手机号格式不正确' : 'Invalid phone number');
-      if (type !== 'register' && type !== 'reset') return fail('type 无效');
-      // The sandbox sends no text message.
-      return ok(null, header(ctx, 'language') === 'zh' ? '验证码已发送' : 'Verification code sent');
-    },
-  },
   { method: 'POST', path: '/customer/api/file/upload', handler: upload },
   {
     method: 'GET',
