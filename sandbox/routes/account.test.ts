@@ -103,7 +103,10 @@ describe('sandbox sign-up and password reset', () => {
     call('POST', `${API}/register`, { body: registration(over), headers: { language: 'en' } });
 
   it('registers only with the code sent to that phone for sign-up, then the new customer signs in', () => {
-    expect(register()).toMatchObject({ success: false, msg: 'The verification code is wrong or has expired.' });
+    expect(register()).toMatchObject({
+      success: false,
+      msg: 'The verification code is wrong or has expired.',
+    });
     sendCode('961234567', 'reset');
     expect(register()).toMatchObject({ success: false });
     sendCode('961234567', 'register');

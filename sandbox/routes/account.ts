@@ -196,7 +196,7 @@ export const routes: SandboxRoute[] = [
       const b = bodyOf(ctx);
       if (typeof b.name === 'string' && b.name !== '') c.record.name = b.name;
       if (typeof b.imgPath === 'string' && b.imgPath !== '') c.record.imgPath = b.imgPath;
-      return ok(null);
+      return ok(null, say(ctx, '修改成功', 'Saved.'));
     }),
   },
   {
@@ -208,16 +208,16 @@ export const routes: SandboxRoute[] = [
       if (!b.newPwd || b.newPwd !== b.confirmPwd)
         return fail(zh(ctx) ? '两次密码不一致' : 'The passwords do not match.');
       c.password = textOf(b.newPwd);
-      return ok(null);
+      return ok(null, say(ctx, '密码修改成功', 'Your password has been changed.'));
     }),
   },
   {
     method: 'POST',
     path: `${API}/log-out`,
-    handler: signedIn((_ctx, c) => {
+    handler: signedIn((ctx, c) => {
       customers = customers.filter((x) => x !== c);
       for (const [t, s] of sessions) if (s.code === c.record.customerCode) sessions.delete(t);
-      return ok(null);
+      return ok(null, say(ctx, '账户已注销', 'Your account has been deleted.'));
     }),
   },
   // The company website's privacy agreement pages.
