@@ -12,6 +12,7 @@ import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
 import { CUSTOMER_INFO_KEYS, MyController, type CustomerInfoEntity } from './MyController';
+import { CameraIcon, PersonIcon, PhotoLibraryIcon } from './icons';
 import { closeRoute, hideKeyboardOnTapOutside } from './pageActions';
 import './account.css';
 
@@ -56,10 +57,10 @@ function AvatarSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
     <div className="account-sheet" role="dialog" aria-label={t('选择')}>
       <div className="account-sheet-title">{t('选择')}</div>
       <button type="button" onClick={() => void takePicture()}>
-        <span aria-hidden>📷</span> {t('拍照')}
+        <CameraIcon /> {t('拍照')}
       </button>
       <button type="button" onClick={() => void pickFromGallery()}>
-        <span aria-hidden>🖼</span> {t('相册')}
+        <PhotoLibraryIcon /> {t('相册')}
       </button>
       <button type="button" className="account-sheet-cancel" onClick={close}>
         {t('取消')}
@@ -194,7 +195,7 @@ export function UserInfoIndexView() {
         <div className="account-info">
           <button type="button" className="account-avatar" onClick={openSheet}>
             <span className="account-avatar-frame">
-              {avatar !== '' && <img src={avatar} alt={t('修改头像')} />}
+              {avatar !== '' ? <img src={avatar} alt={t('修改头像')} /> : <PersonIcon />}
             </span>
             <span className="account-avatar-text">{t('修改头像')}</span>
           </button>
