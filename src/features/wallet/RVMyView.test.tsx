@@ -43,6 +43,17 @@ describe('RVMyView', () => {
     expect(check).toHaveBeenCalledTimes(2);
   });
 
+  it('signed out (opened by the bank-return link), the refresh asks for no record', async () => {
+    boxes.customer_info.clear();
+    bankReturn.abaLink = true;
+    const check = vi.spyOn(AppUpgrade, 'RVCheckLastVersion');
+    await renderRoute('/RVMyView');
+    await wait(50);
+    expect(info).toHaveLength(0);
+    expect(check).toHaveBeenCalledTimes(1);
+    expect(screen.getByRole('dialog', { name: '充值成功' })).toBeInTheDocument();
+  });
+
   it('without the flag no dialog shows', async () => {
     await renderRoute('/RVMyView');
     await wait(50);

@@ -4,6 +4,7 @@ import { tr, useTr } from '../../core/i18n';
 import { AppEvents, useEventListener } from '../../core/events';
 import { useController } from '../../core/state';
 import { textOf } from '../../core/net';
+import { isSignedIn } from '../../core/storage';
 import { EasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/pages';
@@ -12,9 +13,13 @@ import { AppUpgrade } from '../home';
 import { takeBankReturn } from './bankReturn';
 import './wallet.css';
 
-/** Reloads the customer record, then checks the store version quietly. */
+/**
+ * Reloads the customer record, then checks the store version quietly. Signed out (the tab opened
+ * by the bank-return link) there is no record to reload, and asking would only report a sign-in
+ * that has expired.
+ */
 async function refresh(ctrl: MyController): Promise<void> {
-  await ctrl.getCustomer_info();
+  if (isSignedIn()) await ctrl.getCustomer_info();
   await AppUpgrade.RVCheckLastVersion();
 }
 
