@@ -21,6 +21,7 @@ export const FAULT_NAMES = Object.keys(FAULTS) as Fault[];
 export function breakRequest(method: 'get' | 'post', path: string, fault: Fault): void {
   switch (fault) {
     case 'a time-out': {
+      // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the client as `this`
       const original = DioClient.prototype[method] as (this: DioClient, p: string, args?: object) => unknown;
       vi.spyOn(DioClient.prototype, method).mockImplementation(function (
         this: DioClient,

@@ -1,3 +1,5 @@
+import { textOf } from '../http';
+
 /**
  * Where new customers heard of the service, with names in the three languages. Sources 4 and 18
  * are referrals by a member (the app then asks for the referrer's code); 99 is "other".
@@ -40,9 +42,9 @@ export function newCustomerRecord(
     combineFeeType: '1',
     combineFee: 1.5,
     isExistDefalutAddr: false,
-    referrerId: referrer ? Number(String(referrer.customerCode).slice(2)) : 0,
-    referrerName: referrer ? String(referrer.name ?? '') : '',
-    referrerCode: referrer ? String(referrer.customerCode) : '',
+    referrerId: referrer ? Number(textOf(referrer.customerCode).slice(2)) : 0,
+    referrerName: referrer ? textOf(referrer.name) : '',
+    referrerCode: referrer ? textOf(referrer.customerCode) : '',
     cusGroupId: 1,
     combineType: '2',
     signDays: 0,

@@ -19,7 +19,7 @@ async function edit(page: PageName, start: string, at: number, how: 'type' | 'pa
   const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
   await renderRoute(page);
   await act(() => vi.advanceTimersByTimeAsync(100));
-  const field = screen.getByRole('textbox', { name: '请输入手机号' }) as HTMLInputElement;
+  const field = screen.getByRole<HTMLInputElement>('textbox', { name: '请输入手机号' });
   if (start) await user.type(field, start);
   field.setSelectionRange(at, at);
   if (how === 'type') await user.type(field, input, { initialSelectionStart: at, initialSelectionEnd: at });

@@ -12,6 +12,11 @@ beforeEach(() => {
 });
 afterEach(() => vi.useRealTimers());
 
+/** Moves the clock and its timers on. */
+const advance = (ms: number) =>
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
 const text = () => screen.getByTestId('countdown').textContent;
 
 function show(endTime: number) {
@@ -40,28 +45,28 @@ describe('CountdownTimer', () => {
   it('counts 120 seconds down to 1, then offers the code again and reports the end once', () => {
     const { onEnd } = show(START + 120_000);
     expect(text()).toBe('120 秒后重新发送');
-    act(() => vi.advanceTimersByTime(1000));
+    advance(1000);
     expect(text()).toBe('119 秒后重新发送');
-    act(() => vi.advanceTimersByTime(118_000));
+    advance(118_000);
     expect(text()).toBe('1 秒后重新发送');
     expect(onEnd).not.toHaveBeenCalled();
-    act(() => vi.advanceTimersByTime(1000));
+    advance(1000);
     expect(text()).toBe('发送验证码');
     expect(onEnd).toHaveBeenCalledTimes(1);
-    act(() => vi.advanceTimersByTime(10_000));
+    advance(10_000);
     expect(onEnd).toHaveBeenCalledTimes(1);
   });
 
   it('without an end time shows the send text and reports nothing', () => {
     const { onEnd } = show(0);
     expect(text()).toBe('发送验证码');
-    act(() => vi.advanceTimersByTime(5000));
+    advance(5000);
     expect(onEnd).not.toHaveBeenCalled();
   });
 
   it('in a background tab whose timers did not run, ends as soon as the tab is visible again', () => {
     const { onEnd } = show(START + 120_000);
-    act(() => vi.advanceTimersByTime(10_000));
+    advance(10_000);
     expect(text()).toBe('110 秒后重新发送');
     // The wall clock moves on while no timer fires.
     vi.setSystemTime(START + 200_000);
@@ -75,7 +80,7 @@ describe('CountdownTimer', () => {
   it('a late tick shows the time the wall clock gives, not one step less', () => {
     show(START + 120_000);
     vi.setSystemTime(START + 60_500);
-    act(() => vi.advanceTimersByTime(1000));
+    advance(1000);
     expect(text()).toBe('59 秒后重新发送');
   });
 
@@ -88,7 +93,7 @@ describe('CountdownTimer', () => {
     );
     expect(text()).toBe('120 秒后重新发送');
     view.unmount();
-    act(() => vi.advanceTimersByTime(200_000));
+    advance(200_000);
     expect(onEnd).not.toHaveBeenCalled();
   });
 });
