@@ -2,6 +2,8 @@ import { browserImageCompression } from './imageCompression';
 import { browserCameraCapture } from './camera';
 import { browserBarcodeDecoder } from './barcodeDecoder';
 import { browserAppStore, type AppStoreSettings } from './appStore';
+import { browserWebSockets } from './webSockets';
+import { browserAudio } from './audio';
 import { browserLocation } from './location';
 import { browserMaps, type MapsSettings } from './maps';
 import { browserClipboard, browserImagePicker, browserOpenLink } from './links';
@@ -188,5 +190,7 @@ export function browserPlatform(s: BrowserSettings): Platform {
     openLink: browserOpenLink,
     clipboard: browserClipboard,
     imagePicker: browserImagePicker(browserImageCompression),
+    webSockets: browserWebSockets,
+    audio: browserAudio,
   };
 }

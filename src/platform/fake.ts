@@ -1,5 +1,12 @@
 import type {
   Analytics,
+  AudioPlayer,
+  AudioPlayers,
+  AudioPlayerState,
+  LiveSocket,
+  LiveSocketHandlers,
+  LiveSocketState,
+  WebSockets,
   BarcodeDecoder,
   AppStore,
   CameraCapture,
@@ -296,6 +303,134 @@ export class FakeImagePicker implements ImagePicker {
   }
 }
 
+/**
+ * An in-memory websocket for tests: it records what was sent, and opens, receives, fails and
+ * ends on cue.
+ */
+export class FakeLiveSocket implements LiveSocket {
+  state: LiveSocketState = 'connecting';
+  /** Every text handed to `send` while not ended, in order. */
+  sent: string[] = [];
+  /** `close` was called by the app. */
+  closedByApp = false;
+  private listeners = new Set<LiveSocketHandlers>();
+
+  constructor(readonly url: string) {}
+
+  send(text: string) {
+    if (this.state !== 'closed') this.sent.push(text);
+  }
+  listen(handlers: LiveSocketHandlers) {
+    const own = { ...handlers };
+    this.listeners.add(own);
+    return () => void this.listeners.delete(own);
+  }
+  close() {
+    this.closedByApp = true;
+    this.listeners.clear();
+    this.state = 'closed';
+  }
+  get listenerCount() {
+    return this.listeners.size;
+  }
+  /** The connection is made. */
+  open() {
+    this.state = 'open';
+  }
+  /** A frame arrives: a text or bytes as they stand, anything else as its JSON text. */
+  receive(frame: unknown) {
+    const raw = typeof frame === 'string' || frame instanceof ArrayBuffer || ArrayBuffer.isView(frame);
+    const data = raw ? frame : JSON.stringify(frame);
+    for (const l of [...this.listeners]) l.onMessage(data);
+  }
+  /** The connection fails: an error, then its end. */
+  fail() {
+    for (const l of [...this.listeners]) l.onError();
+    this.end();
+  }
+  /** The peer ends the connection. */
+  end() {
+    this.state = 'closed';
+    const listeners = [...this.listeners];
+    this.listeners.clear();
+    for (const l of listeners) l.onClose();
+  }
+}
+
+export class FakeWebSockets implements WebSockets {
+  sockets: FakeLiveSocket[] = [];
+  connect(url: string) {
+    const s = new FakeLiveSocket(url);
+    this.sockets.push(s);
+    return s;
+  }
+  /** The connection made last. */
+  get last(): FakeLiveSocket | undefined {
+    return this.sockets.at(-1);
+  }
+  /** Connections neither side has ended. */
+  get live(): FakeLiveSocket[] {
+    return this.sockets.filter((s) => s.state !== 'closed');
+  }
+}
+
+/** An audio player for tests: loads wait until settled by hand, states and positions are scripted. */
+export class FakeAudioPlayer implements AudioPlayer {
+  calls: string[] = [];
+  /** Loads not yet settled, oldest first. */
+  loads: { url: string; resolve: (lengthMs: number | null) => void; reject: (e: Error) => void }[] = [];
+  disposed = false;
+  private stateListeners = new Set<(s: AudioPlayerState) => void>();
+  private positionListeners = new Set<(ms: number) => void>();
+
+  load(url: string) {
+    this.calls.push(`load ${url}`);
+    return new Promise<number | null>((resolve, reject) => this.loads.push({ url, resolve, reject }));
+  }
+  play() {
+    this.calls.push('play');
+  }
+  pause() {
+    this.calls.push('pause');
+  }
+  seek(positionMs: number) {
+    this.calls.push(`seek ${positionMs}`);
+  }
+  stop() {
+    this.calls.push('stop');
+  }
+  onState(listener: (s: AudioPlayerState) => void) {
+    this.stateListeners.add(listener);
+    return () => void this.stateListeners.delete(listener);
+  }
+  onPosition(listener: (ms: number) => void) {
+    this.positionListeners.add(listener);
+    return () => void this.positionListeners.delete(listener);
+  }
+  dispose() {
+    this.disposed = true;
+    this.stateListeners.clear();
+    this.positionListeners.clear();
+  }
+  /** The player reports a state. */
+  emitState(state: AudioPlayerState) {
+    for (const l of [...this.stateListeners]) l(state);
+  }
+  /** The player reports a position. */
+  emitPosition(ms: number) {
+    for (const l of [...this.positionListeners]) l(ms);
+  }
+}
+
+export class FakeAudioPlayers implements AudioPlayers {
+  players: FakeAudioPlayer[] = [];
+  createPlayer() {
+    const p = new FakeAudioPlayer();
+    this.players.push(p);
+    return p;
+  }
+}
+
 export function fakePlatform() {
   return {
     deepLinks: new FakeDeepLinks(),
@@ -313,5 +448,7 @@ export function fakePlatform() {
     openLink: new FakeOpenLink(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    webSockets: new FakeWebSockets(),
+    audio: new FakeAudioPlayers(),
   } satisfies Platform;
 }

@@ -172,6 +172,68 @@ export interface ImagePicker {
   pickImage(opts: { quality: number }): Promise<File | null>;
 }
 
+/** Where a live connection is: opening, open, or ended (by either side or by a failure). */
+export type LiveSocketState = 'connecting' | 'open' | 'closed';
+
+/** What a live connection reports to its listener. */
+export interface LiveSocketHandlers {
+  /** One incoming frame: a text, or whatever else the peer sent. */
+  onMessage(data: unknown): void;
+  onError(): void;
+  /** The connection ended without this side closing it. */
+  onClose(): void;
+}
+
+/** One websocket connection. */
+export interface LiveSocket {
+  readonly state: LiveSocketState;
+  /** Sends the text: at once when open, as soon as it opens while connecting; dropped once ended. */
+  send(text: string): void;
+  /** Listens to the connection until the returned function is called. */
+  listen(handlers: LiveSocketHandlers): () => void;
+  /** Ends the connection. Its listeners hear nothing more, not even the end. */
+  close(): void;
+}
+
+/** Opens websocket connections. */
+export interface WebSockets {
+  /** A new connection to the ws(s) address; a failure to connect is reported to its listeners. */
+  connect(url: string): LiveSocket;
+}
+
+/** What an audio player is doing with its source. */
+export type AudioProcessingState = 'idle' | 'loading' | 'buffering' | 'ready' | 'completed';
+
+export interface AudioPlayerState {
+  playing: boolean;
+  processingState: AudioProcessingState;
+}
+
+/** One audio player: a source, playback, and streams of its state and its position. */
+export interface AudioPlayer {
+  /**
+   * Loads the source at the address; resolves with its length in milliseconds (null when it has
+   * none) and rejects when it cannot be loaded or another load replaced it.
+   */
+  load(url: string): Promise<number | null>;
+  /** Starts playing at once: playback begins when the source is ready. */
+  play(): void;
+  pause(): void;
+  seek(positionMs: number): void;
+  /** Stops playback; the player goes idle. */
+  stop(): void;
+  /** Calls the listener on every change of state; gives the unsubscribe. */
+  onState(listener: (state: AudioPlayerState) => void): () => void;
+  /** Calls the listener with the play position in milliseconds as it moves; gives the unsubscribe. */
+  onPosition(listener: (positionMs: number) => void): () => void;
+  /** Releases the player; its streams end. */
+  dispose(): void;
+}
+
+export interface AudioPlayers {
+  createPlayer(): AudioPlayer;
+}
+
 export interface Platform {
   deepLinks: DeepLinks;
   analytics: Analytics;
@@ -188,4 +250,6 @@ export interface Platform {
   openLink: OpenLink;
   clipboard: Clipboard;
   imagePicker: ImagePicker;
+  webSockets: WebSockets;
+  audio: AudioPlayers;
 }
