@@ -20,6 +20,7 @@ import { resetPlatform } from '../src/platform';
 import { PushUtil } from '../src/core/push/PushUtil';
 import { Config } from '../src/core/config/Config';
 import { clearChatBoxes } from '../src/features/chat/store/chatBoxes';
+import { HelpdeskClient } from '../src/features/chat/client/HelpdeskClient';
 
 const BUILD_ENV = Config.env;
 
@@ -46,6 +47,8 @@ function resetSingletons() {
   // The device copy follows in the background, as every box write does.
   for (const name of BOX_NAMES) box(name).clear();
   clearChatBoxes();
+  for (const container of HelpdeskClient.providerContainerMap.values()) container.dispose();
+  HelpdeskClient.providerContainerMap.clear();
 }
 
 beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));

@@ -1,4 +1,6 @@
 import type { AxiosInstance } from 'axios';
+import { platform, type LiveSocket, type WebSockets } from '../../../platform';
+import { actionFrame, cableAddress, subscribeFrame, type HelpdeskActionType } from '../live/HelpdeskAction';
 import { HelpdeskContact } from '../records/HelpdeskContact';
 import { HelpdeskConversation } from '../records/HelpdeskConversation';
 import { HelpdeskMessage } from '../records/HelpdeskMessage';
@@ -34,18 +36,50 @@ export interface HelpdeskClientService {
     longitude: number,
   ): Promise<HelpdeskMessage>;
   sendFile(file: Blob, echoId: string, fileName: string, contentType: string): Promise<HelpdeskMessage>;
+  startWebSocketConnection(pubsubToken: string): LiveSocket;
+  sendAction(pubsubToken: string, action: HelpdeskActionType, on?: LiveSocket): void;
 }
 
 const jsonBody = { headers: { 'Content-Type': JSON_CONTENT_TYPE } };
 const { GET_CONTACT_FAILED, GET_CONVERSATION_FAILED, GET_MESSAGES_FAILED, SEND_MESSAGE_FAILED } =
   HelpdeskClientExceptionType;
 
-/** The calls of the chat on the help-desk server, through the hooked client. */
+/** The calls of the chat on the help-desk server, through the hooked client, and its live channel. */
 export class HelpdeskClientServiceImpl implements HelpdeskClientService {
+  /** The live connection made last; none before the first. */
+  private connection: LiveSocket | undefined;
+
   constructor(
     readonly baseUrl: string,
     private readonly client: AxiosInstance,
+    private readonly sockets: WebSockets = platform().webSockets,
   ) {}
+
+  get liveConnection(): LiveSocket | undefined {
+    return this.connection;
+  }
+
+  /**
+   * Opens a new live connection, makes it the live one and subscribes on it. The one it replaces
+   * is left to whoever listens to it.
+   */
+  startWebSocketConnection(pubsubToken: string): LiveSocket {
+    const socket = this.sockets.connect(cableAddress(this.baseUrl));
+    this.connection = socket;
+    socket.send(subscribeFrame(pubsubToken));
+    return socket;
+  }
+
+  /** Sends an action frame on the given connection, else on the live one; none: nothing is sent. */
+  sendAction(pubsubToken: string, action: HelpdeskActionType, on = this.connection): void {
+    on?.send(actionFrame(pubsubToken, action));
+  }
+
+  /** Ends the live connection. */
+  dispose(): void {
+    this.connection?.close();
+    this.connection = undefined;
+  }
 
   getContact(): Promise<HelpdeskContact> {
     return callServer(
