@@ -48,6 +48,7 @@ describe('contentSecurityPolicy', () => {
         ],
         'frame-src': ['https://shop.example.com', 'https://www.example.com'],
         'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
+        'media-src': ["'self'", 'blob:', 'http:', 'https:'],
         'object-src': ["'none'"],
         'base-uri': ["'none'"],
       });

@@ -48,6 +48,8 @@ export function contentSecurityPolicy(env: Env): string {
     ['connect-src', "'self'", ...connect, ...chat.map(socketOf)],
     ['frame-src', ...(frames.length > 0 ? frames : ["'none'"])],
     ['img-src', "'self'", 'data:', 'blob:', 'http:', 'https:'],
+    // Voice messages of the support chat play from wherever its server keeps its files.
+    ['media-src', "'self'", 'blob:', 'http:', 'https:'],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
   ];

@@ -39,6 +39,8 @@ export interface Settings {
   /** The maps web service (geocoding and place search) and its key, restricted to the app's origin. */
   mapsApiUrl: string;
   mapsKey: string;
+  /** The host of the maps vendor's static map pictures (the chat's location bubbles). */
+  staticMapsHost: string;
 }
 
 /** Settings the app cannot run without, by the name under which they are set. */
@@ -96,6 +98,7 @@ export function readSettings(env: RawEnv): Settings {
     mapSatelliteTileUrl: text('VITE_MAP_SATELLITE_TILE_URL'),
     mapsApiUrl: text('VITE_MAPS_API_URL').replace(/\/+$/, ''),
     mapsKey: text('VITE_MAPS_KEY'),
+    staticMapsHost: text('VITE_STATIC_MAPS_HOST'),
   };
 }
 
