@@ -3,6 +3,7 @@ import { send, type Ctx, type SandboxRoute } from './http';
 import { allRoutes, controlRoutes } from './routes';
 import { clearSwitches, listSwitches, setSwitch, takeSwitch, type Switch } from './switches';
 import { resetState } from './state';
+import { attachChatCable } from './routes/chatCable';
 
 /** Requests seen since the last reset, for tests that check what went over the wire. */
 export interface LoggedRequest {
@@ -73,12 +74,14 @@ function match(route: SandboxRoute, method: string, path: string): Record<string
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
 export function createSandbox(routes: SandboxRoute[] = allRoutes): Server {
-  return createServer((req, res) => {
+  const server = createServer((req, res) => {
     answer(routes, req, res).catch((e: unknown) => {
       console.error('sandbox error', e);
       res.destroy();
     });
   });
+  attachChatCable(server);
+  return server;
 }
 
 async function answer(routes: SandboxRoute[], req: IncomingMessage, res: ServerResponse): Promise<void> {

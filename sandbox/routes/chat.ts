@@ -22,7 +22,7 @@ interface Contact {
   inbox: string;
 }
 
-interface Message {
+export interface Message {
   id: number;
   content: string | null;
   message_type: number;
@@ -60,12 +60,14 @@ onReset(() => {
     ['sample/voice.wav', { bytes: toneWav(), contentType: 'audio/wav' }],
     ['sample/运单.pdf', { bytes: waybillPdf(), contentType: 'application/pdf' }],
     ['avatars/sokha.svg', { bytes: avatarSvg('S', '#2f7d5b'), contentType: 'image/svg+xml' }],
+    ['avatars/lina.svg', { bytes: avatarSvg('L', '#8a3ffc'), contentType: 'image/svg+xml' }],
   ]);
 });
 
 const ROOT = '/chat/public/api/v1/inboxes/:inbox';
 const notFound = (what: string): Answer => ({ json: { error: `${what} not found` }, status: 404 });
-const origin = (ctx: Ctx) => `http://${header(ctx, 'host') || '127.0.0.1'}`;
+/** The sandbox's own address as the request names it. */
+export const origin = (ctx: Ctx) => `http://${header(ctx, 'host') || '127.0.0.1'}`;
 const fileUrl = (ctx: Ctx, key: string) =>
   `${origin(ctx)}/chat/files/${key.split('/').map(encodeURIComponent).join('/')}`;
 
@@ -107,6 +109,14 @@ const agents = {
     type: 'user',
   }),
   dara: () => ({ id: 12, name: 'Dara', avatar_url: '', thumbnail: '', type: 'user' }),
+  /** The agent who answers live. */
+  lina: (ctx: Ctx) => ({
+    id: 14,
+    name: 'Lina',
+    avatar_url: fileUrl(ctx, 'avatars/lina.svg'),
+    thumbnail: fileUrl(ctx, 'avatars/lina.svg'),
+    type: 'user',
+  }),
   mei: (ctx: Ctx) => ({
     id: 13,
     name: 'Mei',
@@ -162,6 +172,70 @@ function lookup(ctx: Ctx): { contact?: Contact; conversation?: Conversation; mis
 }
 
 const text = (v: unknown): string | null => (typeof v === 'string' && v !== '' ? v : null);
+
+/** A message the customer posted, as the live channel passes it on. */
+export interface PostedMessage {
+  /** The request that posted it. */
+  ctx: Ctx;
+  message: Message;
+  conversationId: number;
+  pubsubToken: string;
+  echoId: string | null;
+}
+
+const posted = new Set<(p: PostedMessage) => void>();
+
+/** Calls the listener with every message the customer posts. */
+export function onPosted(listener: (p: PostedMessage) => void): void {
+  posted.add(listener);
+}
+
+/** Whether a pubsub token is a contact's. */
+export const isKnownToken = (token: string): boolean =>
+  [...contacts.values()].some((c) => c.pubsub_token === token);
+
+/** A conversation with its contact's token: the one of the id, else the newest. */
+export function liveConversation(id?: number): { id: number; pubsubToken: string } | undefined {
+  const conversation = id === undefined ? [...conversations.values()].at(-1) : conversations.get(id);
+  const contact = conversation && contacts.get(conversation.sourceId);
+  return conversation && contact ? { id: conversation.id, pubsubToken: contact.pubsub_token } : undefined;
+}
+
+/** What the agent can send. */
+export type AgentMessageKind = 'text' | 'picture' | 'audio' | 'location';
+
+/** A sample place in the location form: the address, a line break, "@location:lat,lng". */
+export const SAMPLE_LOCATION = 'Independence Monument, Phnom Penh\n@location:11.5564,104.9282';
+
+/** Lina writes into the conversation; gives the new message. */
+export function agentMessage(
+  ctx: Ctx,
+  conversationId: number,
+  kind: AgentMessageKind,
+  content?: string,
+): Message | undefined {
+  const conversation = conversations.get(conversationId);
+  if (!conversation) return undefined;
+  const id = nextId.message++;
+  const file = kind === 'picture' ? 'sample/parcel.png' : kind === 'audio' ? 'sample/voice.wav' : null;
+  const message: Message = {
+    id,
+    content: file
+      ? null
+      : kind === 'location'
+        ? (content ?? SAMPLE_LOCATION)
+        : (content ?? 'Hello from Lina.'),
+    message_type: 1,
+    content_type: 'text',
+    content_attributes: {},
+    created_at: Math.floor(Date.now() / 1000),
+    conversation_id: conversationId,
+    ...(file ? { attachments: [attachment(ctx, id, file)] } : {}),
+    sender: agents.lina(ctx),
+  };
+  conversation.messages.push(message);
+  return message;
+}
 
 function createContact(ctx: Ctx): Answer {
   const { missing } = lookup(ctx);
@@ -234,6 +308,14 @@ async function createMessage(ctx: Ctx): Promise<Answer> {
     sender,
   };
   conversation!.messages.push(message);
+  for (const listener of posted)
+    listener({
+      ctx,
+      message,
+      conversationId: conversation!.id,
+      pubsubToken: contact!.pubsub_token,
+      echoId: typeof echoId === 'string' ? echoId : null,
+    });
   return { json: message };
 }
 

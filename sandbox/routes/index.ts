@@ -9,6 +9,8 @@ import { routes as chat, controls as chatControls } from './chat';
 import { routes as orders } from './orders';
 import { routes as messages } from './messages';
 import { routes as parcels } from './parcels';
+import { controls as chatLiveControls } from './chatCable';
+import { routes as staticMaps } from './staticMaps';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -22,7 +24,8 @@ export const allRoutes: SandboxRoute[] = [
   ...orders,
   ...messages,
   ...parcels,
+  ...staticMaps,
 ];
 
 /** Test controls under /__control/ that route modules add. */
-export const controlRoutes: SandboxRoute[] = [...chatControls];
+export const controlRoutes: SandboxRoute[] = [...chatControls, ...chatLiveControls];
