@@ -8,6 +8,7 @@ import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
 import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
+import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
@@ -15,6 +16,7 @@ const HARNESS_PAGES: Record<string, Page> = {
   camera: CameraHarnessPage,
   chat: ChatHarnessPage,
   'parcel-entry': ParcelEntryHarnessPage,
+  chatlive: ChatLiveHarnessPage,
 };
 
 /**

@@ -9,7 +9,7 @@ import { HelpdeskUser } from './records/HelpdeskUser';
 import { getClientInstanceKey, LocalStorage } from './store/LocalStorage';
 
 /** The chat user of `?user=`: a customer code, or "guest" for the guest id of `?guest=`. */
-function harnessUser(params: URLSearchParams): HelpdeskUser {
+export function harnessUser(params: URLSearchParams): HelpdeskUser {
   const who = params.get('user') ?? 'guest';
   const code = who === 'guest' ? (params.get('guest') ?? '1700000000000') : who;
   return new HelpdeskUser({
