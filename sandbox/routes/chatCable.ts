@@ -217,9 +217,10 @@ function onConversation(
 const CONTROLS: Record<string, Control> = {
   /** Lina sends a text, a picture, an audio message or a place. */
   agent: onConversation((c, ctx, body) => {
-    const kind = (['text', 'picture', 'audio', 'location'] as const).find((k) => k === body.kind) ?? 'text';
+    const kinds: AgentMessageKind[] = ['text', 'picture', 'audio', 'location'];
+    const kind = kinds.find((k) => k === body.kind) ?? 'text';
     const content = typeof body.content === 'string' ? body.content : undefined;
-    const m = agentMessage(ctx, c.id, kind as AgentMessageKind, content);
+    const m = agentMessage(ctx, c.id, kind, content);
     if (m) broadcast(c.pubsubToken, 'message.created', messageData(m));
   }),
   typing: onConversation((c, _ctx, body) =>

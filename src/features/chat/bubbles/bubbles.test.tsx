@@ -152,7 +152,9 @@ describe('bubbles', () => {
         <MessageBubble message={text('hi')} customerId="me" />
       </ul>,
     );
-    const avatar = screen.getByRole('listitem').querySelector('img.chat-avatar');
-    expect(avatar?.getAttribute('src')).not.toContain('javascript');
+    expect(screen.getByRole('presentation')).toHaveAttribute(
+      'src',
+      expect.not.stringContaining('javascript'),
+    );
   });
 });

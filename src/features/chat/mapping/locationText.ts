@@ -1,5 +1,5 @@
-import { doubleText } from '../api/doubleText';
 import { settings } from '../../../core/config/settings';
+import { numberText, textNumber } from '../../../core/numbers';
 
 /** The place of a location text. */
 export interface LocationContent {
@@ -12,14 +12,6 @@ export interface LocationContent {
 const MARK = '@location';
 const SPLIT = '@location:';
 
-/** A real number as written in a location text; anything else gives null. */
-function real(text: string | undefined): number | null {
-  const t = (text ?? '').trim();
-  if (!/^[-+]?(\d+\.?\d*|\.\d+)(e[-+]?\d+)?$/i.test(t)) return null;
-  const n = Number(t);
-  return Number.isFinite(n) ? n : null;
-}
-
 /**
  * The place a text names in the location form ("address\n@location:lat,lng"), or null when the
  * text has no "@location" or does not parse (it is then an ordinary text).
@@ -29,8 +21,8 @@ export function parseLocationText(text: string): LocationContent | null {
   const parts = text.split(SPLIT);
   if (parts.length < 2) return null;
   const pieces = (parts[1] ?? '').split(',');
-  const latitude = real(pieces[0]);
-  const longitude = real(pieces[1]);
+  const latitude = textNumber(pieces[0] ?? '');
+  const longitude = textNumber(pieces[1] ?? '');
   if (latitude === null || longitude === null) return null;
   return { address: parts[0] ?? '', latitude, longitude };
 }
@@ -42,7 +34,7 @@ export function parseLocationText(text: string): LocationContent | null {
 export function staticMapUrl(latitude: number, longitude: number): string | null {
   const host = settings.staticMapsHost.replace(/\/+$/, '');
   if (!host || !settings.mapsKey) return null;
-  const at = `${doubleText(latitude)},${doubleText(longitude)}`;
+  const at = `${numberText(latitude)},${numberText(longitude)}`;
   return (
     `${host}/maps/api/staticmap?center=${at}&zoom=13&size=600x300&maptype=roadmap` +
     `&markers=color:red%7Clabel:C%7C${at}&key=${encodeURIComponent(settings.mapsKey)}`
