@@ -154,6 +154,7 @@ async function answer(routes: SandboxRoute[], req: IncomingMessage, res: ServerR
       );
     if (sw?.code)
       return send(res, { json: { success: false, code: sw.code, msg: '请登录', data: null } }, headers);
+    if (sw?.reply !== undefined) return send(res, { json: sw.reply }, headers);
     if (sw?.malformed)
       return send(res, { text: '{"success": tru', contentType: 'application/json' }, headers);
 

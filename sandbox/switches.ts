@@ -1,6 +1,6 @@
 /**
  * Failure switches that tests set per path: a delay, an HTTP status, a reply code 600/601, a
- * malformed body or a dropped connection. A switch with `times` wears off after that many replies.
+ * malformed body, a dropped connection or a body of the test's own. A switch with `times` wears off after that many replies.
  */
 export interface Switch {
   /**
@@ -18,6 +18,8 @@ export interface Switch {
   code?: number;
   malformed?: boolean;
   drop?: boolean;
+  /** Answers this JSON body (status 200) instead of the path's own reply. */
+  reply?: unknown;
   times?: number;
 }
 

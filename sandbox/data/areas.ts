@@ -32,7 +32,7 @@ export const selfPickShops = (): Record<number, Record<string, unknown>[]> => ({
   2021: [{ id: 31, shortCode: 'SR01', ...n('RV Siem Reap Shop', 'RV暹粒店', 'ហាង RV សៀមរាប'), address: '' }],
 });
 
-/** The China receiving warehouses, one per channel ("1" land, "3" sea, "2" air). */
+/** The China receiving warehouses, one per channel ("1" land, "3" sea, "2" air); the air one has a short address. */
 export const warehouses = () => [
   {
     channel: '1',
@@ -58,7 +58,20 @@ export const warehouses = () => [
     ...{ title: 'Shenzhen air warehouse', titleZh: '深圳空运仓', titleLocal: 'ឃ្លាំងផ្លូវអាកាស Shenzhen' },
     consignee: 'RV物流',
     phone: '13800000002',
-    address: '广东省深圳市宝安区 2 号',
+    address: '深圳宝安区 2 号',
     ...{ remark: 'No batteries by air.', remarkZh: '空运不收电池。', remarkLocal: 'មិនទទួលថ្មតាមផ្លូវអាកាស។' },
   },
 ];
+
+/** Areas and cities of the legacy server (area 20: Phnom Penh). */
+export const legacyAreas = () => [
+  { id: 20, name: 'Phnom Penh', nameZh: '金边' },
+  { id: 21, name: 'Siem Reap', nameZh: '暹粒' },
+];
+export const legacyCities = (): Record<string, { id: number; name: string; nameZh: string }[]> => ({
+  '20': [
+    { id: 2001, name: 'Chamkar Mon', nameZh: '堆谷区' },
+    { id: 2002, name: 'Daun Penh', nameZh: '隆边区' },
+  ],
+  '21': [{ id: 2101, name: 'Siem Reap City', nameZh: '暹粒市' }],
+});

@@ -70,16 +70,35 @@ export const sampleCustomers = (): SampleCustomer[] => [
   },
 ];
 
-/** Sample addresses by customer code. */
-export const sampleAddresses = (): Record<string, Record<string, unknown>[]> => ({
+type Address = Record<string, unknown>;
+
+const PHNOM_PENH = { country: 2, provinceCode: 201, province: 'Phnom Penh', cityCode: 2011, city: 'Chamkar Mon' };
+const noPlace = { lat: '', lon: '', img: '', img2: '' };
+
+/** Door-delivery addresses of RV10001 beyond the first: enough for a second page of the list. */
+const moreDoorAddresses = (): Address[] =>
+  Array.from({ length: 11 }, (_, i) => ({
+    id: 20 + i,
+    ...PHNOM_PENH,
+    deliveryType: '1',
+    consignee: `Dara ${i + 2}`,
+    phone: '12345678',
+    address: `No. ${30 + i}, Street ${100 + i}`,
+    isDefault: '2',
+    selfPickupId: '',
+    ...noPlace,
+  }));
+
+/**
+ * Sample addresses by customer code. RV10001: twelve door addresses (the default one with a map
+ * position and both photos) and two pickup ones; RV20002: one pickup address and no default.
+ * Photo paths that start with "/files/" are answered as addresses of the sandbox itself.
+ */
+export const sampleAddresses = (): Record<string, Address[]> => ({
   RV10001: [
     {
       id: 7,
-      country: 2,
-      provinceCode: 201,
-      province: 'Phnom Penh',
-      cityCode: 2011,
-      city: 'Chamkar Mon',
+      ...PHNOM_PENH,
       deliveryType: '1',
       consignee: 'Dara',
       phone: '12345678',
@@ -88,8 +107,8 @@ export const sampleAddresses = (): Record<string, Record<string, unknown>[]> => 
       selfPickupId: '',
       lat: '11.5449',
       lon: '104.9214',
-      img: '',
-      img2: '',
+      img: '/files/samples/house-front.svg',
+      img2: '/files/samples/door-plate.svg',
     },
     {
       id: 9,
@@ -104,30 +123,32 @@ export const sampleAddresses = (): Record<string, Record<string, unknown>[]> => 
       address: 'RV Siem Reap Shop',
       isDefault: '2',
       selfPickupId: '31',
-      lat: '',
-      lon: '',
-      img: '',
-      img2: '',
+      ...noPlace,
     },
+    {
+      id: 10,
+      ...PHNOM_PENH,
+      deliveryType: '2',
+      consignee: 'Dara',
+      phone: '12345678',
+      address: 'No. 88, Street 271',
+      isDefault: '2',
+      selfPickupId: '30',
+      ...noPlace,
+    },
+    ...moreDoorAddresses(),
   ],
   RV20002: [
     {
       id: 12,
-      country: 2,
-      provinceCode: 201,
-      province: 'Phnom Penh',
-      cityCode: 2011,
-      city: 'Chamkar Mon',
+      ...PHNOM_PENH,
       deliveryType: '2',
       consignee: 'Sophea',
       phone: '87654321',
       address: 'No. 88, Street 271',
       isDefault: '2',
       selfPickupId: '30',
-      lat: '',
-      lon: '',
-      img: '',
-      img2: '',
+      ...noPlace,
     },
   ],
 });

@@ -72,7 +72,9 @@ describe('sandbox sign-in', () => {
       headers: bearer(a),
       query: 'deliveryType=&current=1&size=10',
     });
-    expect((page.data as { records: { id: number }[] }).records.map((r) => r.id)).toEqual([7, 9]);
+    expect((page.data as { records: { id: number }[] }).records.map((r) => r.id)).toEqual([
+      7, 9, 10, 20, 21, 22, 23, 24, 25, 26,
+    ]);
     call('POST', `${API}/del-address`, { headers: bearer(a), body: { ids: '7,9' } });
     const b = signIn('RV20002', 'vip888888').access_token;
     expect(call('GET', `${API}/check-defalut-addr`, { headers: bearer(b) })).toMatchObject({ data: false });

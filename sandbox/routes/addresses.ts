@@ -1,6 +1,6 @@
-import { bodyOf, fail, ok, page, textOf, type SandboxRoute } from '../http';
+import { bodyOf, fail, header, ok, page, textOf, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
-import { areaTree, selfPickShops, warehouses } from '../data/areas';
+import { areaTree, legacyAreas, legacyCities, selfPickShops, warehouses } from '../data/areas';
 import { sampleAddresses } from '../data/customers';
 import { signedIn } from './account';
 
@@ -63,6 +63,16 @@ function addressOfBody(b: Record<string, unknown>): Record<string, unknown> {
   return out;
 }
 
+/** A record as answered: photo paths of the sandbox itself become full addresses. */
+function answered(ctx: Ctx, a: Record<string, unknown>): Record<string, unknown> {
+  const origin = `http://${header(ctx, 'host') || '127.0.0.1:4100'}`;
+  const full = (v: unknown) => (typeof v === 'string' && v.startsWith('/files/') ? origin + v : v);
+  return { ...a, img: full(a.img), img2: full(a.img2) };
+}
+
+/** A reply of the legacy server: `status` "1" for success. */
+const legacyOk = (data: unknown) => ({ json: { status: '1', msg: '', data } });
+
 function makeDefault(list: Record<string, unknown>[], id: number) {
   for (const a of list) a.isDefault = a.id === id ? '1' : '2';
 }
@@ -79,9 +89,10 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: `${API}/defalut-address`,
-    handler: signedIn((_ctx, c) =>
-      ok(listOf(c.record.customerCode).find((a) => String(a.isDefault) === '1') ?? null),
-    ),
+    handler: signedIn((ctx, c) => {
+      const found = listOf(c.record.customerCode).find((a) => String(a.isDefault) === '1');
+      return ok(found ? answered(ctx, found) : null);
+    }),
   },
   {
     method: 'GET',
@@ -94,7 +105,10 @@ export const routes: SandboxRoute[] = [
           (type === '' || String(a.deliveryType) === type) &&
           (country === '' || String(a.country) === country),
       );
-      return page(ctx, all);
+      return page(
+        ctx,
+        all.map((a) => answered(ctx, a)),
+      );
     }),
   },
   {
@@ -102,7 +116,7 @@ export const routes: SandboxRoute[] = [
     path: `${API}/address-detail`,
     handler: signedIn((ctx, c) => {
       const found = listOf(c.record.customerCode).find((a) => String(a.id) === ctx.query.get('id'));
-      return found ? ok(found) : fail('no such address');
+      return found ? ok(answered(ctx, found)) : fail('no such address');
     }),
   },
   {
@@ -164,6 +178,12 @@ export const routes: SandboxRoute[] = [
     method: 'GET',
     path: `${API}/area-by-parent-id`,
     handler: (ctx) => ok((findArea(Number(ctx.query.get('parentId')))?.children ?? []).map(withoutChildren)),
+  },
+  { method: 'GET', path: '/legacy/api/address/GetArea', handler: () => legacyOk(legacyAreas()) },
+  {
+    method: 'GET',
+    path: '/legacy/api/address/GetCity',
+    handler: (ctx) => legacyOk(legacyCities()[ctx.query.get('areaId') ?? ''] ?? []),
   },
   {
     method: 'GET',

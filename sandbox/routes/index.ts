@@ -11,6 +11,7 @@ import { routes as messages } from './messages';
 import { routes as parcels } from './parcels';
 import { controls as chatLiveControls } from './chatCable';
 import { routes as staticMaps } from './staticMaps';
+import { routes as maps } from './maps';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -25,6 +26,7 @@ export const allRoutes: SandboxRoute[] = [
   ...messages,
   ...parcels,
   ...staticMaps,
+  ...maps,
 ];
 
 /** Test controls under /__control/ that route modules add. */

@@ -26,6 +26,8 @@ const PICTURES: Record<string, { title: string; from: string; to: string; w: num
   'guide-2.svg': { title: 'Pack and pay', from: '#bf8700', to: '#f2cc60', w: 800, h: 400 },
   'parcel-1.svg': { title: 'Parcel', from: '#6e7781', to: '#afb8c1', w: 600, h: 600 },
   'parcel-2.svg': { title: 'Label', from: '#0969da', to: '#54aeff', w: 600, h: 800 },
+  'house-front.svg': { title: 'House front', from: '#6e7781', to: '#afb8c1', w: 640, h: 480 },
+  'door-plate.svg': { title: 'No. 12', from: '#0969da', to: '#54aeff', w: 640, h: 480 },
 };
 
 function svg(name: string): string | null {
