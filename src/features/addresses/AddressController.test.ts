@@ -270,6 +270,27 @@ describe('AddressController results', () => {
     expect(c.cityList).toEqual([]);
   });
 
+  it('compares area ids as text, whichever form the server and the record use', async () => {
+    const tree = [
+      {
+        id: '2',
+        shortCode: 'KH',
+        name: 'Cambodia',
+        children: [{ id: 201, name: 'Phnom Penh', children: [] }],
+      },
+    ];
+    reply('get', customer('/api/customer-api/tree-self-area'), ok(tree));
+    const c = new AddressController();
+    await c.get_country_new_self();
+    expect(c.deliveryCountryList.map((a) => a.id)).toEqual(['2']);
+    await c.get_ProvinceCache(2);
+    await c.get_CityCache('201');
+    expect(c.provinceList.map((p) => p.id)).toEqual([201]);
+    expect(c.cityList).toEqual([]);
+    await c.get_ProvinceCache(null);
+    expect(c.provinceList).toHaveLength(1);
+  });
+
   it('keeps the shop list when the edit form asks so, and shows a failed list load', async () => {
     renderHost();
     const c = new AddressController();

@@ -35,6 +35,14 @@ export const ADDRESS_PATHS = {
   receiveWarehouse: '/api/customer-api/receive-wh',
 } as const;
 
+/** Ids are compared as text, whether the server sent them as numbers or as texts. */
+export function sameId(a: unknown, b: unknown): boolean {
+  return a != null && b != null && String(a) === String(b);
+}
+
+/** The delivery country (Cambodia). */
+const DELIVERY_COUNTRY_ID = '2';
+
 const CHANNEL_WORDS: Record<string, string> = { '1': '陆运', '3': '海运' };
 const COPY_ALL_NOTICES: Record<string, string> = {
   '1': '中国仓收获地址全部复制提示内容-陆运',
@@ -168,7 +176,7 @@ export class AddressController extends Controller {
     return this.addressOf(await sendRequest({ method: 'GET', path: ADDRESS_PATHS.detail, query: { id } }));
   }
 
-  async getSelfPickShopAddressList(cityId: number): Promise<RequestResult> {
+  async getSelfPickShopAddressList(cityId: unknown): Promise<RequestResult> {
     this.selfPickShopAddressList = [];
     const r = await sendRequest({ method: 'GET', path: ADDRESS_PATHS.selfPickShop, query: { cityId } });
     if (!r.success_state) return { success_state: false, msg: r.msg };
@@ -197,7 +205,7 @@ export class AddressController extends Controller {
     await this.loadCountries(ADDRESS_PATHS.treeSelfArea, true);
   }
 
-  async get_Province(parentId: number): Promise<void> {
+  async get_Province(parentId: unknown): Promise<void> {
     this.provinceList = [];
     this.cityList = [];
     this.selfPickShopAddressList = [];
@@ -212,11 +220,11 @@ export class AddressController extends Controller {
     this.update();
   }
 
-  /** Provinces of a country of the cached tree. */
-  async get_ProvinceCache(countryId: number, { clearSelfPickShopAddress = true } = {}): Promise<void> {
+  /** Provinces of a country of the cached tree; ids are compared as text. */
+  async get_ProvinceCache(countryId: unknown, { clearSelfPickShopAddress = true } = {}): Promise<void> {
     const suffix = localisedSuffix('name');
     for (const country of this.countryList) {
-      if (country.id !== countryId) continue;
+      if (!sameId(country.id, countryId)) continue;
       this.provinceList = mapsOf(country.children).map((c) => treeNode(c, suffix));
     }
     this.cityList = [];
@@ -224,11 +232,11 @@ export class AddressController extends Controller {
     this.update();
   }
 
-  /** Cities of a province of the cached tree. */
-  async get_CityCache(provinceId: number, { clearSelfPickShopAddress = true } = {}): Promise<void> {
+  /** Cities of a province of the cached tree; ids are compared as text. */
+  async get_CityCache(provinceId: unknown, { clearSelfPickShopAddress = true } = {}): Promise<void> {
     const suffix = localisedSuffix('name');
     for (const province of this.provinceList) {
-      if (province.id !== provinceId) continue;
+      if (!sameId(province.id, provinceId)) continue;
       this.cityList = mapsOf(province.children).map((c) => treeNode(c, suffix));
     }
     if (clearSelfPickShopAddress) this.selfPickShopAddressList = [];
@@ -289,7 +297,7 @@ export class AddressController extends Controller {
     for (const e of mapsOf(r.data)) {
       const area: AreaEntity = { id: e.id, shortCode: e.shortCode, name: e[`name${suffix}`] };
       this.countryList.push(tree ? { ...area, children: e.children as unknown[] } : area);
-      if (e.id === 2) this.deliveryCountryList.push(area);
+      if (sameId(e.id, DELIVERY_COUNTRY_ID)) this.deliveryCountryList.push(area);
     }
     this.update();
   }

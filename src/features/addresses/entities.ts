@@ -31,13 +31,13 @@ export interface WarehouseEntity {
   bottomTaobaoRedTextNotice: string;
 }
 
-/** The values of an address form; `id` only for an update. */
+/** The values of an address form; `id` only for an update. Area ids travel as received. */
 export interface AddressInput {
   id?: string;
-  country: number;
-  provinceCode: number;
+  country: unknown;
+  provinceCode: unknown;
   province: string;
-  cityCode: number;
+  cityCode: unknown;
   city: string;
   deliveryType: string;
   consignee: string;

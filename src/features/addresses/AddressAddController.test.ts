@@ -1,0 +1,50 @@
+import { screen } from '@testing-library/react';
+import { legacy, reply } from '../../../test/msw';
+import { renderHost, resetApp } from '../../../test/render';
+import { boxes } from '../../core/storage';
+import { AddressAddController } from './AddressAddController';
+
+beforeEach(() => {
+  resetApp({ locale: 'en' });
+  boxes.customer_info.putAll({ username: 'RV1', access_token: 'acc-1', refresh_token: 'r' });
+});
+
+const AREA = legacy('/api/address/GetArea');
+const CITY = legacy('/api/address/GetCity');
+
+describe('AddressAddController', () => {
+  it('loads the areas and the cities of area 20 from the legacy server with the client headers only', async () => {
+    const areas = reply('get', AREA, { status: '1', msg: '', data: [{ id: 20 }, { id: 21 }] });
+    const cities = reply('get', CITY, { status: '1', msg: '', data: [{ id: 2001 }] }, { delayMs: 5 });
+    const c = new AddressAddController();
+    await Promise.all([c.getProvince(), c.getCity()]);
+    expect(c.areaList).toEqual([{ id: 20 }, { id: 21 }]);
+    expect(c.cityList).toEqual([{ id: 2001 }]);
+    expect(Object.fromEntries(cities[0].url.searchParams)).toEqual({ areaId: '20', lang: 'en' });
+    for (const req of [areas[0], cities[0]]) {
+      expect(req.headers.get('blade-auth')).toBeNull();
+      expect(req.headers.get('language')).toBeNull();
+    }
+  });
+
+  it.each([
+    ['a refused status', { status: '400', msg: '地区错误', data: null }, 200, '地区错误'],
+    ['an HTTP error', { status: '1' }, 500, 'Internal server error.'],
+    ['a malformed reply', 'not json{', 200, 'Unexpected error occurred.'],
+  ])('shows %s and keeps the list empty', async (_name, body, status, text) => {
+    renderHost();
+    reply('get', AREA, body, { status });
+    const c = new AddressAddController();
+    c.areaList = [{ id: 1 }];
+    await c.getProvince();
+    expect(await screen.findByText(text)).toBeInTheDocument();
+    expect(c.areaList).toEqual([]);
+  });
+
+  it('starts both loads at once when it becomes ready', async () => {
+    const areas = reply('get', AREA, { status: '1', data: [] });
+    const cities = reply('get', CITY, { status: '1', data: [] });
+    new AddressAddController().onReady();
+    await vi.waitFor(() => expect([areas.length, cities.length]).toEqual([1, 1]));
+  });
+});
