@@ -9,6 +9,7 @@ import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
+import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
@@ -17,6 +18,8 @@ const HARNESS_PAGES: Record<string, Page> = {
   chat: ChatHarnessPage,
   'parcel-entry': ParcelEntryHarnessPage,
   chatlive: ChatLiveHarnessPage,
+  warehouses: WarehouseHarnessPage,
+  picker: PickerHarnessPage,
 };
 
 /**

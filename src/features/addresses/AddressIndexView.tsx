@@ -1,8 +1,120 @@
+import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
+import { PublicRequestController, type EnumsDataEntity } from '../../core/public';
+import { useController } from '../../core/state';
+import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
+import { AddressListView } from './AddressListView';
+import { LoadState } from './LoadFailed';
+import './addresses.css';
 
-/** The address book. */
-export function AddressIndexView() {
-  const tr = useTr();
-  return <PageScaffold title={tr('我的地址')} />;
+const TAB_TITLES = ['柬埔寨派送地址', '柬埔寨自提地址'];
+/** A sideways swipe this long switches the tab. */
+const SWIPE_PX = 60;
+
+type Types = { state: 'loading' | 'failed' } | { state: 'ready'; list: EnumsDataEntity[] };
+
+/** The delivery types of the two tabs: the enumeration's first two entries; fewer is a failed load. */
+function useDeliveryTypes(publicCtrl: PublicRequestController) {
+  const [types, setTypes] = useState<Types>({ state: 'loading' });
+  const live = useRef(true);
+  const load = useCallback(async () => {
+    setTypes({ state: 'loading' });
+    const r = await publicCtrl.getEnums('DeliveryType');
+    if (!live.current) return;
+    const list = r.data ?? [];
+    if (r.success_state && list.length >= TAB_TITLES.length) {
+      setTypes({ state: 'ready', list: list.slice(0, TAB_TITLES.length) });
+      return;
+    }
+    if (!r.success_state) PXEasyLoading.showError(r.msg);
+    setTypes({ state: 'failed' });
+  }, [publicCtrl]);
+  useEffect(() => {
+    live.current = true;
+    void load();
+    return () => {
+      live.current = false;
+    };
+  }, [load]);
+  return { types, reload: load };
 }
+
+/**
+ * The address book: first the question door delivery or pickup, then one tab of addresses per
+ * delivery type. The bar's arrow goes back from the tabs to the question, and from there closes.
+ */
+export const AddressIndexView = definePage('/AddressIndexView', function AddressIndexView() {
+  const t = useTr();
+  const publicCtrl = useController(PublicRequestController, () => new PublicRequestController());
+  const { types, reload } = useDeliveryTypes(publicCtrl);
+  const [showTabs, setShowTabs] = useState(false);
+  const [tab, setTab] = useState(0);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+
+  const choose = (index: number) => {
+    setTab(index);
+    setShowTabs(true);
+  };
+
+  const onTouchStart = (e: TouchEvent) => {
+    const p = e.touches[0];
+    swipe.current = p ? { x: p.clientX, y: p.clientY } : null;
+  };
+  const onTouchEnd = (e: TouchEvent) => {
+    const start = swipe.current;
+    const p = e.changedTouches[0];
+    swipe.current = null;
+    if (!start || !p) return;
+    const dx = p.clientX - start.x;
+    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(p.clientY - start.y)) return;
+    setTab((i) => Math.min(TAB_TITLES.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
+  };
+
+  const tabs = showTabs && (
+    <div className="address-tabs" role="tablist">
+      {TAB_TITLES.map((title, i) => (
+        <button
+          key={title}
+          type="button"
+          role="tab"
+          className="address-tab"
+          aria-selected={tab === i}
+          onClick={() => setTab(i)}
+        >
+          {t(title)}
+        </button>
+      ))}
+    </div>
+  );
+
+  return (
+    <PageScaffold
+      title={t('收货地址')}
+      subheader={tabs}
+      onBack={showTabs ? () => setShowTabs(false) : undefined}
+      fill={showTabs && types.state === 'ready'}
+    >
+      {!showTabs ? (
+        <div className="address-chooser">
+          <p>{t('我的地址_泳道选择_亲爱的客户，请问您需要')}</p>
+          <button type="button" className="address-chooser-button" onClick={() => choose(0)}>
+            {t('我的地址_泳道选择_我们送货上门')}
+          </button>
+          <p>{t('我的地址_泳道选择_还是')}</p>
+          <button type="button" className="address-chooser-button" onClick={() => choose(1)}>
+            {t('我的地址_泳道选择_您亲自到店取件')}
+          </button>
+        </div>
+      ) : types.state !== 'ready' ? (
+        <LoadState failed={types.state === 'failed'} onRetry={() => void reload()} />
+      ) : (
+        <div className="address-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+          {/* Only the tab in view is built; it loads its own records when it comes into view. */}
+          <AddressListView key={tab} deliveryType={types.list[tab].dictKey ?? ''} />
+        </div>
+      )}
+    </PageScaffold>
+  );
+});

@@ -8,3 +8,4 @@ export {
   type SelfPickShopEntity,
   type WarehouseEntity,
 } from './entities';
+export { WarehouseHarnessPage, PickerHarnessPage } from './harness';

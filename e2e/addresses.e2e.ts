@@ -1,0 +1,125 @@
+import { expect, test, type Page } from '@playwright/test';
+import { openApp, resetSandbox, sandboxLog, setSwitch } from './sandbox';
+import { seedBoxes } from './boxes';
+
+// A position in Chamkar Mon, Phnom Penh: the device position of these tests.
+const DEVICE = { latitude: 11.5501, longitude: 104.9252 };
+
+test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
+
+test.beforeEach(async () => {
+  await resetSandbox();
+});
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const barItem = (page: Page, label: string) =>
+  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
+
+/** Onboarding done, Chinese, the advert skipped, signed in as the customer. */
+async function signedIn(page: Page, user: string, password: string) {
+  await openApp(page);
+  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
+  await openApp(page);
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await barItem(page, '我的').click();
+  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
+  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially(user);
+  await page.getByPlaceholder('输入密码').fill(password);
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await expect(route(page, '/TabPage')).toBeVisible();
+}
+
+/** A small PNG drawn in the page, as a gallery picture. */
+async function picture(page: Page): Promise<Buffer> {
+  const base64 = await page.evaluate(async () => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 64;
+    canvas.height = 48;
+    const ctx = canvas.getContext('2d')!;
+    ctx.fillStyle = '#2d7';
+    ctx.fillRect(0, 0, 64, 48);
+    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+    const bytes = new Uint8Array(await blob.arrayBuffer());
+    return btoa(String.fromCharCode(...bytes));
+  });
+  return Buffer.from(base64, 'base64');
+}
+
+test('a new door address with the device position and a gallery photo becomes the default', async ({
+  page,
+}) => {
+  await signedIn(page, 'RV20002', 'vip888888');
+  await barItem(page, '代购商城').click();
+  const book = route(page, '/AddressIndexView');
+  await expect(book).toBeVisible();
+  await book.getByRole('button', { name: '我们送货上门' }).click();
+  await expect(book.getByRole('tab', { name: '柬埔寨派送地址' })).toHaveAttribute('aria-selected', 'true');
+  await expect(book.getByTestId('address-card')).toHaveCount(0);
+  await book.getByRole('button', { name: '添加地址' }).click();
+
+  const form = route(page, '/AddressAddView');
+  await expect(form.getByRole('combobox', { name: '地区' })).toHaveValue('0');
+  await form.getByRole('textbox', { name: '收货人' }).fill('Sophea');
+  await form.getByRole('textbox', { name: '电话' }).pressSequentially('08a7654321');
+  await expect(form.getByRole('textbox', { name: '电话' })).toHaveValue('087654321');
+  await form.getByRole('combobox', { name: '省份' }).selectOption({ label: '金边' });
+  await form.getByRole('combobox', { name: '城市' }).selectOption({ label: '堆谷区' });
+  await expect(form.getByText(' 0 / 300 ')).toBeVisible();
+  await form.getByRole('textbox', { name: '地址' }).fill('No. 5, Street 63');
+  await expect(form.getByText('16 / 300')).toBeVisible();
+
+  await form.getByRole('button', { name: '地图位置' }).click();
+  const map = route(page, '/AddressAddMapsView');
+  await expect(map.getByTestId('map')).toBeVisible();
+  await map.getByRole('button', { name: '确认' }).click();
+  await expect(map).toHaveCount(0);
+  await expect(form.getByText(`${DEVICE.latitude},${DEVICE.longitude}`)).toBeVisible();
+
+  await form.getByRole('button', { name: '门头' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: '相册' }).click();
+  await (await chooser).setFiles({ name: 'front.png', mimeType: 'image/png', buffer: await picture(page) });
+  await expect(form.getByRole('img', { name: '门头' })).toBeVisible();
+
+  // The upload's reply is held back a little, so that its progress can be seen.
+  await setSwitch({ path: '/customer/api/file/upload', delayMs: 800, times: 1 });
+  await form.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByTestId('upload-progress')).toContainText('图片上传中...');
+  await expect(page.getByRole('status')).toHaveText(/添加成功/);
+  await expect(form).toHaveCount(0);
+
+  const saved = (await sandboxLog()).find((r) => r.path === '/customer/api/customer-api/save-address');
+  expect(saved?.body).toMatchObject({
+    country: 2,
+    provinceCode: 201,
+    province: '金边',
+    cityCode: 2011,
+    city: '堆谷区',
+    deliveryType: '1',
+    consignee: 'Sophea',
+    phone: '087654321',
+    address: 'No. 5, Street 63',
+    isDefault: '2',
+    selfPickupId: '',
+    lat: String(DEVICE.latitude),
+    lon: String(DEVICE.longitude),
+    img: expect.stringMatching(/\/files\/upload\/\w+\/front\.jpg$/),
+  });
+  expect(saved?.body).not.toHaveProperty('img2');
+  const legacy = (await sandboxLog()).filter((r) => r.path.startsWith('/legacy/api/address/'));
+  expect(legacy.map((r) => r.path).sort()).toEqual([
+    '/legacy/api/address/GetArea',
+    '/legacy/api/address/GetCity',
+  ]);
+
+  const card = book.getByTestId('address-card');
+  await expect(card).toHaveCount(1);
+  await expect(card).toContainText('No. 5, Street 63');
+  await card.getByRole('checkbox', { name: '默认地址' }).click();
+  await expect(page.getByRole('status')).toHaveText(/success!/);
+  await expect(card).toHaveClass(/is-default/);
+  await expect(card).toHaveCSS('border-top-color', 'rgb(247, 198, 0)');
+  await expect(card.getByRole('checkbox', { name: '默认地址' })).toBeChecked();
+});

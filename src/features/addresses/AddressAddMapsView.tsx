@@ -1,0 +1,67 @@
+import { useEffect, useRef, useState } from 'react';
+import { definePage, Nav, useRoute } from '../../core/nav';
+import { numberText } from '../../core/numbers';
+import { useController } from '../../core/state';
+import type { LatLng } from '../../platform';
+import { AddressAddController } from './AddressAddController';
+import { AddressController } from './AddressController';
+import { AddressMapScreen, useMapControl, _kGooglePlex } from './AddressMapScreen';
+import { CAMERA_ZOOM, readDevicePosition } from './deviceLocation';
+
+/**
+ * The add form's map page. It records the device position alone (moving the map records
+ * nothing): in the address controller's picked position and in the legacy controller.
+ */
+export const AddressAddMapsView = definePage('/AddressAddMapsView', function AddressAddMapsView() {
+  const route = useRoute();
+  const created = useRef(false);
+  const legacy = useController(AddressAddController, () => {
+    created.current = true;
+    return new AddressAddController();
+  });
+  const addresses = useController(AddressController, () => new AddressController());
+  const control = useMapControl();
+  const [, setDevice] = useState<LatLng | null>(null);
+  const live = useRef(true);
+
+  const _goCameraUpdate = async (position: LatLng) => {
+    (await control.promise).animateTo(position, CAMERA_ZOOM);
+  };
+
+  const _getCurrentLocation = async () => {
+    const position = await readDevicePosition();
+    if (!position || !live.current) return;
+    setDevice(position);
+    const lat = numberText(position.lat);
+    const lon = numberText(position.lng);
+    addresses.pickedLat = lat;
+    addresses.pickedLon = lon;
+    addresses.update();
+    legacy.lat = lat;
+    legacy.lon = lon;
+    await _goCameraUpdate(position);
+  };
+
+  useEffect(() => {
+    live.current = true;
+    if (created.current) legacy.onReady();
+    void _getCurrentLocation();
+    return () => {
+      live.current = false;
+    };
+    // Once, when the page is created.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  return (
+    <AddressMapScreen
+      center={_kGooglePlex.target}
+      zoom={_kGooglePlex.zoom}
+      onReady={control.resolve}
+      onLocate={() => void _getCurrentLocation()}
+      onConfirm={() => {
+        if (route && Nav.top?.id === route.id) Nav.pop();
+      }}
+    />
+  );
+});

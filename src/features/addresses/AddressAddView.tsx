@@ -1,0 +1,57 @@
+import { useEffect } from 'react';
+import { definePage, useRouteArgs } from '../../core/nav';
+import { useTr } from '../../core/i18n';
+import { textOf } from '../../core/public';
+import { PageScaffold } from '../../ui/pages';
+import { addressInputOf, chosenArea } from './addressForm';
+import { AddressFormView } from './AddressFormView';
+import { openAddressAddMap } from './navigation';
+import { useAddressForm } from './useAddressForm';
+import './addresses.css';
+
+/**
+ * The form of a new address of one delivery type. The map position is the one the add-map page
+ * last stored in the shared address controller: shown in its row and sent with the address.
+ */
+export const AddressAddView = definePage('/AddressAddView', function AddressAddView() {
+  const t = useTr();
+  const deliveryType = textOf(useRouteArgs<{ deliveryType: string }>().deliveryType);
+  const model = useAddressForm(deliveryType);
+  const { ctrl, patch } = model;
+
+  useEffect(() => {
+    let live = true;
+    void (async () => {
+      await (deliveryType === '2' ? ctrl.get_country_new_self() : ctrl.get_country_new());
+      const first = ctrl.deliveryCountryList[0];
+      if (!live || !first) return;
+      patch({ country: chosenArea(first) });
+      await ctrl.get_ProvinceCache(first.id);
+    })();
+    return () => {
+      live = false;
+    };
+  }, [ctrl, patch, deliveryType]);
+
+  const save = () =>
+    void model.submit(
+      (values, img, img2) =>
+        ctrl.save_addess(addressInputOf(values, { lat: ctrl.pickedLat, lon: ctrl.pickedLon, img, img2 })),
+      '添加成功',
+    );
+
+  return (
+    <PageScaffold title={t('添加收货人')}>
+      <AddressFormView
+        model={model}
+        mapRow={{
+          label: t('地图位置'),
+          lat: ctrl.pickedLat,
+          lon: ctrl.pickedLon,
+          onOpen: () => void openAddressAddMap(),
+        }}
+        onSave={save}
+      />
+    </PageScaffold>
+  );
+});

@@ -1,0 +1,128 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { definePage, useRouteArgs } from '../../core/nav';
+import { useTr } from '../../core/i18n';
+import { textOf } from '../../core/public';
+import { PXEasyLoading } from '../../ui/overlay';
+import { PageScaffold } from '../../ui/pages';
+import { sameId } from './AddressController';
+import { addressInputOf, chosenArea, counterText, storedPhoto } from './addressForm';
+import { AddressFormView } from './AddressFormView';
+import type { AddressEntity } from './entities';
+import { LoadState } from './LoadFailed';
+import { openAddressMap } from './navigation';
+import { useAddressForm } from './useAddressForm';
+import './addresses.css';
+
+/**
+ * The form of a stored address: the record loads first (a spinner until then, a retry after a
+ * failure); then the areas and the shops of its city load at the same time while it can be
+ * edited. Only photos replaced here are uploaded.
+ */
+export const AddressExitView = definePage('/AddressExitView', function AddressExitView() {
+  const t = useTr();
+  const id = textOf(useRouteArgs<{ id: string }>().id);
+  const model = useAddressForm('');
+  const { ctrl, patch, setForm, inputs } = model;
+  const [load, setLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
+  const [position, setPosition] = useState({ latitude: '', longitude: '' });
+  const live = useRef(true);
+
+  const loadAreas = useCallback(
+    async (a: AddressEntity, pickup: boolean) => {
+      await (pickup ? ctrl.get_country_new_self() : ctrl.get_country_new());
+      const country = ctrl.deliveryCountryList.find((c) => sameId(c.id, a.country));
+      if (live.current && country) patch({ country: chosenArea(country) });
+      await ctrl.get_ProvinceCache(a.country, { clearSelfPickShopAddress: false });
+      await ctrl.get_CityCache(a.provinceCode, { clearSelfPickShopAddress: false });
+    },
+    [ctrl, patch],
+  );
+
+  const loadShops = useCallback(
+    async (a: AddressEntity, pickup: boolean) => {
+      if (!pickup) return;
+      const r = await ctrl.getSelfPickShopAddressList(a.cityCode);
+      if (!live.current) return;
+      if (!r.success_state) PXEasyLoading.showError(r.msg);
+      for (const shop of ctrl.selfPickShopAddressList) {
+        if (!sameId(shop.id, a.selfPickupId)) continue;
+        const address = textOf(shop.address);
+        patch({ shop: { id: a.selfPickupId, name: textOf(shop.name), address }, shopAddress: address });
+      }
+    },
+    [ctrl, patch],
+  );
+
+  const loadRecord = useCallback(async () => {
+    setLoad('loading');
+    const r = await ctrl.get_Address_Detail(id);
+    if (!live.current) return;
+    if (!r.success_state || !r.data) {
+      PXEasyLoading.showError(r.msg);
+      setLoad('failed');
+      return;
+    }
+    const a = r.data;
+    const deliveryType = textOf(a.deliveryType);
+    const street = textOf(a.address);
+    inputs.consignee.text = textOf(a.consignee);
+    inputs.phone.text = textOf(a.phone);
+    setForm((f) => ({
+      ...f,
+      deliveryType,
+      street,
+      counter: counterText(street),
+      isDefault: textOf(a.isDefault),
+      front: storedPhoto(a.img),
+      plate: storedPhoto(a.img2),
+      province: { id: a.provinceCode, name: textOf(a.province) },
+      city: { id: a.cityCode, name: textOf(a.city) },
+    }));
+    setPosition({ latitude: textOf(a.lat), longitude: textOf(a.lon) });
+    setLoad('ready');
+    await Promise.all([loadAreas(a, deliveryType === '2'), loadShops(a, deliveryType === '2')]);
+  }, [ctrl, id, inputs, setForm, loadAreas, loadShops]);
+
+  useEffect(() => {
+    live.current = true;
+    void loadRecord();
+    return () => {
+      live.current = false;
+    };
+  }, [loadRecord]);
+
+  const pickPosition = async () => {
+    const picked = await openAddressMap(position);
+    if (picked && live.current) setPosition({ latitude: picked.latitude, longitude: picked.longitude });
+  };
+
+  const save = () =>
+    void model.submit(
+      (values, img, img2) =>
+        ctrl.update_addess({
+          ...addressInputOf(values, { lat: position.latitude, lon: position.longitude, img, img2 }),
+          id,
+        }),
+      '修改成功',
+    );
+
+  return (
+    <PageScaffold title={t('编辑收货人')}>
+      {load !== 'ready' ? (
+        <LoadState failed={load === 'failed'} onRetry={() => void loadRecord()} />
+      ) : (
+        <AddressFormView
+          model={model}
+          mapRow={{
+            label: t('地图定位'),
+            lat: position.latitude,
+            lon: position.longitude,
+            onOpen: () => void pickPosition(),
+          }}
+          showStoredCity
+          onSave={save}
+        />
+      )}
+    </PageScaffold>
+  );
+});
