@@ -1,5 +1,4 @@
-import { listOf } from '../../core/public';
-import { sendRequest } from '../../core/net';
+import { listOf, sendRequest, type RequestSpec } from '../../core/net';
 import { Controller } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 
@@ -9,7 +8,11 @@ export const LEGACY_AREA_PATHS = {
 } as const;
 
 /** The legacy server, its `status` replies and no standard headers. */
-const LEGACY = { server: 'legacy', ownHeaders: {}, statusReply: true } as const;
+const LEGACY = {
+  server: 'legacy',
+  headers: { exactly: {} },
+  statusReply: true,
+} as const satisfies Partial<RequestSpec<unknown>>;
 
 /**
  * The legacy controller of the add-map page: once ready it loads the legacy server's areas and

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { definePage, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/public';
+import { textOf } from '../../core/net';
 import { PageScaffold } from '../../ui/pages';
 import { addressInputOf, chosenArea } from './addressForm';
 import { AddressFormView } from './AddressFormView';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { definePage, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/public';
+import { textOf } from '../../core/net';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { sameId } from './AddressController';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/public';
+import { textOf } from '../../core/net';
 import { EditableText, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../ui/inputs';
 import { RVDownloadProgress } from '../../ui/upload';
 import { sameId } from './AddressController';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/public';
+import { textOf } from '../../core/net';
 import { useController } from '../../core/state';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { RefreshController, RefreshView, usePagedList, PAGE_SIZE } from '../../ui/refresh';

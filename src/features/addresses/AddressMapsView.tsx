@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { definePage, Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { numberText, textNumber } from '../../core/numbers';
-import { textOf } from '../../core/public';
+import { textOf } from '../../core/net';
 import type { LatLng } from '../../platform';
 import { AddressMapScreen, useMapControl, _kGooglePlex } from './AddressMapScreen';
 import { CAMERA_ZOOM, readDevicePosition } from './deviceLocation';

@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { definePage, Nav, useRouteArgs } from '../../core/nav';
 import { tr, useTr } from '../../core/i18n';
-import { PublicRequestController, textOf } from '../../core/public';
+import { textOf } from '../../core/net';
+import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
 import { platform } from '../../platform';
 import { RVDialog } from '../../ui/dialogs';

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/i18n';
 import { Nav, useRoute, type Route } from '../../core/nav';
-import { CancelToken, MALFORMED_REPLY_TEXT, type RequestResult } from '../../core/net';
-import { mapOf, PublicRequestController, textOf } from '../../core/public';
+import { CancelToken, MALFORMED_REPLY_TEXT, mapOf, textOf, type RequestResult } from '../../core/net';
+import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
 import { TextEditingController } from '../../ui/inputs';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
