@@ -5,6 +5,7 @@ import {
   mapsOf,
   sendRequest,
   textOf,
+  type CancelToken,
   type HeaderChoice,
   type RequestResult,
 } from '../../core/net';
@@ -172,8 +173,10 @@ export class AddressController extends Controller {
     });
   }
 
-  async get_Address_Detail(id: string): Promise<RequestResult<AddressEntity>> {
-    return this.addressOf(await sendRequest({ method: 'GET', path: ADDRESS_PATHS.detail, query: { id } }));
+  async get_Address_Detail(id: string, cancelToken?: CancelToken): Promise<RequestResult<AddressEntity>> {
+    return this.addressOf(
+      await sendRequest({ method: 'GET', path: ADDRESS_PATHS.detail, query: { id }, cancelToken }),
+    );
   }
 
   async getSelfPickShopAddressList(cityId: unknown): Promise<RequestResult> {

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { definePage, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
+import { usePageRequest } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { sameId } from './AddressController';
@@ -53,39 +54,51 @@ export const AddressExitView = definePage('/AddressExitView', function AddressEx
     [ctrl, patch],
   );
 
-  const loadRecord = useCallback(async () => {
+  /** The record goes into the form; then the areas and the shops of its city load side by side. */
+  const showRecord = useCallback(
+    async (a: AddressEntity) => {
+      const deliveryType = textOf(a.deliveryType);
+      const street = textOf(a.address);
+      inputs.consignee.text = textOf(a.consignee);
+      inputs.phone.text = textOf(a.phone);
+      setForm((f) => ({
+        ...f,
+        deliveryType,
+        street,
+        counter: counterText(street),
+        isDefault: textOf(a.isDefault),
+        front: storedPhoto(a.img),
+        plate: storedPhoto(a.img2),
+        province: { id: a.provinceCode, name: textOf(a.province) },
+        city: { id: a.cityCode, name: textOf(a.city) },
+      }));
+      setPosition({ latitude: textOf(a.lat), longitude: textOf(a.lon) });
+      setLoad('ready');
+      const pickup = deliveryType === '2';
+      await Promise.all([loadAreas(a, pickup), loadShops(a, pickup)]);
+    },
+    [inputs, setForm, loadAreas, loadShops],
+  );
+
+  const request = usePageRequest();
+  const loadRecord = useCallback(() => {
     setLoad('loading');
-    const r = await ctrl.get_Address_Detail(id);
-    if (!live.current) return;
-    if (!r.success_state || !r.data) {
-      PXEasyLoading.showError(r.msg);
-      setLoad('failed');
-      return;
-    }
-    const a = r.data;
-    const deliveryType = textOf(a.deliveryType);
-    const street = textOf(a.address);
-    inputs.consignee.text = textOf(a.consignee);
-    inputs.phone.text = textOf(a.phone);
-    setForm((f) => ({
-      ...f,
-      deliveryType,
-      street,
-      counter: counterText(street),
-      isDefault: textOf(a.isDefault),
-      front: storedPhoto(a.img),
-      plate: storedPhoto(a.img2),
-      province: { id: a.provinceCode, name: textOf(a.province) },
-      city: { id: a.cityCode, name: textOf(a.city) },
-    }));
-    setPosition({ latitude: textOf(a.lat), longitude: textOf(a.lon) });
-    setLoad('ready');
-    await Promise.all([loadAreas(a, deliveryType === '2'), loadShops(a, deliveryType === '2')]);
-  }, [ctrl, id, inputs, setForm, loadAreas, loadShops]);
+    request(
+      (token) => ctrl.get_Address_Detail(id, token),
+      (r) => {
+        if (!r.success_state || !r.data) {
+          PXEasyLoading.showError(r.msg);
+          setLoad('failed');
+          return;
+        }
+        void showRecord(r.data);
+      },
+    );
+  }, [ctrl, id, request, showRecord]);
 
   useEffect(() => {
     live.current = true;
-    void loadRecord();
+    loadRecord();
     return () => {
       live.current = false;
     };
@@ -109,7 +122,7 @@ export const AddressExitView = definePage('/AddressExitView', function AddressEx
   return (
     <PageScaffold title={t('编辑收货人')}>
       {load !== 'ready' ? (
-        <LoadState failed={load === 'failed'} onRetry={() => void loadRecord()} />
+        <LoadState failed={load === 'failed'} onRetry={loadRecord} />
       ) : (
         <AddressFormView
           model={model}

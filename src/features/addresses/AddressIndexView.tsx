@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react
 import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { PublicRequestController, type EnumsDataEntity } from '../../core/public';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { AddressListView } from './AddressListView';
@@ -18,26 +18,24 @@ type Types = { state: 'loading' | 'failed' } | { state: 'ready'; list: EnumsData
 /** The delivery types of the two tabs: the enumeration's first two entries; fewer is a failed load. */
 function useDeliveryTypes(publicCtrl: PublicRequestController) {
   const [types, setTypes] = useState<Types>({ state: 'loading' });
-  const live = useRef(true);
-  const load = useCallback(async () => {
+  const request = usePageRequest();
+  const load = useCallback(() => {
     setTypes({ state: 'loading' });
-    const r = await publicCtrl.getEnums('DeliveryType');
-    if (!live.current) return;
-    const list = r.data ?? [];
-    if (r.success_state && list.length >= TAB_TITLES.length) {
-      setTypes({ state: 'ready', list: list.slice(0, TAB_TITLES.length) });
-      return;
-    }
-    if (!r.success_state) PXEasyLoading.showError(r.msg);
-    setTypes({ state: 'failed' });
-  }, [publicCtrl]);
-  useEffect(() => {
-    live.current = true;
-    void load();
-    return () => {
-      live.current = false;
-    };
-  }, [load]);
+    request(
+      () => publicCtrl.getEnums('DeliveryType'),
+      (r) => {
+        const list = r.data ?? [];
+        if (r.success_state && list.length >= TAB_TITLES.length) {
+          setTypes({ state: 'ready', list: list.slice(0, TAB_TITLES.length) });
+          return;
+        }
+        if (!r.success_state) PXEasyLoading.showError(r.msg);
+        setTypes({ state: 'failed' });
+      },
+    );
+  }, [publicCtrl, request]);
+  // Once per opening of the page, after its first frame.
+  useEffect(() => load(), [load]);
   return { types, reload: load };
 }
 
@@ -108,7 +106,7 @@ export const AddressIndexView = definePage('/AddressIndexView', function Address
           </button>
         </div>
       ) : types.state !== 'ready' ? (
-        <LoadState failed={types.state === 'failed'} onRetry={() => void reload()} />
+        <LoadState failed={types.state === 'failed'} onRetry={reload} />
       ) : (
         <div className="address-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           {/* Only the tab in view is built; it loads its own records when it comes into view. */}

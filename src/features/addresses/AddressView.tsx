@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { definePage, Nav, useRouteArgs } from '../../core/nav';
 import { tr, useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { platform } from '../../platform';
 import { RVDialog } from '../../ui/dialogs';
 import { PXEasyLoading } from '../../ui/overlay';
@@ -60,7 +60,8 @@ export const AddressView = definePage('/AddressView', function AddressView() {
   const publicCtrl = useController(PublicRequestController, () => new PublicRequestController());
   const me = useController(MyController, () => new MyController());
   const [failed, setFailed] = useState(false);
-  const live = useRef(true);
+  const warehouseRequest = usePageRequest();
+  const productRequest = usePageRequest();
   // The page starts empty with its own filter, whatever an earlier visit left in the controller.
   useState(() => {
     ctrl.warehouseList = [];
@@ -68,25 +69,30 @@ export const AddressView = definePage('/AddressView', function AddressView() {
     ctrl.channelFilter = channelFilter;
   });
 
-  const loadWarehouses = useCallback(async () => {
-    setFailed(false);
-    const r = await ctrl.getChineseStashData(textOf(me.customer_info.customerCode));
-    if (live.current) setFailed(!r.success_state);
-  }, [ctrl, me]);
+  const loadWarehouses = useCallback(
+    (first: boolean) => {
+      setFailed(false);
+      warehouseRequest(
+        async () => {
+          // The area tree is refreshed before the first load; its failure shows its own toast.
+          if (first) await ctrl.get_country_new_self();
+          return ctrl.getChineseStashData(textOf(me.customer_info.customerCode));
+        },
+        (r) => setFailed(!r.success_state),
+      );
+    },
+    [ctrl, me, warehouseRequest],
+  );
 
   useEffect(() => {
-    live.current = true;
-    void (async () => {
-      await ctrl.get_country_new_self();
-      await loadWarehouses();
-    })();
-    void publicCtrl.get_product_list().then((r) => {
-      if (!r.success_state) PXEasyLoading.showError(r.msg);
-    });
-    return () => {
-      live.current = false;
-    };
-  }, [ctrl, publicCtrl, loadWarehouses]);
+    loadWarehouses(true);
+    productRequest(
+      () => publicCtrl.get_product_list(),
+      (r) => {
+        if (!r.success_state) PXEasyLoading.showError(r.msg);
+      },
+    );
+  }, [publicCtrl, loadWarehouses, productRequest]);
 
   return (
     <PageScaffold title={t('中国仓收货地址')}>
@@ -99,7 +105,7 @@ export const AddressView = definePage('/AddressView', function AddressView() {
           ))}
         </div>
       ) : (
-        <LoadState failed={failed} onRetry={() => void loadWarehouses()} />
+        <LoadState failed={failed} onRetry={() => loadWarehouses(false)} />
       )}
     </PageScaffold>
   );
