@@ -123,3 +123,96 @@ test('a new door address with the device position and a gallery photo becomes th
   await expect(card).toHaveCSS('border-top-color', 'rgb(247, 198, 0)');
   await expect(card.getByRole('checkbox', { name: '默认地址' })).toBeChecked();
 });
+
+/** The address book by the router's link, on the chosen tab. */
+async function openAddressBook(page: Page, tab: '我们送货上门' | '您亲自到店取件') {
+  await page.goto(`/?link=${encodeURIComponent('rvexpresscn://router?pageName=address')}`);
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  const book = route(page, '/AddressIndexView');
+  await book.getByRole('button', { name: tab }).click();
+  return book;
+}
+
+test('editing: a pickup address shows its shop; a door address takes a new map position', async ({
+  page,
+}) => {
+  await signedIn(page, 'RV10001', 'rv123456');
+  let book = await openAddressBook(page, '您亲自到店取件');
+  const pickup = book.getByTestId('address-card').filter({ hasText: 'No. 88, Street 271' });
+  await pickup.getByRole('button', { name: '编辑' }).click();
+  const edit = route(page, '/AddressExitView');
+  await expect(edit.getByRole('combobox', { name: '自提点' })).toHaveValue('0');
+  await expect(edit.getByRole('combobox', { name: '自提点' }).locator('option:checked')).toHaveText(
+    'RV堆谷店',
+  );
+  await expect(edit.getByText('No. 88, Street 271')).toBeVisible();
+  await edit.getByRole('button', { name: 'back' }).click();
+  await expect(edit).toHaveCount(0);
+
+  await book.getByRole('button', { name: 'back' }).click();
+  book = route(page, '/AddressIndexView');
+  await book.getByRole('button', { name: '我们送货上门' }).click();
+  const door = book.getByTestId('address-card').filter({ hasText: 'No. 12, Street 310' });
+  await door.getByRole('button', { name: '编辑' }).click();
+  await expect(edit.getByText('11.5449,104.9214')).toBeVisible();
+  await expect(edit.getByRole('img', { name: '门头' })).toBeVisible();
+  await edit.getByRole('button', { name: '地图定位' }).click();
+
+  const map = route(page, '/AddressMapsView');
+  // The camera first flies to the device position (once the page has slid in and read it); then
+  // a drag to the north-east.
+  await page.waitForTimeout(2500);
+  const box = (await map.getByTestId('map').boundingBox())!;
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width / 2 - 80, box.y + box.height / 2 + 60, { steps: 8 });
+  await page.mouse.up();
+  // The pin is set down once the map has come to rest.
+  await expect(map.getByTestId('map-pin')).toHaveAttribute('data-moving', 'false');
+  await map.getByRole('button', { name: '确认' }).click();
+  await expect(map).toHaveCount(0);
+  const position = (await edit.locator('.address-position').textContent())!;
+  const [lat, lon] = position.split(',').map(Number);
+  expect(lat).toBeGreaterThan(DEVICE.latitude);
+  expect(lon).toBeGreaterThan(DEVICE.longitude);
+
+  await edit.getByRole('button', { name: '保存' }).click();
+  await expect(page.getByRole('status')).toHaveText(/修改成功/);
+  await expect(edit).toHaveCount(0);
+  const updated = (await sandboxLog()).find((r) => r.path === '/customer/api/customer-api/update-address');
+  expect(updated?.body).toMatchObject({ id: '7', lat: String(lat), lon: String(lon) });
+  expect(updated?.body).not.toHaveProperty('img');
+});
+
+test('the door tab pages to its second page; each tab lists its own delivery type', async ({ page }) => {
+  await signedIn(page, 'RV10001', 'rv123456');
+  const book = await openAddressBook(page, '我们送货上门');
+  const cards = book.getByTestId('address-card');
+  await expect(cards).toHaveCount(10);
+  await cards.last().scrollIntoViewIfNeeded();
+  await book.getByTestId('refresh-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  await expect(cards).toHaveCount(12);
+  const pages = (await sandboxLog()).filter((r) => r.path === '/customer/api/customer-api/address-list');
+  expect(pages.map((r) => [r.query.deliveryType, r.query.current])).toEqual([
+    ['1', '1'],
+    ['1', '2'],
+  ]);
+  await book.getByRole('tab', { name: '柬埔寨自提地址' }).click();
+  await expect(cards).toHaveCount(2);
+  await expect(cards.filter({ hasText: 'Dara 2' })).toHaveCount(0);
+});
+
+test('the map page with the location refused records nothing and says nothing', async ({ page, context }) => {
+  await signedIn(page, 'RV20002', 'vip888888');
+  await context.clearPermissions();
+  const book = await openAddressBook(page, '我们送货上门');
+  await book.getByRole('button', { name: '添加地址' }).click();
+  const form = route(page, '/AddressAddView');
+  await form.getByRole('button', { name: '地图位置' }).click();
+  const map = route(page, '/AddressAddMapsView');
+  await map.getByRole('button', { name: 'location' }).click();
+  await page.waitForTimeout(500);
+  await expect(page.getByRole('status')).toHaveCount(0);
+  await map.getByRole('button', { name: '确认' }).click();
+  await expect(form.locator('.address-position')).toHaveText(',');
+});
