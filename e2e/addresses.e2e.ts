@@ -1,6 +1,7 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openApp, resetSandbox, sandboxLog, setSwitch } from './sandbox';
 import { seedBoxes } from './boxes';
+import { watchCspViolations } from './csp';
 
 // A position in Chamkar Mon, Phnom Penh: the device position of these tests.
 const DEVICE = { latitude: 11.5501, longitude: 104.9252 };
@@ -50,6 +51,7 @@ async function picture(page: Page): Promise<Buffer> {
 test('a new door address with the device position and a gallery photo becomes the default', async ({
   page,
 }) => {
+  const violations = await watchCspViolations(page);
   await signedIn(page, 'RV20002', 'vip888888');
   await barItem(page, '代购商城').click();
   const book = route(page, '/AddressIndexView');
@@ -122,6 +124,7 @@ test('a new door address with the device position and a gallery photo becomes th
   await expect(card).toHaveClass(/is-default/);
   await expect(card).toHaveCSS('border-top-color', 'rgb(247, 198, 0)');
   await expect(card.getByRole('checkbox', { name: '默认地址' })).toBeChecked();
+  expect(violations).toEqual([]);
 });
 
 /** The address book by the router's link, on the chosen tab. */

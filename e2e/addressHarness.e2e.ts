@@ -1,0 +1,105 @@
+import { expect, test } from '@playwright/test';
+import { openApp, resetSandbox, sandboxLog, setSwitch } from './sandbox';
+import { seedBoxes } from './boxes';
+import { watchCspViolations } from './csp';
+
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
+test.beforeEach(async ({ page }) => {
+  await resetSandbox();
+  await openApp(page);
+  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
+});
+
+test('warehouses: "全部复制" copies the shop layout and explains; the filter "2" keeps one card', async ({
+  page,
+}) => {
+  await page.goto('/?harness=warehouses');
+  await page.getByRole('button', { name: 'All warehouses' }).click();
+  const cards = page.getByTestId('warehouse-card');
+  await expect(cards).toHaveCount(3);
+  const air = cards.filter({ hasText: '深圳空运仓' });
+  // The short address gets the code and the channel at its end; signed out the code is empty.
+  await air.getByRole('button', { name: '全部复制' }).click();
+  const dialog = page.getByRole('dialog', { name: '提示' });
+  await expect(dialog).toContainText('空运');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('空运13800000002深圳宝安区2号空运');
+  await dialog.getByRole('button', { name: '我记住了' }).click();
+  await expect(dialog).toHaveCount(0);
+  await air.getByRole('button', { name: '复制 收件电话' }).click();
+  await expect(page.getByRole('status')).toHaveText('success');
+
+  await page.goto('/?harness=warehouses');
+  await page.getByRole('button', { name: 'Channel 2' }).click();
+  await expect(cards).toHaveCount(1);
+  await expect(cards).toContainText('深圳空运仓');
+});
+
+test('warehouses: a failed load offers a retry that loads them', async ({ page }) => {
+  await setSwitch({ path: '/customer/api/customer-api/receive-wh', status: 500, times: 1 });
+  await page.goto('/?harness=warehouses');
+  await page.getByRole('button', { name: 'All warehouses' }).click();
+  await page.getByRole('button', { name: '加载失败,点击重试' }).click();
+  await expect(page.getByTestId('warehouse-card')).toHaveCount(3);
+});
+
+test('the picker: search, a tap on the map, more results, and the card hands back the place', async ({
+  page,
+}) => {
+  const violations = await watchCspViolations(page);
+  await page.goto('/?harness=picker');
+  await page.getByRole('button', { name: 'Open the picker' }).click();
+  await expect(page.getByRole('heading', { name: 'Select an Address' })).toBeVisible();
+  await expect(page.getByText('Tap on map to get address')).toBeVisible();
+
+  await page.getByRole('searchbox', { name: 'Start typing to search' }).pressSequentially('market');
+  await page.getByRole('button', { name: /^Central Market/ }).click();
+  const card = page.locator('.picker-card-address');
+  await expect(card).toHaveText('Central Market, Daun Penh, Phnom Penh, Cambodia');
+
+  // A tap a little south-east of the market: a street address with two more results.
+  await page.waitForTimeout(1200);
+  const box = (await page.getByTestId('map').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 + 40);
+  await expect(card).toHaveText(/^No\. \d+, Street \d+, Daun Penh, Phnom Penh, Cambodia$/);
+  await page.getByRole('button', { name: 'Tap to show 2 more result options' }).click();
+  const dialog = page.getByRole('dialog', { name: 'You can also use the following options' });
+  await dialog.getByRole('button', { name: 'Phnom Penh, Cambodia', exact: true }).click();
+  await expect(card).toHaveText('Phnom Penh, Cambodia');
+  await card.click();
+
+  const outcome = JSON.parse((await page.getByTestId('picker-outcome').textContent())!);
+  expect(outcome).toMatchObject({
+    formatted_address: 'Phnom Penh, Cambodia',
+    place_id: 'pp-city',
+    types: ['locality', 'political'],
+    geometry: { location: { lat: expect.any(Number), lng: expect.any(Number) } },
+  });
+  expect(outcome.address_components.length).toBeGreaterThan(0);
+  const tiles = (await sandboxLog()).filter((r) => r.path.startsWith('/maps/tiles/standard/'));
+  expect(tiles.length).toBeGreaterThan(0);
+  expect(violations).toEqual([]);
+});
+
+test('the picker: a refused lookup shows the vendor\'s text, "Map Type" switches to the satellite tiles', async ({
+  page,
+}) => {
+  await setSwitch({
+    path: '/maps/api/geocode/json',
+    reply: { status: 'REQUEST_DENIED', error_message: 'This API key is not authorized.', results: [] },
+    times: 1,
+  });
+  await page.goto('/?harness=picker');
+  await page.getByRole('button', { name: 'Open the picker' }).click();
+  await page.waitForTimeout(800);
+  const box = (await page.getByTestId('map').boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 50);
+  await expect(page.getByRole('alert')).toHaveText('This API key is not authorized.');
+  // Outside the city the vendor finds nothing.
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 80);
+  await expect(page.getByRole('alert')).toHaveText('Address not found, something went wrong!');
+  await page.getByRole('button', { name: 'Map Type' }).click();
+  await expect
+    .poll(async () => (await sandboxLog()).some((r) => r.path.startsWith('/maps/tiles/satellite/')))
+    .toBe(true);
+});
