@@ -1,20 +1,19 @@
-import { expect, test } from '@playwright/test';
-import { openApp, resetSandbox, sandboxLog, setSwitch } from './sandbox';
-import { seedBoxes } from './boxes';
+import { expect, test } from './fixtures';
 import { watchCspViolations } from './csp';
 
-test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+// Requests are watched as the page makes them, none answered by a service worker.
+test.use({ permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: 'block' });
 
-test.beforeEach(async ({ page }) => {
-  await resetSandbox();
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
+test.beforeEach(async ({ app, boxes }) => {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
 });
 
 test('warehouses: "全部复制" copies the shop layout and explains; the filter "2" keeps one card', async ({
   page,
+  app,
 }) => {
-  await page.goto('/?harness=warehouses');
+  await app.openHarness('warehouses');
   await page.getByRole('button', { name: 'All warehouses' }).click();
   const cards = page.getByTestId('warehouse-card');
   await expect(cards).toHaveCount(3);
@@ -29,15 +28,15 @@ test('warehouses: "全部复制" copies the shop layout and explains; the filter
   await air.getByRole('button', { name: '复制 收件电话' }).click();
   await expect(page.getByRole('status')).toHaveText('success');
 
-  await page.goto('/?harness=warehouses');
+  await app.openHarness('warehouses');
   await page.getByRole('button', { name: 'Channel 2' }).click();
   await expect(cards).toHaveCount(1);
   await expect(cards).toContainText('深圳空运仓');
 });
 
-test('warehouses: a failed load offers a retry that loads them', async ({ page }) => {
-  await setSwitch({ path: '/customer/api/customer-api/receive-wh', status: 500, times: 1 });
-  await page.goto('/?harness=warehouses');
+test('warehouses: a failed load offers a retry that loads them', async ({ page, app, sandbox }) => {
+  await sandbox.setSwitch({ path: '/customer/api/customer-api/receive-wh', status: 500, times: 1 });
+  await app.openHarness('warehouses');
   await page.getByRole('button', { name: 'All warehouses' }).click();
   await page.getByRole('button', { name: '加载失败,点击重试' }).click();
   await expect(page.getByTestId('warehouse-card')).toHaveCount(3);
@@ -45,9 +44,11 @@ test('warehouses: a failed load offers a retry that loads them', async ({ page }
 
 test('the picker: search, a tap on the map, more results, and the card hands back the place', async ({
   page,
+  app,
+  sandbox,
 }) => {
   const violations = await watchCspViolations(page);
-  await page.goto('/?harness=picker');
+  await app.openHarness('picker');
   await page.getByRole('button', { name: 'Open the picker' }).click();
   await expect(page.getByRole('heading', { name: 'Select an Address' })).toBeVisible();
   await expect(page.getByText('Tap on map to get address')).toBeVisible();
@@ -76,20 +77,22 @@ test('the picker: search, a tap on the map, more results, and the card hands bac
     geometry: { location: { lat: expect.any(Number), lng: expect.any(Number) } },
   });
   expect(outcome.address_components.length).toBeGreaterThan(0);
-  const tiles = (await sandboxLog()).filter((r) => r.path.startsWith('/maps/tiles/standard/'));
+  const tiles = (await sandbox.log()).filter((r) => r.path.startsWith('/maps/tiles/standard/'));
   expect(tiles.length).toBeGreaterThan(0);
   expect(violations).toEqual([]);
 });
 
 test('the picker: a refused lookup shows the vendor\'s text, "Map Type" switches to the satellite tiles', async ({
   page,
+  app,
+  sandbox,
 }) => {
-  await setSwitch({
+  await sandbox.setSwitch({
     path: '/maps/api/geocode/json',
     reply: { status: 'REQUEST_DENIED', error_message: 'This API key is not authorized.', results: [] },
     times: 1,
   });
-  await page.goto('/?harness=picker');
+  await app.openHarness('picker');
   await page.getByRole('button', { name: 'Open the picker' }).click();
   await page.waitForTimeout(800);
   const box = (await page.getByTestId('map').boundingBox())!;
@@ -100,6 +103,26 @@ test('the picker: a refused lookup shows the vendor\'s text, "Map Type" switches
   await expect(page.getByRole('alert')).toHaveText('Address not found, something went wrong!');
   await page.getByRole('button', { name: 'Map Type' }).click();
   await expect
-    .poll(async () => (await sandboxLog()).some((r) => r.path.startsWith('/maps/tiles/satellite/')))
+    .poll(async () => (await sandbox.log()).some((r) => r.path.startsWith('/maps/tiles/satellite/')))
     .toBe(true);
+});
+
+test('the map library loads with the map pages only, never with the start page', async ({ page, app }) => {
+  const mapCode: string[] = [];
+  page.on('response', async (response) => {
+    const url = response.url();
+    if (!/\/assets\/.+\.(js|css)$/.test(url) || response.status() !== 200) return;
+    // The map library's own class names mark its script and its style sheet.
+    const text = await response.text().catch(() => '');
+    if (text.includes('leaflet-container')) mapCode.push(new URL(url).pathname);
+  });
+  await app.open();
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await page.waitForLoadState('networkidle');
+  expect(mapCode).toEqual([]);
+
+  await app.openHarness('picker');
+  await page.getByRole('button', { name: 'Open the picker' }).click();
+  await expect(page.getByTestId('map')).toBeVisible();
+  await expect.poll(() => mapCode.length).toBe(2);
 });

@@ -1,6 +1,4 @@
-import { expect, test, type Page } from '@playwright/test';
-import { openApp, resetSandbox, sandboxLog, setSwitch } from './sandbox';
-import { seedBoxes } from './boxes';
+import { expect, test, type App, type Boxes, type Page } from './fixtures';
 import { watchCspViolations } from './csp';
 
 // A position in Chamkar Mon, Phnom Penh: the device position of these tests.
@@ -8,19 +6,15 @@ const DEVICE = { latitude: 11.5501, longitude: 104.9252 };
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
-test.beforeEach(async () => {
-  await resetSandbox();
-});
-
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const barItem = (page: Page, label: string) =>
   route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 
 /** Onboarding done, Chinese, the advert skipped, signed in as the customer. */
-async function signedIn(page: Page, user: string, password: string) {
-  await openApp(page);
-  await seedBoxes(page, { other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await openApp(page);
+async function signedIn(page: Page, app: App, boxes: Boxes, user: string, password: string) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
+  await app.open();
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
   await barItem(page, '我的').click();
   await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
@@ -50,9 +44,12 @@ async function picture(page: Page): Promise<Buffer> {
 
 test('a new door address with the device position and a gallery photo becomes the default', async ({
   page,
+  app,
+  boxes,
+  sandbox,
 }) => {
   const violations = await watchCspViolations(page);
-  await signedIn(page, 'RV20002', 'vip888888');
+  await signedIn(page, app, boxes, 'RV20002', 'vip888888');
   await barItem(page, '代购商城').click();
   const book = route(page, '/AddressIndexView');
   await expect(book).toBeVisible();
@@ -86,13 +83,13 @@ test('a new door address with the device position and a gallery photo becomes th
   await expect(form.getByRole('img', { name: '门头' })).toBeVisible();
 
   // The upload's reply is held back a little, so that its progress can be seen.
-  await setSwitch({ path: '/customer/api/file/upload', delayMs: 800, times: 1 });
+  await sandbox.setSwitch({ path: '/customer/api/file/upload', delayMs: 800, times: 1 });
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('upload-progress')).toContainText('图片上传中...');
   await expect(page.getByRole('status')).toHaveText(/添加成功/);
   await expect(form).toHaveCount(0);
 
-  const saved = (await sandboxLog()).find((r) => r.path === '/customer/api/customer-api/save-address');
+  const saved = (await sandbox.log()).find((r) => r.path === '/customer/api/customer-api/save-address');
   expect(saved?.body).toMatchObject({
     country: 2,
     provinceCode: 201,
@@ -110,7 +107,7 @@ test('a new door address with the device position and a gallery photo becomes th
     img: expect.stringMatching(/\/files\/upload\/\w+\/front\.jpg$/),
   });
   expect(saved?.body).not.toHaveProperty('img2');
-  const legacy = (await sandboxLog()).filter((r) => r.path.startsWith('/legacy/api/address/'));
+  const legacy = (await sandbox.log()).filter((r) => r.path.startsWith('/legacy/api/address/'));
   expect(legacy.map((r) => r.path).sort()).toEqual([
     '/legacy/api/address/GetArea',
     '/legacy/api/address/GetCity',
@@ -138,8 +135,11 @@ async function openAddressBook(page: Page, tab: '我们送货上门' | '您亲�
 
 test('editing: a pickup address shows its shop; a door address takes a new map position', async ({
   page,
+  app,
+  boxes,
+  sandbox,
 }) => {
-  await signedIn(page, 'RV10001', 'rv123456');
+  await signedIn(page, app, boxes, 'RV10001', 'rv123456');
   let book = await openAddressBook(page, '您亲自到店取件');
   const pickup = book.getByTestId('address-card').filter({ hasText: 'No. 88, Street 271' });
   await pickup.getByRole('button', { name: '编辑' }).click();
@@ -182,20 +182,25 @@ test('editing: a pickup address shows its shop; a door address takes a new map p
   await edit.getByRole('button', { name: '保存' }).click();
   await expect(page.getByRole('status')).toHaveText(/修改成功/);
   await expect(edit).toHaveCount(0);
-  const updated = (await sandboxLog()).find((r) => r.path === '/customer/api/customer-api/update-address');
+  const updated = (await sandbox.log()).find((r) => r.path === '/customer/api/customer-api/update-address');
   expect(updated?.body).toMatchObject({ id: '7', lat: String(lat), lon: String(lon) });
   expect(updated?.body).not.toHaveProperty('img');
 });
 
-test('the door tab pages to its second page; each tab lists its own delivery type', async ({ page }) => {
-  await signedIn(page, 'RV10001', 'rv123456');
+test('the door tab pages to its second page; each tab lists its own delivery type', async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+}) => {
+  await signedIn(page, app, boxes, 'RV10001', 'rv123456');
   const book = await openAddressBook(page, '我们送货上门');
   const cards = book.getByTestId('address-card');
   await expect(cards).toHaveCount(10);
   await cards.last().scrollIntoViewIfNeeded();
   await book.getByTestId('refresh-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards).toHaveCount(12);
-  const pages = (await sandboxLog()).filter((r) => r.path === '/customer/api/customer-api/address-list');
+  const pages = (await sandbox.log()).filter((r) => r.path === '/customer/api/customer-api/address-list');
   expect(pages.map((r) => [r.query.deliveryType, r.query.current])).toEqual([
     ['1', '1'],
     ['1', '2'],
@@ -205,8 +210,13 @@ test('the door tab pages to its second page; each tab lists its own delivery typ
   await expect(cards.filter({ hasText: 'Dara 2' })).toHaveCount(0);
 });
 
-test('the map page with the location refused records nothing and says nothing', async ({ page, context }) => {
-  await signedIn(page, 'RV20002', 'vip888888');
+test('the map page with the location refused records nothing and says nothing', async ({
+  page,
+  context,
+  app,
+  boxes,
+}) => {
+  await signedIn(page, app, boxes, 'RV20002', 'vip888888');
   await context.clearPermissions();
   const book = await openAddressBook(page, '我们送货上门');
   await book.getByRole('button', { name: '添加地址' }).click();

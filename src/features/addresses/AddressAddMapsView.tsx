@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { definePage, Nav, useRoute } from '../../core/nav';
+import { Nav, useRoute } from '../../core/nav';
 import { numberText } from '../../core/numbers';
 import { useController } from '../../core/state';
 import type { LatLng } from '../../platform';
@@ -12,7 +12,7 @@ import { CAMERA_ZOOM, readDevicePosition } from './deviceLocation';
  * The add form's map page. It records the device position alone (moving the map records
  * nothing): in the address controller's picked position and in the legacy controller.
  */
-export const AddressAddMapsView = definePage('/AddressAddMapsView', function AddressAddMapsView() {
+export function AddressAddMapsView() {
   const route = useRoute();
   const created = useRef(false);
   const legacy = useController(AddressAddController, () => {
@@ -64,4 +64,4 @@ export const AddressAddMapsView = definePage('/AddressAddMapsView', function Add
       }}
     />
   );
-});
+}

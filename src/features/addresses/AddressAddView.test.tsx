@@ -3,10 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { ADDRESS_API, serveAreas, serveSave, serveUpload } from '../../../test/addresses';
 import { customer, fail, ok, reply, server, http, HttpResponse, delay } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
-import { definePage, Nav, pageRoute } from '../../core/nav';
+import { definePage, loadRoute, Nav, pageRoute } from '../../core/nav';
 import { findController, putController } from '../../core/state';
 import { boxes } from '../../core/storage';
-import { AddressAddView } from './AddressAddView';
 import { AddressController } from './AddressController';
 
 let devices: ReturnType<typeof resetApp>;
@@ -34,8 +33,9 @@ async function openForm(deliveryType: '1' | '2', opts: { picked?: [string, strin
   const below = Nav.top!;
   const ctrl = putController(AddressController, () => new AddressController(), below.id);
   if (opts.picked) [ctrl.pickedLat, ctrl.pickedLon] = opts.picked;
+  await loadRoute('/AddressAddView');
   act(() => {
-    void Nav.push(pageRoute(AddressAddView, { args: { deliveryType } }));
+    void Nav.pushNamed('/AddressAddView', { deliveryType });
   });
   await wait();
   return { areas, ctrl };
@@ -152,9 +152,10 @@ describe('AddressAddView pickers', () => {
 
   it('a failed area tree leaves nothing chosen and the form usable', async () => {
     reply('get', ADDRESS_API('tree-area'), ok(null), { status: 500 });
+    await loadRoute('/AddressAddView');
     renderHost();
     act(() => {
-      void Nav.push(pageRoute(AddressAddView, { args: { deliveryType: '1' } }));
+      void Nav.pushNamed('/AddressAddView', { deliveryType: '1' });
     });
     await wait();
     expect(screen.getByText('Internal server error.')).toBeInTheDocument();

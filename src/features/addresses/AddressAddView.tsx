@@ -1,11 +1,10 @@
 import { useEffect } from 'react';
-import { definePage, useRouteArgs } from '../../core/nav';
+import { Nav, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
 import { PageScaffold } from '../../ui/pages';
 import { addressInputOf, chosenArea } from './addressForm';
 import { AddressFormView } from './AddressFormView';
-import { openAddressAddMap } from './navigation';
 import { useAddressForm } from './useAddressForm';
 import './addresses.css';
 
@@ -13,9 +12,9 @@ import './addresses.css';
  * The form of a new address of one delivery type. The map position is the one the add-map page
  * last stored in the shared address controller: shown in its row and sent with the address.
  */
-export const AddressAddView = definePage('/AddressAddView', function AddressAddView() {
+export function AddressAddView() {
   const t = useTr();
-  const deliveryType = textOf(useRouteArgs<{ deliveryType: string }>().deliveryType);
+  const deliveryType = textOf(useRouteArgs<'/AddressAddView'>()?.deliveryType);
   const model = useAddressForm(deliveryType);
   const { ctrl, patch } = model;
 
@@ -48,10 +47,10 @@ export const AddressAddView = definePage('/AddressAddView', function AddressAddV
           label: t('地图位置'),
           lat: ctrl.pickedLat,
           lon: ctrl.pickedLon,
-          onOpen: () => void openAddressAddMap(),
+          onOpen: () => void Nav.pushNamed('/AddressAddMapsView'),
         }}
         onSave={save}
       />
     </PageScaffold>
   );
-});
+}

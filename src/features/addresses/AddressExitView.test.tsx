@@ -3,9 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { ADDRESS_API, serveAreas, serveSave, serveUpload } from '../../../test/addresses';
 import { fail, ok, reply } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
-import { Nav, pageRoute } from '../../core/nav';
+import { loadRoute, Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
-import { AddressExitView } from './AddressExitView';
 import { mapStub } from '../../../test/mapStub';
 
 vi.mock('./MapView', async () => (await import('../../../test/mapStub')).mapViewModule());
@@ -57,13 +56,14 @@ const PICKUP = {
   isDefault: '2',
 };
 
-function open(record: unknown, opts: { detail?: unknown; status?: number } = {}) {
+async function open(record: unknown, opts: { detail?: unknown; status?: number } = {}) {
   const detail = reply('get', ADDRESS_API('address-detail'), (opts.detail ?? ok(record)) as never, {
     status: opts.status,
   });
+  await loadRoute('/AddressExitView');
   renderHost();
   act(() => {
-    void Nav.push(pageRoute(AddressExitView, { args: { id: String((record as { id: number }).id) } }));
+    void Nav.pushNamed('/AddressExitView', { id: String((record as { id: number }).id) });
   });
   return detail;
 }
@@ -84,7 +84,7 @@ describe('AddressExitView loading', () => {
     'after %s: the spinner gives way to a retry, which loads the form',
     async (_name, detail, status, toast) => {
       serveAreas();
-      open(DOOR, { detail, status });
+      await open(DOOR, { detail, status });
       expect(screen.getByRole('progressbar')).toBeInTheDocument();
       await wait();
       if (toast) expect(screen.getByText(toast)).toBeInTheDocument();
@@ -100,7 +100,7 @@ describe('AddressExitView loading', () => {
 
   it('shows the stored city before the city list arrives, and the stored photos by their kind', async () => {
     serveAreas({ treeDelayMs: 500 });
-    const detail = open(DOOR);
+    const detail = await open(DOOR);
     await wait();
     expect(Object.fromEntries(detail[0].url.searchParams)).toMatchObject({ id: '7' });
     expect(picker('城市').selectedOptions[0].textContent).toBe('Chamkar Mon');
@@ -121,7 +121,7 @@ describe('AddressExitView loading', () => {
     ['the area tree answers first', { treeDelayMs: 20, shopDelayMs: 400 }],
   ])('a pickup record keeps its shop when %s', async (_name, delays) => {
     const areas = serveAreas(delays);
-    open(PICKUP);
+    await open(PICKUP);
     await wait(600);
     expect(areas.selfTree).toHaveLength(1);
     expect(areas.shops.map((r) => r.url.searchParams.get('cityId'))).toEqual(['2011']);
@@ -141,7 +141,7 @@ describe('AddressExitView saving', () => {
     serveAreas();
     const saved = serveSave('update-address');
     const uploads = serveUpload();
-    open(DOOR);
+    await open(DOOR);
     await wait(200);
     await save();
     expect(uploads).toHaveLength(0);
@@ -171,7 +171,7 @@ describe('AddressExitView saving', () => {
     serveAreas();
     const saved = serveSave('update-address');
     const uploads = serveUpload();
-    open(DOOR);
+    await open(DOOR);
     await wait(200);
     await user().click(screen.getByRole('button', { name: '门头' }));
     await user().click(screen.getByRole('button', { name: /相册/ }));
@@ -190,7 +190,7 @@ describe('AddressExitView saving', () => {
   ])('a record with %s stops at its check', async (_name, change, text) => {
     serveAreas();
     const saved = serveSave('update-address');
-    open({ ...PICKUP, ...change });
+    await open({ ...PICKUP, ...change });
     await wait(600);
     await save();
     expect(screen.getByText(text)).toBeInTheDocument();
@@ -202,7 +202,7 @@ describe('AddressExitView map position', () => {
   it('"地图定位" opens the map at the stored texts; its result replaces them, leaving it keeps them', async () => {
     serveAreas();
     devices.location.position = null;
-    open(DOOR);
+    await open(DOOR);
     await wait(200);
     await user().click(screen.getByRole('button', { name: '地图定位' }));
     await vi.waitFor(() => expect(Nav.top?.name).toBe('/AddressMapsView'));

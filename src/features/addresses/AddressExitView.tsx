@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { definePage, useRouteArgs } from '../../core/nav';
+import { Nav, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/net';
+import { mapOf, textOf } from '../../core/net';
 import { usePageRequest } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
@@ -10,7 +10,6 @@ import { addressInputOf, chosenArea, counterText, storedPhoto } from './addressF
 import { AddressFormView } from './AddressFormView';
 import type { AddressEntity } from './entities';
 import { LoadState } from './LoadFailed';
-import { openAddressMap } from './navigation';
 import { useAddressForm } from './useAddressForm';
 import './addresses.css';
 
@@ -19,9 +18,9 @@ import './addresses.css';
  * failure); then the areas and the shops of its city load at the same time while it can be
  * edited. Only photos replaced here are uploaded.
  */
-export const AddressExitView = definePage('/AddressExitView', function AddressExitView() {
+export function AddressExitView() {
   const t = useTr();
-  const id = textOf(useRouteArgs<{ id: string }>().id);
+  const id = textOf(useRouteArgs<'/AddressExitView'>()?.id);
   const model = useAddressForm('');
   const { ctrl, patch, setForm, inputs } = model;
   const [load, setLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
@@ -105,8 +104,10 @@ export const AddressExitView = definePage('/AddressExitView', function AddressEx
   }, [loadRecord]);
 
   const pickPosition = async () => {
-    const picked = await openAddressMap(position);
-    if (picked && live.current) setPosition({ latitude: picked.latitude, longitude: picked.longitude });
+    const picked = mapOf(await Nav.pushNamed('/AddressMapsView', position));
+    if (live.current && 'latitude' in picked && 'longitude' in picked) {
+      setPosition({ latitude: textOf(picked.latitude), longitude: textOf(picked.longitude) });
+    }
   };
 
   const save = () =>
@@ -138,4 +139,4 @@ export const AddressExitView = definePage('/AddressExitView', function AddressEx
       )}
     </PageScaffold>
   );
-});
+}

@@ -2,10 +2,9 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ADDRESS_API } from '../../../test/addresses';
 import { fail, ok, reply } from '../../../test/msw';
-import { renderPage, resetApp } from '../../../test/render';
+import { renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
-import { AddressIndexView } from './AddressIndexView';
 
 const TYPES = [
   { dictKey: '1', dictValue: 'Home delivery' },
@@ -50,7 +49,7 @@ afterEach(() => {
 
 async function openBook() {
   const seen = reply('get', ADDRESS_API('get-enums'), ok(TYPES));
-  renderPage(AddressIndexView);
+  await renderRoute('/AddressIndexView');
   await wait(100);
   return seen;
 }
@@ -81,8 +80,8 @@ describe('AddressIndexView', () => {
     ['one entry only', ok(TYPES.slice(0, 1)), 200, null],
   ])('after %s the tabs offer a retry instead of spinning', async (_name, answer, status, toast) => {
     reply('get', ADDRESS_API('get-enums'), answer, { status });
-    serveList({ '1': [record(7, '1')] });
-    renderPage(AddressIndexView);
+    const lists = serveList({ '1': [record(7, '1')] });
+    await renderRoute('/AddressIndexView');
     await wait(100);
     if (toast) expect(screen.getByText(toast)).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: '我们送货上门' }));
@@ -90,9 +89,11 @@ describe('AddressIndexView', () => {
 
     reply('get', ADDRESS_API('get-enums'), ok(TYPES));
     await user().click(retry);
-    await wait();
+    // The same path again within 3 s is held 1.5 s by the request throttle.
+    await wait(3000);
     expect(screen.getByRole('tab', { name: '柬埔寨派送地址' })).toHaveAttribute('aria-selected', 'true');
-    expect(cards()).toHaveLength(1);
+    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    expect(lists).toHaveLength(1);
   });
 
   it("each tab shows its own type only, also when the other tab's reply comes late", async () => {
@@ -106,7 +107,7 @@ describe('AddressIndexView', () => {
           : ok({ records: [record(9, '2')] }),
       { delayMs: 2500 },
     );
-    renderPage(AddressIndexView);
+    await renderRoute('/AddressIndexView');
     await wait(100);
     await user().click(screen.getByRole('button', { name: '我们送货上门' }));
     await wait(100);

@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
-import { definePage } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { PublicRequestController, type EnumsDataEntity } from '../../core/public';
 import { useController, usePageRequest } from '../../core/state';
@@ -43,7 +42,7 @@ function useDeliveryTypes(publicCtrl: PublicRequestController) {
  * The address book: first the question door delivery or pickup, then one tab of addresses per
  * delivery type. The bar's arrow goes back from the tabs to the question, and from there closes.
  */
-export const AddressIndexView = definePage('/AddressIndexView', function AddressIndexView() {
+export function AddressIndexView() {
   const t = useTr();
   const publicCtrl = useController(PublicRequestController, () => new PublicRequestController());
   const { types, reload } = useDeliveryTypes(publicCtrl);
@@ -115,4 +114,4 @@ export const AddressIndexView = definePage('/AddressIndexView', function Address
       )}
     </PageScaffold>
   );
-});
+}

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { useTr } from '../../core/i18n';
+import { Nav } from '../../core/nav';
 import { textOf } from '../../core/net';
 import { useController } from '../../core/state';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { RefreshController, RefreshView, usePagedList, PAGE_SIZE } from '../../ui/refresh';
 import { AddressController } from './AddressController';
 import type { AddressEntity } from './entities';
-import { openAddressAdd, openAddressEdit } from './navigation';
 
 /** A record is the default address when its `isDefault`, read as text, is "1". */
 export const isDefaultAddress = (a: AddressEntity) => textOf(a.isDefault) === '1';
@@ -62,14 +62,14 @@ export function AddressListView({ deliveryType }: { deliveryType: string }) {
             key={`${textOf(a.id)}-${i}`}
             address={a}
             onDefault={() => void setDefault(a)}
-            onEdit={() => void openAddressEdit(textOf(a.id)).then(requestRefresh)}
+            onEdit={() => void Nav.pushNamed('/AddressExitView', { id: textOf(a.id) }).then(requestRefresh)}
             onDelete={() => void remove(a)}
           />
         ))}
         <button
           type="button"
           className="address-add-button"
-          onClick={() => void openAddressAdd(deliveryType).then(requestRefresh)}
+          onClick={() => void Nav.pushNamed('/AddressAddView', { deliveryType }).then(requestRefresh)}
         >
           {t('添加地址')}
         </button>

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
-import { definePage, Nav, useRoute, useRouteArgs } from '../../core/nav';
+import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { numberText, textNumber } from '../../core/numbers';
 import { textOf } from '../../core/net';
 import type { LatLng } from '../../platform';
 import { AddressMapScreen, useMapControl, _kGooglePlex } from './AddressMapScreen';
 import { CAMERA_ZOOM, readDevicePosition } from './deviceLocation';
-import type { MapTexts } from './navigation';
+import type { MapTexts } from './routes';
 
 /** A position text read as a number within its range; anything else counts as empty. */
 function coordinate(text: string, limit: number): number | null {
@@ -25,12 +25,12 @@ export function startCamera(texts: MapTexts): LatLng {
  * The edit form's map page: it opens at the stored position and hands back the position under
  * the map's centre after the last move, as texts; before any move, the texts it was given.
  */
-export const AddressMapsView = definePage('/AddressMapsView', function AddressMapsView() {
+export function AddressMapsView() {
   const route = useRoute();
-  const args = useRouteArgs<MapTexts>();
+  const args = useRouteArgs<'/AddressMapsView'>();
   const [texts, setTexts] = useState<MapTexts>(() => ({
-    latitude: textOf(args.latitude),
-    longitude: textOf(args.longitude),
+    latitude: textOf(args?.latitude),
+    longitude: textOf(args?.longitude),
   }));
   const [start] = useState(() => startCamera(texts));
   const lastMoved = useRef<LatLng | null>(null);
@@ -77,4 +77,4 @@ export const AddressMapsView = definePage('/AddressMapsView', function AddressMa
       }}
     />
   );
-});
+}

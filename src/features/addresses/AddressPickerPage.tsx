@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { settings } from '../../core/config';
-import { definePage, Nav, useRoute, useRouteArgs } from '../../core/nav';
+import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import {
   platform,
   type GeocodingResult,
@@ -39,9 +39,9 @@ export function pickerStart(args: unknown): LatLng {
  * position; the card shows the address found there, and a tap on it hands back that geocoding
  * result. Its texts are shown as they stand.
  */
-export const AddressPickerPage = definePage('/AddressPickerPage', function AddressPickerPage() {
+export function AddressPickerPage() {
   const route = useRoute();
-  const args = useRouteArgs();
+  const args = useRouteArgs<'/AddressPickerPage'>();
   const [start] = useState(() => pickerStart(args));
   const [position, setPosition] = useState<LatLng>(start);
   const [results, setResults] = useState<GeocodingResult[]>([]);
@@ -227,7 +227,7 @@ export const AddressPickerPage = definePage('/AddressPickerPage', function Addre
       </div>
     </PageScaffold>
   );
-});
+}
 
 /** The other results of the lookup; choosing one makes it the current result. */
 function MoreResults({

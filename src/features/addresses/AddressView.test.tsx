@@ -2,11 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ADDRESS_API, AREA_TREE } from '../../../test/addresses';
 import { customer, fail, ok, reply } from '../../../test/msw';
-import { renderPage, resetApp } from '../../../test/render';
+import { renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import { warehouseEntity } from './AddressController';
-import { AddressView, copyAllText } from './AddressView';
+import { copyAllText } from './AddressView';
 
 let devices: ReturnType<typeof resetApp>;
 const wait = (ms = 100) => act(() => vi.advanceTimersByTimeAsync(ms));
@@ -76,7 +76,7 @@ describe('copyAllText', () => {
 describe('AddressView', () => {
   it('shows the cards with blanks and brackets removed; each field copies with a "success" toast', async () => {
     const seen = serve();
-    renderPage(AddressView, { args: { channelFilter: '' } });
+    await renderRoute('/AddressView', { channelFilter: '' });
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await wait(200);
     expect(seen.tree).toHaveLength(1);
@@ -101,7 +101,7 @@ describe('AddressView', () => {
 
   it('"全部复制" copies and then explains; a refused clipboard shows nothing at all', async () => {
     serve();
-    renderPage(AddressView, { args: { channelFilter: '' } });
+    await renderRoute('/AddressView', { channelFilter: '' });
     await wait(200);
     devices.clipboard.refuse = true;
     await user().click(within(cards()[1]).getByRole('button', { name: '全部复制' }));
@@ -124,7 +124,7 @@ describe('AddressView', () => {
     ['9', 0],
   ])('with the filter %j keeps %i warehouses', async (filter, count) => {
     serve();
-    renderPage(AddressView, { args: { channelFilter: filter } });
+    await renderRoute('/AddressView', { channelFilter: filter });
     await wait(200);
     expect(cards()).toHaveLength(count);
     if (count === 0) expect(screen.getByText('No data')).toBeInTheDocument();
@@ -135,7 +135,7 @@ describe('AddressView', () => {
     ['a malformed reply', 'oops{'],
   ])('after %s of the warehouses, a tap on the retry text loads them', async (_name, answer) => {
     serve({ warehouses: answer });
-    renderPage(AddressView, { args: { channelFilter: '' } });
+    await renderRoute('/AddressView', { channelFilter: '' });
     await wait(200);
     expect(cards()).toHaveLength(0);
     reply('get', ADDRESS_API('receive-wh'), ok(WAREHOUSES));
@@ -146,7 +146,7 @@ describe('AddressView', () => {
 
   it('a failed area tree and a failed product list show their texts; the page clears no toast it did not raise', async () => {
     serve({ tree: fail('区域服务不可用'), products: fail('产品服务不可用') });
-    renderPage(AddressView, { args: { channelFilter: '' } });
+    await renderRoute('/AddressView', { channelFilter: '' });
     await wait(200);
     expect(cards()).toHaveLength(2);
     expect(screen.getByRole('status')).toHaveTextContent(/服务不可用/);

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { definePage, Nav, useRouteArgs } from '../../core/nav';
+import { Nav, useRouteArgs } from '../../core/nav';
 import { tr, useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
@@ -53,9 +53,9 @@ async function copyAll(w: WarehouseEntity) {
  * The China warehouse addresses with the customer's code built in, each field and the whole
  * address ready to copy; `channelFilter` keeps the warehouses of one channel ("" keeps all).
  */
-export const AddressView = definePage('/AddressView', function AddressView() {
+export function AddressView() {
   const t = useTr();
-  const channelFilter = textOf(useRouteArgs<{ channelFilter: string }>().channelFilter);
+  const channelFilter = textOf(useRouteArgs<'/AddressView'>()?.channelFilter);
   const ctrl = useController(AddressController, () => new AddressController());
   const publicCtrl = useController(PublicRequestController, () => new PublicRequestController());
   const me = useController(MyController, () => new MyController());
@@ -109,7 +109,7 @@ export const AddressView = definePage('/AddressView', function AddressView() {
       )}
     </PageScaffold>
   );
-});
+}
 
 function WarehouseCard({ warehouse: w }: { warehouse: WarehouseEntity }) {
   const t = useTr();

@@ -1,6 +1,5 @@
-import { Nav, pushPage, useRoute } from '../../core/nav';
+import { Nav, useRoute } from '../../core/nav';
 import { platform } from '../../platform';
-import { Camera } from '../../ui/camera';
 import { CameraIcon, PhotoLibraryIcon } from './icons';
 
 /** Gallery pictures of the address photos are taken at this quality. */
@@ -18,7 +17,7 @@ function PhotoSheet({ onPhoto }: { onPhoto: (file: File) => void }) {
   };
   const takePicture = async () => {
     close();
-    const file = await pushPage<File>(Camera);
+    const file = await Nav.pushNamed('/Camera');
     if (file instanceof File) onPhoto(file);
   };
   const pickFromGallery = async () => {

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { definePage, Nav } from '../../core/nav';
-import { ADDRESS_PICKER_ROUTE, openWarehouses } from './navigation';
 
 /**
  * Bare pages for browser tests of address pages that no page of the app opens yet. Only
@@ -10,10 +9,10 @@ export const WarehouseHarnessPage = definePage('/WarehouseHarnessPage', function
   return (
     <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
       <h1 style={{ fontSize: 18 }}>Warehouse harness</h1>
-      <button type="button" onClick={() => void openWarehouses('')}>
+      <button type="button" onClick={() => void Nav.pushNamed('/AddressView', { channelFilter: '' })}>
         All warehouses
       </button>
-      <button type="button" onClick={() => void openWarehouses('2')}>
+      <button type="button" onClick={() => void Nav.pushNamed('/AddressView', { channelFilter: '2' })}>
         Channel 2
       </button>
     </div>
@@ -23,7 +22,7 @@ export const WarehouseHarnessPage = definePage('/WarehouseHarnessPage', function
 export const PickerHarnessPage = definePage('/PickerHarnessPage', function PickerHarnessPage() {
   const [outcome, setOutcome] = useState('');
   const open = async () => {
-    const result = await Nav.pushNamed(ADDRESS_PICKER_ROUTE);
+    const result = await Nav.pushNamed('/address-picker-page');
     setOutcome(result === undefined ? 'no place' : JSON.stringify(result));
   };
   return (

@@ -3,14 +3,13 @@ import userEvent from '@testing-library/user-event';
 import { legacy, reply } from '../../../test/msw';
 import { mapStub } from '../../../test/mapStub';
 import { renderHost, resetApp } from '../../../test/render';
-import { Nav, pageRoute, type RouteSpec } from '../../core/nav';
+import { loadRoute, Nav, type NamedArgs, type RouteName } from '../../core/nav';
 import { putController } from '../../core/state';
 import type { GeocodingResult } from '../../platform';
-import { AddressAddMapsView } from './AddressAddMapsView';
 import { AddressController } from './AddressController';
-import { AddressMapsView, startCamera } from './AddressMapsView';
+import { startCamera } from './AddressMapsView';
 import { _kGooglePlex } from './AddressMapScreen';
-import { AddressPickerPage, LOOKUP_FAILED_TEXT, PICKER_DEFAULT, pickerStart } from './AddressPickerPage';
+import { LOOKUP_FAILED_TEXT, PICKER_DEFAULT, pickerStart } from './AddressPickerPage';
 
 vi.mock('./MapView', async () => (await import('../../../test/mapStub')).mapViewModule());
 
@@ -27,14 +26,15 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-/** Pushes a page over an empty one and gives the promise of its result. */
-function open(spec: RouteSpec): Promise<unknown> {
+/** Opens the page of a route on an empty stack; `result` settles when the page closes. */
+async function open<N extends RouteName>(name: N, ...rest: NamedArgs<N>) {
+  await loadRoute(name);
   renderHost();
   let result!: Promise<unknown>;
   act(() => {
-    result = Nav.push(spec);
+    result = Nav.pushNamed(name, ...rest);
   });
-  return result;
+  return { result };
 }
 
 describe('AddressMapsView', () => {
@@ -59,7 +59,7 @@ describe('AddressMapsView', () => {
 
   it('without a device position and without a move, hands back the texts it was given', async () => {
     devices.location.position = null;
-    const result = open(pageRoute(AddressMapsView, { args: { latitude: '', longitude: '' } }));
+    const { result: result } = await open('/AddressMapsView', { latitude: '', longitude: '' });
     await wait();
     expect(mapStub.center).toEqual(_kGooglePlex.target);
     expect(mapStub.zoom).toBe(16);
@@ -69,7 +69,7 @@ describe('AddressMapsView', () => {
 
   it('flies to the device position at zoom 15.4746 and hands back its texts', async () => {
     devices.location.position = { lat: 11.55, lng: 104.9 };
-    const result = open(pageRoute(AddressMapsView, { args: { latitude: '', longitude: '' } }));
+    const { result: result } = await open('/AddressMapsView', { latitude: '', longitude: '' });
     await wait();
     await user().click(screen.getByRole('button', { name: '确认' }));
     expect(await result).toEqual({ latitude: '11.55', longitude: '104.9' });
@@ -77,7 +77,7 @@ describe('AddressMapsView', () => {
 
   it('after a move, the texts are those of the centre', async () => {
     devices.location.position = { lat: 11.55, lng: 104.9 };
-    const result = open(pageRoute(AddressMapsView, { args: { latitude: '11.5', longitude: '104.0' } }));
+    const { result: result } = await open('/AddressMapsView', { latitude: '11.5', longitude: '104.0' });
     await wait();
     expect(mapStub.animations).toEqual([{ position: { lat: 11.55, lng: 104.9 }, zoom: 15.4746 }]);
     act(() => mapStub.move({ lat: 12, lng: 105.123 }));
@@ -87,7 +87,7 @@ describe('AddressMapsView', () => {
   });
 
   it('left by the back action, hands back nothing', async () => {
-    const result = open(pageRoute(AddressMapsView, { args: { latitude: '1', longitude: '2' } }));
+    const { result: result } = await open('/AddressMapsView', { latitude: '1', longitude: '2' });
     await wait();
     act(() => Nav.pop());
     expect(await result).toBeUndefined();
@@ -104,14 +104,15 @@ describe('AddressAddMapsView', () => {
   async function openAddMap() {
     renderHost();
     act(() => {
-      void Nav.push(pageRoute(Object.assign(() => null, { routeName: '/Form' })));
+      void Nav.push({ name: '/Form', builder: () => null });
     });
     const ctrl = putController(AddressController, () => new AddressController(), Nav.top!.id);
     ctrl.pickedLat = '1.0';
     ctrl.pickedLon = '2.0';
+    await loadRoute('/AddressAddMapsView');
     let result!: Promise<unknown>;
     act(() => {
-      result = Nav.push(pageRoute(AddressAddMapsView));
+      result = Nav.pushNamed('/AddressAddMapsView');
     });
     await wait();
     return { ctrl, result };
@@ -130,7 +131,7 @@ describe('AddressAddMapsView', () => {
     expect([seen.areas.length, seen.cities.length]).toEqual([1, 1]);
 
     act(() => {
-      void Nav.push(pageRoute(AddressAddMapsView));
+      void Nav.pushNamed('/AddressAddMapsView');
     });
     await wait(1700);
     expect([seen.areas.length, seen.cities.length]).toEqual([2, 2]);
@@ -184,7 +185,7 @@ describe('AddressPickerPage', () => {
       ok: true,
       value: [result('No. 1, Street 310'), result('Chamkar Mon'), result('Phnom Penh')],
     });
-    const picked = open(pageRoute(AddressPickerPage));
+    const { result: picked } = await open('/AddressPickerPage');
     await wait();
     expect(screen.getByText('Select an Address')).toBeInTheDocument();
     expect(screen.getByText('Tap on map to get address')).toBeInTheDocument();
@@ -209,7 +210,7 @@ describe('AddressPickerPage', () => {
       value: [{ description: `Royal Palace (${input})`, place_id: 'p1' }],
     });
     devices.maps.place = () => ({ ok: true, value: [result('Royal Palace, Phnom Penh', 11.5637, 104.9311)] });
-    open(pageRoute(AddressPickerPage));
+    await open('/AddressPickerPage');
     await wait();
     await user().type(screen.getByRole('searchbox'), 'roy');
     await wait(400);
@@ -234,7 +235,7 @@ describe('AddressPickerPage', () => {
     'a failed lookup shows %s at the bottom, and the card has nothing to hand back',
     async (_n, answer, text) => {
       devices.maps.reverse = () => answer as never;
-      const picked = open(pageRoute(AddressPickerPage));
+      const { result: picked } = await open('/AddressPickerPage');
       await wait();
       act(() => mapStub.tap({ lat: 1, lng: 2 }));
       await wait();
@@ -250,7 +251,7 @@ describe('AddressPickerPage', () => {
   it('"My Location" does nothing when refused, and looks up the device position otherwise; "Map Type" switches tiles', async () => {
     devices.location.permission = 'deniedForever';
     devices.maps.reverse = () => ({ ok: true, value: [result('Here')] });
-    open(pageRoute(AddressPickerPage));
+    await open('/AddressPickerPage');
     await wait();
     await user().click(screen.getByRole('button', { name: 'My Location' }));
     await wait();
