@@ -313,6 +313,38 @@ describe('AddressAddView saving', () => {
     expect(Nav.routes.map((r) => r.name)).toEqual(['/Below']);
   });
 
+  it.each([
+    [
+      'an HTTP error',
+      () => reply('post', ADDRESS_API('save-address'), ok(null), { status: 500 }),
+      'Internal server error.',
+    ],
+    [
+      'no network',
+      () => server.use(http.post(ADDRESS_API('save-address'), () => HttpResponse.error())),
+      'No Internet.',
+    ],
+    [
+      'a malformed reply',
+      () => reply('post', ADDRESS_API('save-address'), 'not json{'),
+      'Unexpected error occurred.',
+    ],
+    [
+      'an expired sign-in',
+      () => reply('post', ADDRESS_API('save-address'), { success: false, code: 600, msg: '' }),
+      '登录过期，请重新登录',
+    ],
+  ])('a save that meets %s says so and keeps the form', async (_name, answer, text) => {
+    await openForm('1');
+    await fillDoor();
+    answer();
+    await save();
+    await wait(200);
+    expect(screen.getByText(text)).toBeInTheDocument();
+    expect(Nav.routes.some((r) => r.name === '/AddressAddView')).toBe(true);
+    expect(field('地址')).toHaveValue('No. 5');
+  });
+
   it('without a stored position the row reads ","', async () => {
     await openForm('1');
     expect(screen.getByText(',')).toBeInTheDocument();
