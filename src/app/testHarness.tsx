@@ -9,7 +9,7 @@ import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
-import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses';
+import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,

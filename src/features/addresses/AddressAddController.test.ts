@@ -42,9 +42,13 @@ describe('AddressAddController', () => {
   });
 
   it('starts both loads at once when it becomes ready', async () => {
-    const areas = reply('get', AREA, { status: '1', data: [] });
-    const cities = reply('get', CITY, { status: '1', data: [] });
-    new AddressAddController().onReady();
-    await vi.waitFor(() => expect([areas.length, cities.length]).toEqual([1, 1]));
+    reply('get', AREA, { status: '1', data: [{ id: 20 }] });
+    reply('get', CITY, { status: '1', data: [{ id: 2001 }] });
+    const c = new AddressAddController();
+    const loads = [vi.spyOn(c, 'getProvince'), vi.spyOn(c, 'getCity')];
+    c.onReady();
+    expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
+    await Promise.all(loads.map((l) => l.mock.results[0].value));
+    expect([c.areaList, c.cityList]).toEqual([[{ id: 20 }], [{ id: 2001 }]]);
   });
 });

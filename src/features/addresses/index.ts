@@ -8,4 +8,3 @@ export {
   type SelfPickShopEntity,
   type WarehouseEntity,
 } from './entities';
-export { WarehouseHarnessPage, PickerHarnessPage } from './harness';
