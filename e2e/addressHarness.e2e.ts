@@ -1,8 +1,23 @@
-import { expect, test } from './fixtures';
+import { expect, test, type Page } from './fixtures';
 import { watchCspViolations } from './csp';
 
 // Requests are watched as the page makes them, none answered by a service worker.
 test.use({ permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: 'block' });
+
+/** Resolves once the map page has slid fully in. */
+const mapInPlace = (page: Page) =>
+  expect.poll(async () => (await page.getByTestId('map').boundingBox())?.x).toBe(0);
+
+/** How far the marker's tip is from the map's centre, in pixels (0 once the camera is there). */
+async function markerOffCentre(page: Page): Promise<number> {
+  const map = await page.getByTestId('map').boundingBox();
+  const pin = await page.locator('.leaflet-marker-icon').boundingBox();
+  if (!map || !pin) return Infinity;
+  return Math.hypot(
+    pin.x + pin.width / 2 - (map.x + map.width / 2),
+    pin.y + pin.height - (map.y + map.height / 2),
+  );
+}
 
 test.beforeEach(async ({ app, boxes }) => {
   await app.open();
@@ -58,8 +73,9 @@ test('the picker: search, a tap on the map, more results, and the card hands bac
   const card = page.locator('.picker-card-address');
   await expect(card).toHaveText('Central Market, Daun Penh, Phnom Penh, Cambodia');
 
-  // A tap a little south-east of the market: a street address with two more results.
-  await page.waitForTimeout(1200);
+  // Once the camera has reached the market, a tap a little south-east of it: a street address with
+  // two more results.
+  await expect.poll(() => markerOffCentre(page)).toBeLessThan(3);
   const box = (await page.getByTestId('map').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2 + 30, box.y + box.height / 2 + 40);
   await expect(card).toHaveText(/^No\. \d+, Street \d+, Daun Penh, Phnom Penh, Cambodia$/);
@@ -69,7 +85,9 @@ test('the picker: search, a tap on the map, more results, and the card hands bac
   await expect(card).toHaveText('Phnom Penh, Cambodia');
   await card.click();
 
-  const outcome = JSON.parse((await page.getByTestId('picker-outcome').textContent())!);
+  const outcome = JSON.parse((await page.getByTestId('picker-outcome').textContent())!) as {
+    address_components: unknown[];
+  };
   expect(outcome).toMatchObject({
     formatted_address: 'Phnom Penh, Cambodia',
     place_id: 'pp-city',
@@ -94,7 +112,7 @@ test('the picker: a refused lookup shows the vendor\'s text, "Map Type" switches
   });
   await app.openHarness('picker');
   await page.getByRole('button', { name: 'Open the picker' }).click();
-  await page.waitForTimeout(800);
+  await mapInPlace(page);
   const box = (await page.getByTestId('map').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 50);
   await expect(page.getByRole('alert')).toHaveText('This API key is not authorized.');
@@ -118,6 +136,7 @@ test('the map library loads with the map pages only, never with the start page',
   });
   await app.open();
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no other code may have come
   await page.waitForLoadState('networkidle');
   expect(mapCode).toEqual([]);
 

@@ -162,9 +162,11 @@ test('editing: a pickup address shows its shop; a door address takes a new map p
   await edit.getByRole('button', { name: '地图定位' }).click();
 
   const map = route(page, '/AddressMapsView');
-  // The camera first flies to the device position (once the page has slid in and read it); then
-  // a drag to the north-east.
-  await page.waitForTimeout(2500);
+  // The camera first flies to the device position (to tiles of zoom 15, from 16) and comes to rest;
+  // then a drag to the north-east.
+  await expect(map.locator('img.leaflet-tile[src*="/15/"]').first()).toBeVisible();
+  await expect(map.getByTestId('map-pin')).toHaveAttribute('data-moving', 'false');
+  await expect.poll(async () => (await map.getByTestId('map').boundingBox())?.x).toBe(0);
   const box = (await map.getByTestId('map').boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.mouse.down();
@@ -224,7 +226,6 @@ test('the map page with the location refused records nothing and says nothing', 
   await form.getByRole('button', { name: '地图位置' }).click();
   const map = route(page, '/AddressAddMapsView');
   await map.getByRole('button', { name: 'location' }).click();
-  await page.waitForTimeout(500);
   await expect(page.getByRole('status')).toHaveCount(0);
   await map.getByRole('button', { name: '确认' }).click();
   await expect(form.locator('.address-position')).toHaveText(',');

@@ -59,17 +59,20 @@ const districtAt = ({ lat }: LatLng) => (lat < 11.56 ? 'Chamkar Mon' : 'Daun Pen
 
 const component = (name: string, types: string[]) => ({ long_name: name, short_name: name, types });
 
+/** The address parts of a district of the city. */
+const districtComponents = (district: string) => [
+  component(district, ['sublocality', 'political']),
+  component('Phnom Penh', ['locality', 'political']),
+  component('Cambodia', ['country', 'political']),
+];
+
 function cityResults(pos: LatLng, district: string) {
   return [
     {
       formatted_address: `${district}, Phnom Penh, Cambodia`,
       geometry: { location: pos },
       place_id: `pp-${district.toLowerCase().replace(/\s+/g, '-')}`,
-      address_components: [
-        component(district, ['sublocality', 'political']),
-        component('Phnom Penh', ['locality', 'political']),
-        component('Cambodia', ['country', 'political']),
-      ],
+      address_components: districtComponents(district),
       types: ['sublocality', 'political'],
     },
     {
@@ -98,7 +101,7 @@ function reverse(pos: LatLng) {
       address_components: [
         component(String(number), ['street_number']),
         component(`Street ${street}`, ['route']),
-        ...cityResults(pos, district)[0].address_components,
+        ...districtComponents(district),
       ],
       types: ['street_address'],
     },
@@ -112,10 +115,7 @@ function placeResults(p: Place) {
       formatted_address: `${p.name}, ${p.district}, Phnom Penh, Cambodia`,
       geometry: { location: p.location },
       place_id: p.place_id,
-      address_components: [
-        component(p.name, ['point_of_interest']),
-        ...cityResults(p.location, p.district)[0].address_components,
-      ],
+      address_components: [component(p.name, ['point_of_interest']), ...districtComponents(p.district)],
       types: ['point_of_interest', 'establishment'],
     },
     ...cityResults(p.location, p.district),
@@ -136,7 +136,7 @@ function geocode(ctx: Ctx): Answer {
       ? vendor('OK', { results: placeResults(place) })
       : vendor('INVALID_REQUEST', { results: [], error_message: 'Unknown place id.' });
   }
-  const [lat, lng] = (ctx.query.get('latlng') ?? '').split(',').map(Number);
+  const [lat = NaN, lng = NaN] = (ctx.query.get('latlng') ?? '').split(',').map(Number);
   if (!Number.isFinite(lat) || !Number.isFinite(lng))
     return vendor('INVALID_REQUEST', {
       results: [],
@@ -167,10 +167,10 @@ const STYLES: Record<string, { land: string; line: string; text: string }> = {
 
 /** A generated 256 px tile: the style's ground, a road grid and the tile's own numbers. */
 function tile(ctx: Ctx): Answer {
-  const style = STYLES[ctx.params.style];
+  const style = STYLES[ctx.params.style ?? ''];
   const z = Number(ctx.params.z);
   const x = Number(ctx.params.x);
-  const y = Number(ctx.params.y.replace(/\.svg$/, ''));
+  const y = Number((ctx.params.y ?? '').replace(/\.svg$/, ''));
   if (!style || ![z, x, y].every(Number.isInteger)) return { json: { error: 'no such tile' }, status: 404 };
   const svg = `<svg xmlns="http://www.w3.org/2000/svg" width="256" height="256" viewBox="0 0 256 256">
 <rect width="256" height="256" fill="${style.land}"/>

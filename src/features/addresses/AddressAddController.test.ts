@@ -20,8 +20,8 @@ describe('AddressAddController', () => {
     await Promise.all([c.getProvince(), c.getCity()]);
     expect(c.areaList).toEqual([{ id: 20 }, { id: 21 }]);
     expect(c.cityList).toEqual([{ id: 2001 }]);
-    expect(Object.fromEntries(cities[0].url.searchParams)).toEqual({ areaId: '20', lang: 'en' });
-    for (const req of [areas[0], cities[0]]) {
+    expect(Object.fromEntries(cities[0]!.url.searchParams)).toEqual({ areaId: '20', lang: 'en' });
+    for (const req of [areas[0]!, cities[0]!]) {
       expect(req.headers.get('blade-auth')).toBeNull();
       expect(req.headers.get('language')).toBeNull();
     }
@@ -48,7 +48,7 @@ describe('AddressAddController', () => {
     const loads = [vi.spyOn(c, 'getProvince'), vi.spyOn(c, 'getCity')];
     c.onReady();
     expect(loads.map((l) => l.mock.calls.length)).toEqual([1, 1]);
-    await Promise.all(loads.map((l) => l.mock.results[0].value));
+    await Promise.all(loads.map((l) => l.mock.results[0]!.value as Promise<void>));
     expect([c.areaList, c.cityList]).toEqual([[{ id: 20 }], [{ id: 2001 }]]);
   });
 });

@@ -46,7 +46,7 @@ const Below = definePage('/Below', function Below() {
 });
 
 const field = (name: string) => screen.getByRole('textbox', { name });
-const picker = (name: string) => screen.getByRole('combobox', { name }) as HTMLSelectElement;
+const picker = (name: string) => screen.getByRole<HTMLSelectElement>('combobox', { name });
 const save = async () => {
   await user().click(screen.getByRole('button', { name: '保存' }));
   await wait(50);
@@ -110,7 +110,7 @@ describe('AddressAddView pickers', () => {
     const { areas } = await openForm('2');
     expect(areas.selfTree).toHaveLength(1);
     expect(areas.tree).toHaveLength(0);
-    expect(picker('地区').selectedOptions[0].textContent).toBe('柬埔寨');
+    expect(picker('地区').selectedOptions[0]!.textContent).toBe('柬埔寨');
     expect(screen.queryByRole('combobox', { name: '城市' })).toBeNull();
 
     const u = user();
@@ -123,7 +123,7 @@ describe('AddressAddView pickers', () => {
 
     // Another province: the city, the shop list and the shop address go.
     await u.selectOptions(picker('省份'), '暹粒');
-    expect(picker('城市').selectedOptions[0].textContent).toBe('请选择');
+    expect(picker('城市').selectedOptions[0]!.textContent).toBe('请选择');
     expect(screen.queryByText('No. 88, Street 271')).toBeNull();
     expect(screen.queryByRole('combobox', { name: '自提点' })).toBeNull();
 
@@ -171,7 +171,7 @@ describe('AddressAddView inputs', () => {
     const u = user();
     await u.type(field('电话'), '0a1b2c3456789012345');
     expect(field('电话')).toHaveValue('0123456789012');
-    const counter = () => document.querySelector('.address-counter')?.textContent;
+    const counter = () => screen.getByTestId('street-counter').textContent;
     expect(counter()).toBe(' 0 / 300 ');
 
     await u.type(field('地址'), 'No. 5{Enter}Street 6');
@@ -305,8 +305,8 @@ describe('AddressAddView saving', () => {
     await save();
     await wait(200);
     expect(saved).toHaveLength(1);
-    expect(saved[0].body).toEqual(body);
-    expect(Object.keys(saved[0].body as object)).toEqual(orderedKeys(body));
+    expect(saved[0]!.body).toEqual(body);
+    expect(Object.keys(saved[0]!.body as object)).toEqual(orderedKeys(body));
     expect(uploads).toHaveLength('img2' in body ? 1 : 0);
     expect(screen.getByText('添加成功')).toBeInTheDocument();
     await wait(1500);
@@ -383,7 +383,7 @@ describe('AddressAddView saving', () => {
     await save();
     await wait(300);
     expect(bodies).toEqual([10, 10, 20]);
-    expect(saved[0].body).toMatchObject({ img: '/files/2', img2: '/files/3' });
+    expect(saved[0]!.body).toMatchObject({ img: '/files/2', img2: '/files/3' });
   });
 
   it("the overlay's close link cancels the upload: no toast, nothing saved, the form stays", async () => {
@@ -399,7 +399,7 @@ describe('AddressAddView saving', () => {
     await wait(200);
     expect(screen.queryByTestId('upload-progress')).toBeNull();
     expect(saved).toHaveLength(0);
-    expect(document.querySelector('[role="status"]')).toBeNull();
+    expect(screen.queryByRole('status')).toBeNull();
     expect(Nav.top?.name).toBe('/AddressAddView');
   });
 

@@ -38,7 +38,8 @@ export const ADDRESS_PATHS = {
 
 /** Ids are compared as text, whether the server sent them as numbers or as texts. */
 export function sameId(a: unknown, b: unknown): boolean {
-  return a != null && b != null && String(a) === String(b);
+  const text = textOf(a);
+  return text !== '' && text === textOf(b);
 }
 
 /** The delivery country (Cambodia). */

@@ -68,7 +68,7 @@ async function open(record: unknown, opts: { detail?: unknown; status?: number }
   return detail;
 }
 
-const picker = (name: string) => screen.getByRole('combobox', { name }) as HTMLSelectElement;
+const picker = (name: string) => screen.getByRole<HTMLSelectElement>('combobox', { name });
 const save = async (ms = 300) => {
   await user().click(screen.getByRole('button', { name: '保存' }));
   await wait(ms);
@@ -94,7 +94,7 @@ describe('AddressExitView loading', () => {
       await user().click(screen.getByRole('button', { name: '加载失败,点击重试' }));
       await wait(1700);
       expect(screen.getByRole('textbox', { name: '收货人' })).toHaveValue('Dara');
-      expect(document.querySelector('.address-counter')?.textContent).toBe('18 / 300');
+      expect(screen.getByTestId('street-counter')).toHaveTextContent('18 / 300');
     },
   );
 
@@ -102,13 +102,13 @@ describe('AddressExitView loading', () => {
     serveAreas({ treeDelayMs: 500 });
     const detail = await open(DOOR);
     await wait();
-    expect(Object.fromEntries(detail[0].url.searchParams)).toMatchObject({ id: '7' });
-    expect(picker('城市').selectedOptions[0].textContent).toBe('Chamkar Mon');
+    expect(Object.fromEntries(detail[0]!.url.searchParams)).toMatchObject({ id: '7' });
+    expect(picker('城市').selectedOptions[0]!.textContent).toBe('Chamkar Mon');
     expect(screen.queryByRole('combobox', { name: '省份' })).toBeNull();
     await wait(600);
-    expect(picker('地区').selectedOptions[0].textContent).toBe('柬埔寨');
-    expect(picker('省份').selectedOptions[0].textContent).toBe('金边');
-    expect(picker('城市').selectedOptions[0].textContent).toBe('堆谷区');
+    expect(picker('地区').selectedOptions[0]!.textContent).toBe('柬埔寨');
+    expect(picker('省份').selectedOptions[0]!.textContent).toBe('金边');
+    expect(picker('城市').selectedOptions[0]!.textContent).toBe('堆谷区');
     expect(screen.getByText('11.5449,104.9214')).toBeInTheDocument();
     expect(screen.getByRole('img', { name: '门头' })).toHaveAttribute('src', DOOR.img);
     // A stored photo that is no web address cannot be shown.
@@ -125,14 +125,14 @@ describe('AddressExitView loading', () => {
     await wait(600);
     expect(areas.selfTree).toHaveLength(1);
     expect(areas.shops.map((r) => r.url.searchParams.get('cityId'))).toEqual(['2011']);
-    expect(picker('自提点').selectedOptions[0].textContent).toBe('RV堆谷店');
+    expect(picker('自提点').selectedOptions[0]!.textContent).toBe('RV堆谷店');
     expect(screen.getByText('No. 88, Street 271')).toBeInTheDocument();
     expect(screen.queryByText('该城市没有自提点')).toBeNull();
 
     const saved = serveSave('update-address');
     await save();
-    expect(saved[0].body).toMatchObject({ address: 'No. 88, Street 271', selfPickupId: '30' });
-    expect(Object.keys(saved[0].body as object).slice(-3)).toEqual(['isDefault', 'selfPickupId', 'lang']);
+    expect(saved[0]!.body).toMatchObject({ address: 'No. 88, Street 271', selfPickupId: '30' });
+    expect(Object.keys(saved[0]!.body as object).slice(-3)).toEqual(['isDefault', 'selfPickupId', 'lang']);
   });
 });
 
@@ -145,7 +145,7 @@ describe('AddressExitView saving', () => {
     await wait(200);
     await save();
     expect(uploads).toHaveLength(0);
-    expect(saved[0].body).toEqual({
+    expect(saved[0]!.body).toEqual({
       id: '7',
       country: 2,
       provinceCode: 201,
@@ -161,7 +161,7 @@ describe('AddressExitView saving', () => {
       lon: '104.9214',
       lang: 'cn',
     });
-    expect(Object.keys(saved[0].body as object)[0]).toBe('id');
+    expect(Object.keys(saved[0]!.body as object)[0]).toBe('id');
     expect(screen.getByText('修改成功')).toBeInTheDocument();
     await wait(1500);
     expect(Nav.routes).toHaveLength(0);
@@ -179,8 +179,8 @@ describe('AddressExitView saving', () => {
     expect(screen.getByRole('img', { name: '门头' })).toHaveAttribute('src', 'blob:local');
     await save();
     expect(uploads).toHaveLength(1);
-    expect(saved[0].body).toMatchObject({ img: '/files/1.jpg' });
-    expect(saved[0].body).not.toHaveProperty('img2');
+    expect(saved[0]!.body).toMatchObject({ img: '/files/1.jpg' });
+    expect(saved[0]!.body).not.toHaveProperty('img2');
     expect(devices.imagePicker.qualities).toEqual([50]);
   });
 

@@ -221,7 +221,9 @@ export function AddressFormView({
             <div className="address-street-box">
               <StreetInput value={form.street} onChange={model.setStreet} label={t('地址')} />
             </div>
-            <div className="address-counter">{form.counter}</div>
+            <div className="address-counter" data-testid="street-counter">
+              {form.counter}
+            </div>
           </Row>
           <Row label={mapRow.label}>
             <span className="address-position">{`${mapRow.lat},${mapRow.lon}`}</span>

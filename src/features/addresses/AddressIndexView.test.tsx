@@ -71,7 +71,7 @@ describe('AddressIndexView', () => {
     await user().click(screen.getByRole('button', { name: 'back' }));
     expect(Nav.routes).toHaveLength(0);
     expect(enums).toHaveLength(1);
-    expect(Object.fromEntries(enums[0].url.searchParams)).toMatchObject({ code: 'DeliveryType' });
+    expect(Object.fromEntries(enums[0]!.url.searchParams)).toMatchObject({ code: 'DeliveryType' });
   });
 
   it.each([
@@ -165,14 +165,14 @@ describe('AddressListView actions', () => {
   it('the tick sets the default, shows "success!" and reloads 1.5 s later; the default has the yellow border', async () => {
     const lists = await openDoorTab([record(7, '1', '1'), record(8, '1')]);
     expect(cards()[0]).toHaveClass('is-default');
-    expect(within(cards()[0]).getByRole('checkbox')).toBeChecked();
+    expect(within(cards()[0]!).getByRole('checkbox')).toBeChecked();
     const set = reply('post', ADDRESS_API('set-default-address'), ok({ id: 7 }));
     // Unticking the default sends the same address again.
-    await user().click(within(cards()[0]).getByRole('checkbox'));
+    await user().click(within(cards()[0]!).getByRole('checkbox'));
     await wait(100);
-    expect(set[0].body).toEqual({ id: '7', isDefault: '1', lang: 'cn' });
+    expect(set[0]!.body).toEqual({ id: '7', isDefault: '1', lang: 'cn' });
     expect(screen.getByText('success!')).toBeInTheDocument();
-    expect(within(cards()[0]).getByRole('checkbox')).toBeChecked();
+    expect(within(cards()[0]!).getByRole('checkbox')).toBeChecked();
     const before = lists.length;
     await wait(1400);
     await wait(2000);
@@ -184,7 +184,7 @@ describe('AddressListView actions', () => {
     const del = reply('post', ADDRESS_API('del-address'), ok(null, '删除成功'));
     await user().click(screen.getByRole('button', { name: '删除' }));
     await wait(100);
-    expect(del[0].body).toEqual({ ids: '7', lang: 'cn' });
+    expect(del[0]!.body).toEqual({ ids: '7', lang: 'cn' });
     expect(screen.getByText('删除成功')).toBeInTheDocument();
     const before = lists.length;
     await wait(2500);

@@ -109,7 +109,7 @@ export function AddressIndexView() {
       ) : (
         <div className="address-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
           {/* Only the tab in view is built; it loads its own records when it comes into view. */}
-          <AddressListView key={tab} deliveryType={types.list[tab].dictKey ?? ''} />
+          <AddressListView key={tab} deliveryType={types.list[tab]?.dictKey ?? ''} />
         </div>
       )}
     </PageScaffold>

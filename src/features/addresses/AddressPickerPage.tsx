@@ -102,11 +102,12 @@ export function AddressPickerPage() {
       setSuggestions([]);
       return;
     }
-    searchTimer.current = setTimeout(async () => {
+    const search = async () => {
       const answer = await platform().maps.searchPlaces(text.trim());
       if (seq !== searchSeq.current) return;
       setSuggestions(answer.ok ? answer.value : []);
-    }, SEARCH_DELAY_MS);
+    };
+    searchTimer.current = setTimeout(() => void search(), SEARCH_DELAY_MS);
   };
 
   const choose = async (s: PlaceSuggestion) => {

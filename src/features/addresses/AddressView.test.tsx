@@ -63,7 +63,7 @@ describe('copyAllText', () => {
     ],
   ] as const)('in %s, warehouse %i: %j', (locale, index, text) => {
     resetApp({ locale });
-    const w = warehouseEntity(WAREHOUSES[index], 'RV20002', locale === 'zh' ? 'Zh' : '');
+    const w = warehouseEntity(WAREHOUSES[index]!, 'RV20002', locale === 'zh' ? 'Zh' : '');
     expect(copyAllText(w)).toBe(text);
   });
 
@@ -80,14 +80,14 @@ describe('AddressView', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await wait(200);
     expect(seen.tree).toHaveLength(1);
-    expect(Object.fromEntries(seen.warehouses[0].url.searchParams)).toMatchObject({ countryId: '1' });
+    expect(Object.fromEntries(seen.warehouses[0]!.url.searchParams)).toMatchObject({ countryId: '1' });
     expect(cards()).toHaveLength(2);
-    const land = within(cards()[0]);
+    const land = within(cards()[0]!);
     expect(land.getByText('收货人:RV物流RV20002')).toBeInTheDocument();
     expect(land.getByText('收货地址:广东省广州市白云区太和镇1号RV20002陆运')).toBeInTheDocument();
     expect(land.getByText('请写会员号')).toBeInTheDocument();
     // A remark of one character is not shown.
-    expect(within(cards()[1]).queryByText('空')).toBeNull();
+    expect(within(cards()[1]!).queryByText('空')).toBeNull();
 
     const copies = land.getAllByRole('button', { name: /^复制/ });
     for (const b of copies) await user().click(b);
@@ -104,13 +104,13 @@ describe('AddressView', () => {
     await renderRoute('/AddressView', { channelFilter: '' });
     await wait(200);
     devices.clipboard.refuse = true;
-    await user().click(within(cards()[1]).getByRole('button', { name: '全部复制' }));
-    await user().click(within(cards()[1]).getByRole('button', { name: '复制 收件电话' }));
+    await user().click(within(cards()[1]!).getByRole('button', { name: '全部复制' }));
+    await user().click(within(cards()[1]!).getByRole('button', { name: '复制 收件电话' }));
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByText('success')).toBeNull();
 
     devices.clipboard.refuse = false;
-    await user().click(within(cards()[1]).getByRole('button', { name: '全部复制' }));
+    await user().click(within(cards()[1]!).getByRole('button', { name: '全部复制' }));
     expect(devices.clipboard.texts).toEqual(['RV20002空运13800000002深圳宝安区2号RV20002空运']);
     const dialog = screen.getByRole('dialog', { name: '提示' });
     expect(dialog).toHaveTextContent('RV20002空运');

@@ -123,7 +123,7 @@ describe('AddressAddMapsView', () => {
     devices.location.position = { lat: 11.5501, lng: 104.9252 };
     const { ctrl, result } = await openAddMap();
     expect([ctrl.pickedLat, ctrl.pickedLon]).toEqual(['11.5501', '104.9252']);
-    expect(mapStub.animations[0].zoom).toBe(15.4746);
+    expect(mapStub.animations[0]!.zoom).toBe(15.4746);
     act(() => mapStub.move({ lat: 10, lng: 100 }));
     await user().click(screen.getByRole('button', { name: '确认' }));
     expect(await result).toBeUndefined();
@@ -150,7 +150,7 @@ describe('AddressAddMapsView', () => {
       expect(devices.location.requests).toBe(asked);
       expect([ctrl.pickedLat, ctrl.pickedLon]).toEqual(['1.0', '2.0']);
       expect(mapStub.animations).toEqual([]);
-      expect(document.querySelector('[role="status"]')).toBeNull();
+      expect(screen.queryByRole('status')).toBeNull();
       expect(devices.location.reads[0]).toMatchObject({ accuracy: 'medium' });
     },
   );
@@ -218,7 +218,7 @@ describe('AddressPickerPage', () => {
     await user().click(screen.getByRole('button', { name: 'Royal Palace (roy)' }));
     await wait();
     expect(devices.maps.calls).toEqual(['search roy', 'place p1']);
-    expect(mapStub.animations[0].position).toEqual({ lat: 11.5637, lng: 104.9311 });
+    expect(mapStub.animations[0]!.position).toEqual({ lat: 11.5637, lng: 104.9311 });
     expect(screen.getByText('Royal Palace, Phnom Penh')).toBeInTheDocument();
     expect(screen.queryByRole('button', { name: /more result options/ })).toBeNull();
   });

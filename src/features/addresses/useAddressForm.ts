@@ -92,7 +92,7 @@ export function useAddressForm(deliveryType: string) {
   };
 
   const choosePhoto = (slot: PhotoSlot) =>
-    openPhotoSheet((file) => patch({ [slot]: { kind: 'local', file } } as Partial<AddressFormState>));
+    openPhotoSheet((file) => patch({ [slot]: { kind: 'local', file } }));
 
   const toggleDefault = () => setForm((f) => ({ ...f, isDefault: f.isDefault === '1' ? '2' : '1' }));
 
