@@ -1,4 +1,12 @@
-import { listOf, sendRequest, type RequestSpec } from '../../core/net';
+import { Config } from '../../core/config';
+import {
+  listOf,
+  MALFORMED_REPLY_TEXT,
+  readServerReply,
+  sendRequest,
+  type RequestResult,
+  type RequestSpec,
+} from '../../core/net';
 import { Controller } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 
@@ -7,11 +15,20 @@ export const LEGACY_AREA_PATHS = {
   city: '/api/address/GetCity',
 } as const;
 
+/** A legacy reply: its `status`, read by `Config.statusCode`, tells success, else the text to show. */
+export function readLegacyReply(body: unknown): RequestResult {
+  const reply = readServerReply(body);
+  if (!reply) return { success_state: false, msg: MALFORMED_REPLY_TEXT };
+  const status = Config.statusCode(reply.raw);
+  if (status !== 'true') return { success_state: false, msg: status };
+  return { success_state: true, msg: reply.msg, data: reply.data };
+}
+
 /** The legacy server, its `status` replies and no standard headers. */
 const LEGACY = {
   server: 'legacy',
   headers: { exactly: {} },
-  statusReply: true,
+  readReply: readLegacyReply,
 } as const satisfies Partial<RequestSpec<unknown>>;
 
 /**
