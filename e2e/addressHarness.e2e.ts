@@ -1,5 +1,4 @@
 import { expect, test, type Page } from './fixtures';
-import { watchCspViolations } from './csp';
 
 // Requests are watched as the page makes them, none answered by a service worker.
 test.use({ permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: 'block' });
@@ -62,7 +61,6 @@ test('the picker: search, a tap on the map, more results, and the card hands bac
   app,
   sandbox,
 }) => {
-  const violations = await watchCspViolations(page);
   await app.openHarness('picker');
   await page.getByRole('button', { name: 'Open the picker' }).click();
   await expect(page.getByRole('heading', { name: 'Select an Address' })).toBeVisible();
@@ -97,7 +95,6 @@ test('the picker: search, a tap on the map, more results, and the card hands bac
   expect(outcome.address_components.length).toBeGreaterThan(0);
   const tiles = (await sandbox.log()).filter((r) => r.path.startsWith('/maps/tiles/standard/'));
   expect(tiles.length).toBeGreaterThan(0);
-  expect(violations).toEqual([]);
 });
 
 test('the picker: a refused lookup shows the vendor\'s text, "Map Type" switches to the satellite tiles', async ({

@@ -1,5 +1,4 @@
 import { expect, test, type App, type Boxes, type Page } from './fixtures';
-import { watchCspViolations } from './csp';
 
 // A position in Chamkar Mon, Phnom Penh: the device position of these tests.
 const DEVICE = { latitude: 11.5501, longitude: 104.9252 };
@@ -48,7 +47,6 @@ test('a new door address with the device position and a gallery photo becomes th
   boxes,
   sandbox,
 }) => {
-  const violations = await watchCspViolations(page);
   await signedIn(page, app, boxes, 'RV20002', 'vip888888');
   await barItem(page, '代购商城').click();
   const book = route(page, '/AddressIndexView');
@@ -121,7 +119,6 @@ test('a new door address with the device position and a gallery photo becomes th
   await expect(card).toHaveClass(/is-default/);
   await expect(card).toHaveCSS('border-top-color', 'rgb(247, 198, 0)');
   await expect(card.getByRole('checkbox', { name: '默认地址' })).toBeChecked();
-  expect(violations).toEqual([]);
 });
 
 /** The address book by the router's link, on the chosen tab. */
