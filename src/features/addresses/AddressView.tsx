@@ -4,11 +4,11 @@ import { tr, useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
 import { useController, usePageRequest } from '../../core/state';
+import { boxes } from '../../core/storage';
 import { platform } from '../../platform';
 import { RVDialog } from '../../ui/dialogs';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
-import { MyController } from '../account';
 import { AddressController } from './AddressController';
 import type { WarehouseEntity } from './entities';
 import { LoadState } from './LoadFailed';
@@ -58,7 +58,6 @@ export function AddressView() {
   const channelFilter = textOf(useRouteArgs<'/AddressView'>()?.channelFilter);
   const ctrl = useController(AddressController, () => new AddressController());
   const publicCtrl = useController(PublicRequestController, () => new PublicRequestController());
-  const me = useController(MyController, () => new MyController());
   const [failed, setFailed] = useState(false);
   const warehouseRequest = usePageRequest();
   const productRequest = usePageRequest();
@@ -76,12 +75,13 @@ export function AddressView() {
         async () => {
           // The area tree is refreshed before the first load; its failure shows its own toast.
           if (first) await ctrl.get_country_new_self();
-          return ctrl.getChineseStashData(textOf(me.customer_info.customerCode));
+          // The customer code of the stored customer record; "" when none is stored.
+          return ctrl.getChineseStashData(textOf(boxes.customer_info.get('customerCode')));
         },
         (r) => setFailed(!r.success_state),
       );
     },
-    [ctrl, me, warehouseRequest],
+    [ctrl, warehouseRequest],
   );
 
   useEffect(() => {
