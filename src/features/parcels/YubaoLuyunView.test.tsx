@@ -115,6 +115,15 @@ describe('YubaoLuyunView', () => {
     );
   });
 
+  it("opens the China warehouse addresses of the form's product", async () => {
+    serve();
+    const user = setup();
+    await open();
+    const push = vi.spyOn(Nav, 'pushNamed').mockResolvedValue(undefined);
+    await user.click(screen.getByRole('button', { name: '查看中国仓收货地址' }));
+    expect(push).toHaveBeenCalledWith('/AddressView', { channelFilter: '1' });
+  });
+
   it.each([
     ['no default address', { address: fail('') }],
     ['a failed look-up', { address: fail('查询失败') }],

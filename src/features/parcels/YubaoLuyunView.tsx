@@ -414,6 +414,13 @@ export function YubaoLuyunView() {
         <LoadingListPage />
       ) : (
         <div className="yb-form">
+          <button
+            type="button"
+            className="yb-outlined"
+            onClick={() => void Nav.pushNamed('/AddressView', { channelFilter: tranistId })}
+          >
+            {t('查看中国仓收货地址')}
+          </button>
           <GoodsTypeMenu types={goodsTypes} chosen={goodsType} onChoose={setGoodsType} />
           <button type="button" className="yb-address" onClick={() => void chooseAddress()}>
             <span className="yb-address-lines">
