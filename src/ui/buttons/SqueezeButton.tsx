@@ -82,6 +82,8 @@ export function SqueezeButton(props: SqueezeButtonProps) {
 
   const [run] = useState(() => {
     let mounted = false;
+    /** Between a tap and the return to idle, when further taps do nothing. */
+    let pressed = false;
     const buttonController = new Tween(SQUEEZE_MS);
     const checkButtonController = new Tween(CHECK_MS);
     const borderController = new Tween(BORDER_MS);
@@ -91,6 +93,7 @@ export function SqueezeButton(props: SqueezeButtonProps) {
       if (!mounted) return;
       const finish = () => {
         if (!mounted) return;
+        pressed = false;
         setState(ButtonState.idle);
         setSqueezed(false);
         buttonController.reverse();
@@ -108,7 +111,12 @@ export function SqueezeButton(props: SqueezeButtonProps) {
       timers.add(t);
     };
     const _start = () => {
-      if (!mounted) return;
+      if (!mounted || pressed) return;
+      pressed = true;
+      // A return to idle still pending from an earlier press would cut this press short and
+      // drop its action.
+      for (const t of timers) clearTimeout(t);
+      timers.clear();
       setState(ButtonState.loading);
       setSqueezed(true);
       borderController.forward();

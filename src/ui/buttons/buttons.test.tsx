@@ -98,6 +98,20 @@ describe('SqueezeButton', () => {
     expect(labelButton()).toBeInTheDocument();
   });
 
+  it('a new tap drops the returns still pending from the last press, so its action runs', () => {
+    const { controller, onTap } = showButton({ onTap: (c) => c.success() });
+    tap();
+    advance(1000);
+    act(() => controller.reset()); // its return is due 3000 ms after the first tap
+    advance(1600);
+    tap(); // 2600 ms: the tap's own return has run and the button has grown back
+    advance(499);
+    expect(spinner()).toBeInTheDocument();
+    advance(1);
+    expect(onTap).toHaveBeenCalledTimes(2);
+    expect(screen.getByText('✓')).toBeInTheDocument();
+  });
+
   it('a button that does not reset itself stays squeezed until the page resets it', () => {
     const { controller, onTap } = showButton({
       height: 60,
