@@ -9,6 +9,7 @@ import { routes as chat, controls as chatControls } from './chat';
 import { routes as orders } from './orders';
 import { routes as messages } from './messages';
 import { routes as parcels } from './parcels';
+import { routes as wallet } from './wallet';
 import { controls as chatLiveControls } from './chatCable';
 import { routes as staticMaps } from './staticMaps';
 import { routes as maps } from './maps';
@@ -25,6 +26,7 @@ export const allRoutes: SandboxRoute[] = [
   ...orders,
   ...messages,
   ...parcels,
+  ...wallet,
   ...staticMaps,
   ...maps,
 ];

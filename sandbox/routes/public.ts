@@ -304,6 +304,11 @@ const ENUMS: Record<string, { dictKey: string; dictValue: string }[]> = {
     { dictKey: '3', dictValue: 'Service' },
     { dictKey: '4', dictValue: 'Other' },
   ],
+  ApplyStatus: [
+    { dictKey: '0', dictValue: 'Pending review' },
+    { dictKey: '1', dictValue: 'Approved' },
+    { dictKey: '2', dictValue: 'Rejected' },
+  ],
 };
 
 function enums(ctx: Ctx): Answer {
@@ -325,6 +330,16 @@ const DICTIONARY: Record<
     { dictKey: '3', dictValue: '液体', dictValueEn: 'Liquid', dictValueKm: 'វត្ថុរាវ' },
     { dictKey: '4', dictValue: '易碎品', dictValueEn: 'Fragile', dictValueKm: 'ងាយបែក' },
     { dictKey: '5', dictValue: '食品', dictValueEn: 'Food', dictValueKm: 'អាហារ' },
+  ],
+  // The preset top-up amounts are written in braces, as the back office stores them.
+  TopUpAmountShortcut: ['10', '20', '50', '100', '200', '500'].map((n, i) => {
+    const v = i % 2 === 0 ? `{${n}}` : ` { ${n} } `;
+    return { dictKey: String(i + 1), dictValue: v, dictValueEn: v, dictValueKm: v };
+  }),
+  PaymentPlatform: [
+    { dictKey: '10', dictValue: 'ABA银行', dictValueEn: 'ABA Bank', dictValueKm: 'ធនាគារ ABA' },
+    { dictKey: '20', dictValue: 'ACLEDA银行', dictValueEn: 'ACLEDA Bank', dictValueKm: 'ធនាគារ ACLEDA' },
+    { dictKey: '30', dictValue: 'Wing钱包', dictValueEn: 'Wing Wallet', dictValueKm: 'កាបូប Wing' },
   ],
 };
 

@@ -7,7 +7,8 @@ import { AppEvents, EventBus } from '../../core/events';
 import { definePage, Nav, registerRoutes } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import { AppUpgrade } from '../home';
-import { bankReturn } from '.';
+import { bankReturn, BindingAccountController } from '.';
+import { findController, putController } from '../../core/state';
 
 const INFO = customer('/api/customer-api/customer-info');
 let info: ReturnType<typeof reply>;
@@ -58,6 +59,13 @@ describe('RVMyView', () => {
     await renderRoute('/RVMyView');
     await wait(50);
     expect(Nav.routes.map((r) => r.kind)).toEqual(['page']);
+  });
+
+  it('registers the wallet account controller that the wallet pages are handed', async () => {
+    await renderRoute('/RVMyView');
+    const shared = findController(BindingAccountController);
+    expect(shared).toBeDefined();
+    expect(putController(BindingAccountController, () => new BindingAccountController())).toBe(shared);
   });
 
   it('keeps the newer-version mark it hears while shown, and the manual check asks with 1', async () => {

@@ -11,6 +11,7 @@ import { PageScaffold } from '../../ui/pages';
 import { MyController } from '../account';
 import { AppUpgrade } from '../home';
 import { takeBankReturn } from './bankReturn';
+import { BindingAccountController } from './BindingAccountController';
 import './wallet.css';
 
 /**
@@ -27,6 +28,8 @@ async function refresh(ctrl: MyController): Promise<void> {
 export function RVMyView() {
   const t = useTr();
   const myController = useController(MyController, () => new MyController());
+  // Registered here first: the wallet pages are handed this instance.
+  useController(BindingAccountController, () => new BindingAccountController());
   const [newVersion, setNewVersion] = useState(false);
   // Started by the bank-return link: the top-up result shows once, and the flag is cleared.
   const [showTopUpResult] = useState(takeBankReturn);
