@@ -39,7 +39,7 @@ function signIn(username: string, password: string): string {
     body: { username, password, grant_type: 'PASSWORD' },
     raw: Buffer.alloc(0),
     params: {},
-  } as unknown as Ctx) as { json: Record<string, unknown> };
+  }) as { json: Record<string, unknown> };
   return String(answer.json.access_token);
 }
 
