@@ -46,7 +46,7 @@ describe('contentSecurityPolicy', () => {
           'https://files.example.com',
           chat.replace('https:', 'wss:'),
         ],
-        'frame-src': ['https://shop.example.com', 'https://www.example.com'],
+        'frame-src': ['http:', 'https:'],
         'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
         'media-src': ["'self'", 'blob:', 'http:', 'https:'],
         'object-src': ["'none'"],
@@ -75,6 +75,5 @@ describe('contentSecurityPolicy', () => {
       'https://maps.example.com',
       'ws://127.0.0.1:4100',
     ]);
-    expect(policy['frame-src']).toEqual(["'none'"]);
   });
 });

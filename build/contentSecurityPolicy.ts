@@ -39,14 +39,14 @@ export function contentSecurityPolicy(env: Env): string {
     env.VITE_TRANSLATIONS_URL,
     env.VITE_MAPS_API_URL,
   ]);
-  // The pages the app shows in frames.
-  const frames = origins([env.VITE_SHOP_URL, env.VITE_WEBSITE_URL]);
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     // The barcode reader's WebAssembly decoder (bundled, from the app's own origin) must compile.
     ['script-src', "'self'", "'wasm-unsafe-eval'"],
     ['connect-src', "'self'", ...connect, ...chat.map(socketOf)],
-    ['frame-src', ...(frames.length > 0 ? frames : ["'none'"])],
+    // Web pages open in sandboxed frames wherever the servers link to (articles, the shop, the
+    // company website, the bank's checkout page), but only web addresses.
+    ['frame-src', 'http:', 'https:'],
     ['img-src', "'self'", 'data:', 'blob:', 'http:', 'https:'],
     // Voice messages of the support chat play from wherever its server keeps its files.
     ['media-src', "'self'", 'blob:', 'http:', 'https:'],

@@ -36,6 +36,7 @@ const PAGE_CHUNKS = new Set([
   'RVMyView',
   'Camera',
   'PXWebView',
+  'PXHtmlWebView',
 ]);
 /** Loaded in idle time once the first page has drawn. */
 const PRELOADED = ['TabPage', 'MyView', 'PackageListView', 'RVNetMallView', 'RVMyView', 'LoginView'];

@@ -19,7 +19,7 @@ export interface Ctx {
 /** What a handler answers: a ServerReply-shaped JSON body, or a raw reply. */
 export type Answer =
   | { json: unknown; status?: number; statusText?: string; headers?: Record<string, string> }
-  | { text: string; status?: number; contentType?: string }
+  | { text: string; status?: number; contentType?: string; headers?: Record<string, string> }
   | { bytes: Buffer; contentType: string; status?: number };
 
 export type Handler = (ctx: Ctx) => Answer | Promise<Answer>;
@@ -111,7 +111,11 @@ export function send(
     headers = { ...extraHeaders, ...answer.headers, 'Content-Type': 'application/json; charset=utf-8' };
     body = Buffer.from(JSON.stringify(answer.json));
   } else if ('text' in answer) {
-    headers = { ...extraHeaders, 'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8' };
+    headers = {
+      ...extraHeaders,
+      ...answer.headers,
+      'Content-Type': answer.contentType ?? 'text/plain; charset=utf-8',
+    };
     body = Buffer.from(answer.text);
   } else {
     headers = { ...extraHeaders, 'Content-Type': answer.contentType };

@@ -156,9 +156,6 @@ function transactions(type: string) {
   }));
 }
 
-const SITE_PAGE = (title: string, text: string) =>
-  `<!doctype html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width"><title>${title}</title></head><body><h1>${title}</h1><p>${text}</p></body></html>`;
-
 export const routes: SandboxRoute[] = [
   { method: 'POST', path: '/customer/api/blade-auth/oauth/token', handler: tokenRequest },
   { method: 'GET', path: '/customer/api/otp/sendVerifyCode', handler: sendVerifyCode },
@@ -218,23 +215,6 @@ export const routes: SandboxRoute[] = [
       customers = customers.filter((x) => x !== c);
       for (const [t, s] of sessions) if (s.code === c.record.customerCode) sessions.delete(t);
       return ok(null, say(ctx, '账户已注销', 'Your account has been deleted.'));
-    }),
-  },
-  // The company website's privacy agreement pages.
-  {
-    method: 'GET',
-    path: '/site/aboutus/index/35',
-    handler: () => ({
-      text: SITE_PAGE('隐私协议', '本页为示例隐私协议。'),
-      contentType: 'text/html; charset=utf-8',
-    }),
-  },
-  {
-    method: 'GET',
-    path: '/site/en/aboutus/enindex/167',
-    handler: () => ({
-      text: SITE_PAGE('Privacy Policy', 'This is a sample privacy policy.'),
-      contentType: 'text/html; charset=utf-8',
     }),
   },
 ];

@@ -13,6 +13,7 @@ import { routes as wallet } from './wallet';
 import { controls as chatLiveControls } from './chatCable';
 import { routes as staticMaps } from './staticMaps';
 import { routes as maps } from './maps';
+import { routes as site } from './site';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -29,6 +30,7 @@ export const allRoutes: SandboxRoute[] = [
   ...wallet,
   ...staticMaps,
   ...maps,
+  ...site,
 ];
 
 /** Test controls under /__control/ that route modules add. */

@@ -6,6 +6,7 @@ import { OverlayHost } from '../ui/overlay';
 import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
 import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
 import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
+import { WebHarnessPage } from '../ui/web/WebHarnessPage';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
@@ -20,6 +21,7 @@ const HARNESS_PAGES: Record<string, Page> = {
   chatlive: ChatLiveHarnessPage,
   warehouses: WarehouseHarnessPage,
   picker: PickerHarnessPage,
+  web: WebHarnessPage,
 };
 
 /**

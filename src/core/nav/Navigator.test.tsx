@@ -51,6 +51,18 @@ describe('Nav', () => {
     expect(Nav.routes.map((r) => r.name)).toEqual(['/A', '/A']);
   });
 
+  it('a sheet under a later page is hidden with the page it lies over, and shows again after', () => {
+    renderHost();
+    act(() => void Nav.push(pageRoute(A)));
+    act(() => void Nav.push({ kind: 'sheet', builder: () => <p>sheet</p> }));
+    expect(screen.getByText('sheet')).toBeVisible();
+    act(() => void Nav.push(pageRoute(B)));
+    expect(screen.getByText('page B')).toBeVisible();
+    expect(screen.getByText('sheet')).not.toBeVisible();
+    act(() => Nav.pop());
+    expect(screen.getByText('sheet')).toBeVisible();
+  });
+
   it('clear-and-push, pop until, and the browser back button', () => {
     renderHost();
     act(() => void Nav.push(pageRoute(A)));

@@ -6,8 +6,8 @@ import { DelayedSpinner } from './DelayedSpinner';
 import './nav.css';
 
 /**
- * Renders the stack: every page stays mounted, only the topmost page is shown, dialogs and sheets
- * lie over the page below them. While a page loads, the stack stays as it is under a layer that
+ * Renders the stack: every route stays mounted, only the topmost page and the dialogs and sheets
+ * above it are shown; a dialog or sheet under a later page is hidden with the page it lies over. While a page loads, the stack stays as it is under a layer that
  * takes the taps (with a spinner after a moment). The browser's back button pops one route, or
  * drops a page that is still loading.
  */
@@ -49,7 +49,7 @@ function RouteView({ route, visible }: { route: Route; visible: boolean }) {
     if (route.barrierDismissible && Nav.top?.id === route.id) Nav.pop();
   };
   return (
-    <div className={`nav-modal nav-${route.kind}`} role="presentation">
+    <div className={`nav-modal nav-${route.kind}`} role="presentation" hidden={!visible}>
       <div className="nav-barrier" data-testid="barrier" role="presentation" onClick={onBarrier} />
       <div className={`nav-${route.kind}-body`}>{content}</div>
     </div>

@@ -1,0 +1,78 @@
+import { expect, test, type Page } from './fixtures';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const barItem = (page: Page, label: string) =>
+  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
+const web = (page: Page) => route(page, '/PXWebView');
+const site = (page: Page) => page.frameLocator('[data-testid="web-frame"]');
+
+test('the privacy agreement: two links in, back walks back inside twice, the third press closes', async ({
+  page,
+  app,
+  boxes,
+}) => {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
+  await app.open();
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await barItem(page, '我的').click();
+  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
+  await page.getByRole('button', { name: '《隐私协议》' }).click();
+
+  await expect(site(page).getByRole('heading', { name: '隐私协议' })).toBeVisible();
+  // The line runs until the page has loaded.
+  await expect(web(page).getByTestId('web-progress')).toHaveAttribute('data-state', 'loaded');
+  await expect(web(page).getByRole('progressbar')).toHaveCount(0);
+  await site(page).getByRole('link', { name: '服务条款' }).click();
+  await expect(site(page).getByRole('heading', { name: '服务条款' })).toBeVisible();
+  await site(page).getByRole('link', { name: '联系我们' }).click();
+  await expect(site(page).getByRole('heading', { name: '联系我们' })).toBeVisible();
+
+  const back = web(page).getByRole('button', { name: 'back' });
+  await back.click();
+  await expect(site(page).getByRole('heading', { name: '服务条款' })).toBeVisible();
+  await back.click();
+  await expect(site(page).getByRole('heading', { name: '隐私协议' })).toBeVisible();
+  await expect(web(page)).toBeVisible();
+  await back.click();
+  await expect(web(page)).toHaveCount(0);
+  await expect(route(page, '/LoginView')).toBeVisible();
+
+  // No history entry of the closed frame is left behind: the browser's next back reaches the app
+  // itself (the sign-in page stays, as it does on a back), not a page of the frame that is gone.
+  await page.evaluate(() => {
+    const w = window as { appBacks?: number };
+    w.appBacks = 0;
+    window.addEventListener('popstate', () => (w.appBacks = (w.appBacks ?? 0) + 1));
+  });
+  await page.goBack();
+  await expect.poll(() => page.evaluate(() => (window as { appBacks?: number }).appBacks)).toBe(1);
+  await expect(route(page, '/LoginView')).toBeVisible();
+});
+
+test('a page that refuses frames: its icon opens it in a new tab', async ({
+  page,
+  app,
+  context,
+  sandbox,
+}) => {
+  await app.openHarness('web');
+  await page.getByRole('button', { name: 'Page that refuses frames' }).click();
+  await expect(web(page).getByTestId('web-progress')).toHaveAttribute('data-state', 'loaded');
+  await expect(site(page).getByRole('heading', { name: 'No frames' })).toHaveCount(0);
+  const tab = context.waitForEvent('page');
+  await web(page).getByRole('button', { name: 'open in browser' }).click();
+  const opened = await tab;
+  await expect(opened).toHaveURL(`${sandbox.url}/site/framing-refused`);
+  await expect(opened.getByRole('heading', { name: 'No frames' })).toBeVisible();
+});
+
+test('an HTML article: sanitised, its links go nowhere', async ({ page, app }) => {
+  await app.openHarness('web');
+  await page.getByRole('button', { name: 'HTML article' }).click();
+  const article = route(page, '/PXHtmlWebView');
+  await expect(article.getByRole('heading', { name: 'Article' })).toBeVisible();
+  await article.getByRole('link', { name: 'A link' }).click();
+  await expect(article).toBeVisible();
+  expect(await page.evaluate(() => (window as { ran?: boolean }).ran)).toBeUndefined();
+});
