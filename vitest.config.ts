@@ -23,6 +23,9 @@ export default defineConfig({
       'lint/*.test.ts',
     ],
     restoreMocks: true,
+    // Outside CI several checkouts often test at once on one machine: a few workers each keep the
+    // timers of timing-sensitive tests from starving.
+    maxWorkers: process.env.CI ? undefined : 3,
     // Developer log lines (debug level) stay out of the test report; errors and warnings show.
     onConsoleLog: (_log, type) => (type === 'stderr' ? undefined : false),
   },
