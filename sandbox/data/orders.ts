@@ -22,7 +22,7 @@ export interface ParcelRecord {
   weight: number;
   volume: number;
   isInsurance: boolean;
-  parcelShops: { shopName: string; qty: string; unitPrice: string }[];
+  parcelShops: { id?: string; shopName: string; qty: string; unitPrice: string }[];
   /** Names of sample pictures; the replies carry them as encoded picture lists. */
   pictures: [string | null, string | null];
   /** The customer's remark of the pre-alert that announced it. */

@@ -10,6 +10,7 @@ import { routes as orders } from './orders';
 import { routes as messages } from './messages';
 import { routes as parcels } from './parcels';
 import { routes as wallet } from './wallet';
+import { routes as claims } from './claims';
 import { controls as chatLiveControls } from './chatCable';
 import { routes as staticMaps } from './staticMaps';
 import { routes as maps } from './maps';
@@ -28,6 +29,7 @@ export const allRoutes: SandboxRoute[] = [
   ...messages,
   ...parcels,
   ...wallet,
+  ...claims,
   ...staticMaps,
   ...maps,
   ...site,
