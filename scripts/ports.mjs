@@ -28,5 +28,6 @@ export function sandboxSettings(sandboxUrl) {
     VITE_MAP_SATELLITE_TILE_URL: `${sandboxUrl}/maps/tiles/satellite/{z}/{x}/{y}.svg`,
     VITE_MAPS_API_URL: `${sandboxUrl}/maps/api`,
     VITE_STATIC_MAPS_HOST: sandboxUrl,
+    VITE_CLAIM_HELP_URL: `${sandboxUrl}/site/help/unowned-parcels`,
   };
 }

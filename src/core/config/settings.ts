@@ -41,6 +41,8 @@ export interface Settings {
   mapsKey: string;
   /** The host of the maps vendor's static map pictures (the chat's location bubbles). */
   staticMapsHost: string;
+  /** The help article on how a parcel keeps its owner (the claim page links to it; optional). */
+  claimHelpUrl: string;
 }
 
 /** Settings the app cannot run without, by the name under which they are set. */
@@ -99,6 +101,7 @@ export function readSettings(env: RawEnv): Settings {
     mapsApiUrl: text('VITE_MAPS_API_URL').replace(/\/+$/, ''),
     mapsKey: text('VITE_MAPS_KEY'),
     staticMapsHost: text('VITE_STATIC_MAPS_HOST'),
+    claimHelpUrl: text('VITE_CLAIM_HELP_URL'),
   };
 }
 

@@ -12,6 +12,9 @@ declare module '../../core/nav/routes' {
     '/ApplyForPackageSelect': ApplyForPackageArgs | undefined;
     '/ApplyForPackageSubmit': undefined;
     '/RenlingIndexView': undefined;
+    '/RenlingListsView': undefined;
+    /** The log of the claim of one tracking number. */
+    '/RenlingDetailView': { expressNo: string };
     '/PackageEditView': PackageEditArgs;
     /** Closes with the text of the code read, or with nothing. */
     '/BarcodeScanView': undefined;
@@ -31,6 +34,8 @@ export const parcelRoutes = {
     load: () => import('./ApplyForPackageSubmit').then((m) => m.ApplyForPackageSubmit),
   },
   '/RenlingIndexView': { load: () => import('./RenlingIndexView').then((m) => m.RenlingIndexView) },
+  '/RenlingListsView': { load: () => import('./RenlingListsView').then((m) => m.RenlingListsView) },
+  '/RenlingDetailView': { load: () => import('./RenlingDetailView').then((m) => m.RenlingDetailView) },
   '/PackageEditView': { load: () => import('./PackageEditView').then((m) => m.PackageEditView) },
   '/BarcodeScanView': { load: () => import('./BarcodeScanView').then((m) => m.BarcodeScanView) },
   '/HtmlContentView': { load: () => import('./HtmlContentView').then((m) => m.HtmlContentView) },

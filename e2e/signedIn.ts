@@ -1,0 +1,60 @@
+import { expect, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
+
+const API = '/customer/api/customer-api';
+
+/** The page of a route on the stack. */
+export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+
+/** A sample customer's token and record, straight from the sandbox. */
+async function customerOf(sandbox: Sandbox, username: string, password: string) {
+  const res = await fetch(`${sandbox.url}/customer/api/blade-auth/oauth/token`, {
+    method: 'POST',
+    headers: {
+      authorization: `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ username, password, grant_type: 'PASSWORD' }),
+  });
+  const token = String(((await res.json()) as { access_token: string }).access_token);
+  const info = await fetch(`${sandbox.url}${API}/customer-info`, {
+    headers: { 'blade-auth': `bearer ${token}` },
+  });
+  const record = ((await info.json()) as { data: Record<string, unknown> }).data;
+  return { ...record, username, access_token: token, refresh_token: 'r' };
+}
+
+/**
+ * Starts the app signed in as RV10001, in Chinese, past the launch advert; with a router link,
+ * the page it names is open (the tab page hands links over 2 s after it starts).
+ */
+export async function openSignedIn(
+  {
+    page,
+    app,
+    boxes,
+    clock,
+    sandbox,
+  }: { page: Page; app: App; boxes: Boxes; clock: Clock; sandbox: Sandbox },
+  link?: string,
+) {
+  await app.open();
+  await expect(route(page, '/OnBoardingPage')).toBeVisible();
+  await boxes.seed({
+    other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' },
+    customer_info: await customerOf(sandbox, 'RV10001', 'rv123456'),
+  });
+  await clock.hold();
+  await app.open(link ? { link } : {});
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await expect(route(page, '/TabPage')).toBeVisible();
+  await clock.runFor(2000);
+  await clock.release();
+}
+
+/** A screenshot once the page's animations (the slide of a new page) have ended. */
+export async function settledShot(page: Page, name: string, path: string) {
+  await route(page, name).evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  await page.screenshot({ path });
+}
