@@ -15,6 +15,8 @@ declare module '../../core/nav/routes' {
     '/RenlingListsView': undefined;
     /** The log of the claim of one tracking number. */
     '/RenlingDetailView': { expressNo: string };
+    /** One parcel, by its id. */
+    '/PackageInfoDetailView': { id: string };
     '/PackageEditView': PackageEditArgs;
     /** Closes with the text of the code read, or with nothing. */
     '/BarcodeScanView': undefined;
@@ -36,6 +38,9 @@ export const parcelRoutes = {
   '/RenlingIndexView': { load: () => import('./RenlingIndexView').then((m) => m.RenlingIndexView) },
   '/RenlingListsView': { load: () => import('./RenlingListsView').then((m) => m.RenlingListsView) },
   '/RenlingDetailView': { load: () => import('./RenlingDetailView').then((m) => m.RenlingDetailView) },
+  '/PackageInfoDetailView': {
+    load: () => import('./PackageInfoDetailView').then((m) => m.PackageInfoDetailView),
+  },
   '/PackageEditView': { load: () => import('./PackageEditView').then((m) => m.PackageEditView) },
   '/BarcodeScanView': { load: () => import('./BarcodeScanView').then((m) => m.BarcodeScanView) },
   '/HtmlContentView': { load: () => import('./HtmlContentView').then((m) => m.HtmlContentView) },

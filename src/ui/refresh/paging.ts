@@ -32,8 +32,11 @@ export interface PagedList<T> {
   setItems: Dispatch<SetStateAction<T[]>>;
   /** The page number last loaded (1 after every refresh). */
   current: number;
-  /** True when this refresh's page 1 replaced the list (not superseded, not failed). */
-  refresh: () => Promise<boolean>;
+  /**
+   * True when this refresh's page 1 replaced the list (not superseded, not failed). With `complete`
+   * false the refresh controller is not told: the page does more before the refresh is complete.
+   */
+  refresh: (opts?: { complete?: boolean }) => Promise<boolean>;
   loadMore: () => Promise<void>;
 }
 
@@ -61,17 +64,20 @@ export function usePagedList<T>(
     [],
   );
 
-  const refresh = useCallback(async () => {
-    const gen = ++generation.current;
-    page.current = 1;
-    if (clearOnRefresh) setItems([]);
-    const result = await fetcher.current(1);
-    if (gen !== generation.current) return false;
-    if (result.success_state) setItems(readPageRecords<T>(result.data).records);
-    else PXEasyLoading.showError(result.msg);
-    controller.refreshCompleted();
-    return result.success_state;
-  }, [controller, clearOnRefresh]);
+  const refresh = useCallback(
+    async ({ complete = true }: { complete?: boolean } = {}) => {
+      const gen = ++generation.current;
+      page.current = 1;
+      if (clearOnRefresh) setItems([]);
+      const result = await fetcher.current(1);
+      if (gen !== generation.current) return false;
+      if (result.success_state) setItems(readPageRecords<T>(result.data).records);
+      else PXEasyLoading.showError(result.msg);
+      if (complete) controller.refreshCompleted();
+      return result.success_state;
+    },
+    [controller, clearOnRefresh],
+  );
 
   const loadMore = useCallback(async () => {
     const gen = generation.current;
