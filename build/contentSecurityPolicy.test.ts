@@ -47,6 +47,8 @@ describe('contentSecurityPolicy', () => {
           chat.replace('https:', 'wss:'),
         ],
         'frame-src': ['http:', 'https:'],
+        'style-src': ["'self'"],
+        'style-src-attr': ["'unsafe-inline'"],
         'img-src': ["'self'", 'data:', 'blob:', 'http:', 'https:'],
         'media-src': ["'self'", 'blob:', 'http:', 'https:'],
         'object-src': ["'none'"],

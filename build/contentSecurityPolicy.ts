@@ -47,6 +47,9 @@ export function contentSecurityPolicy(env: Env): string {
     // Web pages open in sandboxed frames wherever the servers link to (articles, the shop, the
     // company website, the bank's checkout page), but only web addresses.
     ['frame-src', 'http:', 'https:'],
+    // The emoji picker lays out its grid with style attributes; style elements stay refused.
+    ['style-src', "'self'"],
+    ['style-src-attr', "'unsafe-inline'"],
     ['img-src', "'self'", 'data:', 'blob:', 'http:', 'https:'],
     // Voice messages of the support chat play from wherever its server keeps its files.
     ['media-src', "'self'", 'blob:', 'http:', 'https:'],

@@ -63,6 +63,17 @@ describe('Nav', () => {
     expect(screen.getByText('sheet')).toBeVisible();
   });
 
+  it('a page pushed above a dialog covers it; the dialog shows again when the page pops', () => {
+    renderHost();
+    act(() => void Nav.push(pageRoute(A)));
+    act(() => void Nav.push({ kind: 'dialog', builder: () => <p>dialog</p> }));
+    act(() => void Nav.push(pageRoute(B)));
+    expect(screen.getByText('page B')).toBeVisible();
+    expect(screen.getByText('dialog')).not.toBeVisible();
+    act(() => Nav.pop());
+    expect(screen.getByText('dialog')).toBeVisible();
+  });
+
   it('clear-and-push, pop until, and the browser back button', () => {
     renderHost();
     act(() => void Nav.push(pageRoute(A)));

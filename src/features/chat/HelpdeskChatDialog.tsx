@@ -1,5 +1,8 @@
-import { Nav, type Route } from '../../core/nav';
-import { HelpdeskUser } from './records/HelpdeskUser';
+import { lazy, Suspense, useState } from 'react';
+import { DelayedSpinner, Nav, type Route } from '../../core/nav';
+import { showsOnlineDot, statusAfterTypingStarted, statusAfterTypingStopped } from './chatStatus';
+import { helpdeskL10n } from './HelpdeskL10n';
+import type { HelpdeskUser } from './records/HelpdeskUser';
 import './HelpdeskChatDialog.css';
 
 /** What the dialog is connected to. */
@@ -9,21 +12,49 @@ export interface HelpdeskChatTarget {
   user: HelpdeskUser;
 }
 
-const TITLE = 'RAVO Support';
+export const HELPDESK_CHAT_TITLE = 'RAVO Support';
 
-function ChatDialog({ routeId }: { routeId: () => number | undefined; target: HelpdeskChatTarget }) {
+// The chat page and its libraries load with the first chat opened.
+const HelpdeskChat = lazy(() => import('./HelpdeskChat').then((m) => ({ default: m.HelpdeskChat })));
+
+function ChatDialog({ routeId, target }: { routeId: () => number | undefined; target: HelpdeskChatTarget }) {
+  const [status, setStatus] = useState(helpdeskL10n.awayText);
   const close = () => {
     if (Nav.top?.id === routeId()) Nav.pop();
   };
   return (
-    <div className="helpdesk-chat-dialog" role="dialog" aria-label={TITLE}>
+    <div className="helpdesk-chat-dialog" role="dialog" aria-label={HELPDESK_CHAT_TITLE}>
       <header className="helpdesk-chat-dialog-bar">
-        <h2 className="helpdesk-chat-dialog-title">{TITLE}</h2>
+        <div className="helpdesk-chat-dialog-heading">
+          <h2 className="helpdesk-chat-dialog-title">
+            {HELPDESK_CHAT_TITLE}
+            {showsOnlineDot(status) && <span className="helpdesk-chat-dialog-dot" data-testid="online-dot" />}
+          </h2>
+          <p className="helpdesk-chat-dialog-status" data-testid="chat-status-line">
+            {status}
+          </p>
+        </div>
         <button type="button" className="helpdesk-chat-dialog-close" aria-label="close" onClick={close}>
-          ×
+          <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+            <path
+              d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"
+              fill="currentColor"
+            />
+          </svg>
         </button>
       </header>
-      <div className="helpdesk-chat-dialog-body" />
+      <div className="helpdesk-chat-dialog-body">
+        <Suspense fallback={<DelayedSpinner />}>
+          <HelpdeskChat
+            baseUrl={target.baseUrl}
+            inboxIdentifier={target.inboxIdentifier}
+            user={target.user}
+            l10n={helpdeskL10n}
+            onTyping={() => setStatus(statusAfterTypingStarted())}
+            onTypingStopped={() => setStatus((s) => statusAfterTypingStopped(s))}
+          />
+        </Suspense>
+      </div>
     </div>
   );
 }
@@ -31,8 +62,9 @@ function ChatDialog({ routeId }: { routeId: () => number | undefined; target: He
 /** The support chat's dialog. */
 export const HelpdeskChatDialog = {
   /**
-   * Opens the chat dialog over the current page, on the given server and inbox as the given user,
-   * and returns at once.
+   * Opens a new chat dialog (with a new chat page and client) over the current page, on the
+   * given server and inbox as the given user, and returns at once. The close button, a tap
+   * outside and the browser's back close it.
    */
   show(
     _context: Route | null | undefined,
@@ -44,6 +76,7 @@ export const HelpdeskChatDialog = {
     const target: HelpdeskChatTarget = { baseUrl, inboxIdentifier, user };
     void Nav.push({
       kind: 'dialog',
+      barrierDismissible: true,
       builder: () => <ChatDialog routeId={() => pushed.id} target={target} />,
     });
     pushed.id = Nav.top?.id;

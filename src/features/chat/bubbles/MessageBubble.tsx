@@ -28,11 +28,27 @@ function content(message: ChatMessage, showName: boolean) {
 }
 
 /**
- * One message of the chat: the customer's own on the right, everyone else's on the left under
- * their avatar and name.
+ * One message of the chat: the customer's own on the right, everyone else's on the left beside
+ * their avatar and under their name. Within a group of one author's messages the name shows on
+ * the first and the avatar on the last (`showName`, `showAvatar`); a tap on the bubble goes to
+ * `onTap`.
  */
-export function MessageBubble({ message, customerId }: { message: ChatMessage; customerId: string }) {
+export function MessageBubble({
+  message,
+  customerId,
+  showName = true,
+  showAvatar = true,
+  onTap,
+}: {
+  message: ChatMessage;
+  customerId: string;
+  showName?: boolean;
+  showAvatar?: boolean;
+  onTap?: (message: ChatMessage) => void;
+}) {
   const own = message.author.id === customerId;
+  const bubbleClass = `chat-bubble chat-bubble-${message.kind}`;
+  const body = content(message, !own && showName);
   return (
     <li
       className={own ? 'chat-row chat-row-own' : 'chat-row'}
@@ -40,8 +56,22 @@ export function MessageBubble({ message, customerId }: { message: ChatMessage; c
       data-status={message.status}
       data-id={message.id}
     >
-      {!own && <AuthorAvatar author={message.author} />}
-      <div className={`chat-bubble chat-bubble-${message.kind}`}>{content(message, !own)}</div>
+      {!own && (showAvatar ? <AuthorAvatar author={message.author} /> : <span className="chat-avatar-gap" />)}
+      {onTap ? (
+        <div
+          className={bubbleClass}
+          role="button"
+          tabIndex={0}
+          onClick={() => onTap(message)}
+          onKeyDown={(e) => {
+            if (e.key === 'Enter') onTap(message);
+          }}
+        >
+          {body}
+        </div>
+      ) : (
+        <div className={bubbleClass}>{body}</div>
+      )}
     </li>
   );
 }

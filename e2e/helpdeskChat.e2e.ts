@@ -1,0 +1,153 @@
+import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
+
+/** The live channel's test controls of the sandbox. */
+async function live(sandbox: Sandbox, what: string, body: unknown = {}): Promise<void> {
+  const res = await fetch(`${sandbox.url}/__control/chat/live/${what}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+}
+
+/** Opens the app in English after onboarding, then the sign-in page. */
+async function openSignIn(page: Page, app: App, boxes: Boxes) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await app.open();
+  await page.getByRole('button', { name: /Skip/ }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
+}
+
+const chat = (page: Page) => page.getByRole('dialog', { name: 'RAVO Support' });
+const bubbles = (page: Page) => chat(page).getByRole('list', { name: 'messages' }).locator('li.chat-row');
+const statusLine = (page: Page) => chat(page).getByTestId('chat-status-line');
+const field = (page: Page) => chat(page).getByRole('textbox', { name: 'message' });
+
+test('a guest chats through "Online Support": status line, a text sent by Enter, the live reply', async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+}) => {
+  await openSignIn(page, app, boxes);
+  await page.getByRole('button', { name: 'Online Support' }).click();
+  await expect(chat(page)).toBeVisible();
+  await expect(statusLine(page)).toHaveText("We're away at the moment");
+  await expect(chat(page).getByTestId('online-dot')).toHaveCount(0);
+  await expect(field(page)).toHaveAttribute('placeholder', 'Type a message');
+  // The greeting of the conversation arrives from the server.
+  await expect(bubbles(page).filter({ hasText: 'this is RAVO Support' })).toBeVisible();
+
+  await field(page).fill('Where is my parcel?');
+  await field(page).press('Enter');
+  await expect(field(page)).toHaveValue('');
+  const own = bubbles(page).filter({ hasText: 'Where is my parcel?' });
+  await expect(own).toHaveClass(/chat-row-own/);
+  await expect(own).toHaveAttribute('data-status', 'seen');
+
+  const reply = bubbles(page).filter({ hasText: 'Lina here: we got “Where is my parcel?”.' });
+  await expect(reply).toBeVisible();
+  await expect(statusLine(page)).toHaveText('Typically replies in a few hours');
+  await expect(chat(page).getByTestId('online-dot')).toBeVisible();
+
+  await live(sandbox, 'typing', { on: true });
+  await expect(statusLine(page)).toHaveText('typing...');
+  await expect(chat(page).getByTestId('online-dot')).toBeVisible();
+  await live(sandbox, 'typing', { on: false });
+  await expect(statusLine(page)).toHaveText('Typically replies in a few hours');
+
+  // The close button ends the chat.
+  await chat(page).getByRole('button', { name: 'close' }).click();
+  await expect(chat(page)).toHaveCount(0);
+});
+
+const MESSAGES = '/chat/public/api/v1/inboxes/SandboxInboxTest00000001/contacts/*/conversations/*/messages';
+
+/** Opens the chat of a customer through the router link, as the app's own links do. */
+async function openCustomerChat(page: Page, app: App, boxes: Boxes, code: string) {
+  await app.open();
+  await boxes.seed({
+    other: { introduction: 'true', LanguageX: 'en' },
+    customer_info: { customerCode: code },
+  });
+  await app.open({ link: 'rvexpresscn://router?pageName=chat' });
+  await page.getByRole('button', { name: /Skip/ }).click();
+  await expect(chat(page)).toBeVisible();
+  await expect(bubbles(page).filter({ hasText: 'this is RAVO Support' })).toBeVisible();
+}
+
+test("a guest's conversation comes back from the device before the server answers, and live replies go on after a drop", async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+}) => {
+  await openSignIn(page, app, boxes);
+  await page.getByRole('button', { name: 'Online Support' }).click();
+  await field(page).fill('Kept on the device');
+  await field(page).press('Enter');
+  await expect(bubbles(page).filter({ hasText: 'Lina here: we got “Kept on the device”.' })).toBeVisible();
+
+  // The client sends a presence frame once its new subscription is confirmed.
+  const presence = async () =>
+    ((await (await fetch(`${sandbox.url}/__control/chat/live/presence`)).json()) as unknown[]).length;
+  const before = await presence();
+  await live(sandbox, 'drop');
+  await expect.poll(presence, { timeout: 5_000 }).toBeGreaterThan(before);
+  await live(sandbox, 'agent', { kind: 'text', content: 'Still here after the drop' });
+  await expect(bubbles(page).filter({ hasText: 'Still here after the drop' })).toBeVisible();
+
+  await sandbox.setSwitch({ path: MESSAGES, method: 'GET', delayMs: 2_000 });
+  await page.reload();
+  await page.getByRole('button', { name: /Skip/ }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  let listed = false;
+  const reply = page
+    .waitForResponse((r) => r.request().method() === 'GET' && /\/messages$/.test(new URL(r.url()).pathname))
+    .then(() => (listed = true));
+  await page.getByRole('button', { name: 'Online Support' }).click();
+  // The stored conversation shows while the server's list (2 s late) is still on its way.
+  await expect(bubbles(page).filter({ hasText: /^Kept on the device$/ })).toBeVisible();
+  expect(listed).toBe(false);
+  await reply;
+  await expect(bubbles(page).filter({ hasText: /^Kept on the device$/ })).toHaveCount(1);
+  await expect(bubbles(page).filter({ hasText: 'Still here after the drop' })).toHaveCount(1);
+});
+
+test('RV10001 by the router: a failed send turns to error and a tap resends it; resolve shows the notice; RV20002 sees none of it', async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+}) => {
+  await openCustomerChat(page, app, boxes, 'RV10001');
+  await expect(bubbles(page).filter({ hasText: 'Hello RV10001' })).toHaveCount(0);
+
+  await sandbox.setSwitch({ path: MESSAGES, method: 'POST', status: 500, times: 1 });
+  await field(page).fill('First try fails');
+  await chat(page).getByRole('button', { name: 'send', exact: true }).click();
+  const failed = bubbles(page).filter({ hasText: 'First try fails' });
+  await expect(failed).toHaveAttribute('data-status', 'error');
+  await failed.getByRole('button').click();
+  await expect(failed).toHaveAttribute('data-status', 'seen');
+  await expect(bubbles(page).filter({ hasText: 'Lina here: we got “First try fails”.' })).toBeVisible();
+
+  await live(sandbox, 'resolve');
+  const notice = bubbles(page).filter({ hasText: 'Your ticket has been marked as resolved' });
+  await expect(notice).toBeVisible();
+  await expect(notice).toContainText('Bot');
+  await chat(page).getByRole('button', { name: 'close' }).click();
+
+  await openCustomerChat(page, app, boxes, 'RV20002');
+  await expect(bubbles(page).filter({ hasText: 'First try fails' })).toHaveCount(0);
+});

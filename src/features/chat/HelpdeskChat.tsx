@@ -1,0 +1,62 @@
+import { useEffect, useState, useSyncExternalStore } from 'react';
+import logo from '../../assets/logo.svg';
+import type { ChatMessage } from './kit/messages';
+import { ChatMessageList } from './page/ChatMessageList';
+import { ChatSession } from './page/ChatSession';
+import { Composer } from './page/Composer';
+import type { HelpdeskL10n } from './HelpdeskL10n';
+import type { HelpdeskUser } from './records/HelpdeskUser';
+import './page/chatPage.css';
+
+export interface HelpdeskChatProps {
+  baseUrl: string;
+  inboxIdentifier: string;
+  user: HelpdeskUser;
+  l10n: HelpdeskL10n;
+  onTyping: () => void;
+  onTypingStopped: () => void;
+}
+
+/**
+ * The conversation screen of the support chat, inside its dialog: one chat client from its start
+ * to its end, the conversation, the composer and the emoji panel.
+ */
+export function HelpdeskChat(props: HelpdeskChatProps) {
+  const [session] = useState(
+    () =>
+      new ChatSession({
+        baseUrl: props.baseUrl,
+        inboxIdentifier: props.inboxIdentifier,
+        user: props.user,
+        onTypingStarted: () => props.onTyping(),
+        onTypingStopped: () => props.onTypingStopped(),
+      }),
+  );
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  const [text, setText] = useState('');
+  const [emojiShown, setEmojiShown] = useState(false);
+
+  useEffect(() => {
+    session.start();
+    return () => session.dispose();
+  }, [session]);
+
+  const onTap = (message: ChatMessage) => session._handleMessageTap(message);
+
+  return (
+    <div className="helpdesk-chat">
+      <ChatMessageList messages={session.messages} customerId={session.user.id} onTap={onTap} />
+      <div className="helpdesk-chat-logo">
+        <img src={logo} alt="" width={30} height={30} />
+      </div>
+      <Composer
+        text={text}
+        onText={setText}
+        emojiShown={emojiShown}
+        onEmojiShown={setEmojiShown}
+        onSend={(t) => session._handleSendPressed(t)}
+        onAdd={() => {}}
+      />
+    </div>
+  );
+}

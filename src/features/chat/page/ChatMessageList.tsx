@@ -1,0 +1,80 @@
+import { useLayoutEffect, useMemo, useRef } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { MessageBubble } from '../bubbles/MessageBubble';
+import type { ChatMessage } from '../kit/messages';
+import { chatRows } from './messageRows';
+
+/** How close to the end a reader counts as reading the newest messages. */
+const AT_END_PX = 48;
+
+/**
+ * The conversation, oldest at the top and newest at the bottom, windowed: only the rows in view
+ * (and a few around them) are in the document. It stays at the newest message while the reader
+ * is there; an empty conversation shows nothing.
+ */
+export function ChatMessageList({
+  messages,
+  customerId,
+  onTap,
+}: {
+  messages: readonly ChatMessage[];
+  customerId: string;
+  onTap: (message: ChatMessage) => void;
+}) {
+  const scroller = useRef<HTMLDivElement>(null);
+  const atEnd = useRef(true);
+  const rows = useMemo(() => chatRows(messages, Date.now()), [messages]);
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => scroller.current,
+    estimateSize: (i) => (rows[i]?.kind === 'date' ? 32 : 64),
+    getItemKey: (i) => rows[i]?.key ?? i,
+    overscan: 6,
+  });
+  const total = virtualizer.getTotalSize();
+
+  useLayoutEffect(() => {
+    const el = scroller.current;
+    if (el && atEnd.current) el.scrollTop = el.scrollHeight;
+  }, [rows, total]);
+
+  return (
+    <div
+      ref={scroller}
+      className="chat-list"
+      data-testid="chat-list"
+      onScroll={(e) => {
+        const el = e.currentTarget;
+        atEnd.current = el.scrollHeight - el.scrollTop - el.clientHeight < AT_END_PX;
+      }}
+    >
+      <ul className="chat-list-inner" aria-label="messages" style={{ height: total }}>
+        {virtualizer.getVirtualItems().map((item) => {
+          const row = rows[item.index];
+          if (!row) return null;
+          return (
+            <div
+              key={item.key}
+              ref={virtualizer.measureElement}
+              data-index={item.index}
+              className="chat-list-row"
+              style={{ transform: `translateY(${item.start}px)` }}
+            >
+              {row.kind === 'date' ? (
+                <li className="chat-date-header">{row.text}</li>
+              ) : (
+                <MessageBubble
+                  message={row.message}
+                  customerId={customerId}
+                  showName={row.showName}
+                  showAvatar={row.showAvatar}
+                  onTap={onTap}
+                />
+              )}
+            </div>
+          );
+        })}
+      </ul>
+    </div>
+  );
+}
