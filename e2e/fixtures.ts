@@ -30,7 +30,7 @@ export interface App {
   open(opts?: { link?: string }): Promise<void>;
   /** Opens the bare page of one shared piece (test builds only). */
   openHarness(
-    name: 'camera' | 'refresh' | 'upload' | 'parcel-entry' | 'warehouses' | 'picker' | 'web',
+    name: 'camera' | 'refresh' | 'upload' | 'parcel-entry' | 'warehouses' | 'picker' | 'web' | 'services',
   ): Promise<void>;
 }
 

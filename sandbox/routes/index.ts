@@ -15,6 +15,7 @@ import { controls as chatLiveControls } from './chatCable';
 import { routes as staticMaps } from './staticMaps';
 import { routes as maps } from './maps';
 import { routes as site } from './site';
+import { routes as nearbyShops } from './nearbyShops';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -33,6 +34,7 @@ export const allRoutes: SandboxRoute[] = [
   ...staticMaps,
   ...maps,
   ...site,
+  ...nearbyShops,
 ];
 
 /** Test controls under /__control/ that route modules add. */

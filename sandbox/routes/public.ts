@@ -28,6 +28,7 @@ const PICTURES: Record<string, { title: string; from: string; to: string; w: num
   'parcel-2.svg': { title: 'Label', from: '#0969da', to: '#54aeff', w: 600, h: 800 },
   'house-front.svg': { title: 'House front', from: '#6e7781', to: '#afb8c1', w: 640, h: 480 },
   'door-plate.svg': { title: 'No. 12', from: '#0969da', to: '#54aeff', w: 640, h: 480 },
+  'price-table.svg': { title: 'Price table', from: '#1a7f37', to: '#4ac26b', w: 800, h: 500 },
 };
 
 function svg(name: string): string | null {
@@ -238,14 +239,20 @@ function contents(ctx: Ctx, typeId: number): Record<string, unknown>[] {
           ],
         ),
       ];
-    case 105:
+    case 105: {
+      const price = picture(ctx, 'price-table.svg');
       return [
         article(
           41,
           ['Charges', '资费标准', 'តម្លៃសេវា'],
-          ['<p>Land $2.5/kg · Sea $1/kg</p>', '<p>陆运 $2.5/kg · 海运 $1/kg</p>', ''],
+          [
+            `<p>Land $2.5/kg · Sea $1/kg</p><p><img src="${price}" alt="price table"></p>`,
+            `<p>陆运 $2.5/kg · 海运 $1/kg</p><p><img src="${price}" alt="资费表"></p>`,
+            '',
+          ],
         ),
       ];
+    }
     case 106:
       return [
         article(

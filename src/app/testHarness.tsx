@@ -11,6 +11,7 @@ import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
+import { ServicesHarnessPage } from '../features/services/harness';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
@@ -21,6 +22,7 @@ const HARNESS_PAGES: Record<string, Page> = {
   chatlive: ChatLiveHarnessPage,
   warehouses: WarehouseHarnessPage,
   picker: PickerHarnessPage,
+  services: ServicesHarnessPage,
   web: WebHarnessPage,
 };
 

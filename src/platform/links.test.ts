@@ -13,6 +13,20 @@ describe('browser adapters', () => {
     ]);
   });
 
+  it('hands a phone number to the dialler as a tel: link', async () => {
+    const clicked: string[] = [];
+    const click = vi.spyOn(HTMLAnchorElement.prototype, 'click').mockImplementation(function (
+      this: HTMLAnchorElement,
+    ) {
+      clicked.push(this.href);
+    });
+    expect(await browserOpenLink.canOpen('tel:012%20345')).toBe(true);
+    expect(await browserOpenLink.open('tel:012%20345')).toBe(true);
+    expect(await browserOpenLink.open('tel:012/../x')).toBe(false);
+    expect(clicked).toEqual(['tel:012%20345']);
+    click.mockRestore();
+  });
+
   it('says whether the clipboard took the text', async () => {
     const writeText = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('NotAllowed'));
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });

@@ -1,16 +1,24 @@
 import type { Clipboard, ImageCompression, ImagePicker, OpenLink } from './types';
 
 const WEB_ADDRESS = /^https?:\/\//i;
+const PHONE_NUMBER = /^tel:[^/?#]+$/i;
 
 /**
- * A browser opens web addresses in a new tab. Whether another app's scheme ("comgooglemaps:")
- * would open cannot be found out, so such links count as not openable.
+ * A browser opens web addresses in a new tab and hands a phone number ("tel:") to the device's
+ * dialler, where it has one. Whether another app's scheme ("comgooglemaps:") would open cannot be
+ * found out, so such links count as not openable.
  */
 export const browserOpenLink = {
   async canOpen(url) {
-    return WEB_ADDRESS.test(url);
+    return WEB_ADDRESS.test(url) || PHONE_NUMBER.test(url);
   },
   async open(url) {
+    if (PHONE_NUMBER.test(url)) {
+      const link = document.createElement('a');
+      link.href = url;
+      link.click();
+      return true;
+    }
     if (!WEB_ADDRESS.test(url)) return false;
     window.open(url, '_blank', 'noopener,noreferrer');
     return true;

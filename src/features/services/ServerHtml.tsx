@@ -2,15 +2,29 @@ import { useEffect, useRef } from 'react';
 
 /**
  * Server HTML that has been through the sanitiser, drawn as part of the page. Its links do not
- * take the app away, and its pictures open nothing.
+ * take the app away; a tap on a picture goes to `onPictureTap` with the picture's address, and
+ * opens nothing without it.
  */
-export function ServerHtml({ html, className }: { html: string; className?: string }) {
+export function ServerHtml({
+  html,
+  className,
+  onPictureTap,
+}: {
+  html: string;
+  className?: string;
+  onPictureTap?: (src: string) => void;
+}) {
   const box = useRef<HTMLDivElement | null>(null);
+  const pictureTap = useRef(onPictureTap);
+  pictureTap.current = onPictureTap;
   useEffect(() => {
     const el = box.current;
     if (!el) return;
     const keepInPlace = (e: MouseEvent) => {
-      if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
+      if (!(e.target instanceof Element)) return;
+      if (e.target.closest('a')) e.preventDefault();
+      const src = e.target instanceof HTMLImageElement ? e.target.currentSrc || e.target.src : '';
+      if (src && pictureTap.current) pictureTap.current(src);
     };
     el.addEventListener('click', keepInPlace);
     return () => el.removeEventListener('click', keepInPlace);

@@ -6,6 +6,12 @@ declare module '../../core/nav/routes' {
     '/CustomerServiceView': undefined;
     '/AdMianfeiView': undefined;
     '/AdJifenView': undefined;
+    '/HelpIndexView': undefined;
+    '/JinyunwupinView': undefined;
+    '/ShoufeiView': undefined;
+    '/XinshouzhinanIndex': undefined;
+    '/ZitiIndexView': undefined;
+    '/ServiceSitePage': undefined;
   }
 }
 
@@ -16,4 +22,10 @@ export const serviceRoutes = {
   },
   '/AdMianfeiView': { load: () => import('./AdMianfeiView').then((m) => m.AdMianfeiView) },
   '/AdJifenView': { load: () => import('./AdJifenView').then((m) => m.AdJifenView) },
+  '/HelpIndexView': { load: () => import('./HelpIndexView').then((m) => m.HelpIndexView) },
+  '/JinyunwupinView': { load: () => import('./JinyunwupinView').then((m) => m.JinyunwupinView) },
+  '/ShoufeiView': { load: () => import('./ShoufeiView').then((m) => m.ShoufeiView) },
+  '/XinshouzhinanIndex': { load: () => import('./XinshouzhinanIndex').then((m) => m.XinshouzhinanIndex) },
+  '/ZitiIndexView': { load: () => import('./ZitiIndexView').then((m) => m.ZitiIndexView) },
+  '/ServiceSitePage': { load: () => import('./ServiceSitePage').then((m) => m.ServiceSitePage) },
 } satisfies Partial<RouteTable>;

@@ -12,7 +12,13 @@ import { ChatSession, RESOLVED_TEXT } from './ChatSession';
 const T0 = Date.UTC(2024, 4, 1, 10, 0, 0);
 
 /** A session on a fake client; frames are drawn by `frame()`, creation ends by `created()`. */
-function setUp(opts: { failCreation?: boolean; userId?: string | null } = {}) {
+function setUp(
+  opts: {
+    failCreation?: boolean;
+    userId?: string | null;
+    decode?: (f: Blob) => Promise<{ width: number; height: number } | null>;
+  } = {},
+) {
   let callbacks!: HelpdeskCallbacks;
   const client = {
     loadMessages: vi.fn(() => Promise.resolve()),
@@ -44,6 +50,7 @@ function setUp(opts: { failCreation?: boolean; userId?: string | null } = {}) {
     now: () => now,
     uuid: () => `uuid-${++n}`,
     afterFrame: (fn) => frames.push(fn),
+    decode: opts.decode,
   });
   session.start();
   return {
@@ -255,5 +262,125 @@ describe('the chat session', () => {
     await open.created();
     open.session.dispose();
     expect(open.client.dispose).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('attachments', () => {
+  function withFiles(decode?: (f: Blob) => Promise<{ width: number; height: number } | null>) {
+    const t = setUp({ decode });
+    const sends = {
+      image: vi.fn(() => Promise.resolve()),
+      file: vi.fn(() => Promise.resolve()),
+      place: vi.fn(() => Promise.resolve()),
+    };
+    Object.assign(t.client, {
+      sendImageMessage: sends.image,
+      sendFileMessage: sends.file,
+      sendLocationMessage: sends.place,
+    });
+    return { ...t, sends };
+  }
+
+  it('a picture shows at once at its decoded size under a 16-character echo id, and is sent', async () => {
+    const t = withFiles(() => Promise.resolve({ width: 1440, height: 1080 }));
+    await t.created();
+    const picture = new File([new Uint8Array(1234)], 'photo.jpg', { type: 'image/jpeg' });
+    await t.session._pickImage(picture);
+    await t.session._pickImage(picture);
+    await flush();
+    const [a, b] = t.session.messages;
+    expect(a).toMatchObject({
+      kind: 'image',
+      status: 'sending',
+      width: 1440,
+      height: 1080,
+      name: 'photo.jpg',
+      size: 1234,
+    });
+    expect(a?.id).toMatch(/^[a-z0-9]{16}$/);
+    expect(a?.id).not.toBe(b?.id);
+    expect(t.sends.image.mock.calls).toEqual(
+      expect.arrayContaining([
+        [a?.id, picture],
+        [b?.id, picture],
+      ]),
+    );
+  });
+
+  it('a picture that does not decode is neither shown nor sent', async () => {
+    const t = withFiles(() => Promise.resolve(null));
+    await t.created();
+    await t.session._pickImage(new File(['not a picture'], 'x.png'));
+    await flush();
+    expect(t.session.messages).toEqual([]);
+    expect(t.sends.image).not.toHaveBeenCalled();
+  });
+
+  it.each([
+    ['report.pdf', 'application/pdf'],
+    ['清单.PDF', 'application/pdf'],
+    ['notes.unknownext', null],
+  ])('a file %s goes with its MIME type %s', async (name, mimeType) => {
+    const t = withFiles();
+    await t.created();
+    const file = new File([new Uint8Array(595)], name);
+    t.session._pickFile(file);
+    await flush();
+    const shown = t.session.messages[0]!;
+    expect(shown).toMatchObject({ kind: 'file', name, size: 595, mimeType, status: 'sending' });
+    expect(t.sends.file).toHaveBeenCalledWith(shown.id, file, name, mimeType);
+  });
+
+  it('a place: a blank bubble under a UUID, sent with its address; none without an address', async () => {
+    const t = withFiles();
+    await t.created();
+    t.session._handleSendLocation({ lat: 11.55, lng: 104.92 }, '');
+    t.session._handleSendLocation({ lat: 11.55, lng: 104.92 }, 'Central Market');
+    await flush();
+    expect(t.session.messages).toHaveLength(1);
+    const shown = t.session.messages[0]!;
+    expect(shown).toMatchObject({
+      kind: 'custom',
+      id: 'uuid-1',
+      metadata: { type: 'location', lat: 11.55, long: 104.92, address: 'Central Market' },
+    });
+    expect(t.sends.place).toHaveBeenCalledWith('Central Market', 'uuid-1', 11.55, 104.92);
+    // The server's copy replaces it under its echo id.
+    const copy = server(40, { content: 'Central Market\n@location:11.55,104.92', message_type: 0 });
+    t.cb().onMessageEchoed?.(copy, 'uuid-1');
+    t.frame();
+    expect(t.session.messages[0]).toMatchObject({ kind: 'text', id: 'uuid-1', status: 'seen' });
+  });
+
+  it('a failed picture, file or place send shows error, and a tap sends nothing again', async () => {
+    const t = withFiles();
+    await t.created();
+    t.sends.file.mockRejectedValueOnce(new Error('HTTP 500'));
+    t.session._pickFile(new File(['x'], 'a.txt'));
+    await flush();
+    const failed = t.session.messages[0]!;
+    expect(failed.status).toBe('error');
+    t.session._handleMessageTap(failed);
+    await flush();
+    expect(t.sends.file).toHaveBeenCalledTimes(1);
+  });
+
+  it('local addresses are released once the server copy replaces their bubble, and on close', async () => {
+    const revoke = vi.spyOn(URL, 'revokeObjectURL');
+    const t = withFiles();
+    await t.created();
+    t.session._pickFile(new File(['x'], 'a.txt'));
+    t.session._pickFile(new File(['y'], 'b.txt'));
+    const [b, a] = t.session.messages;
+    const copy = server(50, {
+      content: null,
+      message_type: 0,
+      attachments: [{ file_type: 'file', data_url: 'http://files/a.txt', file_size: 1 }],
+    });
+    t.cb().onMessageEchoed?.(copy, a!.id);
+    t.frame();
+    expect(revoke.mock.calls).toEqual([[(a as { uri: string }).uri]]);
+    t.session.dispose();
+    expect(revoke.mock.calls).toEqual([[(a as { uri: string }).uri], [(b as { uri: string }).uri]]);
   });
 });

@@ -10,7 +10,9 @@ import {
 import { parseLocationText } from '../mapping/locationText';
 import type { HelpdeskMessage } from '../records/HelpdeskMessage';
 import type { HelpdeskUser } from '../records/HelpdeskUser';
+import { decodedSize, mimeTypeOf } from './attachments';
 import { mergeMessages, replaceById, sortNewestFirst } from './chatList';
+import { randomString } from './randomString';
 
 /** The text of the notice that support marked the conversation resolved. */
 export const RESOLVED_TEXT = 'Your ticket has been marked as resolved';
@@ -41,6 +43,10 @@ export interface ChatSessionOptions {
   now?: () => number;
   uuid?: () => string;
   afterFrame?: (fn: () => void) => void;
+  /** Echo ids of pictures and files. */
+  randomId?: () => string;
+  /** A picture's pixel size; null when it is none. */
+  decode?: (file: Blob) => Promise<{ width: number; height: number } | null>;
 }
 
 /**
@@ -58,6 +64,9 @@ export class ChatSession {
   private readonly now: () => number;
   private readonly uuid: () => string;
   private readonly later: (fn: () => void) => void;
+  private readonly randomId: () => string;
+  /** Addresses of this device's files that bubbles show until the server's copy replaces them. */
+  private readonly localUris = new Set<string>();
   private clientReady: Promise<HelpdeskClient | null> = Promise.resolve(null);
   private started = false;
   private disposed = false;
@@ -69,6 +78,7 @@ export class ChatSession {
     this.now = options.now ?? Date.now;
     this.uuid = options.uuid ?? (() => crypto.randomUUID());
     this.later = options.afterFrame ?? afterFrame;
+    this.randomId = options.randomId ?? (() => randomString());
     const u = options.user;
     this.user = {
       firstName: u.name ?? null,
@@ -116,6 +126,8 @@ export class ChatSession {
     this.client?.dispose();
     this.client = null;
     this.listeners.clear();
+    for (const uri of this.localUris) URL.revokeObjectURL(uri);
+    this.localUris.clear();
   }
 
   // ---- The list ----
@@ -123,7 +135,26 @@ export class ChatSession {
   private setMessages(list: readonly ChatMessage[]): void {
     if (this.disposed) return;
     this.messages = list;
+    this.releaseLocalUris();
     this.redraw();
+  }
+
+  /** A local file's address goes once no bubble shows it any more. */
+  private releaseLocalUris(): void {
+    if (this.localUris.size === 0) return;
+    const shown = new Set<string>();
+    for (const m of this.messages) if ('uri' in m) shown.add(m.uri);
+    for (const uri of this.localUris) {
+      if (shown.has(uri)) continue;
+      URL.revokeObjectURL(uri);
+      this.localUris.delete(uri);
+    }
+  }
+
+  private localUri(file: Blob): string {
+    const uri = URL.createObjectURL(file);
+    this.localUris.add(uri);
+    return uri;
   }
 
   private redraw(): void {
@@ -193,6 +224,79 @@ export class ChatSession {
     const place = parseLocationText(message.text);
     if (!place) return;
     void Nav.pushNamed('/AddressPickerPage', { lat: place.latitude, lng: place.longitude });
+  }
+
+  // ---- Attachments ----
+
+  /** A picked picture: shown at once at its decoded size, then sent; one that does not decode is not. */
+  async _pickImage(file: File): Promise<void> {
+    const size = await (this.options.decode ?? decodedSize)(file);
+    if (!size || this.disposed) return;
+    const echoId = this.randomId();
+    this._handleSendImage(
+      {
+        kind: 'image',
+        author: this.user,
+        createdAt: this.now(),
+        id: echoId,
+        status: 'sending',
+        height: size.height,
+        width: size.width,
+        name: file.name,
+        size: file.size,
+        uri: this.localUri(file),
+      },
+      file,
+    );
+  }
+
+  _handleSendImage(message: ChatMessage, file: Blob): void {
+    this._addMessage(message);
+    this.withClient(message.id, (c) => c.sendImageMessage(message.id, file));
+  }
+
+  /** A picked file: shown at once with its name, size and type, then sent. */
+  _pickFile(file: File): void {
+    if (this.disposed) return;
+    const echoId = this.randomId();
+    const mimeType = mimeTypeOf(file.name);
+    this._handleSendAttachment(
+      {
+        kind: 'file',
+        author: this.user,
+        createdAt: this.now(),
+        id: echoId,
+        status: 'sending',
+        mimeType,
+        name: file.name,
+        size: file.size,
+        uri: this.localUri(file),
+      },
+      file,
+    );
+  }
+
+  _handleSendAttachment(message: ChatMessage & { kind: 'file' }, file: Blob): void {
+    this._addMessage(message);
+    this.withClient(message.id, (c) => c.sendFileMessage(message.id, file, message.name, message.mimeType));
+  }
+
+  /**
+   * A picked place: a blank bubble at once, which the server's copy (a map) replaces; a place
+   * without an address is not sent.
+   */
+  _handleSendLocation(position: { lat: number; lng: number }, address: string | null | undefined): void {
+    if (!address || this.disposed) return;
+    const echoId = this.uuid();
+    this._addMessage({
+      kind: 'custom',
+      author: this.user,
+      createdAt: this.now(),
+      id: echoId,
+      status: 'sending',
+      metadata: { type: 'location', lat: position.lat, long: position.lng, address },
+    });
+    this.withClient(echoId, (c) => c.sendLocationMessage(address, echoId, position.lat, position.lng));
   }
 
   // ---- Sending through the client ----

@@ -1,0 +1,83 @@
+import { boxes, isSignedIn } from '../../core/storage';
+import type { HeaderMap } from '../../core/config';
+import { listOf, mapOf, sendRequest, textOf as text } from '../../core/net';
+import { Controller } from '../../core/state';
+import { PXEasyLoading } from '../../ui/overlay';
+
+/** One self-pickup shop of the reply, as received. */
+export type ShopRecord = Record<string, unknown>;
+
+/** A marker of a shop with coordinates, at its index in the shop list. */
+export interface ShopMarker {
+  id: string;
+  index: number;
+  lat: number;
+  lng: number;
+  title: string;
+  snippet: string;
+}
+
+export const NEARBY_SHOP_PATH = '/api/customer-api/nearby-shop';
+
+const real = (v: unknown): number | null => {
+  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
+  return Number.isFinite(n) ? n : null;
+};
+
+/** The signed-in customer's own token; no header at all when signed out. */
+function customerAuth(): HeaderMap {
+  return isSignedIn() ? { 'Blade-Auth': `bearer ${boxes.customer_info.getText('access_token') ?? ''}` } : {};
+}
+
+/** The nearby-shops page's shops, markers and selection. */
+export class ServiceSitePageController extends Controller {
+  shops: ShopRecord[] = [];
+  selectedIndex = -1;
+  markers: ShopMarker[] = [];
+
+  /** The marker of the shop at that index; none for a shop without coordinates. */
+  getMarkerItem(index: number, shop: ShopRecord): ShopMarker | null {
+    if (shop.latitude == null) return null;
+    const lat = real(shop.latitude);
+    const lng = real(shop.longitude);
+    if (lat === null || lng === null) return null;
+
+    return {
+      id: text(shop.shopCode),
+      index,
+      lat,
+      lng,
+      title: text(shop.shopName),
+      snippet: text(shop.address),
+    };
+  }
+
+  /** Asks the back office for the shops near the position; a failure is shown and leaves none. */
+  async loadShop(latitude: number, longitude: number): Promise<void> {
+    const result = await sendRequest({
+      method: 'POST',
+      server: 'office',
+      path: NEARBY_SHOP_PATH,
+      data: { longitude, latitude },
+      headers: { exactly: { 'Content-Type': 'application/json', ...customerAuth() } },
+      read: (data) => listOf(data).map((s) => mapOf(s)),
+    });
+    this.shops = [];
+    this.markers = [];
+    if (result.success_state) {
+      (result.data ?? []).forEach((shop, i) => {
+        this.shops.push(shop);
+        const marker = this.getMarkerItem(i, shop);
+        if (marker) this.markers.push(marker);
+      });
+    } else {
+      PXEasyLoading.showError(result.msg);
+    }
+    this.update();
+  }
+
+  select(index: number): void {
+    this.selectedIndex = index;
+    this.update();
+  }
+}

@@ -1,0 +1,30 @@
+import { useTr } from '../../core/i18n';
+import { PublicRequestController } from '../../core/public';
+import { useController } from '../../core/state';
+import { PageScaffold } from '../../ui/pages';
+import { ActivityIndicator } from '../../ui/refresh';
+import { ArticleGrid } from './ArticleGrid';
+import { NEARBY_SHOPS_TITLE, useArticles, type Article } from './articles';
+
+/** The self-pickup service: the articles of `SELF_C` and the nearby shops, as a grid. */
+export function ZitiIndexView() {
+  const t = useTr();
+  const requests = useController(PublicRequestController, () => new PublicRequestController());
+  const state = useArticles(requests, 'SELF_C', {
+    around: async (load): Promise<Article[] | null> => {
+      const articles = await load();
+      return articles && [...articles, { title: NEARBY_SHOPS_TITLE, content: null }];
+    },
+  });
+  return (
+    <PageScaffold title={t('自提服务')}>
+      {state.kind === 'loading' ? (
+        <div className="content-loading">
+          <ActivityIndicator />
+        </div>
+      ) : (
+        <ArticleGrid articles={state.articles} />
+      )}
+    </PageScaffold>
+  );
+}
