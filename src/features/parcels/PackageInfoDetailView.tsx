@@ -19,11 +19,12 @@ function Line({ label, children, className }: { label: string; children: ReactNo
   );
 }
 
-function Box({ title, children }: { title: string; children: ReactNode }) {
+function Box({ title, children, after }: { title: string; children: ReactNode; after?: ReactNode }) {
   return (
     <section className="pd-box" aria-label={title}>
       <h2 className="pd-heading">{title}</h2>
       <dl className="pd-lines">{children}</dl>
+      {after}
     </section>
   );
 }

@@ -1,0 +1,70 @@
+import { expect, test } from './fixtures';
+import { openSignedIn, route, settledShot } from './signedIn';
+
+const API = '/customer/api/customer-api';
+
+test('a two-line parcel gets a new goods name; both lines go to the server', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=packageList');
+  const list = route(page, '/PackageListView');
+  const card = list.getByTestId('parcel-card').filter({ hasText: 'YT00100001' });
+  await expect(card).toBeVisible();
+  await expect(list.getByRole('button', { name: '未到库' })).toHaveAttribute('aria-pressed', 'true');
+  await settledShot(page, '/PackageListView', test.info().outputPath('list.png'));
+
+  await card.getByRole('button', { name: '编辑' }).click();
+  const edit = route(page, '/PackageEditView');
+  const name = edit.getByRole('textbox', { name: '商品名称', exact: true });
+  await expect(name).toHaveValue('T-shirt');
+  await name.fill('Oolong tea');
+  await edit.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByRole('status')).toContainText('包裹编辑成功');
+  await expect(edit).toHaveCount(0);
+  await expect(card).toContainText('Oolong tea');
+  const sent = (await sandbox.log()).filter((r) => r.path === `${API}/update-parcel`);
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toMatchObject({
+    expressNo: 'YT00100001',
+    isInsurance: true,
+    parcelShops: [
+      { shopName: 'Oolong tea', qty: '1' },
+      { shopName: 'Cups', qty: '2', unitPrice: '4' },
+    ],
+  });
+});
+
+test('a bulk parcel found by its number shows its volumes on its detail page', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await route(page, '/TabPage').getByRole('button', { name: '我的包裹' }).click();
+  const list = route(page, '/PackageListView');
+  await expect(list.getByRole('group').getByRole('button', { name: '全部' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
+  await expect(list.getByTestId('parcel-card').first()).toBeVisible();
+  await list.getByRole('textbox', { name: /快递单号/ }).fill('YT00100004');
+  await list.getByRole('button', { name: '查询' }).click();
+  await expect(list.getByTestId('parcel-card')).toHaveCount(1);
+  await list.getByRole('button', { name: '详情' }).click();
+
+  const detail = route(page, '/PackageInfoDetailView');
+  const goods = detail.getByRole('region', { name: '商品信息' });
+  await expect(goods).toContainText('总体积: 0.011 m³');
+  await expect(goods).toContainText('总计费体积:');
+  await expect(goods).not.toContainText('总体积重');
+  await expect(goods).not.toContainText('总计费重');
+  await settledShot(page, '/PackageInfoDetailView', test.info().outputPath('detail.png'));
+});
