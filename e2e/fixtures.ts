@@ -30,7 +30,16 @@ export interface App {
   open(opts?: { link?: string }): Promise<void>;
   /** Opens the bare page of one shared piece (test builds only). */
   openHarness(
-    name: 'camera' | 'refresh' | 'upload' | 'parcel-entry' | 'warehouses' | 'picker' | 'web' | 'services',
+    name:
+      | 'camera'
+      | 'refresh'
+      | 'upload'
+      | 'parcel-entry'
+      | 'warehouses'
+      | 'picker'
+      | 'web'
+      | 'services'
+      | 'sheet',
   ): Promise<void>;
 }
 

@@ -7,6 +7,7 @@ import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
 import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
 import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
 import { WebHarnessPage } from '../ui/web/WebHarnessPage';
+import { ImageSourceHarnessPage } from '../ui/imageSource/ImageSourceHarnessPage';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
@@ -24,6 +25,7 @@ const HARNESS_PAGES: Record<string, Page> = {
   picker: PickerHarnessPage,
   services: ServicesHarnessPage,
   web: WebHarnessPage,
+  sheet: ImageSourceHarnessPage,
 };
 
 /**

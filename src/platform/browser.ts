@@ -6,7 +6,7 @@ import { browserWebSockets } from './webSockets';
 import { browserAudio } from './audio';
 import { browserLocation } from './location';
 import { browserMaps, type MapsSettings } from './maps';
-import { browserClipboard, browserImagePicker, browserOpenLink } from './links';
+import { browserClipboard, browserFilePicker, browserImagePicker, browserOpenLink } from './links';
 import type {
   Analytics,
   CameraDescription,
@@ -190,6 +190,7 @@ export function browserPlatform(s: BrowserSettings): Platform {
     openLink: browserOpenLink,
     clipboard: browserClipboard,
     imagePicker: browserImagePicker(browserImageCompression),
+    filePicker: browserFilePicker,
     webSockets: browserWebSockets,
     audio: browserAudio,
   };

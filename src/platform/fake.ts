@@ -32,6 +32,9 @@ import type {
   OpenLink,
   Clipboard,
   ImagePicker,
+  CompressOptions,
+  FilePicker,
+  PickImageOptions,
 } from './types';
 
 /** Deep links for tests: set the initial link, then deliver later links by hand. */
@@ -126,14 +129,11 @@ export class FakePush implements PushService {
 
 /** Picture re-encoding for tests: the size of each copy comes from `sizeAt(quality)`. */
 export class FakeImageCompression implements ImageCompression {
-  calls: { quality: number; minWidth: number; minHeight: number; name: string }[] = [];
+  calls: CompressOptions[] = [];
   sizeAt: (quality: number, original: Blob) => number = (q, original) =>
     Math.round((original.size * q) / 100);
   failAt: number | null = null;
-  async compressToJpeg(
-    file: Blob,
-    opts: { quality: number; minWidth: number; minHeight: number; name: string },
-  ) {
+  async compressToJpeg(file: Blob, opts: CompressOptions) {
     this.calls.push(opts);
     if (this.failAt === opts.quality) throw new Error('encoding failed');
     return new File([new Uint8Array(this.sizeAt(opts.quality, file))], opts.name, { type: 'image/jpeg' });
@@ -293,12 +293,28 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
-/** Gallery for tests: hands out `next` (null: the customer cancels); qualities are recorded. */
+/** Gallery and camera for tests: hands out `next` (null: the customer cancels); requests are recorded. */
 export class FakeImagePicker implements ImagePicker {
   next: File | null = new File([new Uint8Array(8)], 'gallery.jpg', { type: 'image/jpeg' });
-  qualities: number[] = [];
-  async pickImage({ quality }: { quality: number }) {
-    this.qualities.push(quality);
+  requests: PickImageOptions[] = [];
+  /** Until it resolves, a pick waits (the customer is still choosing). */
+  choosing: Promise<void> = Promise.resolve();
+  get qualities(): number[] {
+    return this.requests.map((r) => r.quality);
+  }
+  async pickImage(opts: PickImageOptions) {
+    this.requests.push(opts);
+    await this.choosing;
+    return this.next;
+  }
+}
+
+/** Files for tests: hands out `next` (null: the customer cancels); picks are counted. */
+export class FakeFilePicker implements FilePicker {
+  next: File | null = new File(['%PDF-1.4'], 'invoice.pdf', { type: 'application/pdf' });
+  picks = 0;
+  async pickFile() {
+    this.picks++;
     return this.next;
   }
 }
@@ -448,6 +464,7 @@ export function fakePlatform() {
     openLink: new FakeOpenLink(),
     clipboard: new FakeClipboard(),
     imagePicker: new FakeImagePicker(),
+    filePicker: new FakeFilePicker(),
     webSockets: new FakeWebSockets(),
     audio: new FakeAudioPlayers(),
   } satisfies Platform;

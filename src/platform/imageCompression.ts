@@ -11,12 +11,13 @@ function canvasToBlob(canvas: HTMLCanvasElement, quality: number): Promise<Blob>
  * drawn at the target size and encoded as JPEG, which keeps no metadata.
  */
 export const browserImageCompression = {
-  async compressToJpeg(file, { quality, minWidth, minHeight, name }) {
+  async compressToJpeg(file, { quality, minWidth, minHeight, maxWidth = Infinity, name }) {
     const bitmap = await createImageBitmap(file, { imageOrientation: 'from-image' });
     try {
       const { width, height } = bitmap;
-      // Scaled down in proportion, but neither side below its minimum; never scaled up.
-      const scale = Math.min(1, Math.max(minWidth / width, minHeight / height));
+      // Scaled down in proportion, but neither side below its minimum and never wider than the
+      // maximum; never scaled up.
+      const scale = Math.min(1, Math.max(minWidth / width, minHeight / height), maxWidth / width);
       const w = Math.max(1, Math.round(width * scale));
       const h = Math.max(1, Math.round(height * scale));
       const canvas = document.createElement('canvas');

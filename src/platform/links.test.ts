@@ -1,5 +1,5 @@
 import { FakeImageCompression } from './fake';
-import { browserClipboard, browserImagePicker, browserOpenLink } from './links';
+import { browserClipboard, browserFilePicker, browserImagePicker, browserOpenLink } from './links';
 import { browserLocation } from './location';
 
 describe('browser adapters', () => {
@@ -53,6 +53,39 @@ describe('browser adapters', () => {
     expect(compression.calls).toEqual([
       { quality: 50, minWidth: Infinity, minHeight: Infinity, name: 'holiday.jpg' },
     ]);
+  });
+
+  it('the camera is a picture choice with the back camera; the width limit goes to the encoder', async () => {
+    const compression = new FakeImageCompression();
+    const input = () => document.querySelector<HTMLInputElement>('input[type=file]')!;
+    const picked = browserImagePicker(compression).pickImage({
+      quality: 70,
+      maxWidth: 1440,
+      source: 'camera',
+    });
+    expect(input()).toHaveAttribute('capture', 'environment');
+    expect(input()).toHaveAttribute('accept', 'image/*');
+    Object.defineProperty(input(), 'files', { value: [new File([new Uint8Array(4)], 'IMG_1.HEIC')] });
+    input().dispatchEvent(new Event('change'));
+    expect((await picked)?.name).toBe('IMG_1.jpg');
+    expect(compression.calls[0]).toMatchObject({ quality: 70, maxWidth: 1440 });
+  });
+
+  it('hands over one file of any type as chosen, and nothing when cancelled', async () => {
+    const input = () => document.querySelector<HTMLInputElement>('input[type=file]')!;
+    const cancelled = browserFilePicker.pickFile();
+    expect(input()).not.toHaveAttribute('accept');
+    expect(input()).not.toHaveAttribute('capture');
+    expect(input().multiple).toBe(false);
+    input().dispatchEvent(new Event('cancel'));
+    expect(await cancelled).toBeNull();
+
+    const picked = browserFilePicker.pickFile();
+    const doc = new File(['%PDF'], 'invoice.pdf', { type: 'application/pdf' });
+    Object.defineProperty(input(), 'files', { value: [doc] });
+    input().dispatchEvent(new Event('change'));
+    expect(await picked).toBe(doc);
+    expect(document.querySelector('input[type=file]')).toBeNull();
   });
 
   it('reads the position with the asked accuracy and time limit; a refusal gives none', async () => {

@@ -1,4 +1,4 @@
-import type { Clipboard, ImageCompression, ImagePicker, OpenLink } from './types';
+import type { Clipboard, FilePicker, ImageCompression, ImagePicker, OpenLink } from './types';
 
 const WEB_ADDRESS = /^https?:\/\//i;
 const PHONE_NUMBER = /^tel:[^/?#]+$/i;
@@ -38,12 +38,16 @@ export const browserClipboard = {
   },
 } satisfies Clipboard;
 
-/** Lets the customer choose one file; null when the choice is cancelled. */
-function chooseFile(accept: string): Promise<File | null> {
+/**
+ * Lets the customer choose one file; null when the choice is cancelled. With `camera` a phone
+ * opens its back camera for a new photo (elsewhere it is a file choice like any other).
+ */
+function chooseFile(accept: string, camera = false): Promise<File | null> {
   return new Promise((resolve) => {
     const input = document.createElement('input');
     input.type = 'file';
-    input.accept = accept;
+    if (accept) input.accept = accept;
+    if (camera) input.setAttribute('capture', 'environment');
     input.hidden = true;
     const done = (file: File | null) => {
       input.remove();
@@ -58,18 +62,22 @@ function chooseFile(accept: string): Promise<File | null> {
 
 const jpegName = (name: string) => `${name.replace(/\.[^.]*$/, '') || 'image'}.jpg`;
 
-/** The gallery is a file choice of pictures, re-encoded as JPEG at the asked quality. */
+/**
+ * The gallery is a file choice of pictures, the camera a photo taken for the choice; either is
+ * re-encoded as JPEG at the asked quality and no wider than asked.
+ */
 export function browserImagePicker(compression: ImageCompression): ImagePicker {
   return {
-    async pickImage({ quality }) {
-      const file = await chooseFile('image/*');
+    async pickImage({ quality, maxWidth, source = 'gallery' }) {
+      const file = await chooseFile('image/*', source === 'camera');
       if (!file) return null;
       try {
-        // No minimum size above the picture's own: it keeps its size and is only re-encoded.
+        // No minimum size above the picture's own: it keeps its size unless it is too wide.
         return await compression.compressToJpeg(file, {
           quality,
           minWidth: Infinity,
           minHeight: Infinity,
+          maxWidth,
           name: jpegName(file.name),
         });
       } catch (e) {
@@ -79,3 +87,8 @@ export function browserImagePicker(compression: ImageCompression): ImagePicker {
     },
   } satisfies ImagePicker;
 }
+
+/** One file of any type, as chosen; a cancelled choice gives null. */
+export const browserFilePicker = {
+  pickFile: () => chooseFile(''),
+} satisfies FilePicker;

@@ -54,12 +54,18 @@ export interface PushService {
 export interface ImageCompression {
   /**
    * Re-encodes a picture as JPEG at `quality` (0 to 100) into a file named `name`, scaled down in
-   * proportion but not below `minWidth` × `minHeight`, turned upright, without its metadata.
+   * proportion but not below `minWidth` × `minHeight`, and never wider than `maxWidth` when given,
+   * turned upright, without its metadata.
    */
-  compressToJpeg(
-    file: Blob,
-    opts: { quality: number; minWidth: number; minHeight: number; name: string },
-  ): Promise<File>;
+  compressToJpeg(file: Blob, opts: CompressOptions): Promise<File>;
+}
+
+export interface CompressOptions {
+  quality: number;
+  minWidth: number;
+  minHeight: number;
+  maxWidth?: number;
+  name: string;
 }
 
 export type ResolutionPreset = 'low' | 'medium' | 'high' | 'max';
@@ -166,10 +172,28 @@ export interface Clipboard {
   writeText(text: string): Promise<boolean>;
 }
 
-/** Picking one picture from the device's gallery. */
+/** Where a picture comes from: the device's gallery, or a photo taken with its camera. */
+export type ImageSource = 'gallery' | 'camera';
+
+export interface PickImageOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  /** The widest the picture may be; it is scaled down in proportion when wider. */
+  maxWidth?: number;
+  /** The gallery unless given. */
+  source?: ImageSource;
+}
+
+/** Picking one picture from the device's gallery or camera. */
 export interface ImagePicker {
   /** The picked picture re-encoded as JPEG at `quality` (0 to 100); null when cancelled. */
-  pickImage(opts: { quality: number }): Promise<File | null>;
+  pickImage(opts: PickImageOptions): Promise<File | null>;
+}
+
+/** Picking one file of any type from the device. */
+export interface FilePicker {
+  /** The chosen file; null when the choice is cancelled. */
+  pickFile(): Promise<File | null>;
 }
 
 /** Where a live connection is: opening, open, or ended (by either side or by a failure). */
@@ -250,6 +274,7 @@ export interface Platform {
   openLink: OpenLink;
   clipboard: Clipboard;
   imagePicker: ImagePicker;
+  filePicker: FilePicker;
   webSockets: WebSockets;
   audio: AudioPlayers;
 }

@@ -1,0 +1,7 @@
+export {
+  ImageSourceSheet,
+  showImageSourceSheet,
+  IMAGE_QUALITY,
+  IMAGE_MAX_WIDTH,
+  type ImageSourceCallbacks,
+} from './ImageSourceSheet';
