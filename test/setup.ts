@@ -21,6 +21,7 @@ import { PushUtil } from '../src/core/push/PushUtil';
 import { Config } from '../src/core/config/Config';
 import { clearChatBoxes } from '../src/features/chat/store/chatBoxes';
 import { HelpdeskClient } from '../src/features/chat/client/HelpdeskClient';
+import { floatingManager } from '../src/ui/floating/Floating';
 
 const BUILD_ENV = Config.env;
 
@@ -30,6 +31,7 @@ const BUILD_ENV = Config.env;
  */
 function resetSingletons() {
   Nav.reset();
+  floatingManager.reset();
   resetBackGuard();
   resetBackBlock();
   resetRoutes();

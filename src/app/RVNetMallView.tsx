@@ -7,6 +7,7 @@ import { useController } from '../core/state';
 import { boxes } from '../core/storage';
 import { textOf } from '../core/net';
 import { platform } from '../platform';
+import { Floating, FloatingBackExpressButton, floatingManager, FloatingSlideType } from '../ui/floating';
 import { MyController } from '../features/account';
 import { isWebAddress } from './deepLinks';
 import './RVNetMallView.css';
@@ -43,6 +44,23 @@ export function reloadAddress(address: string, netUrl: string, base: string): st
   return address.includes(netUrl) && !address.includes(suffix) ? base + suffix : null;
 }
 
+/** The key of the shop's floating button: it keeps its place for the rest of the run. */
+const SHOP_FLOATING_KEY = '2';
+
+/** The shop's back button, made once in the run and found again on every later visit. */
+function shopFloating(): Floating {
+  const floating: Floating = new Floating(
+    <FloatingBackExpressButton
+      onTap={() => {
+        floating.close();
+        Nav.pop();
+      }}
+    />,
+    { slideType: FloatingSlideType.onRightAndTop, top: window.innerHeight / 2 - 60 },
+  );
+  return floatingManager.createFloating(SHOP_FLOATING_KEY, floating);
+}
+
 function originOf(address: string): string | null {
   try {
     return new URL(address).origin;
@@ -62,6 +80,13 @@ export function RVNetMallView() {
   const [{ src, n }, setLoad] = useState({ src: netUrl, n: 0 });
   const [loading, setLoading] = useState(true);
   const frame = useRef<HTMLIFrameElement>(null);
+  const [floating] = useState(shopFloating);
+
+  // The back button floats over the shop once it has drawn, and goes with it.
+  useEffect(() => {
+    floating.open(Nav);
+    return () => floating.close();
+  }, [floating]);
 
   /** A load starts: the spinner shows, and an address with an outdated suffix is loaded afresh. */
   const startLoad = useCallback(
@@ -122,9 +147,6 @@ export function RVNetMallView() {
           <span />
         </div>
       )}
-      <button type="button" className="net-mall-back" onClick={() => Nav.pop()}>
-        {tr('商城_返回至速运按钮')}
-      </button>
     </div>
   );
 }

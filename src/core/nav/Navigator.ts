@@ -48,6 +48,12 @@ interface Entry {
   resolve: (value: unknown) => void;
 }
 
+/** Something drawn above every route of the stack, until it is removed (a floating button). */
+export interface OverlayEntry {
+  readonly id: number;
+  readonly builder: () => ReactNode;
+}
+
 let nextId = 1;
 
 /**
@@ -56,6 +62,7 @@ let nextId = 1;
  */
 export class Navigator {
   private entries: Entry[] = [];
+  private overlayEntries: OverlayEntry[] = [];
   private listeners = new Set<() => void>();
   private removedListeners = new Map<number, Set<() => void>>();
   private observers = new Set<NavigatorObserver>();
@@ -237,9 +244,30 @@ export class Navigator {
 
   getVersion = (): number => this.version;
 
-  /** Empties the stack without results (tests). */
+  /** What is drawn above the routes, the latest inserted on top. */
+  get overlays(): readonly OverlayEntry[] {
+    return this.overlayEntries;
+  }
+
+  /** Draws `builder` above every route, pages, dialogs and sheets pushed later included. */
+  insertOverlay(builder: () => ReactNode): OverlayEntry {
+    const entry: OverlayEntry = { id: nextId++, builder };
+    this.overlayEntries = [...this.overlayEntries, entry];
+    this.changed();
+    return entry;
+  }
+
+  removeOverlay(entry: OverlayEntry): void {
+    const rest = this.overlayEntries.filter((e) => e !== entry);
+    if (rest.length === this.overlayEntries.length) return;
+    this.overlayEntries = rest;
+    this.changed();
+  }
+
+  /** Empties the stack without results, and removes what lies above it (tests). */
   reset(): void {
     this.dropWaiting();
+    this.overlayEntries = [];
     const all = this.entries.splice(0).reverse();
     this.changed();
     for (const e of all) this.released(e, undefined);

@@ -27,6 +27,11 @@ export function NavigatorHost() {
       {routes.map((route, i) => (
         <RouteView key={route.id} route={route} visible={i >= topPage} />
       ))}
+      {Nav.overlays.map((entry) => (
+        <div key={entry.id} className="nav-overlay-entry">
+          {entry.builder()}
+        </div>
+      ))}
       {Nav.isLoading && (
         <div className="nav-loading" data-testid="nav-loading">
           <DelayedSpinner />

@@ -8,6 +8,7 @@ export {
   type NavigatorObserver,
   type NamedArgs,
   type PushOptions,
+  type OverlayEntry,
 } from './Navigator';
 export {
   registerRoutes,
