@@ -7,9 +7,10 @@ import './nav.css';
 
 /**
  * Renders the stack: every route stays mounted, only the topmost page and the dialogs and sheets
- * above it are shown; a dialog or sheet under a later page is hidden with the page it lies over. While a page loads, the stack stays as it is under a layer that
- * takes the taps (with a spinner after a moment). The browser's back button pops one route, or
- * drops a page that is still loading.
+ * above it are shown; a dialog or sheet under a later page is hidden with the page it lies over.
+ * Overlay entries lie above every route. While a page loads, the stack stays as it is under a
+ * layer that takes the taps (with a spinner after a moment). The browser's back button pops one
+ * route, or drops a page that is still loading.
  */
 export function NavigatorHost() {
   useSyncExternalStore(Nav.subscribe, Nav.getVersion);
