@@ -11,6 +11,7 @@ const PAGE_CHUNKS = new Set([
   'RVNetMallView',
   'LoginView',
   'YaoqingIndexView',
+  'YaoqingUrlView',
   'AddressIndexView',
   'AddressAddView',
   'AddressExitView',

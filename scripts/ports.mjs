@@ -24,6 +24,7 @@ export function sandboxSettings(sandboxUrl) {
     VITE_TRANSLATIONS_URL: `${sandboxUrl}/files/i18n/ravo/ravo_translations.json`,
     VITE_SHOP_URL: `${sandboxUrl}/shop`,
     VITE_WEBSITE_URL: `${sandboxUrl}/site`,
+    VITE_MOBILE_SITE_URL: `${sandboxUrl}/m`,
     VITE_MAP_TILE_URL: `${sandboxUrl}/maps/tiles/standard/{z}/{x}/{y}.svg`,
     VITE_MAP_SATELLITE_TILE_URL: `${sandboxUrl}/maps/tiles/satellite/{z}/{x}/{y}.svg`,
     VITE_MAPS_API_URL: `${sandboxUrl}/maps/api`,

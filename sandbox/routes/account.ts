@@ -156,6 +156,12 @@ function transactions(type: string) {
   }));
 }
 
+/** Friends each sample customer has invited, and the points a referrer gets per new member. */
+const INVITES: Record<string, { friendCount: number; referrerGivePoint: string }> = {
+  RV10001: { friendCount: 3, referrerGivePoint: '5' },
+  RV20002: { friendCount: 0, referrerGivePoint: '0' },
+};
+
 export const routes: SandboxRoute[] = [
   { method: 'POST', path: '/customer/api/blade-auth/oauth/token', handler: tokenRequest },
   { method: 'GET', path: '/customer/api/otp/sendVerifyCode', handler: sendVerifyCode },
@@ -177,6 +183,13 @@ export const routes: SandboxRoute[] = [
     handler: signedIn((ctx) => page(ctx, transactions(ctx.query.get('type') ?? '1'))),
   },
   { method: 'GET', path: `${API}/blessing-activity`, handler: signedIn(() => ok(12)) },
+  {
+    method: 'GET',
+    path: `${API}/invite-friends`,
+    handler: signedIn((_ctx, c) =>
+      ok(INVITES[textOf(c.record.customerCode)] ?? { friendCount: 0, referrerGivePoint: '0' }),
+    ),
+  },
   {
     method: 'POST',
     path: `${API}/submit-blessing`,

@@ -139,9 +139,21 @@ function settings(ctx: Ctx): Setting[] {
     rich(
       'INVITE_URL',
       ['Invitation', '邀请', 'ការអញ្ជើញ'],
-      ['https://rvexpress.example/invite', 'https://rvexpress.example/invite', ''],
+      [
+        `${origin(ctx)}/m/invite/register?referrerCode=`,
+        `${origin(ctx)}/m/invite/register?referrerCode=`,
+        '',
+      ],
     ),
-    rich('POINT_ACTIVITY_CLOSE', ['Points activity', '积分活动', 'សកម្មភាពពិន្ទុ'], ['0', '0', '']),
+    rich(
+      'POINT_ACTIVITY_CLOSE',
+      ['Points activity', '积分活动', 'សកម្មភាពពិន្ទុ'],
+      [
+        'The referral points activity has ended; thank you for inviting your friends.',
+        '推荐积分活动已结束，感谢您邀请好友。',
+        'សកម្មភាពពិន្ទុណែនាំបានបញ្ចប់ហើយ សូមអរគុណសម្រាប់ការអញ្ជើញមិត្តភក្តិរបស់អ្នក។',
+      ],
+    ),
   ];
 }
 

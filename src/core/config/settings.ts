@@ -31,6 +31,8 @@ export interface Settings {
   aesKey: string;
   /** The company website (privacy agreement). */
   websiteUrl: string;
+  /** The service's mobile site (the web registration page of invited friends). */
+  mobileSiteUrl: string;
   /** The push service's identifier of this app (secret). */
   pushAppId: string;
   /** Map tiles: an XYZ address template ({z}, {x}, {y}); the satellite style is optional. */
@@ -58,6 +60,7 @@ const required: Record<string, keyof Settings> = {
   VITE_LOGIN_CLIENT_SECRET: 'loginClientSecret',
   VITE_AES_KEY: 'aesKey',
   VITE_WEBSITE_URL: 'websiteUrl',
+  VITE_MOBILE_SITE_URL: 'mobileSiteUrl',
   VITE_MAP_TILE_URL: 'mapTileUrl',
 };
 
@@ -95,6 +98,7 @@ export function readSettings(env: RawEnv): Settings {
     loginClientSecret: text('VITE_LOGIN_CLIENT_SECRET'),
     aesKey: text('VITE_AES_KEY'),
     websiteUrl: text('VITE_WEBSITE_URL'),
+    mobileSiteUrl: text('VITE_MOBILE_SITE_URL'),
     pushAppId: text('VITE_PUSH_APP_ID'),
     mapTileUrl: text('VITE_MAP_TILE_URL'),
     mapSatelliteTileUrl: text('VITE_MAP_SATELLITE_TILE_URL'),

@@ -8,6 +8,8 @@ declare module '../../core/nav/routes' {
     '/UserInfoIndexView': undefined;
     '/UserInfoExitPasswordView': undefined;
     '/YaoqingIndexView': undefined;
+    /** The customer's invitation link. */
+    '/YaoqingUrlView': string;
   }
 }
 
@@ -22,4 +24,5 @@ export const accountRoutes = {
     load: () => import('./UserInfoExitPasswordView').then((m) => m.UserInfoExitPasswordView),
   },
   '/YaoqingIndexView': { load: () => import('./YaoqingIndexView').then((m) => m.YaoqingIndexView) },
+  '/YaoqingUrlView': { load: () => import('./YaoqingUrlView').then((m) => m.YaoqingUrlView) },
 } satisfies Partial<RouteTable>;

@@ -78,6 +78,14 @@ export function RVMyView() {
       <button
         type="button"
         className="wallet-page-row"
+        onClick={() => void Nav.pushNamed('/YaoqingIndexView')}
+      >
+        <span>{t('邀请好友')}</span>
+        <span aria-hidden>›</span>
+      </button>
+      <button
+        type="button"
+        className="wallet-page-row"
         onClick={() => {
           EasyLoading.show();
           AppUpgrade.checkVersion(1);
