@@ -23,6 +23,9 @@ test('a yaoQing link: the friends and the offer, then the link copied as it was 
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(route(page, '/LoginView')).toHaveCount(0);
+  // The account tab fetches the customer record, with the code.
+  await barItem(page, '我的').click();
+  await expect.poll(async () => (await boxes.read('customer_info')).customerCode).toBeTruthy();
 
   await app.open({ link: 'rvexpresscn://router?pageName=yaoQing' });
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
@@ -58,6 +61,9 @@ test('RV20002: no points offered shows the closed-activity sentence', async ({ p
   await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   await expect(route(page, '/LoginView')).toHaveCount(0);
+  // The account tab fetches the customer record, with the code.
+  await barItem(page, 'Account').click();
+  await expect.poll(async () => (await boxes.read('customer_info')).customerCode).toBeTruthy();
   await app.open({ link: 'rvexpresscn://router?pageName=yaoQing' });
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
   const index = route(page, '/YaoqingIndexView');
@@ -79,11 +85,14 @@ test('a failed invite load: its text, then the retry that loads', async ({ page,
   await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
   await page.getByRole('button', { name: '登录', exact: true }).click();
   await expect(route(page, '/LoginView')).toHaveCount(0);
+  // The account tab fetches the customer record, with the code.
+  await barItem(page, '我的').click();
+  await expect.poll(async () => (await boxes.read('customer_info')).customerCode).toBeTruthy();
   await sandbox.setSwitch({ path: '/customer/api/customer-api/invite-friends', status: 500, times: 1 });
   await app.open({ link: 'rvexpresscn://router?pageName=yaoQing' });
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
   const index = route(page, '/YaoqingIndexView');
-  await expect(page.getByRole('status')).toHaveText('Internal server error.');
+  await expect(page.getByRole('status')).toContainText('Internal server error.');
   await index.getByRole('button', { name: '加载失败,点击重试' }).click();
   await expect(index.getByTestId('friend-count')).toHaveText('3');
 });

@@ -1,9 +1,10 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Nav } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
 import { useController, usePageRequest } from '../../core/state';
+import { boxes } from '../../core/storage';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';
@@ -29,6 +30,8 @@ export function YaoqingIndexView() {
   const inviteRequest = usePageRequest();
   const urlRequest = usePageRequest();
   const closedTextRequest = usePageRequest();
+  // The link follows the customer record, which may arrive after the page has opened.
+  useSyncExternalStore(boxes.customer_info.subscribe, boxes.customer_info.getVersion);
 
   const loadInvite = useCallback(() => {
     setFailed(false);
@@ -75,7 +78,7 @@ export function YaoqingIndexView() {
         </div>
       ) : (
         <div className="invite-page">
-          <div className="invite-header" style={{ backgroundImage: `url(${header})` }}>
+          <div className="invite-header" style={{ backgroundImage: `url("${header}")` }}>
             <p className="invite-header-text">{tr('分享RV速递, 享受优质服务')}</p>
           </div>
           <div className="invite-count-card">

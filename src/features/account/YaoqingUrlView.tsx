@@ -23,7 +23,7 @@ export function YaoqingUrlView() {
 
   return (
     <PageScaffold title={tr('邀请好友')} fill>
-      <div className="invite-url-page" style={{ backgroundImage: `url(${background})` }}>
+      <div className="invite-url-page" style={{ backgroundImage: `url("${background}")` }}>
         <div className="invite-url-gap" />
         <div className="invite-url-card">
           <p>{tr('复制您的专属邀请连接或者二维码')}</p>
