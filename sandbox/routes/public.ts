@@ -24,6 +24,7 @@ const PICTURES: Record<string, { title: string; from: string; to: string; w: num
   'slide-3.svg': { title: 'Self-pickup sites', from: '#8250df', to: '#d2a8ff', w: 800, h: 200 },
   'guide-1.svg': { title: 'Pre-alert your parcel', from: '#e5322d', to: '#ff7b72', w: 800, h: 400 },
   'guide-2.svg': { title: 'Pack and pay', from: '#bf8700', to: '#f2cc60', w: 800, h: 400 },
+  'guide-3.svg': { title: 'Track to your door', from: '#0969da', to: '#54aeff', w: 800, h: 400 },
   'parcel-1.svg': { title: 'Parcel', from: '#6e7781', to: '#afb8c1', w: 600, h: 600 },
   'parcel-2.svg': { title: 'Label', from: '#0969da', to: '#54aeff', w: 600, h: 800 },
   'house-front.svg': { title: 'House front', from: '#6e7781', to: '#afb8c1', w: 640, h: 480 },
@@ -217,6 +218,7 @@ function contents(ctx: Ctx, typeId: number): Record<string, unknown>[] {
       return [
         slide(11, 'guide-1.svg', '', ['Pre-alert', '预报', 'ជូនដំណឹងជាមុន']),
         slide(12, 'guide-2.svg', '', ['Pack and pay', '打包付款', 'វេចខ្ចប់ និងបង់ប្រាក់']),
+        slide(13, 'guide-3.svg', 'https://rvexpress.example/guide', ['Tracking', '物流跟踪', 'តាមដាន']),
       ];
     case 103:
       return [

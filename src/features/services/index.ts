@@ -1,1 +1,3 @@
 export { serviceRoutes } from './routes';
+export { PromotionBanners, bannerPictures } from './PromotionBanners';
+export { decodePictureList, slidesOf, isWebLink, loadSlides, openSlide } from './slides';

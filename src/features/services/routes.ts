@@ -12,6 +12,7 @@ declare module '../../core/nav/routes' {
     '/XinshouzhinanIndex': undefined;
     '/ZitiIndexView': undefined;
     '/ServiceSitePage': undefined;
+    '/HomeView': undefined;
   }
 }
 
@@ -28,4 +29,5 @@ export const serviceRoutes = {
   '/XinshouzhinanIndex': { load: () => import('./XinshouzhinanIndex').then((m) => m.XinshouzhinanIndex) },
   '/ZitiIndexView': { load: () => import('./ZitiIndexView').then((m) => m.ZitiIndexView) },
   '/ServiceSitePage': { load: () => import('./ServiceSitePage').then((m) => m.ServiceSitePage) },
+  '/HomeView': { load: () => import('./HomeView').then((m) => m.HomeView) },
 } satisfies Partial<RouteTable>;

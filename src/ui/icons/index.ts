@@ -1,0 +1,1 @@
+export { AppIcon, type AppGlyph } from './AppIcon';
