@@ -134,6 +134,30 @@ describe('the services hub', () => {
     expect(screen.getByTestId('banner-right').getAttribute('src')).toBe(right);
   });
 
+  it('"保险理赔" opens the setting under its own name; a failure shows its text and opens nothing', async () => {
+    reply('get', TYPES, ok([]));
+    const asked = reply(
+      'get',
+      CONFIG,
+      ok([{ code: 'INSURANCE', type: 'richText', nameZh: '理赔条款', contentZh: '<p>赔付</p>', name: 'x' }]),
+    );
+    await loadRoute('/PXHtmlWebView');
+    await renderRoute('/HomeView');
+    await user().click(screen.getByText('保险理赔'));
+    await wait(200);
+    expect(asked[0]?.url.searchParams.get('codes')).toBe('INSURANCE');
+    expect(Nav.topPage?.name).toBe('/PXHtmlWebView');
+    expect(Nav.topPage?.args).toEqual({ title: '理赔条款', content: '<p>赔付</p>' });
+    act(() => Nav.pop());
+    reply('get', CONFIG, fail('配置不存在'));
+    await user().click(screen.getByText('保险理赔'));
+    // The same path again within 3 s waits 1.5 s first.
+    await wait(1800);
+    expect(screen.getByText('配置不存在')).toBeInTheDocument();
+    expect(Nav.topPage?.name).toBe('/HomeView');
+    expect(loadingShown()).toBe(false);
+  });
+
   it('signed out, the tiles and banners open their pages without a sign-in prompt', async () => {
     reply('get', TYPES, ok([]));
     reply('get', CONFIG, ok([]));

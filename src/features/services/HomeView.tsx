@@ -1,9 +1,10 @@
 import { useEffect, useState } from 'react';
 import { Nav } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import { useController } from '../../core/state';
+import { putController, useController } from '../../core/state';
 import { PublicRequestController } from '../../core/public';
-import { EasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { textOf } from '../../core/net';
 import { PageScaffold } from '../../ui/pages';
 import { SlideCarousel, type SlideRecord } from '../../ui/carousel';
 import { AppIcon, type AppGlyph } from '../../ui/icons';
@@ -13,6 +14,22 @@ import './HomeView.css';
 
 function leaveFocus(): void {
   if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+}
+
+/** The insurance terms: the setting `INSURANCE`, under its own name. */
+async function openInsurance(): Promise<void> {
+  EasyLoading.show();
+  const result = await putController(
+    PublicRequestController,
+    () => new PublicRequestController(),
+  ).getRVConfigByCodes('INSURANCE', { onlyOneElement: true });
+  if (!result.success_state) {
+    PXEasyLoading.showError(result.msg);
+    return;
+  }
+  EasyLoading.dismiss();
+  const data = result.data as { name?: unknown; content?: unknown };
+  void Nav.pushNamed('/PXHtmlWebView', { title: textOf(data.name), content: textOf(data.content) });
 }
 
 interface Tile {
@@ -33,7 +50,7 @@ const TILES: readonly Tile[] = [
   },
   { title: '新手指南', subtitle: '新手集运教学', glyph: 'book', color: '#1e6fd9' },
   { title: '收费标准', subtitle: '集运收费标准', glyph: 'price', color: '#e5533d' },
-  { title: '保险理赔', subtitle: '集运理赔说明', glyph: 'shield', color: '#6d4bd8' },
+  { title: '保险理赔', subtitle: '集运理赔说明', glyph: 'shield', color: '#6d4bd8', open: openInsurance },
   { title: '禁运物品', subtitle: '集运违禁品说明', glyph: 'forbidden', color: '#d93025' },
   { title: '帮助中心', subtitle: '集运帮助中心', glyph: 'help', color: '#0f9bd7' },
   {
