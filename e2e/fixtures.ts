@@ -158,6 +158,11 @@ export const test = base.extend<{
   sandbox: [
     async ({}, provide) => {
       await sandbox.reset();
+      // The blessing dialog would cover whatever a test is about: the home tab's tests turn it on.
+      await sandbox.setSwitch({
+        path: '/customer/api/customer-api/blessing-activity',
+        reply: { success: true, code: 200, msg: '', data: 0 },
+      });
       await provide(sandbox);
     },
     { auto: true },

@@ -173,8 +173,23 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: `${API}/app-count`,
-    handler: signedIn(() =>
-      ok({ notArrivedParcel: 2, arrivedParcel: 1, packagedOrder: 0, transportOrder: 3, pnhUnsignedOrder: 1 }),
+    // RV10001 has something in most counters; everyone else nothing yet.
+    handler: signedIn((_ctx, c) =>
+      c.record.customerCode === 'RV10001'
+        ? ok({
+            notArrivedParcel: 2,
+            arrivedParcel: 1,
+            packagedOrder: 0,
+            transportOrder: 3,
+            pnhUnsignedOrder: 1,
+          })
+        : ok({
+            notArrivedParcel: 0,
+            arrivedParcel: 0,
+            packagedOrder: 0,
+            transportOrder: 0,
+            pnhUnsignedOrder: 0,
+          }),
     ),
   },
   {

@@ -22,6 +22,8 @@ const PICTURES: Record<string, { title: string; from: string; to: string; w: num
   'slide-1.svg': { title: 'China → Cambodia', from: '#1f6feb', to: '#58a6ff', w: 800, h: 200 },
   'slide-2.svg': { title: 'Sea freight from $1/kg', from: '#2da44e', to: '#7ee787', w: 800, h: 200 },
   'slide-3.svg': { title: 'Self-pickup sites', from: '#8250df', to: '#d2a8ff', w: 800, h: 200 },
+  // A name holding "]" and "},": its address breaks a reader that splits the list text.
+  'pickup]},{sites.svg': { title: 'Pick up near you', from: '#bf3989', to: '#f778ba', w: 800, h: 200 },
   'guide-1.svg': { title: 'Pre-alert your parcel', from: '#e5322d', to: '#ff7b72', w: 800, h: 400 },
   'guide-2.svg': { title: 'Pack and pay', from: '#bf8700', to: '#f2cc60', w: 800, h: 400 },
   'guide-3.svg': { title: 'Track to your door', from: '#0969da', to: '#54aeff', w: 800, h: 400 },
@@ -212,7 +214,7 @@ function contents(ctx: Ctx, typeId: number): Record<string, unknown>[] {
       return [
         slide(1, 'slide-1.svg', '', ['China to Cambodia', '中国到柬埔寨', 'ចិនទៅកម្ពុជា']),
         slide(2, 'slide-2.svg', 'https://rvexpress.example/price', ['Sea freight', '海运', 'ដឹកតាមសមុទ្រ']),
-        slide(3, 'slide-3.svg', '', ['Self-pickup', '自提', 'មកយកផ្ទាល់']),
+        slide(3, 'pickup]},{sites.svg', '', ['Self-pickup', '自提', 'មកយកផ្ទាល់']),
       ];
     case 102:
       return [
@@ -474,7 +476,7 @@ export const routes: SandboxRoute[] = [
     method: 'GET',
     path: '/files/samples/:name',
     handler: (ctx) => {
-      const text = svg(ctx.params.name ?? '');
+      const text = svg(decodeURIComponent(ctx.params.name ?? ''));
       if (!text) return { json: { success: false, code: 404, msg: 'no such picture' }, status: 404 };
       return { text, contentType: 'image/svg+xml' };
     },

@@ -47,6 +47,7 @@ const TILES: readonly Tile[] = [
     subtitle: '集运运费预估',
     glyph: 'calculator',
     color: '#ff8a00',
+    open: () => void Nav.pushNamed('/CostEstimationSubView'),
   },
   { title: '新手指南', subtitle: '新手集运教学', glyph: 'book', color: '#1e6fd9' },
   { title: '收费标准', subtitle: '集运收费标准', glyph: 'price', color: '#e5533d' },

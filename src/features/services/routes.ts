@@ -13,6 +13,7 @@ declare module '../../core/nav/routes' {
     '/ZitiIndexView': undefined;
     '/ServiceSitePage': undefined;
     '/HomeView': undefined;
+    '/CostEstimationSubView': undefined;
   }
 }
 
@@ -30,4 +31,7 @@ export const serviceRoutes = {
   '/ZitiIndexView': { load: () => import('./ZitiIndexView').then((m) => m.ZitiIndexView) },
   '/ServiceSitePage': { load: () => import('./ServiceSitePage').then((m) => m.ServiceSitePage) },
   '/HomeView': { load: () => import('./HomeView').then((m) => m.HomeView) },
+  '/CostEstimationSubView': {
+    load: () => import('./CostEstimationSubView').then((m) => m.CostEstimationSubView),
+  },
 } satisfies Partial<RouteTable>;

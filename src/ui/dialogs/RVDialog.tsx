@@ -31,12 +31,15 @@ export interface RVDialogOptions {
   message?: string;
   /** A line under the buttons of `alert`, shown when not empty. */
   note?: string;
+  /** A tap outside closes the dialog (without a result); `webAlert` always closes so. */
+  barrierDismissible?: boolean;
 }
 
 /**
  * The shared dialogs. A page makes one per use with its texts (already translated) and calls one
  * operation. The buttons only run the page's actions: an action closes the dialog by popping one
- * route when it should. Only `webAlert` also closes on a tap outside it.
+ * route when it should. `webAlert`, and a dialog made `barrierDismissible`, also close on a tap
+ * outside.
  */
 export class RVDialog {
   context: Navigator;
@@ -44,8 +47,17 @@ export class RVDialog {
   message: string;
   note: string;
 
-  constructor({ context = Nav, title, message = '', note = '' }: RVDialogOptions) {
+  barrierDismissible: boolean;
+
+  constructor({
+    context = Nav,
+    title,
+    message = '',
+    note = '',
+    barrierDismissible = false,
+  }: RVDialogOptions) {
     this.context = context;
+    this.barrierDismissible = barrierDismissible;
     this.title = title;
     this.message = message;
     this.note = note;
@@ -175,7 +187,11 @@ export class RVDialog {
   }
 
   private open(content: ReactNode): void {
-    void this.context.push({ kind: 'dialog', barrierDismissible: false, builder: () => content });
+    void this.context.push({
+      kind: 'dialog',
+      barrierDismissible: this.barrierDismissible,
+      builder: () => content,
+    });
   }
 }
 

@@ -7,3 +7,4 @@ export {
   type OverlayState,
 } from '../../core/overlay';
 export { OverlayHost } from './OverlayHost';
+export { dismissLoading } from './dismissLoading';

@@ -93,8 +93,9 @@ function beginRefresh(controller: RefreshController, onRefresh: () => void) {
 export interface RefreshViewProps {
   children: ReactNode;
   /** The list shows no entry: the footer's text stands in the middle of the page. */
-  isEmpty: boolean;
-  onLoadMore: () => void;
+  isEmpty?: boolean;
+  /** Without it the list only refreshes: no pull-up and no footer. */
+  onLoadMore?: () => void;
   onRefresh: () => void;
   controller: RefreshController;
   /** The water-drop header unless given (the home and account tabs pass theirs). */
@@ -107,7 +108,7 @@ export interface RefreshViewProps {
  */
 export function RefreshView({
   children,
-  isEmpty,
+  isEmpty = false,
   onLoadMore,
   onRefresh,
   controller,
@@ -126,9 +127,11 @@ export function RefreshView({
 
   const startRefresh = () => beginRefresh(controller, actions.current.onRefresh);
   const startLoad = () => {
-    if (controller.isLoading || controller.footerStatus === 'noMore' || controller.isRefreshing) return;
+    const load = actions.current.onLoadMore;
+    if (!load || controller.isLoading || controller.footerStatus === 'noMore' || controller.isRefreshing)
+      return;
     controller.setFooter('loading');
-    actions.current.onLoadMore();
+    load();
   };
 
   useEffect(() => {
@@ -154,7 +157,7 @@ export function RefreshView({
     const dy = y - d.y0;
     if (d.dir === null) {
       if (dy > 0 && d.atTop) d.dir = 'down';
-      else if (dy < 0 && d.atEnd) d.dir = 'up';
+      else if (dy < 0 && d.atEnd && actions.current.onLoadMore) d.dir = 'up';
       else if (Math.abs(dy) > 4) {
         drag.current = null;
         return false;
@@ -267,18 +270,20 @@ export function RefreshView({
         {(headerHeight > 0 || headerShown) && header.render(status, t)}
       </div>
       {children}
-      <div
-        className="rv-refresh-footer"
-        data-testid="refresh-footer"
-        data-status={footer}
-        style={isEmpty ? { height: 'calc(100vh - 10px)' } : { height: FOOTER_HEIGHT + pullUp }}
-        role={footer === 'failed' ? 'button' : undefined}
-        tabIndex={footer === 'failed' ? 0 : undefined}
-        onClick={retryLoad}
-        onKeyDown={onActivationKey(retryLoad)}
-      >
-        {footerContent(footer, t)}
-      </div>
+      {onLoadMore && (
+        <div
+          className="rv-refresh-footer"
+          data-testid="refresh-footer"
+          data-status={footer}
+          style={isEmpty ? { height: 'calc(100vh - 10px)' } : { height: FOOTER_HEIGHT + pullUp }}
+          role={footer === 'failed' ? 'button' : undefined}
+          tabIndex={footer === 'failed' ? 0 : undefined}
+          onClick={retryLoad}
+          onKeyDown={onActivationKey(retryLoad)}
+        >
+          {footerContent(footer, t)}
+        </div>
+      )}
     </div>
   );
 }
