@@ -387,7 +387,7 @@ describe('the support chat of the home tab', () => {
 });
 
 describe('the blessing activity', () => {
-  async function openWith(blessing: unknown, stored: Record<string, string> = {}) {
+  async function openWith(blessing: string, stored: Record<string, string> = {}) {
     signIn(stored);
     const seen = serveAll({ blessing });
     await renderRoute('/MyView');

@@ -78,7 +78,12 @@ export function ToolsGrid({
       color: '#d93025',
       action: () => void Nav.pushNamed('/ComplainView'),
     },
-    { label: '附近门店', glyph: 'shop', color: '#1e9e6a', action: () => {} },
+    {
+      label: '附近门店',
+      glyph: 'shop',
+      color: '#1e9e6a',
+      action: () => void Nav.pushNamed('/ServiceSitePage'),
+    },
     {
       label: '邀请好友',
       glyph: 'gift',

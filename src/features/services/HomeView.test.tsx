@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoute, resetApp } from '../../../test/render';
-import { customer, fail, ok, reply } from '../../../test/msw';
+import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { breakRequest, FAULTS, FAULT_NAMES } from '../../../test/faults';
 import { stubLayoutObservers } from '../../../test/carousel';
 import { loadRoute, Nav } from '../../core/nav';
@@ -156,6 +156,24 @@ describe('the services hub', () => {
     expect(screen.getByText('配置不存在')).toBeInTheDocument();
     expect(Nav.topPage?.name).toBe('/HomeView');
     expect(loadingShown()).toBe(false);
+  });
+
+  it.each([
+    ['自提服务', '/ZitiIndexView'],
+    ['运费预估', '/CostEstimationSubView'],
+    ['新手指南', '/XinshouzhinanIndex'],
+    ['收费标准', '/ShoufeiView'],
+    ['禁运物品', '/JinyunwupinView'],
+    ['帮助中心', '/HelpIndexView'],
+    ['客服中心', '/CustomerServiceView'],
+  ] as const)('the tile "%s" opens %s', async (title, name) => {
+    reply('get', TYPES, ok([]));
+    // The page opened asks for its own data; any answer will do here.
+    server.use(http.get('*', () => HttpResponse.json(ok([]) as object)));
+    await loadRoute(name);
+    await renderRoute('/HomeView');
+    await user().click(screen.getByRole('button', { name: new RegExp(`^${title}`) }));
+    expect(Nav.topPage?.name).toBe(name);
   });
 
   it('signed out, the tiles and banners open their pages without a sign-in prompt', async () => {

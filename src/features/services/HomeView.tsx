@@ -41,7 +41,13 @@ interface Tile {
 }
 
 const TILES: readonly Tile[] = [
-  { title: '自提服务', subtitle: '自提服务查询', glyph: 'shop', color: '#1e9e6a' },
+  {
+    title: '自提服务',
+    subtitle: '自提服务查询',
+    glyph: 'shop',
+    color: '#1e9e6a',
+    open: () => void Nav.pushNamed('/ZitiIndexView'),
+  },
   {
     title: '运费预估',
     subtitle: '集运运费预估',
@@ -49,11 +55,35 @@ const TILES: readonly Tile[] = [
     color: '#ff8a00',
     open: () => void Nav.pushNamed('/CostEstimationSubView'),
   },
-  { title: '新手指南', subtitle: '新手集运教学', glyph: 'book', color: '#1e6fd9' },
-  { title: '收费标准', subtitle: '集运收费标准', glyph: 'price', color: '#e5533d' },
+  {
+    title: '新手指南',
+    subtitle: '新手集运教学',
+    glyph: 'book',
+    color: '#1e6fd9',
+    open: () => void Nav.pushNamed('/XinshouzhinanIndex'),
+  },
+  {
+    title: '收费标准',
+    subtitle: '集运收费标准',
+    glyph: 'price',
+    color: '#e5533d',
+    open: () => void Nav.pushNamed('/ShoufeiView'),
+  },
   { title: '保险理赔', subtitle: '集运理赔说明', glyph: 'shield', color: '#6d4bd8', open: openInsurance },
-  { title: '禁运物品', subtitle: '集运违禁品说明', glyph: 'forbidden', color: '#d93025' },
-  { title: '帮助中心', subtitle: '集运帮助中心', glyph: 'help', color: '#0f9bd7' },
+  {
+    title: '禁运物品',
+    subtitle: '集运违禁品说明',
+    glyph: 'forbidden',
+    color: '#d93025',
+    open: () => void Nav.pushNamed('/JinyunwupinView'),
+  },
+  {
+    title: '帮助中心',
+    subtitle: '集运帮助中心',
+    glyph: 'help',
+    color: '#0f9bd7',
+    open: () => void Nav.pushNamed('/HelpIndexView'),
+  },
   {
     title: '客服中心',
     subtitle: '联系在线客服',
