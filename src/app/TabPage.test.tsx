@@ -339,6 +339,11 @@ describe('the bottom bar', () => {
     vi.spyOn(PXEasyLoading, 'showToast').mockImplementation((t) => void shown.push(t));
     signIn();
     await startTabPage();
+    // The home tab's own first refresh asks the same question; only the shop's is looked at, asked
+    // after the request client's 3 s for a path seen before.
+    await wait(3100);
+    seen.length = 0;
+    shown.length = 0;
     await tapItem('代购商城');
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await wait(100);

@@ -18,6 +18,12 @@ export const AUTOPLAY_DELAY_MS = 4000;
  */
 export const SCROLL_DURATION = 30;
 
+/** Whether the browser has what the carousel library needs; without it the first slide stands still. */
+const canPlay = () =>
+  typeof window.matchMedia === 'function' &&
+  typeof ResizeObserver === 'function' &&
+  typeof IntersectionObserver === 'function';
+
 /**
  * A carousel of network pictures, one slide across its whole width, wrapping around and playing
  * by itself every 4 s; automatic play pauses while it is touched and goes on afterwards. `aspect`
@@ -43,6 +49,7 @@ export function SlideCarousel({
   );
   const [viewport, api] = useEmblaCarousel({ loop: true, duration: SCROLL_DURATION }, plugins);
   const [current, setCurrent] = useState(0);
+  const [playable] = useState(canPlay);
 
   useEffect(() => {
     if (!api) return;
@@ -77,7 +84,11 @@ export function SlideCarousel({
 
   return (
     <div className={`slide-carousel ${className}`}>
-      <div className="slide-carousel-viewport" ref={viewport} style={{ aspectRatio: String(aspect) }}>
+      <div
+        className="slide-carousel-viewport"
+        ref={playable ? viewport : undefined}
+        style={{ aspectRatio: String(aspect) }}
+      >
         <div className="slide-carousel-track">
           {slides.map((slide, i) => (
             <button
