@@ -91,6 +91,12 @@ test('sign-up: Cambodia with its prefix, the code, a referrer, and the new custo
   await expect(route(page, '/TabPage')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
   await expect.poll(async () => (await boxes.read('customer_info')).access_token).toEqual(expect.any(String));
+  // A new customer has no address yet: the home tab asks for one first.
+  const prompt = page.getByRole('dialog', { name: 'Add Shipping Address' });
+  await prompt.getByRole('button', { name: 'Add Now' }).click();
+  await expect(route(page, '/AddressIndexView')).toBeVisible();
+  await page.goBack();
+  await expect(page.locator('[data-route]')).toHaveCount(1);
   await barItem(page, 'Account').click();
   await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText(/^RV\d+$/);
 
