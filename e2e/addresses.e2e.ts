@@ -199,7 +199,10 @@ test('the door tab pages to its second page; each tab lists its own delivery typ
   await cards.last().scrollIntoViewIfNeeded();
   await book.getByTestId('refresh-view').evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(cards).toHaveCount(12);
-  const pages = (await sandbox.log()).filter((r) => r.path === '/customer/api/customer-api/address-list');
+  // The home tab behind asks once whether there is any address at all (one record); not a page of the book.
+  const pages = (await sandbox.log()).filter(
+    (r) => r.path === '/customer/api/customer-api/address-list' && r.query.size !== '1',
+  );
   expect(pages.map((r) => [r.query.deliveryType, r.query.current])).toEqual([
     ['1', '1'],
     ['1', '2'],
