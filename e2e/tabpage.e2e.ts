@@ -92,14 +92,16 @@ test('signed in without a default address, "Shop" shows the toast and opens the 
   await app.open();
   await skipAdvert(page);
   await signIn(page, NO_ADDRESS_USER, NO_ADDRESS_PASSWORD);
+  // The home tab asks the same question for itself; only the shop's is counted.
+  const before = (await sandbox.log()).length;
   await barItem(page, 'Shop').click();
   await expect(page.getByRole('status')).toHaveText(
     'To make sure you receive your goods, please set a default delivery address first.',
   );
   await expect(route(page, '/AddressIndexView')).toBeVisible();
-  const checks = (await sandbox.log()).filter(
-    (r) => r.path === '/customer/api/customer-api/check-defalut-addr',
-  );
+  const checks = (await sandbox.log())
+    .slice(before)
+    .filter((r) => r.path === '/customer/api/customer-api/check-defalut-addr');
   expect(checks).toHaveLength(1);
 });
 

@@ -92,8 +92,9 @@ test('two tabs keep one customer: the later sign-in holds in both, and a sign-ou
   await turnTo(a);
   await expect(barItem(a, 'Home')).toHaveAttribute('aria-current', 'page');
   await barItem(a, 'Account').click();
-  await expect(a.getByTestId('customer-code')).toHaveCount(0);
-  expect(await boxes.read('customer_info')).not.toHaveProperty('customerCode');
+  // A's home tab fetches the record of the customer signed in now: never RV10001's.
+  await expect(a.getByTestId('customer-code')).not.toHaveText('RV10001');
+  expect(await boxes.read('customer_info')).not.toMatchObject({ customerCode: 'RV10001' });
   // The record fetched in A is RV20002's, and B holds it too.
   await startOnAccount(a);
   await expect(a.getByTestId('customer-code')).toHaveText('RV20002');
