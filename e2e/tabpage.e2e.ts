@@ -92,7 +92,11 @@ test('signed in without a default address, "Shop" shows the toast and opens the 
   await app.open();
   await skipAdvert(page);
   await signIn(page, NO_ADDRESS_USER, NO_ADDRESS_PASSWORD);
-  // The home tab asks the same question for itself; only the shop's is counted.
+  // The home tab asks the same question for itself, at its refresh and when its tools grid shows;
+  // once both have been asked, only the shop's is counted.
+  const checksSoFar = async () =>
+    (await sandbox.log()).filter((r) => r.path === '/customer/api/customer-api/check-defalut-addr').length;
+  await expect.poll(checksSoFar).toBeGreaterThanOrEqual(2);
   const before = (await sandbox.log()).length;
   await barItem(page, 'Shop').click();
   await expect(page.getByRole('status')).toHaveText(

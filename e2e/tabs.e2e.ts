@@ -92,9 +92,9 @@ test('two tabs keep one customer: the later sign-in holds in both, and a sign-ou
   await turnTo(a);
   await expect(barItem(a, 'Home')).toHaveAttribute('aria-current', 'page');
   await barItem(a, 'Account').click();
-  // A's home tab fetches the record of the customer signed in now: never RV10001's.
-  await expect(a.getByTestId('customer-code')).not.toHaveText('RV10001');
-  expect(await boxes.read('customer_info')).not.toMatchObject({ customerCode: 'RV10001' });
+  // A's new home tab fetches the record of the customer signed in now: RV20002's, never RV10001's.
+  await expect(a.getByTestId('customer-code')).toHaveText('RV20002');
+  await expect.poll(async () => (await boxes.read('customer_info')).customerCode).toBe('RV20002');
   // The record fetched in A is RV20002's, and B holds it too.
   await startOnAccount(a);
   await expect(a.getByTestId('customer-code')).toHaveText('RV20002');
@@ -111,10 +111,10 @@ test('two tabs keep one customer: the later sign-in holds in both, and a sign-ou
     await expect(shop.locator('[data-param="CustomerCode"]')).toHaveText('RV20002', { timeout: 5000 });
   }
 
-  // The server forgets the sign-in; A finds it expired at its next request and signs out.
+  // The server forgets the sign-in; A finds it expired at its next request and signs out: back on
+  // the home tab, that is the tab's own reload of the unread counts.
   await sandbox.reset();
   await (await turnTo(a)).getByRole('button', { name: 'Back to App' }).click();
-  await barItem(a, 'Shop').click();
   await expect(a.getByRole('status')).toContainText('Your session has expired. Please sign in again.');
   await expect(route(a, '/LoginView')).toBeVisible({ timeout: 5000 });
   // B shows the signed-out state at its next step, and no record of either is left on the device.
