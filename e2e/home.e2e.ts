@@ -70,6 +70,21 @@ test('RV10001: badges, a slide link, the blessing once, the chat as the customer
   await expect(page.getByText('恭喜您参加了写祝福、送积分活动并获得 2 积分')).toBeVisible();
   await expect(tab.getByTestId('blessing-banner')).toContainText('万事如意');
 
+  // The message entry counts both kinds; a message read in the centre takes one off.
+  const entry = tab.getByRole('button', { name: /消息通知/ });
+  await expect(entry.getByTestId('badge')).toHaveText('9');
+  await entry.click();
+  const centre = route(page, '/MessageIndexView');
+  await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
+  const marked = page.waitForResponse((r) => r.url().includes('/customer-api/mark-read'));
+  await centre.getByTestId('express-list').getByRole('listitem').first().getByRole('button').click();
+  await expect(route(page, '/MessageDetailView')).toBeVisible();
+  await marked;
+  await page.goBack();
+  await page.goBack();
+  await expect(centre).toHaveCount(0);
+  await expect(entry.getByTestId('badge')).toHaveText('8');
+
   await expect(tab.getByRole('button', { name: '未到库' }).getByTestId('badge')).toHaveText('2');
   await expect(tab.getByRole('button', { name: '打包中' }).getByTestId('badge')).toHaveCount(0);
   // Three slides, the third with "]" and "}," in its picture's address.

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, office, ok, reply, server } from '../../../test/msw';
 import { stubLayoutObservers } from '../../../test/carousel';
+import { breakRequest, FAULTS, FAULT_NAMES } from '../../../test/faults';
 import { Nav } from '../../core/nav';
 import { box } from '../../core/storage';
 import { Controller, findController, putController } from '../../core/state';
@@ -199,6 +200,44 @@ describe('the home tab: start and refresh', () => {
   });
 });
 
+describe('the home tab: failed loads', () => {
+  // A session that has run out signs the customer out everywhere; that is tested with the client.
+  const faults = FAULT_NAMES.filter((f) => f !== 'code 600');
+  it.each(
+    ['check-defalut-addr', 'content-type-by-codes', 'content-by-typeId-pass'].flatMap((path) =>
+      faults.map((fault) => [path, fault] as const),
+    ),
+  )('%s with %s: its text; the refresh ends and goes on to the counts', async (path, fault) => {
+    signIn();
+    const seen = serveAll();
+    breakRequest('get', `/api/customer-api/${path}`, fault);
+    await renderRoute('/MyView');
+    await wait(600);
+    expect(screen.getByText(FAULTS[fault])).toBeInTheDocument();
+    expect(seen.counts).toHaveLength(1);
+    expect(screen.getByTestId('refresh-header')).not.toHaveAttribute('data-status', 'refreshing');
+    expect(overlay.getSnapshot()?.kind).not.toBe('loading');
+    if (path !== 'check-defalut-addr') expect(screen.queryAllByTestId('slide')).toHaveLength(0);
+    expect(within(messageEntry()).getByTestId('badge')).toHaveTextContent('3');
+  });
+
+  it.each(['customer-info', 'app-count'].flatMap((path) => faults.map((fault) => [path, fault] as const)))(
+    '%s with %s: nothing shown, the counters keep their values',
+    async (path, fault) => {
+      signIn();
+      serveAll();
+      await renderRoute('/MyView');
+      await wait(600);
+      breakRequest('get', `/api/customer-api/${path}`, fault);
+      const state = homeState();
+      await act(() => state.onRefresh(() => {}));
+      await wait(2000);
+      expect(screen.queryByText(FAULTS[fault])).toBeNull();
+      expect(screen.getAllByTestId('badge').map((b) => b.textContent)).toEqual(['3', '3', '120']);
+    },
+  );
+});
+
 describe('the home tab: what becoming fully visible starts', () => {
   it('the first cell: blessing, push language and any-address check once; the default check while none is known', async () => {
     signIn();
@@ -335,6 +374,29 @@ describe('the tools grid', () => {
     await user().click(screen.getByRole('button', { name: '预报' }));
     expect(Nav.topPage?.name).toBe('/YubaoView');
     expect(Nav.topPage?.args).toEqual({ transChannel: '1' });
+  });
+
+  it('"寄件预报" reads the default address at the tap; closing the pre-alert page refreshes the tab', async () => {
+    signIn();
+    const seen = serveAll({ hasDefault: false });
+    await loadRoutes(['/YubaoView']);
+    await renderRoute('/MyView');
+    await wait(400);
+    FakeObserver.show(firstCell(), 1);
+    await wait(1800);
+    // The watcher's second check finds the address; that check redraws nothing.
+    reply('get', P.hasDefault, ok(true));
+    FakeObserver.show(firstCell(), 0.5);
+    FakeObserver.show(firstCell(), 1);
+    await wait(1800);
+    reply('get', customer('/api/customer-api/product-list'), ok([]));
+    await user().click(firstCell());
+    expect(Nav.topPage?.name).toBe('/YubaoView');
+    const countsBefore = seen.counts.length;
+    act(() => Nav.pop());
+    await wait(2000);
+    expect(screen.queryByText('添加收货地址')).toBeNull();
+    expect(seen.counts.length).toBe(countsBefore + 1);
   });
 
   it('"寄件预报" without a default address: only the prompt, no request', async () => {

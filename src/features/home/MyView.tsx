@@ -227,7 +227,7 @@ export function MyView() {
             <div className="home-spacer" />
             <ToolsGrid
               c={c}
-              hasDefaultAddress={state.hasDefaultAddress}
+              hasDefaultAddress={() => state.hasDefaultAddress}
               firstCell={firstCell}
               requestRefresh={() => refresh.requestRefresh()}
             />

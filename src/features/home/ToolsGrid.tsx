@@ -31,7 +31,8 @@ export function ToolsGrid({
   requestRefresh,
 }: {
   c: HomeControllers;
-  hasDefaultAddress: boolean;
+  /** Read at the tap: the last answer of the default-address check, redrawn or not. */
+  hasDefaultAddress: () => boolean;
   firstCell: RefObject<HTMLButtonElement | null>;
   requestRefresh: () => void;
 }) {
@@ -43,7 +44,7 @@ export function ToolsGrid({
       glyph: 'forecast',
       color: '#1e6fd9',
       action: async () => {
-        if (!hasDefaultAddress) {
+        if (!hasDefaultAddress()) {
           showAddAddress();
           return;
         }

@@ -5,6 +5,7 @@ import { renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { box } from '../../core/storage';
 import { overlay } from '../../core/overlay';
+import { breakRequest, FAULTS, FAULT_NAMES } from '../../../test/faults';
 import { fieldError, searchProblem, transportTypeOf, type EstimateFields } from './costEstimation';
 
 beforeEach(() => {
@@ -207,26 +208,41 @@ describe('the estimate page', () => {
     expect(screen.queryByRole('combobox', { name: '目的地' })).toBeNull();
   });
 
-  it('a failed calculation shows its text and keeps the earlier results', async () => {
-    box('customer_info').putAll({ access_token: 't' });
-    serve();
-    await renderRoute('/CostEstimationSubView');
-    await wait(500);
-    await user().selectOptions(screen.getByRole('combobox', { name: '目的地' }), '21');
-    for (const [label, text] of [
-      ['重量(KG)', '20'],
-      ['长(厘米)', '1'],
-      ['宽(厘米)', '1'],
-      ['高(厘米)', '1'],
-    ])
-      await type(label!, text!);
-    await user().selectOptions(screen.getByRole('combobox', { name: '货物类型' }), '1');
-    await user().click(screen.getByRole('button', { name: '查询' }));
-    await wait(300);
-    reply('post', P.freight, fail('计算失败'));
-    await user().click(screen.getByRole('button', { name: '查询' }));
-    await wait(2000);
-    expect(screen.getByText('计算失败')).toBeInTheDocument();
-    expect(screen.getAllByTestId('estimate-card')).toHaveLength(1);
-  });
+  const calculationFaults: [string, () => void, string | null][] = [
+    ['a refusal', () => reply('post', P.freight, fail('计算失败')), '计算失败'],
+    ['a refusal without a text', () => reply('post', P.freight, fail('')), null],
+    ['a success without data', () => reply('post', P.freight, ok(null)), null],
+    ...FAULT_NAMES.map((fault): [string, () => void, string] => [
+      fault,
+      () => breakRequest('post', '/api/customer-api/calculate-freight', fault),
+      FAULTS[fault],
+    ]),
+  ];
+  it.each(calculationFaults)(
+    'a failed calculation (%s) shows its text, leaves no overlay and keeps the earlier results',
+    async (_n, breakIt, text) => {
+      box('customer_info').putAll({ access_token: 't' });
+      serve();
+      await renderRoute('/CostEstimationSubView');
+      await wait(500);
+      await user().selectOptions(screen.getByRole('combobox', { name: '目的地' }), '21');
+      for (const [label, value] of [
+        ['重量(KG)', '20'],
+        ['长(厘米)', '1'],
+        ['宽(厘米)', '1'],
+        ['高(厘米)', '1'],
+      ])
+        await type(label!, value!);
+      await user().selectOptions(screen.getByRole('combobox', { name: '货物类型' }), '1');
+      await user().click(screen.getByRole('button', { name: '查询' }));
+      await wait(300);
+      breakIt();
+      await user().click(screen.getByRole('button', { name: '查询' }));
+      await wait(2000);
+      if (text) expect(screen.getByText(text)).toBeInTheDocument();
+      const shown = overlay.getSnapshot();
+      expect(shown?.kind === 'loading' && shown.phase !== 'out').toBe(false);
+      expect(screen.getAllByTestId('estimate-card')).toHaveLength(1);
+    },
+  );
 });

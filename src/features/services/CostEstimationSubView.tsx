@@ -115,11 +115,12 @@ export function CostEstimationSubView() {
         } else PXEasyLoading.showError(dictionary.msg);
         const destination = addresses.countryList.find((c) => textOf(c.id) === '2') ?? null;
         if (destination) await addresses.get_Province(destination.id);
+        // The overlay goes also when the page was closed meanwhile.
+        dismissLoading();
         if (!live) return;
         setCountry(destination);
         setPickupMethodId(pickupMethods[0]!.id);
         setChannel({ id: channels[0]?.id ?? '', warehouseId: channels[0]?.warehouseId ?? '' });
-        dismissLoading();
       })();
     });
     return () => {
@@ -174,11 +175,11 @@ export function CostEstimationSubView() {
       goodsCategory: type === 1 ? goodsTypeNumber : -1,
       goodsCha: type === 2 ? goodsTypeNumber : -1,
     });
+    EasyLoading.dismiss();
     if (!result.success_state) {
       PXEasyLoading.showError(result.msg);
       return;
     }
-    EasyLoading.dismiss();
     setResults((result.data ?? []).map((r) => mapOf(r)));
   };
 

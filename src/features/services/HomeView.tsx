@@ -23,11 +23,11 @@ async function openInsurance(): Promise<void> {
     PublicRequestController,
     () => new PublicRequestController(),
   ).getRVConfigByCodes('INSURANCE', { onlyOneElement: true });
+  EasyLoading.dismiss();
   if (!result.success_state) {
     PXEasyLoading.showError(result.msg);
     return;
   }
-  EasyLoading.dismiss();
   const data = result.data as { name?: unknown; content?: unknown };
   void Nav.pushNamed('/PXHtmlWebView', { title: textOf(data.name), content: textOf(data.content) });
 }
