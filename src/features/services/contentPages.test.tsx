@@ -73,7 +73,7 @@ describe('the content pages', () => {
     reply('get', CONTENTS, fail('没有内容'));
     await open('/ShoufeiView');
     expect(await screen.findByText('没有内容')).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   });
 
   it('the self-pickup page with no articles offers only the nearby shops', async () => {
