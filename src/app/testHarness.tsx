@@ -11,6 +11,7 @@ import { ImageSourceHarnessPage } from '../ui/imageSource/ImageSourceHarnessPage
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
+import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
 import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
 import { ServicesHarnessPage } from '../features/services/harness';
 
@@ -21,6 +22,7 @@ const HARNESS_PAGES: Record<string, Page> = {
   chat: ChatHarnessPage,
   'parcel-entry': ParcelEntryHarnessPage,
   chatlive: ChatLiveHarnessPage,
+  chatlist: ChatListHarnessPage,
   warehouses: WarehouseHarnessPage,
   picker: PickerHarnessPage,
   services: ServicesHarnessPage,
