@@ -62,6 +62,16 @@ test('a guest chats through "Online Support": status line, a text sent by Enter,
   await live(sandbox, 'typing', { on: false });
   await expect(statusLine(page)).toHaveText('Typically replies in a few hours');
 
+  // A place shows as a map; a tap opens the map picker there, above the chat, which comes back.
+  await live(sandbox, 'agent', { kind: 'location' });
+  const place = bubbles(page).filter({ hasText: 'Independence Monument' });
+  await expect(place.getByRole('img', { name: 'map' })).toHaveAttribute('src', /center=11\.5564,104\.9282/);
+  await place.getByRole('button').click();
+  await expect(page.locator('[data-route="/AddressPickerPage"]')).toBeVisible();
+  await expect(chat(page)).toBeHidden();
+  await page.goBack();
+  await expect(chat(page)).toBeVisible();
+
   // The close button ends the chat.
   await chat(page).getByRole('button', { name: 'close' }).click();
   await expect(chat(page)).toHaveCount(0);
