@@ -54,11 +54,30 @@ test('a failing first request shows its text, sends no second and leaves no spin
   expect(await requests(sandbox, CONTENT_TYPES)).toHaveLength(1);
 });
 
-test('charges: the first article with its title and picture', async ({ page }) => {
+test('charges: the first article with its title; its picture opens fitted and closes by a tap on it or outside', async ({
+  page,
+}) => {
   const charges = await openPage(page, 'Charges', '/ShoufeiView');
   await expect(charges.getByRole('heading', { name: '资费标准' })).toBeVisible();
   await expect(charges).toContainText('陆运 $2.5/kg');
-  await expect(charges.getByRole('img', { name: '资费表' })).toBeVisible();
+  const picture = charges.getByRole('img', { name: '资费表' });
+  await picture.click();
+  const zoom = page.getByTestId('picture-zoom');
+  await expect(zoom.locator('img')).toBeVisible();
+  // 800 × 500 fitted into the dialog's width.
+  const box = (await zoom.boundingBox())!;
+  expect(Number(await zoom.getAttribute('data-scale'))).toBeCloseTo(
+    Math.min(box.width / 800, box.height / 500),
+    3,
+  );
+  // The viewer takes the taps on its picture.
+  await zoom.locator('img').click({ force: true });
+  await expect(zoom).toHaveCount(0);
+
+  await picture.click();
+  await expect(zoom.locator('img')).toBeVisible();
+  await page.mouse.click(box.x + 5, 5);
+  await expect(zoom).toHaveCount(0);
 });
 
 test.describe('nearby shops with the location allowed', () => {

@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import logo from '../../assets/logo.svg';
+import { showPictureZoom } from '../../ui/pictureZoom';
 import type { ChatMessage } from './kit/messages';
 import { ChatMessageList } from './page/ChatMessageList';
 import { ChatSession } from './page/ChatSession';
@@ -41,7 +42,11 @@ export function HelpdeskChat(props: HelpdeskChatProps) {
     return () => session.dispose();
   }, [session]);
 
-  const onTap = (message: ChatMessage) => session._handleMessageTap(message);
+  const onTap = (message: ChatMessage) => {
+    session._handleMessageTap(message);
+    // A picture also opens larger, over the chat.
+    if (message.kind === 'image') void showPictureZoom(message.uri);
+  };
 
   return (
     <div className="helpdesk-chat">
