@@ -70,8 +70,9 @@ test('charges: the first article with its title; its picture opens fitted and cl
     Math.min(box.width / 800, box.height / 500),
     3,
   );
-  // The viewer takes the taps on its picture.
-  await zoom.locator('img').click({ force: true });
+  // A tap in the middle of the picture (the viewer itself takes the taps on it).
+  const shown = (await zoom.locator('img').boundingBox())!;
+  await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
   await expect(zoom).toHaveCount(0);
 
   await picture.click();
