@@ -17,8 +17,8 @@ test('1,000 messages scroll from the newest to the oldest without a long task ov
   });
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 120; i++) {
-    await page.mouse.wheel(0, -1500);
+  for (let i = 0; i < 240; i++) {
+    await page.mouse.wheel(0, -750);
     // A frame between the steps, as a finger's scroll has.
     await page.evaluate(() => new Promise((r) => requestAnimationFrame(() => r(null))));
   }
