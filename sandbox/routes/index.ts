@@ -16,6 +16,7 @@ import { routes as staticMaps } from './staticMaps';
 import { routes as maps } from './maps';
 import { routes as site } from './site';
 import { routes as nearbyShops } from './nearbyShops';
+import { routes as ledger } from './ledger';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -35,6 +36,7 @@ export const allRoutes: SandboxRoute[] = [
   ...maps,
   ...site,
   ...nearbyShops,
+  ...ledger,
 ];
 
 /** Test controls under /__control/ that route modules add. */
