@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderRoute, resetApp } from '../../../test/render';
+import { renderRoute, resetApp, settle } from '../../../test/render';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { boxes } from '../../core/storage';
 import { amountOf, remarkText, type TransactionKind } from './transactionRecords';
@@ -129,7 +129,7 @@ describe('the record pages', () => {
     fireEvent.touchMove(view, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(view, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(view, { touches: [] });
-    await act(async () => {});
+    await settle();
     expect(rows()).toHaveLength(0);
     await wait(THROTTLED + 1000);
     expect(rows().map((r) => r.textContent)).toEqual(['记录72026-12-07 10:00:00+ $ 7']);
