@@ -9,6 +9,11 @@ declare module '../../core/nav/routes' {
     /** The customer's points, as text, shown above the records. */
     '/IntegralView': string;
     '/DouView': undefined;
+    '/BankAccount': undefined;
+    /** The customer's balance (0 when the record holds none) and name. */
+    '/RVWithDrawalView': { balance: unknown; customerName: string };
+    '/BindingRecordView': undefined;
+    '/WithDrawalRecordView': undefined;
   }
 }
 
@@ -18,4 +23,10 @@ export const walletRoutes = {
   '/DouHistoryView': { load: () => import('./DouHistoryView').then((m) => m.DouHistoryView) },
   '/IntegralView': { load: () => import('./IntegralView').then((m) => m.IntegralView) },
   '/DouView': { load: () => import('./DouView').then((m) => m.DouView) },
+  '/BankAccount': { load: () => import('./BankAccount').then((m) => m.BankAccount) },
+  '/RVWithDrawalView': { load: () => import('./RVWithDrawalView').then((m) => m.RVWithDrawalView) },
+  '/BindingRecordView': { load: () => import('./BindingRecordView').then((m) => m.BindingRecordView) },
+  '/WithDrawalRecordView': {
+    load: () => import('./WithDrawalRecordView').then((m) => m.WithDrawalRecordView),
+  },
 } satisfies Partial<RouteTable>;

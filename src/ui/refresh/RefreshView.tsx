@@ -99,6 +99,8 @@ export interface RefreshViewProps {
   controller: RefreshController;
   /** The water-drop header unless given (the home and account tabs pass theirs). */
   header?: RefreshHeader;
+  /** False for a page that only refreshes: no footer, and pulling up does nothing. */
+  enablePullUp?: boolean;
 }
 
 /**
@@ -112,6 +114,7 @@ export function RefreshView({
   onRefresh,
   controller,
   header = waterDropHeader,
+  enablePullUp = true,
 }: RefreshViewProps) {
   const t = useTr();
   useSyncExternalStore(controller.subscribe, controller.getVersion);
@@ -126,6 +129,7 @@ export function RefreshView({
 
   const startRefresh = () => beginRefresh(controller, actions.current.onRefresh);
   const startLoad = () => {
+    if (!enablePullUp) return;
     if (controller.isLoading || controller.footerStatus === 'noMore' || controller.isRefreshing) return;
     controller.setFooter('loading');
     actions.current.onLoadMore();
@@ -154,7 +158,7 @@ export function RefreshView({
     const dy = y - d.y0;
     if (d.dir === null) {
       if (dy > 0 && d.atTop) d.dir = 'down';
-      else if (dy < 0 && d.atEnd) d.dir = 'up';
+      else if (dy < 0 && d.atEnd && enablePullUp) d.dir = 'up';
       else if (Math.abs(dy) > 4) {
         drag.current = null;
         return false;
@@ -267,18 +271,20 @@ export function RefreshView({
         {(headerHeight > 0 || headerShown) && header.render(status, t)}
       </div>
       {children}
-      <div
-        className="rv-refresh-footer"
-        data-testid="refresh-footer"
-        data-status={footer}
-        style={isEmpty ? { height: 'calc(100vh - 10px)' } : { height: FOOTER_HEIGHT + pullUp }}
-        role={footer === 'failed' ? 'button' : undefined}
-        tabIndex={footer === 'failed' ? 0 : undefined}
-        onClick={retryLoad}
-        onKeyDown={onActivationKey(retryLoad)}
-      >
-        {footerContent(footer, t)}
-      </div>
+      {enablePullUp && (
+        <div
+          className="rv-refresh-footer"
+          data-testid="refresh-footer"
+          data-status={footer}
+          style={isEmpty ? { height: 'calc(100vh - 10px)' } : { height: FOOTER_HEIGHT + pullUp }}
+          role={footer === 'failed' ? 'button' : undefined}
+          tabIndex={footer === 'failed' ? 0 : undefined}
+          onClick={retryLoad}
+          onKeyDown={onActivationKey(retryLoad)}
+        >
+          {footerContent(footer, t)}
+        </div>
+      )}
     </div>
   );
 }
