@@ -13,7 +13,8 @@ export interface HeaderValues {
   cusGroupName: string;
   /** The group's picture; null when the record holds none. */
   cusGroupImg: string | null;
-  customerCode: string;
+  /** null while the record holds none. */
+  customerCode: string | null;
   balance: unknown;
   point: unknown;
   bean: unknown;
@@ -135,7 +136,9 @@ function UserInfoView({
               </span>
             )}
           </span>
-          <span className="my-code">{`ID: ${v.customerCode}`}</span>
+          <span className="my-code" data-testid="my-code">
+            ID: {v.customerCode !== null && <span data-testid="customer-code">{v.customerCode}</span>}
+          </span>
         </span>
         <img className="my-logo" src={logo} alt="" width={75} height={75} />
       </button>

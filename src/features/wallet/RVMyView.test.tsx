@@ -59,7 +59,7 @@ describe('RVMyView', () => {
     expect(version()).toHaveTextContent('v0.0.0');
     expect(screen.getByText('Dara')).toBeInTheDocument();
     expect(screen.getByText('Ordinary Member')).toBeInTheDocument();
-    expect(screen.getByText('ID: RV10001')).toBeInTheDocument();
+    expect(screen.getByTestId('my-code')).toHaveTextContent('ID: RV10001');
     expect(screen.getByTestId('my-balance')).toHaveTextContent('25.5 $');
     expect(screen.getByRole('button', { name: '积分: 120' })).toBeInTheDocument();
     expect(screen.getByRole('button', { name: 'RV豆: 30' })).toBeInTheDocument();

@@ -196,7 +196,7 @@ export function RVMyView() {
             name: textOf(info.name),
             cusGroupName: textOf(info.cusGroupName),
             cusGroupImg: info.cusGroupImg != null ? textOf(info.cusGroupImg) : null,
-            customerCode: textOf(info.customerCode),
+            customerCode: info.customerCode != null ? textOf(info.customerCode) : null,
             balance: info.balance,
             point: info.point,
             bean: info.bean,
