@@ -119,7 +119,7 @@ describe('the beans page', () => {
       ok([{ nameZh: '规则', contentZh: '<p>每日签到</p>', type: 'richText' }]),
     );
     reply('get', API('transaction'), ok({ records: [] }));
-    await loadRoutes(['/DouHistoryView', '/HtmlContentView']);
+    await loadRoutes(['/DouHistoryView', '/PXHtmlWebView']);
     await renderRoute('/DouView');
     expect(screen.getByRole('button', { name: '详细规则' }).textContent).toBe('详细规则  ');
     await user().click(screen.getByRole('button', { name: '查看明细' }));
@@ -130,7 +130,7 @@ describe('the beans page', () => {
     await wait();
     expect(rules[0]!.url.searchParams.get('codes')).toBe('RV_BEAN_RULES');
     expect(Nav.routes.at(-1)).toMatchObject({
-      name: '/HtmlContentView',
+      name: '/PXHtmlWebView',
       args: { title: '规则', content: '<p>每日签到</p>' },
     });
   });

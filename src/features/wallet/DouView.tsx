@@ -89,7 +89,7 @@ export function DouView() {
       return;
     }
     const data = mapOf(r.data);
-    void Nav.pushNamed('/HtmlContentView', { title: textOf(data.name), content: textOf(data.content) });
+    void Nav.pushNamed('/PXHtmlWebView', { title: textOf(data.name), content: textOf(data.content) });
   };
 
   return (

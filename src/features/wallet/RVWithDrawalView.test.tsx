@@ -182,7 +182,7 @@ describe('RVWithDrawalView', () => {
   });
 
   it('"提现须知" opens the terms; "提现记录" the records', async () => {
-    await loadRoutes(['/HtmlContentView', '/WithDrawalRecordView']);
+    await loadRoutes(['/PXHtmlWebView', '/WithDrawalRecordView']);
     reply('get', API('config-by-codes'), ok([{ nameZh: '须知', contentZh: '<p>T</p>', type: 'richText' }]));
     reply('get', API('withdraw-apply-list'), ok({ records: [] }));
     reply('get', API('get-enums'), ok([]));
@@ -190,7 +190,7 @@ describe('RVWithDrawalView', () => {
     await user().click(screen.getByRole('button', { name: '提现须知' }));
     await wait();
     expect(Nav.routes.at(-1)).toMatchObject({
-      name: '/HtmlContentView',
+      name: '/PXHtmlWebView',
       args: { title: '须知', content: '<p>T</p>' },
     });
     act(() => Nav.pop());

@@ -131,7 +131,7 @@ export function RVWithDrawalView() {
     EasyLoading.dismiss();
     const first = r.success_state ? mapOf(listOf(r.data)[0]) : null;
     if (!first || !alive.current || listOf(r.data).length === 0) return;
-    void Nav.pushNamed('/HtmlContentView', { title: textOf(first.name), content: textOf(first.content) });
+    void Nav.pushNamed('/PXHtmlWebView', { title: textOf(first.name), content: textOf(first.content) });
   };
 
   return (
