@@ -163,7 +163,6 @@ test('the bill loads its next page on scrolling; sign-out leaves only the sign-i
     .toEqual(['1', '2']);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(bill.getByText('2026-12-15 08:30:00')).toBeVisible();
-  await page.screenshot({ path: 'test-results/wallet-bill.png' });
   await bill.getByRole('button', { name: 'back' }).click();
 
   await tab(page).getByRole('button', { name: 'Sign Out' }).click();
@@ -186,11 +185,14 @@ test('started by the bank-return link, a tap outside closes the greeting without
   await app.open({ link: 'rvexpresscn://aba?tran_id=1' });
   const greeting = page.getByRole('dialog', { name: 'Top-up Successful' });
   await expect(greeting).toContainText('Thank you');
-  await expect(tab(page).getByTestId('refresh-header')).not.toHaveAttribute('data-status', 'refreshing');
+  // The tab's own first refresh has ended.
+  await expect(tab(page).getByRole('button', { name: /^v\d+\.\d+\.\d+/ })).not.toHaveText('v0.0.0');
   const count = (await sandbox.log()).filter((r) => r.path.endsWith('/customer-info')).length;
   await page.mouse.click(10, 10);
   await expect(greeting).toHaveCount(0);
-  await page.waitForTimeout(300);
-  expect((await sandbox.log()).filter((r) => r.path.endsWith('/customer-info')).length).toBe(count);
-  await page.screenshot({ path: 'test-results/wallet-account.png' });
+  // A refresh would have asked for the record at once, before the bill asked for after the tap.
+  await tab(page).getByRole('button', { name: 'Balance' }).click();
+  await expect(route(page, '/BillView').getByTestId('transaction-row').first()).toBeVisible();
+  const log = await sandbox.log();
+  expect(log.filter((r) => r.path.endsWith('/customer-info'))).toHaveLength(count);
 });

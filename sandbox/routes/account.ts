@@ -145,13 +145,11 @@ function signOut(ctx: Ctx): Answer {
   return ok(null);
 }
 
-
 /** Friends each sample customer has invited, and the points a referrer gets per new member. */
 const INVITES: Record<string, { friendCount: number; referrerGivePoint: string }> = {
   RV10001: { friendCount: 3, referrerGivePoint: '5' },
   RV20002: { friendCount: 0, referrerGivePoint: '0' },
 };
-
 export const routes: SandboxRoute[] = [
   { method: 'POST', path: '/customer/api/blade-auth/oauth/token', handler: tokenRequest },
   { method: 'GET', path: '/customer/api/otp/sendVerifyCode', handler: sendVerifyCode },
