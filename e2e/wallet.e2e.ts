@@ -60,7 +60,7 @@ test('the account tab shows the customer; beans: check-in once a day, the invita
   await beans.getByRole('button', { name: 'Share' }).click();
   await expect(toast(page)).toContainText('Share link copied');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(
-    `${sandbox.url}/site/m/register?referrerCode=RV10001`,
+    `${sandbox.url}/m/register?referrerCode=RV10001`,
   );
   await expect(toast(page)).toHaveCount(0);
 

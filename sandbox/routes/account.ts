@@ -150,6 +150,7 @@ const INVITES: Record<string, { friendCount: number; referrerGivePoint: string }
   RV10001: { friendCount: 3, referrerGivePoint: '5' },
   RV20002: { friendCount: 0, referrerGivePoint: '0' },
 };
+
 export const routes: SandboxRoute[] = [
   { method: 'POST', path: '/customer/api/blade-auth/oauth/token', handler: tokenRequest },
   { method: 'GET', path: '/customer/api/otp/sendVerifyCode', handler: sendVerifyCode },

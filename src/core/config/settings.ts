@@ -45,8 +45,6 @@ export interface Settings {
   staticMapsHost: string;
   /** The help article on how a parcel keeps its owner (the claim page links to it; optional). */
   claimHelpUrl: string;
-  /** The service's mobile site, whose registration page the invitation links open. */
-  mobileSiteUrl: string;
 }
 
 /** Settings the app cannot run without, by the name under which they are set. */
@@ -108,7 +106,6 @@ export function readSettings(env: RawEnv): Settings {
     mapsKey: text('VITE_MAPS_KEY'),
     staticMapsHost: text('VITE_STATIC_MAPS_HOST'),
     claimHelpUrl: text('VITE_CLAIM_HELP_URL'),
-    mobileSiteUrl: text('VITE_MOBILE_SITE_URL').replace(/\/+$/, ''),
   };
 }
 

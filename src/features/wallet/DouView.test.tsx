@@ -95,7 +95,7 @@ describe('the beans page', () => {
     await renderRoute('/DouView');
     await user().click(screen.getByRole('button', { name: '分享' }));
     await wait(10);
-    expect(clipboard.texts).toEqual([`http://127.0.0.1:4100/site/m/register?referrerCode=${code}`]);
+    expect(clipboard.texts).toEqual([`http://127.0.0.1:4100/m/register?referrerCode=${code}`]);
     expect(clipboard.texts[0]).toBe(invitationLink(code));
     expect(screen.getByRole('status')).toHaveTextContent('已复制分享链接');
   });

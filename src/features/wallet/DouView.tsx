@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
-import { settings } from '../../core/config/settings';
 import { Nav } from '../../core/nav';
 import { mapOf, textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
@@ -9,7 +8,7 @@ import { boxes } from '../../core/storage';
 import { platform } from '../../platform';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
-import { MyController } from '../account';
+import { defaultInviteBase, inviteLinkOf, MyController } from '../account';
 import bean from '../../assets/images/RVBean.svg';
 import { beanBackground } from './beanBackground';
 import { RVBeanController } from './RVBeanController';
@@ -23,7 +22,7 @@ const SHARE_TOAST =
 
 /** The invitation link of a customer code: the registration page of the service's mobile site. */
 export function invitationLink(customerCode: string): string {
-  return `${settings.mobileSiteUrl}/register?referrerCode=${customerCode}`;
+  return inviteLinkOf(defaultInviteBase(), customerCode);
 }
 
 /**
