@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import { bodyOf, fail, header, ok, page, textOf, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
+import { billEntriesOf } from '../ledger';
 import { OAUTH_CLIENT, sampleCustomers, type SampleCustomer } from '../data/customers';
 import { newCustomerRecord, REGISTER_SOURCES, SANDBOX_VERIFY_CODE } from '../data/registerSources';
 
@@ -180,7 +181,14 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: `${API}/transaction`,
-    handler: signedIn((ctx) => page(ctx, transactions(ctx.query.get('type') ?? '1'))),
+    handler: signedIn((ctx, c) => {
+      const type = ctx.query.get('type') ?? '1';
+      const added = type === '1' ? billEntriesOf(String(c.record.customerCode)) : [];
+      return page(ctx, [
+        ...added.map((e, i) => ({ id: 1000 + added.length - i, type, amount: e.value, ...e })),
+        ...transactions(type),
+      ]);
+    }),
   },
   { method: 'GET', path: `${API}/blessing-activity`, handler: signedIn(() => ok(12)) },
   {

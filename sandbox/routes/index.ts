@@ -16,6 +16,7 @@ import { routes as staticMaps } from './staticMaps';
 import { routes as maps } from './maps';
 import { routes as site } from './site';
 import { routes as nearbyShops } from './nearbyShops';
+import { routes as bank, controls as bankControls } from './bank';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -35,7 +36,8 @@ export const allRoutes: SandboxRoute[] = [
   ...maps,
   ...site,
   ...nearbyShops,
+  ...bank,
 ];
 
 /** Test controls under /__control/ that route modules add. */
-export const controlRoutes: SandboxRoute[] = [...chatControls, ...chatLiveControls];
+export const controlRoutes: SandboxRoute[] = [...chatControls, ...chatLiveControls, ...bankControls];
