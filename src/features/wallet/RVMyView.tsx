@@ -12,6 +12,7 @@ import { MyController } from '../account';
 import { AppUpgrade } from '../home';
 import { takeBankReturn } from './bankReturn';
 import { BindingAccountController } from './BindingAccountController';
+import { useTopUp } from './useTopUp';
 import './wallet.css';
 
 /**
@@ -35,6 +36,8 @@ export function RVMyView() {
   const [showTopUpResult] = useState(takeBankReturn);
 
   const onRefresh = useCallback(() => void refresh(myController), [myController]);
+
+  const onPressedTopUp = useTopUp(onRefresh);
 
   useEventListener(AppEvents.refreshBottomTabbarMy, (hasNewer) => setNewVersion(hasNewer === true));
 
@@ -63,6 +66,9 @@ export function RVMyView() {
   return (
     <PageScaffold title={t('我的')} root>
       {info.customerCode != null && <p data-testid="customer-code">{textOf(info.customerCode)}</p>}
+      <button type="button" className="wallet-top-up" onClick={() => void onPressedTopUp()}>
+        {t('充值')}
+      </button>
       <button type="button" className="wallet-page-row" onClick={() => void openUserInfo()}>
         <span>{t('用户信息')}</span>
         <span aria-hidden>›</span>
