@@ -1,6 +1,6 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage, resetApp } from '../../../test/render';
+import { renderPage, resetApp, settle } from '../../../test/render';
 import { definePage, Nav } from '../../core/nav';
 import { showPictureZoom } from '../../ui/zoom';
 import { parcelPictureUrl } from './parcelPictures';
@@ -76,9 +76,9 @@ describe('showPictureZoom', () => {
       await vi.dynamicImportSettled();
     });
     const dialog = await screen.findByRole('dialog', { name: 'picture' });
-    expect(dialog.querySelector('img')).toHaveAttribute('src', 'https://img.example/a.jpg');
+    expect(within(dialog).getByRole('presentation')).toHaveAttribute('src', 'https://img.example/a.jpg');
     act(() => Nav.pop());
-    await act(async () => {});
+    await settle();
     expect(closed).toBe(true);
     expect(screen.queryByRole('dialog')).toBeNull();
   });
