@@ -10,7 +10,12 @@ export function PictureZoomDialog({ url, label }: { url: string; label: string }
   return (
     <div className="rv-zoom-dialog" role="dialog" aria-label={label}>
       <TransformWrapper minScale={ZOOM_MIN} maxScale={ZOOM_MAX} limitToBounds={false} centerOnInit>
-        <TransformComponent wrapperClass="rv-zoom-wrapper" contentClass="rv-zoom-content">
+        {/* The library's own stylesheet would be an inline style, which the app's policy refuses; zoom.css holds its rules. */}
+        <TransformComponent
+          wrapperClass="rv-zoom-wrapper"
+          contentClass="rv-zoom-content"
+          disableStyleInjection
+        >
           <img className="rv-zoom-picture" src={url} alt="" draggable={false} />
         </TransformComponent>
       </TransformWrapper>
