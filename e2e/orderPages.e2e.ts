@@ -43,7 +43,7 @@ test('the detail of an express large item not yet reviewed: no freight total; a 
   await page.getByRole('button', { name: 'Open the detail' }).click();
   const detail = route(page, '/OrderInfoDetailView');
   await expect(detail.getByText('费用明细')).toBeVisible();
-  await expect(detail.getByText('RVSC000014')).toBeVisible();
+  await expect(detail.getByText('RVSC000014', { exact: true })).toBeVisible();
   await expect(detail.getByText('合计运费')).toHaveCount(0);
   await expect(detail.getByText('应付总额')).toHaveCount(0);
   await expect(detail.getByText('附加快递费')).toBeVisible();
@@ -61,7 +61,7 @@ test('the detail of an express large item not yet reviewed: no freight total; a 
   const picture = zoom.getByRole('presentation');
   await expect(picture).toBeVisible();
   const before = await picture.boundingBox();
-  await picture.hover();
+  await zoom.hover();
   await page.mouse.wheel(0, -600);
   await expect
     .poll(async () => (await picture.boundingBox())?.width ?? 0)
@@ -79,7 +79,7 @@ test('a missing order offers the retry', async ({ page, sandbox }) => {
   await page.getByRole('button', { name: 'Open the detail' }).click();
   const detail = route(page, '/OrderInfoDetailView');
   await detail.getByRole('button', { name: '加载失败,点击重试' }).click();
-  await expect(detail.getByText('RVSC000001')).toBeVisible();
+  await expect(detail.getByText('RVSC000001', { exact: true })).toBeVisible();
 });
 
 test('an unrated signed order is rated with 3 stars and "ok", closes after 2 s and opens read-only next time', async ({

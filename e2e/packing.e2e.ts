@@ -52,8 +52,14 @@ const packingBodies = async (sandbox: Sandbox) =>
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test('RV10001 packs a parcel just pre-alerted, for pickup at the Siem Reap shop', async (f) => {
-  const { page, sandbox } = f;
+test('RV10001 packs a parcel just pre-alerted, for pickup at the Siem Reap shop', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  const f = { page, app, boxes, clock, sandbox };
   await openLink(f, 'rvexpresscn://router?pageName=yuBao');
   await route(page, '/YubaoView')
     .getByRole('button', { name: /陆运时效约/ })
@@ -106,8 +112,14 @@ test('RV10001 packs a parcel just pre-alerted, for pickup at the Siem Reap shop'
   expect((body.parcels as { id: unknown }[]).every((p) => typeof p.id === 'string')).toBe(true);
 });
 
-test('RV20002 without a default address sets one in the address book, comes back and applies', async (f) => {
-  const { page, sandbox } = f;
+test('RV20002 without a default address sets one in the address book, comes back and applies', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  const f = { page, app, boxes, clock, sandbox };
   await openLink(f, 'rvexpresscn://router?pageName=applyForPackageSelect', ['RV20002', 'vip888888']);
   await page.getByRole('dialog', { name: '打包须知' }).getByRole('button', { name: '确认' }).click();
   const step1 = route(page, '/ApplyForPackageSelect');
@@ -124,7 +136,8 @@ test('RV20002 without a default address sets one in the address book, comes back
 
   const book = route(page, '/AddressIndexView');
   await book.getByRole('button', { name: '您亲自到店取件' }).click();
-  await book.getByTestId('address-card').getByRole('checkbox').check();
+  // The box follows the stored default: it turns on once the list has reloaded.
+  await book.getByTestId('address-card').getByRole('checkbox').click();
   await expect(toast(page)).toContainText('success!');
   await expect(book.getByTestId('address-card').getByRole('checkbox')).toBeChecked();
   await book.getByRole('button', { name: 'back' }).click();
@@ -142,8 +155,14 @@ test('RV20002 without a default address sets one in the address book, comes back
   ]);
 });
 
-test('a refused application keeps step 2, and the second tap sends the same one', async (f) => {
-  const { page, sandbox } = f;
+test('a refused application keeps step 2, and the second tap sends the same one', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  const f = { page, app, boxes, clock, sandbox };
   await openLink(f, 'rvexpresscn://router?pageName=applyForPackageSelect');
   await page.getByRole('dialog', { name: '打包须知' }).getByRole('button', { name: '确认' }).click();
   const step1 = route(page, '/ApplyForPackageSelect');
