@@ -39,7 +39,8 @@ export interface App {
       | 'picker'
       | 'web'
       | 'services'
-      | 'sheet',
+      | 'sheet'
+      | 'orderlist',
   ): Promise<void>;
 }
 

@@ -156,11 +156,47 @@ describe('sandbox parcel and order store', () => {
     const packed = records(
       call('GET', `${API}/order-page`, { token, query: { status: '1', statusTag: 'packingList' } }),
     )[0]!;
+    // Only a collected shipment can be unpacked; its parcel goes back to waiting.
     expect(
       call('GET', `${API}/order-unpacking`, { token, query: { shipmentCode: String(packed.shipmentCode) } })
         .success,
+    ).toBe(false);
+    const collected = records(
+      call('GET', `${API}/order-page`, {
+        token,
+        query: { status: '', statusTag: 'collectionList', size: '30' },
+      }),
+    ).find((o) => o.tranChannel === '1')!;
+    expect(
+      call('GET', `${API}/order-unpacking`, {
+        token,
+        query: { shipmentCode: String(collected.shipmentCode) },
+      }).success,
     ).toBe(true);
     expect(waiting()).toBe(before);
+    expect(
+      records(
+        call('GET', `${API}/order-page`, { token, query: { status: '', statusTag: 'collectionList' } }),
+      ).some((o) => o.shipmentCode === collected.shipmentCode),
+    ).toBe(false);
+  });
+
+  it('finds an order by its shipment code or by the number of one of its parcels', () => {
+    const find = (expressNo: string) =>
+      records(call('GET', `${API}/order-page`, { token, query: { status: '', expressNo } })).map(
+        (o) => o.shipmentCode,
+      );
+    const land = records(
+      call('GET', `${API}/order-page`, {
+        token,
+        query: { status: '', statusTag: 'baggingList', size: '30' },
+      }),
+    ).find((o) => o.tranChannel === '1')!;
+    expect(find(String(land.shipmentCode))).toEqual([land.shipmentCode]);
+    const detail = call('GET', `${API}/order-detail`, { token, query: { id: String(land.id) } }).data as {
+      parcels: { expressNo: string }[];
+    };
+    expect(find(detail.parcels[0]!.expressNo)).toEqual([land.shipmentCode]);
   });
 
   it('answers code 600 without a signed-in customer', () => {

@@ -14,6 +14,7 @@ import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
 import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
 import { ServicesHarnessPage } from '../features/services/harness';
+import { OrderListHarnessPage } from '../features/orders/harness';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
@@ -28,6 +29,7 @@ const HARNESS_PAGES: Record<string, Page> = {
   services: ServicesHarnessPage,
   web: WebHarnessPage,
   sheet: ImageSourceHarnessPage,
+  orderlist: OrderListHarnessPage,
 };
 
 /**
