@@ -1,7 +1,6 @@
 import { memo } from 'react';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
-import { orderStatus_UI_Map } from '../../core/public';
 import { estimatedArrivalDate, estimatedDaysText } from './channelDays';
 import { goodsText } from './orderCards';
 import type { OrderRecord } from './OrderListController';
@@ -16,16 +15,12 @@ export interface OrderCardProps {
   /** The "拆包" button (the collected list). */
   canUnpack: boolean;
   shipTypeName: string;
+  /** The name of the order's status; "" for one outside the table. */
+  statusName: string;
   onTap: (order: OrderRecord) => void;
   onDetail: (order: OrderRecord) => void;
   onRate: (order: OrderRecord) => void;
   onUnpack: (order: OrderRecord) => void;
-}
-
-/** The status name; "" for a status outside the table. */
-function statusName(status: string): string {
-  const table = orderStatus_UI_Map();
-  return Object.hasOwn(table, status) ? (table[status]?.name ?? '') : '';
 }
 
 /** Statuses in which the parcels have not yet left for the second stage of the route. */
@@ -60,6 +55,7 @@ export const OrderCard = memo(function OrderCard({
   showDate,
   canUnpack,
   shipTypeName,
+  statusName,
   onTap,
   onDetail,
   onRate,
@@ -125,7 +121,7 @@ export const OrderCard = memo(function OrderCard({
         <span className="order-card-place is-end">{textOf(order.provinceName)}</span>
       </div>
       <p className="order-card-status" data-testid="order-status">
-        {statusName(status)}
+        {statusName}
       </p>
       <div className="order-card-buttons">
         <button type="button" className="order-card-button" onClick={stop(onDetail)}>

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTr } from '../../core/i18n';
 import { useRouteArgs } from '../../core/nav';
 import { mapOf, textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController, orderStatus_UI_Map } from '../../core/public';
 import { useController, useControllerUpdates } from '../../core/state';
 import { EditableText } from '../../ui/inputs';
 import { PageScaffold } from '../../ui/pages';
@@ -49,7 +49,6 @@ export function RVOrderListView() {
     const el = document.activeElement;
     if (el instanceof HTMLElement && searchRef.current?.contains(el)) el.blur();
   };
-  const windowRef = useRef<HTMLDivElement | null>(null);
 
   useEffect(() => {
     list.applyArgs(args);
@@ -63,21 +62,9 @@ export function RVOrderListView() {
   }, [list, args]);
 
   const rows = list.orderList;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => windowRef.current?.parentElement ?? null,
-    estimateSize: () => CARD_ESTIMATE_PX,
-    overscan: 4,
-    scrollMargin: windowRef.current?.offsetTop ?? 0,
-  });
-
   const chips = statusChips(list.entryStatus);
   const tag = orders.statusTagFilter;
   const isCombine = args.isCombine === true;
-  const onTap = (o: OrderRecord) => list.tapCard(o);
-  const onDetail = (o: OrderRecord) => list.openDetail(o);
-  const onRate = (o: OrderRecord) => void list.rate(o);
-  const onUnpack = (o: OrderRecord) => list.askUnpack(o);
 
   return (
     <PageScaffold title={t('RV运单查询')} fill>
@@ -137,46 +124,91 @@ export function RVOrderListView() {
               {t('查询')}
             </button>
           </section>
-          <div
-            ref={windowRef}
-            className="order-window"
-            role="list"
-            aria-label={t('运单')}
-            style={{ height: virtualizer.getTotalSize() }}
-          >
-            {virtualizer.getVirtualItems().map((v) => {
-              const order = rows[v.index];
-              if (!order) return null;
-              const shipType = textOf(order.shipType);
-              return (
-                <div
-                  key={v.key}
-                  data-index={v.index}
-                  ref={virtualizer.measureElement}
-                  className="order-slot"
-                  role="listitem"
-                  style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
-                >
-                  <OrderCard
-                    order={order}
-                    isCombine={isCombine}
-                    showDays={STAGE_TAGS.includes(tag)}
-                    showDate={list.entryStatus === '7'}
-                    canUnpack={tag === 'collectionList'}
-                    shipTypeName={
-                      Object.hasOwn(list.shipTypeNames, shipType) ? (list.shipTypeNames[shipType] ?? '') : ''
-                    }
-                    onTap={onTap}
-                    onDetail={onDetail}
-                    onRate={onRate}
-                    onUnpack={onUnpack}
-                  />
-                </div>
-              );
-            })}
-          </div>
+          <OrderWindow
+            rows={rows}
+            list={list}
+            isCombine={isCombine}
+            showDays={STAGE_TAGS.includes(tag)}
+            showDate={list.entryStatus === '7'}
+            canUnpack={tag === 'collectionList'}
+            label={t('运单')}
+          />
         </RefreshView>
       </div>
     </PageScaffold>
+  );
+}
+
+interface OrderWindowProps {
+  rows: OrderRecord[];
+  list: OrderListController;
+  isCombine: boolean;
+  showDays: boolean;
+  showDate: boolean;
+  canUnpack: boolean;
+  label: string;
+}
+
+/**
+ * The cards, windowed: only those near the visible part are in the page. It redraws alone while
+ * the list scrolls.
+ */
+function OrderWindow({ rows, list, isCombine, showDays, showDate, canUnpack, label }: OrderWindowProps) {
+  const windowRef = useRef<HTMLDivElement | null>(null);
+  const [actions] = useState(() => ({
+    onTap: (o: OrderRecord) => list.tapCard(o),
+    onDetail: (o: OrderRecord) => list.openDetail(o),
+    onRate: (o: OrderRecord) => void list.rate(o),
+    onUnpack: (o: OrderRecord) => list.askUnpack(o),
+  }));
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => windowRef.current?.parentElement ?? null,
+    estimateSize: () => CARD_ESTIMATE_PX,
+    overscan: 3,
+    scrollMargin: windowRef.current?.offsetTop ?? 0,
+    // Scrolling redraws in React's own time rather than inside each scroll event.
+    useFlushSync: false,
+  });
+  // Looked up once a draw, in the language of the page.
+  const statusNames = orderStatus_UI_Map();
+  return (
+    <div
+      ref={windowRef}
+      className="order-window"
+      role="list"
+      aria-label={label}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        const order = rows[v.index];
+        if (!order) return null;
+        const shipType = textOf(order.shipType);
+        const status = textOf(order.status);
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className="order-slot"
+            role="listitem"
+            style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            <OrderCard
+              order={order}
+              isCombine={isCombine}
+              showDays={showDays}
+              showDate={showDate}
+              canUnpack={canUnpack}
+              shipTypeName={
+                Object.hasOwn(list.shipTypeNames, shipType) ? (list.shipTypeNames[shipType] ?? '') : ''
+              }
+              statusName={Object.hasOwn(statusNames, status) ? (statusNames[status]?.name ?? '') : ''}
+              {...actions}
+            />
+          </div>
+        );
+      })}
+    </div>
   );
 }
