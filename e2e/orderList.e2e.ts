@@ -1,4 +1,4 @@
-import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
+import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
 
 const API = '/customer/api/customer-api';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);

@@ -4,7 +4,7 @@
 // prints the long tasks (over 50 ms) seen while scrolling: none is the goal (the exit code is 1
 // otherwise). BENCH_CPU slows the CPU (default 1, this machine), BENCH_STEP sets the pixels of a
 // wheel step (default 200) and BENCH_ORDERS the number of cards (default 1000).
-/* global window, document, requestAnimationFrame, PerformanceObserver */
+/* global window, document, requestAnimationFrame, indexedDB */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';

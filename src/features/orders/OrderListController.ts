@@ -232,7 +232,7 @@ export class OrderListController extends Controller {
   }
 
   openDetail(order: OrderRecord): void {
-    void Nav.pushNamed('/OrderInfoDetailView', textOf(order.id));
+    void Nav.pushNamed('/OrderInfoDetailView', { id: textOf(order.id) });
   }
 
   /** Asks first, then unpacks; a refusal keeps the question open for another try. */

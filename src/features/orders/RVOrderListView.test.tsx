@@ -127,7 +127,7 @@ describe('RVOrderListView', () => {
     expect(signed).not.toHaveTextContent('发货类型');
 
     await user.click(within(other).getByRole('button', { name: /运单/ }));
-    expect(top()).toMatchObject({ name: '/OrderInfoDetailView', args: '78' });
+    expect(top()).toMatchObject({ name: '/OrderInfoDetailView', args: { id: '78' } });
     act(() => Nav.pop());
 
     reply('get', customer(`${API}/order-detail`), fail('订单不存在'));
