@@ -14,7 +14,7 @@ import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
 import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
 import { ServicesHarnessPage } from '../features/services/harness';
-import { OrderListHarnessPage } from '../features/orders/harness';
+import { OrderListHarnessPage } from '../features/orders/OrderListHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
