@@ -40,7 +40,8 @@ export interface App {
       | 'web'
       | 'services'
       | 'sheet'
-      | 'orders',
+      | 'orders'
+      | 'orderlist',
   ): Promise<void>;
 }
 

@@ -6,7 +6,7 @@ import { routes as addresses } from './addresses';
 import { routes as publicRoutes } from './public';
 import { routes as app } from './app';
 import { routes as chat, controls as chatControls } from './chat';
-import { routes as orders } from './orders';
+import { routes as orders, controls as orderControls } from './orders';
 import { routes as messages } from './messages';
 import { routes as parcels } from './parcels';
 import { routes as wallet } from './wallet';
@@ -40,4 +40,9 @@ export const allRoutes: SandboxRoute[] = [
 ];
 
 /** Test controls under /__control/ that route modules add. */
-export const controlRoutes: SandboxRoute[] = [...chatControls, ...chatLiveControls, ...bankControls];
+export const controlRoutes: SandboxRoute[] = [
+  ...chatControls,
+  ...chatLiveControls,
+  ...bankControls,
+  ...orderControls,
+];

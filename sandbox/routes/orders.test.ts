@@ -171,11 +171,42 @@ describe('sandbox parcel and order store', () => {
     )[0]!;
     expect(packed).toMatchObject({ needPay: 'false', sum: 0 });
     expect(String(packed.shipmentCode)).toMatch(/^RVPK/);
+    const collected = records(
+      call('GET', `${API}/order-page`, {
+        token,
+        query: { status: '', statusTag: 'collectionList', size: '30' },
+      }),
+    ).find((o) => o.tranChannel === '1')!;
     expect(
-      call('GET', `${API}/order-unpacking`, { token, query: { shipmentCode: String(packed.shipmentCode) } })
-        .success,
+      call('GET', `${API}/order-unpacking`, {
+        token,
+        query: { shipmentCode: String(collected.shipmentCode) },
+      }).success,
     ).toBe(true);
     expect(waiting()).toBe(before);
+    expect(
+      records(
+        call('GET', `${API}/order-page`, { token, query: { status: '', statusTag: 'collectionList' } }),
+      ).some((o) => o.shipmentCode === collected.shipmentCode),
+    ).toBe(false);
+  });
+
+  it('finds an order by its shipment code or by the number of one of its parcels', () => {
+    const find = (expressNo: string) =>
+      records(call('GET', `${API}/order-page`, { token, query: { status: '', expressNo } })).map(
+        (o) => o.shipmentCode,
+      );
+    const land = records(
+      call('GET', `${API}/order-page`, {
+        token,
+        query: { status: '', statusTag: 'baggingList', size: '30' },
+      }),
+    ).find((o) => o.tranChannel === '1')!;
+    expect(find(String(land.shipmentCode))).toEqual([land.shipmentCode]);
+    const detail = call('GET', `${API}/order-detail`, { token, query: { id: String(land.id) } }).data as {
+      parcels: { expressNo: string }[];
+    };
+    expect(find(detail.parcels[0]!.expressNo)).toEqual([land.shipmentCode]);
   });
 
   it('a rating is refused until stored, then read back', () => {

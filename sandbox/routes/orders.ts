@@ -114,7 +114,7 @@ function insurance(ctx: Ctx): Answer {
   return ok(cents(amount * (type === '1' ? 0.01 : 0.015)));
 }
 
-function orderPage(ctx: Ctx, orders: OrderRecord[]): Answer {
+function orderPage(ctx: Ctx, { orders, parcels }: Store): Answer {
   const q = ctx.query;
   const status = q.get('status') ?? '';
   const tag = q.get('statusTag') ?? '';
@@ -125,7 +125,9 @@ function orderPage(ctx: Ctx, orders: OrderRecord[]): Answer {
     (o) =>
       (status === '' || o.status === status) &&
       (tag === '' || o.statusTag === tag) &&
-      (express === '' || o.shipmentCode.toUpperCase().includes(express)) &&
+      (express === '' ||
+        o.shipmentCode.toUpperCase().includes(express) ||
+        parcels.some((p) => o.parcelIds.includes(p.id) && p.expressNo.toUpperCase() === express)) &&
       (isSign == null || (isSign === 'true') === (o.status === '11')) &&
       (type === '' || String(o.logisticType) === type),
   );
@@ -137,7 +139,7 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: `${API}/order-page`,
-    handler: signedIn((ctx, c) => orderPage(ctx, storeOf(c.record.customerCode).orders)),
+    handler: signedIn((ctx, c) => orderPage(ctx, storeOf(c.record.customerCode))),
   },
   {
     method: 'GET',
@@ -184,7 +186,8 @@ export const routes: SandboxRoute[] = [
       const store = storeOf(c.record.customerCode);
       const o = store.orders.find((x) => x.shipmentCode === ctx.query.get('shipmentCode'));
       if (!o) return fail('订单不存在');
-      if (Number(o.status) > 3) return fail('订单已出库，不能拆包');
+      // Only a collected shipment can be unpacked.
+      if (o.statusTag !== 'collectionList') return fail('订单当前状态不能拆包');
       for (const p of store.parcels) {
         if (o.parcelIds.includes(p.id)) Object.assign(p, { parcelStatus: 3, shipmentCode: '' });
       }
@@ -345,5 +348,33 @@ export const routes: SandboxRoute[] = [
       Object.assign(o, { score: Math.round(score), suggest: textOf(b.suggest), isEvaluation: '1' });
       return ok(null, '评分成功');
     }),
+  },
+];
+
+/**
+ * Test control: moves an order along. "bill" charges it (it then waits for payment), "sign" marks
+ * it signed for (status "11").
+ */
+export const controls: SandboxRoute[] = [
+  {
+    method: 'POST',
+    path: '/__control/orders/:code',
+    handler: (ctx) => {
+      const b = bodyOf(ctx);
+      const o = Object.values(stores)
+        .flatMap((s) => s.orders)
+        .find((x) => x.shipmentCode === ctx.params.code);
+      if (!o) return { json: { ok: false, msg: 'no such order' }, status: 404 };
+      if (b.action === 'bill') {
+        const sum = typeof b.sum === 'number' ? b.sum : 12.5;
+        const cod = typeof b.cod === 'number' ? b.cod : 0;
+        Object.assign(o, { sum, cod, needPay: 'true', paymentChannel: '6' });
+      } else if (b.action === 'sign') {
+        Object.assign(o, { status: '11' });
+      } else {
+        return { json: { ok: false, msg: 'action is "bill" or "sign"' }, status: 400 };
+      }
+      return { json: { ok: true, order: orderOut(o) } };
+    },
   },
 ];

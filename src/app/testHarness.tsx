@@ -15,6 +15,7 @@ import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
 import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
 import { ServicesHarnessPage } from '../features/services/harness';
 import { OrderHarnessPage } from '../features/orders/harness';
+import { OrderListHarnessPage } from '../features/orders/OrderListHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
@@ -30,6 +31,7 @@ const HARNESS_PAGES: Record<string, Page> = {
   web: WebHarnessPage,
   sheet: ImageSourceHarnessPage,
   orders: OrderHarnessPage,
+  orderlist: OrderListHarnessPage,
 };
 
 /**
