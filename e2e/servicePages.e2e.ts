@@ -28,8 +28,6 @@ test('help centre rows count from 0 and open their article; the guide and the se
   await expect(article.getByRole('heading', { name: '如何查询包裹？' })).toBeVisible();
   await expect(article).toContainText('在首页输入运单号即可查询。');
 
-  await page.goBack();
-  await page.goBack();
   const guide = await openPage(page, "Beginner's guide", '/XinshouzhinanIndex');
   await guide.getByRole('button', { name: '新手指南', exact: true }).click();
   await expect(route(page, '/PXHtmlWebView')).toContainText('复制中国仓地址');

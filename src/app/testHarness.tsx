@@ -14,6 +14,8 @@ import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
 import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
 import { ServicesHarnessPage } from '../features/services/harness';
+import { OrderHarnessPage } from '../features/orders/harness';
+import { OrderListHarnessPage } from '../features/orders/OrderListHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
@@ -28,6 +30,8 @@ const HARNESS_PAGES: Record<string, Page> = {
   services: ServicesHarnessPage,
   web: WebHarnessPage,
   sheet: ImageSourceHarnessPage,
+  orders: OrderHarnessPage,
+  orderlist: OrderListHarnessPage,
 };
 
 /**

@@ -17,7 +17,8 @@ import { takeBankReturn } from './bankReturn';
 import { BindingAccountController } from './BindingAccountController';
 import { FUNCTION_ICONS } from './myIcons';
 import { countText, RVMySubView, type FunctionEntry } from './RVMySubView';
-import { showTopUpDone } from './topUpDoneDialog';
+import { showTopUpDone } from './BankTopUp';
+import { useTopUp } from './useTopUp';
 import './wallet.css';
 
 /** The version text until the first refresh has read the installed one. */
@@ -87,6 +88,8 @@ export function RVMyView() {
     refresh.refreshCompleted();
     await AppUpgrade.RVCheckLastVersion();
   }, [binding, myController, refresh, rerender]);
+
+  const onPressedTopUp = useTopUp(() => void onRefresh());
 
   useEffect(() => {
     alive.current = true;
@@ -204,7 +207,7 @@ export function RVMyView() {
           {
             onUserInfo: () => void openUserInfo(),
             onBill: () => void Nav.pushNamed('/BillView'),
-            onTopUp: () => {},
+            onTopUp: () => void onPressedTopUp(),
             onWithdraw: withdraw,
             onPoints: () => void Nav.pushNamed('/IntegralView', countText(info.point)),
             onBeans: () => void Nav.pushNamed('/DouView').then(() => refresh.requestRefresh()),

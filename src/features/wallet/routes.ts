@@ -14,6 +14,8 @@ declare module '../../core/nav/routes' {
     '/RVWithDrawalView': { balance: unknown; customerName: string };
     '/BindingRecordView': undefined;
     '/WithDrawalRecordView': undefined;
+    /** The bank's checkout page, and the link of the payment in the bank's app (null: none). */
+    '/RVQrcodePage': { link: string; abapay_deeplink: string | null };
   }
 }
 
@@ -29,4 +31,5 @@ export const walletRoutes = {
   '/WithDrawalRecordView': {
     load: () => import('./WithDrawalRecordView').then((m) => m.WithDrawalRecordView),
   },
+  '/RVQrcodePage': { load: () => import('./RVQrcodePage').then((m) => m.RVQrcodePage) },
 } satisfies Partial<RouteTable>;

@@ -78,8 +78,8 @@ export class RVDialog {
     );
   }
 
-  /** A notice with one button across the foot. */
-  alertSingleBtn(label: string, action: Action): void {
+  /** A notice with one button across the foot; with `barrierDismissible` a tap outside closes it. */
+  alertSingleBtn(label: string, action: Action, { barrierDismissible = false } = {}): void {
     const { title, message } = this;
     this.open(
       <DialogBox title={title} message={message}>
@@ -87,6 +87,7 @@ export class RVDialog {
           <DialogButton label={label} primary ripple onPress={action} />
         </ButtonRow>
       </DialogBox>,
+      barrierDismissible,
     );
   }
 
@@ -174,8 +175,8 @@ export class RVDialog {
     );
   }
 
-  private open(content: ReactNode): void {
-    void this.context.push({ kind: 'dialog', barrierDismissible: false, builder: () => content });
+  private open(content: ReactNode, barrierDismissible = false): void {
+    void this.context.push({ kind: 'dialog', barrierDismissible, builder: () => content });
   }
 }
 
