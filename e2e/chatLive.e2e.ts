@@ -135,6 +135,8 @@ test('unreadable frames, presence and other statuses change nothing; a resolved 
   sandbox,
 }) => {
   await openChat(page);
+  // The conversation's history can arrive after the live channel is up.
+  await expect(bubbles(page)).not.toHaveCount(0);
   const shown = await bubbles(page).count();
   await live(sandbox, 'garbage');
   await live(sandbox, 'presence');

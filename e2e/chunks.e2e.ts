@@ -119,7 +119,7 @@ test('the tabs and the sign-in page open from their own preloaded chunks, with n
   await expect(route(page, '/PackageListView')).toBeVisible();
   await route(page, '/PackageListView').getByRole('button', { name: 'back' }).click();
   await barItem(page, 'Account').click();
-  await expect(route(page, '/TabPage').getByRole('heading', { name: 'Account' })).toBeVisible();
+  await expect(route(page, '/TabPage').getByRole('button', { name: 'Sign Out' })).toBeVisible();
   expect(new Set(asked)).toEqual(new Set(['RVAdvertisementView', ...PRELOADED]));
 });
 

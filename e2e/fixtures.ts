@@ -39,7 +39,9 @@ export interface App {
       | 'picker'
       | 'web'
       | 'services'
-      | 'sheet',
+      | 'sheet'
+      | 'orders'
+      | 'orderlist',
   ): Promise<void>;
 }
 

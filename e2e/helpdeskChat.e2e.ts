@@ -62,6 +62,16 @@ test('a guest chats through "Online Support": status line, a text sent by Enter,
   await live(sandbox, 'typing', { on: false });
   await expect(statusLine(page)).toHaveText('Typically replies in a few hours');
 
+  // A place shows as a map; a tap opens the map picker there, above the chat, which comes back.
+  await live(sandbox, 'agent', { kind: 'location' });
+  const place = bubbles(page).filter({ hasText: 'Independence Monument' });
+  await expect(place.getByRole('img', { name: 'map' })).toHaveAttribute('src', /center=11\.5564,104\.9282/);
+  await place.getByRole('button').click();
+  await expect(page.locator('[data-route="/AddressPickerPage"]')).toBeVisible();
+  await expect(chat(page)).toBeHidden();
+  await page.goBack();
+  await expect(chat(page)).toBeVisible();
+
   // The close button ends the chat.
   await chat(page).getByRole('button', { name: 'close' }).click();
   await expect(chat(page)).toHaveCount(0);
@@ -150,4 +160,71 @@ test('RV10001 by the router: a failed send turns to error and a tap resends it; 
 
   await openCustomerChat(page, app, boxes, 'RV20002');
   await expect(bubbles(page).filter({ hasText: 'First try fails' })).toHaveCount(0);
+});
+
+/** A PNG of the given size drawn in the page, as a gallery picture. */
+async function picture(page: Page, width: number, height: number): Promise<Buffer> {
+  const base64 = await page.evaluate(
+    async ([w, h]) => {
+      const canvas = document.createElement('canvas');
+      canvas.width = w;
+      canvas.height = h;
+      const ctx = canvas.getContext('2d')!;
+      ctx.fillStyle = '#27d';
+      ctx.fillRect(0, 0, w, h);
+      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
+      const bytes = new Uint8Array(await blob.arrayBuffer());
+      let text = '';
+      for (let i = 0; i < bytes.length; i += 0x8000)
+        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(text);
+    },
+    [width, height] as const,
+  );
+  return Buffer.from(base64, 'base64');
+}
+
+test('a guest sends a gallery picture, a PDF and a place: each shows at once and becomes the server copy', async ({
+  page,
+  app,
+  boxes,
+}) => {
+  await openSignIn(page, app, boxes);
+  await page.getByRole('button', { name: 'Online Support' }).click();
+  await expect(bubbles(page).filter({ hasText: 'this is RAVO Support' })).toBeVisible();
+  const sheetRow = (title: string) => page.getByRole('button', { name: title, exact: true });
+  const own = (kind: string) => bubbles(page).and(page.locator(`.chat-row-own[data-kind="${kind}"]`));
+
+  let chooser = page.waitForEvent('filechooser');
+  await chat(page).getByRole('button', { name: 'add' }).click();
+  await sheetRow('相册').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'box.png', mimeType: 'image/png', buffer: await picture(page, 600, 400) });
+  await expect(own('image')).toHaveCount(1);
+  await expect(own('image')).toHaveAttribute('data-status', 'seen');
+  await expect(own('image').locator('img')).toHaveAttribute('src', /^http/);
+
+  chooser = page.waitForEvent('filechooser');
+  await chat(page).getByRole('button', { name: 'add' }).click();
+  await sheetRow('附件').click();
+  await (
+    await chooser
+  ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 sample') });
+  await expect(own('file')).toContainText('invoice.pdf');
+  await expect(own('file')).toHaveAttribute('data-status', 'seen');
+
+  await chat(page).getByRole('button', { name: 'add' }).click();
+  await sheetRow('发送地址坐标').click();
+  await page.getByRole('searchbox', { name: 'Start typing to search' }).pressSequentially('market');
+  await page.getByRole('button', { name: /^Central Market/ }).click();
+  const card = page.locator('.picker-card-address');
+  await expect(card).toHaveText('Central Market, Daun Penh, Phnom Penh, Cambodia');
+  await card.click();
+  await expect(chat(page)).toBeVisible();
+  const place = bubbles(page).filter({ hasText: 'Central Market, Daun Penh' });
+  await expect(place.getByRole('img', { name: 'map' })).toBeVisible();
+  await expect(place).toHaveAttribute('data-status', 'seen');
+  await place.getByRole('button').click();
+  await expect(page.locator('[data-route="/AddressPickerPage"]')).toBeVisible();
 });

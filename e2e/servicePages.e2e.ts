@@ -28,8 +28,6 @@ test('help centre rows count from 0 and open their article; the guide and the se
   await expect(article.getByRole('heading', { name: '如何查询包裹？' })).toBeVisible();
   await expect(article).toContainText('在首页输入运单号即可查询。');
 
-  await page.goBack();
-  await page.goBack();
   const guide = await openPage(page, "Beginner's guide", '/XinshouzhinanIndex');
   await guide.getByRole('button', { name: '新手指南', exact: true }).click();
   await expect(route(page, '/PXHtmlWebView')).toContainText('复制中国仓地址');
@@ -54,11 +52,31 @@ test('a failing first request shows its text, sends no second and leaves no spin
   expect(await requests(sandbox, CONTENT_TYPES)).toHaveLength(1);
 });
 
-test('charges: the first article with its title and picture', async ({ page }) => {
+test('charges: the first article with its title; its picture opens fitted and closes by a tap on it or outside', async ({
+  page,
+}) => {
   const charges = await openPage(page, 'Charges', '/ShoufeiView');
   await expect(charges.getByRole('heading', { name: '资费标准' })).toBeVisible();
   await expect(charges).toContainText('陆运 $2.5/kg');
-  await expect(charges.getByRole('img', { name: '资费表' })).toBeVisible();
+  const picture = charges.getByRole('img', { name: '资费表' });
+  await picture.click();
+  const zoom = page.getByTestId('picture-zoom');
+  await expect(zoom.locator('img')).toBeVisible();
+  // 800 × 500 fitted into the dialog's width.
+  const box = (await zoom.boundingBox())!;
+  expect(Number(await zoom.getAttribute('data-scale'))).toBeCloseTo(
+    Math.min(box.width / 800, box.height / 500),
+    3,
+  );
+  // A tap in the middle of the picture (the viewer itself takes the taps on it).
+  const shown = (await zoom.locator('img').boundingBox())!;
+  await page.mouse.click(shown.x + shown.width / 2, shown.y + shown.height / 2);
+  await expect(zoom).toHaveCount(0);
+
+  await picture.click();
+  await expect(zoom.locator('img')).toBeVisible();
+  await page.mouse.click(box.x + 5, 5);
+  await expect(zoom).toHaveCount(0);
 });
 
 test.describe('nearby shops with the location allowed', () => {

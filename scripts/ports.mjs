@@ -30,5 +30,6 @@ export function sandboxSettings(sandboxUrl) {
     VITE_MAPS_API_URL: `${sandboxUrl}/maps/api`,
     VITE_STATIC_MAPS_HOST: sandboxUrl,
     VITE_CLAIM_HELP_URL: `${sandboxUrl}/site/help/unowned-parcels`,
+    VITE_BANK_CHECKOUT_URL: `${sandboxUrl}/bank`,
   };
 }

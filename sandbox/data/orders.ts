@@ -195,6 +195,22 @@ function heldLandParcelsOf(prefix: string, seed: number, count: number): ParcelR
   });
 }
 
+/**
+ * A parcel being packed for the first land order of each stage that holds none yet, so each stage
+ * lists a land order with a parcel (unpacking a collected one sends its parcel back to waiting).
+ */
+function stageParcelsOf(orders: OrderRecord[]): ParcelRecord[] {
+  return STAGE_TAGS.flatMap((tag, i) => {
+    const order = orders.find((o) => o.statusTag === tag && o.tranChannel === '1');
+    if (!order || order.parcelIds.length > 0) return [];
+    const [parcel] = heldLandParcelsOf('YTP', 100601 + i, 1);
+    if (!parcel) return [];
+    Object.assign(parcel, { id: String(100601 + i), parcelStatus: 5, shipmentCode: order.shipmentCode });
+    order.parcelIds.push(parcel.id);
+    return [parcel];
+  });
+}
+
 /** A fresh store per customer code. */
 export function sampleOrderStores(): Record<string, Store> {
   const dara = parcelsOf('YT', 100001, 24);
@@ -202,7 +218,10 @@ export function sampleOrderStores(): Record<string, Store> {
   const daraOrders = ordersOf('RVSC', 1, dara, { name: 'Dara', phone: '12345678', address: 'No. 12, Street 310' });
   const sopheaOrders = ordersOf('RVSD', 501, sophea, { name: 'Sophea', phone: '87654321', address: 'No. 88, Street 271' });
   return {
-    RV10001: { parcels: [...heldLandParcelsOf('YTL', 100501, 14), ...dara], orders: daraOrders },
+    RV10001: {
+      parcels: [...heldLandParcelsOf('YTL', 100501, 14), ...stageParcelsOf(daraOrders), ...dara],
+      orders: daraOrders,
+    },
     RV20002: { parcels: [...heldLandParcelsOf('SFL', 200501, 6), ...sophea], orders: sopheaOrders },
   };
 }

@@ -1,5 +1,5 @@
 import { randomBytes } from 'node:crypto';
-import { bodyOf, fail, header, ok, page, textOf, type Answer, type Ctx, type SandboxRoute } from '../http';
+import { bodyOf, fail, header, ok, textOf, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
 import { OAUTH_CLIENT, sampleCustomers, type SampleCustomer } from '../data/customers';
 import { newCustomerRecord, REGISTER_SOURCES, SANDBOX_VERIFY_CODE } from '../data/registerSources';
@@ -145,17 +145,6 @@ function signOut(ctx: Ctx): Answer {
   return ok(null);
 }
 
-/** Transactions of each kind ("1" bill, "2" points, "3" beans), 23 of each. */
-function transactions(type: string) {
-  return Array.from({ length: 23 }, (_, i) => ({
-    id: i + 1,
-    type,
-    amount: type === '1' ? (i % 2 ? -1 : 1) * (5 + i) : 10 + i,
-    remark: `${type === '1' ? 'Top-up' : type === '2' ? 'Points' : 'Beans'} ${i + 1}`,
-    createTime: `2026-12-${String(20 - (i % 20)).padStart(2, '0')} 10:00:00`,
-  }));
-}
-
 /** Friends each sample customer has invited, and the points a referrer gets per new member. */
 const INVITES: Record<string, { friendCount: number; referrerGivePoint: string }> = {
   RV10001: { friendCount: 3, referrerGivePoint: '5' },
@@ -191,11 +180,6 @@ export const routes: SandboxRoute[] = [
             pnhUnsignedOrder: 0,
           }),
     ),
-  },
-  {
-    method: 'GET',
-    path: `${API}/transaction`,
-    handler: signedIn((ctx) => page(ctx, transactions(ctx.query.get('type') ?? '1'))),
   },
   { method: 'GET', path: `${API}/blessing-activity`, handler: signedIn(() => ok(12)) },
   {

@@ -6,7 +6,7 @@ import { routes as addresses } from './addresses';
 import { routes as publicRoutes } from './public';
 import { routes as app } from './app';
 import { routes as chat, controls as chatControls } from './chat';
-import { routes as orders } from './orders';
+import { routes as orders, controls as orderControls } from './orders';
 import { routes as messages } from './messages';
 import { routes as parcels } from './parcels';
 import { routes as wallet } from './wallet';
@@ -16,6 +16,8 @@ import { routes as staticMaps } from './staticMaps';
 import { routes as maps } from './maps';
 import { routes as site } from './site';
 import { routes as nearbyShops } from './nearbyShops';
+import { routes as ledger } from './ledger';
+import { routes as bank, controls as bankControls } from './bank';
 
 /** Every path the sandbox answers; each server role or feature adds its own module here. */
 export const allRoutes: SandboxRoute[] = [
@@ -35,7 +37,14 @@ export const allRoutes: SandboxRoute[] = [
   ...maps,
   ...site,
   ...nearbyShops,
+  ...ledger,
+  ...bank,
 ];
 
 /** Test controls under /__control/ that route modules add. */
-export const controlRoutes: SandboxRoute[] = [...chatControls, ...chatLiveControls];
+export const controlRoutes: SandboxRoute[] = [
+  ...chatControls,
+  ...chatLiveControls,
+  ...bankControls,
+  ...orderControls,
+];

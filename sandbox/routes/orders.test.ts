@@ -9,6 +9,7 @@ const all: SandboxRoute[] = [...account, ...orders];
 const API = '/customer/api/customer-api';
 
 type Reply = Record<string, unknown> & { data: unknown };
+const mapOf = (v: unknown) => (v && typeof v === 'object' ? (v as Record<string, unknown>) : {});
 
 function call(
   method: string,
@@ -153,14 +154,88 @@ describe('sandbox parcel and order store', () => {
         .success,
     ).toBe(true);
     expect(waiting()).toBe(before - 1);
-    const packed = records(
-      call('GET', `${API}/order-page`, { token, query: { status: '1', statusTag: 'packingList' } }),
-    )[0]!;
+    // A parcel already packed, and parcels of two goods types, are refused.
     expect(
-      call('GET', `${API}/order-unpacking`, { token, query: { shipmentCode: String(packed.shipmentCode) } })
-        .success,
+      call('POST', `${API}/collecting-packages`, { token, body: { ...body, parcels: [{ id: first.id }] } }),
+    ).toMatchObject({ success: false, msg: '包裹不可集包' });
+    const rest = records(call('GET', `${API}/parcel-waiting-collecting`, { token, query: { current: '1' } }));
+    const mixed = [rest[0]!, rest.find((p) => p.goodsChara !== rest[0]!.goodsChara)!];
+    expect(
+      call('POST', `${API}/collecting-packages`, {
+        token,
+        body: { ...body, parcels: mixed.map((p) => ({ id: p.id })) },
+      }),
+    ).toMatchObject({ success: false, msg: '请选择同类型的包裹集包' });
+    const packed = records(
+      call('GET', `${API}/order-page`, { token, query: { status: '1', statusTag: 'collectionList' } }),
+    )[0]!;
+    expect(packed).toMatchObject({ needPay: 'false', sum: 0 });
+    expect(String(packed.shipmentCode)).toMatch(/^RVPK/);
+    const collected = records(
+      call('GET', `${API}/order-page`, {
+        token,
+        query: { status: '', statusTag: 'collectionList', size: '30' },
+      }),
+    ).find((o) => o.tranChannel === '1')!;
+    expect(
+      call('GET', `${API}/order-unpacking`, {
+        token,
+        query: { shipmentCode: String(collected.shipmentCode) },
+      }).success,
     ).toBe(true);
     expect(waiting()).toBe(before);
+    expect(
+      records(
+        call('GET', `${API}/order-page`, { token, query: { status: '', statusTag: 'collectionList' } }),
+      ).some((o) => o.shipmentCode === collected.shipmentCode),
+    ).toBe(false);
+  });
+
+  it('finds an order by its shipment code or by the number of one of its parcels', () => {
+    const find = (expressNo: string) =>
+      records(call('GET', `${API}/order-page`, { token, query: { status: '', expressNo } })).map(
+        (o) => o.shipmentCode,
+      );
+    const land = records(
+      call('GET', `${API}/order-page`, {
+        token,
+        query: { status: '', statusTag: 'baggingList', size: '30' },
+      }),
+    ).find((o) => o.tranChannel === '1')!;
+    expect(find(String(land.shipmentCode))).toEqual([land.shipmentCode]);
+    const detail = call('GET', `${API}/order-detail`, { token, query: { id: String(land.id) } }).data as {
+      parcels: { expressNo: string }[];
+    };
+    expect(find(detail.parcels[0]!.expressNo)).toEqual([land.shipmentCode]);
+  });
+
+  it('a rating is refused until stored, then read back', () => {
+    const signed = records(call('GET', `${API}/order-page`, { token, query: { status: '11', size: '20' } }));
+    const unrated = signed.find((o) => o.isEvaluation === '0')!;
+    const code = String(unrated.shipmentCode);
+    expect(call('GET', `${API}/score-by-code`, { token, query: { shipmentCode: code } }).success).toBe(false);
+    const body = { shipmentCode: code, customerCode: 'RV10001', score: 3.0 };
+    expect(call('POST', `${API}/score`, { token, body: { ...body, customerCode: null } }).success).toBe(
+      false,
+    );
+    expect(call('POST', `${API}/score`, { token, body }).success).toBe(true);
+    expect(call('GET', `${API}/score-by-code`, { token, query: { shipmentCode: code } })).toMatchObject({
+      success: true,
+      data: { score: 3, suggest: null },
+    });
+    expect(call('POST', `${API}/score`, { token, body }).success).toBe(false);
+  });
+
+  it('order details carry express large items both reviewed and not', () => {
+    const orders = records(call('GET', `${API}/order-page`, { token, query: { size: '40' } }));
+    const reviewers = orders
+      .filter((o) => o.logisticType === 2)
+      .map(
+        (o) =>
+          mapOf(call('GET', `${API}/order-detail`, { token, query: { id: String(o.id) } }).data).reviewer,
+      );
+    expect(reviewers).toContain(null);
+    expect(reviewers).toContain('RV Express');
   });
 
   it('answers code 600 without a signed-in customer', () => {

@@ -52,34 +52,49 @@ function trackingsOf(o: OrderRecord): Record<string, string>[] {
   }));
 }
 
+/** A picture field that is no encoded list (a broken upload), which no picture may come of. */
+const BROKEN_PICTURE = '%E0%A4%A[{"url":';
+
+/** A parcel as the order detail carries it: charged weight and volume, encoded pictures. */
+function detailParcelOut(ctx: Ctx, p: ParcelRecord): Record<string, unknown> {
+  return { ...parcelOut(ctx, p), shipType: Number(p.shipType), pWeight: p.weight, pVolume: p.volume };
+}
+
 function orderDetail(ctx: Ctx, store: Store, o: OrderRecord): Record<string, unknown> {
   const own = store.parcels.filter((p) => o.parcelIds.includes(p.id));
   const parcels =
     own.length > 0
-      ? own.map((p) => parcelOut(ctx, p))
+      ? own.map((p) => detailParcelOut(ctx, p))
       : [
           {
             id: `${o.id}-1`,
             expressNo: `${o.shipmentCode}-1`,
             goodsName: o.goods,
-            weight: 1.2,
-            volume: 0.006,
+            shipType: 2,
+            pWeight: 1.2,
+            pVolume: 0.006,
+            warehouseName: o.warehouseName,
             inboundTime: o.createTime,
             img1: pictureField(ctx, 'parcel-1.svg'),
-            img2: null,
+            // Every other order carries one picture field that cannot be decoded.
+            img2: Number(o.id) % 2 === 0 ? BROKEN_PICTURE : pictureField(ctx, 'parcel-2.svg'),
           },
         ];
+  // An express large item is reviewed (and so priced) once it has left the warehouse.
+  const reviewed = o.logisticType !== 2 || Number(o.status) >= 4;
   return {
     ...orderOut(o),
+    shipType: Number(o.shipType),
     parcels,
     trackings: trackingsOf(o),
     pWeight: 1.2,
     pVolume: 0.006,
+    volume: 0.008,
     sFreight: o.sum,
     extraDeliveryFee: o.cod,
     valueAdded: 0,
     insurance: 0,
-    reviewer: 'RV Express',
+    reviewer: reviewed ? 'RV Express' : null,
   };
 }
 
@@ -99,7 +114,7 @@ function insurance(ctx: Ctx): Answer {
   return ok(cents(amount * (type === '1' ? 0.01 : 0.015)));
 }
 
-function orderPage(ctx: Ctx, orders: OrderRecord[]): Answer {
+function orderPage(ctx: Ctx, { orders, parcels }: Store): Answer {
   const q = ctx.query;
   const status = q.get('status') ?? '';
   const tag = q.get('statusTag') ?? '';
@@ -110,7 +125,9 @@ function orderPage(ctx: Ctx, orders: OrderRecord[]): Answer {
     (o) =>
       (status === '' || o.status === status) &&
       (tag === '' || o.statusTag === tag) &&
-      (express === '' || o.shipmentCode.toUpperCase().includes(express)) &&
+      (express === '' ||
+        o.shipmentCode.toUpperCase().includes(express) ||
+        parcels.some((p) => o.parcelIds.includes(p.id) && p.expressNo.toUpperCase() === express)) &&
       (isSign == null || (isSign === 'true') === (o.status === '11')) &&
       (type === '' || String(o.logisticType) === type),
   );
@@ -122,7 +139,7 @@ export const routes: SandboxRoute[] = [
   {
     method: 'GET',
     path: `${API}/order-page`,
-    handler: signedIn((ctx, c) => orderPage(ctx, storeOf(c.record.customerCode).orders)),
+    handler: signedIn((ctx, c) => orderPage(ctx, storeOf(c.record.customerCode))),
   },
   {
     method: 'GET',
@@ -169,7 +186,8 @@ export const routes: SandboxRoute[] = [
       const store = storeOf(c.record.customerCode);
       const o = store.orders.find((x) => x.shipmentCode === ctx.query.get('shipmentCode'));
       if (!o) return fail('订单不存在');
-      if (Number(o.status) > 3) return fail('订单已出库，不能拆包');
+      // Only a collected shipment can be unpacked.
+      if (o.statusTag !== 'collectionList') return fail('订单当前状态不能拆包');
       for (const p of store.parcels) {
         if (o.parcelIds.includes(p.id)) Object.assign(p, { parcelStatus: 3, shipmentCode: '' });
       }
@@ -213,7 +231,11 @@ export const routes: SandboxRoute[] = [
       );
       if (ids.length === 0 || ids.some((id) => typeof id !== 'string')) return fail('请选择您要集运的包裹');
       const chosen = ids.map((id) => store.parcels.find((p) => p.id === id));
-      if (chosen.some((p) => !p || p.parcelStatus !== 3 || p.shipmentCode)) return fail('包裹不可集包');
+      // Parcels held for packing may be packed before they reach the warehouse, never twice.
+      const packable = (p: ParcelRecord | undefined) =>
+        !!p && !p.shipmentCode && (p.parcelStatus === 1 || p.parcelStatus === 3);
+      if (!chosen.every(packable)) return fail('包裹不可集包');
+      if (new Set(chosen.map((p) => p!.goodsChara)).size > 1) return fail('请选择同类型的包裹集包');
       const code = `RVPK${String(nextOrder++).padStart(6, '0')}`;
       for (const p of chosen) Object.assign(p!, { parcelStatus: 5, shipmentCode: code });
       const first = chosen[0]!;
@@ -222,7 +244,7 @@ export const routes: SandboxRoute[] = [
         shipmentCode: code,
         logisticType: 1,
         status: '1',
-        statusTag: 'packingList',
+        statusTag: 'collectionList',
         productName:
           first.transChannel === '2'
             ? 'Air express'
@@ -298,4 +320,61 @@ export const routes: SandboxRoute[] = [
     }),
   },
   { method: 'GET', path: `${API}/get-insurance`, handler: signedIn((ctx) => insurance(ctx)) },
+  {
+    method: 'GET',
+    path: `${API}/score-by-code`,
+    handler: signedIn((ctx, c) => {
+      const o = storeOf(c.record.customerCode).orders.find(
+        (x) => x.shipmentCode === ctx.query.get('shipmentCode'),
+      );
+      if (!o) return fail('订单不存在');
+      if (o.score === null) return fail('该订单暂无评分');
+      return ok({ shipmentCode: o.shipmentCode, score: o.score, suggest: o.suggest || null });
+    }),
+  },
+  {
+    method: 'POST',
+    path: `${API}/score`,
+    handler: signedIn((ctx, c) => {
+      const b = bodyOf(ctx);
+      const o = storeOf(c.record.customerCode).orders.find((x) => x.shipmentCode === b.shipmentCode);
+      if (!o) return fail('订单不存在');
+      if (b.customerCode !== c.record.customerCode) return fail('客户编号错误');
+      if (o.status !== '11') return fail('订单未签收，不能评分');
+      if (o.score !== null) return fail('该订单已评分');
+      const score = typeof b.score === 'number' && Number.isFinite(b.score) ? b.score : NaN;
+      if (!(score >= 1 && score <= 5)) return fail('请选择评分');
+      if (b.suggest !== undefined && typeof b.suggest !== 'string') return fail('参数格式错误');
+      Object.assign(o, { score: Math.round(score), suggest: textOf(b.suggest), isEvaluation: '1' });
+      return ok(null, '评分成功');
+    }),
+  },
+];
+
+/**
+ * Test control: moves an order along. "bill" charges it (it then waits for payment), "sign" marks
+ * it signed for (status "11").
+ */
+export const controls: SandboxRoute[] = [
+  {
+    method: 'POST',
+    path: '/__control/orders/:code',
+    handler: (ctx) => {
+      const b = bodyOf(ctx);
+      const o = Object.values(stores)
+        .flatMap((s) => s.orders)
+        .find((x) => x.shipmentCode === ctx.params.code);
+      if (!o) return { json: { ok: false, msg: 'no such order' }, status: 404 };
+      if (b.action === 'bill') {
+        const sum = typeof b.sum === 'number' ? b.sum : 12.5;
+        const cod = typeof b.cod === 'number' ? b.cod : 0;
+        Object.assign(o, { sum, cod, needPay: 'true', paymentChannel: '6' });
+      } else if (b.action === 'sign') {
+        Object.assign(o, { status: '11' });
+      } else {
+        return { json: { ok: false, msg: 'action is "bill" or "sign"' }, status: 400 };
+      }
+      return { json: { ok: true, order: orderOut(o) } };
+    },
+  },
 ];

@@ -360,7 +360,8 @@ const DICTIONARY: Record<
     return { dictKey: String(i + 1), dictValue: v, dictValueEn: v, dictValueKm: v };
   }),
   PaymentPlatform: [
-    { dictKey: '10', dictValue: 'ABA银行', dictValueEn: 'ABA Bank', dictValueKm: 'ធនាគារ ABA' },
+    // The app tells ABA by this name: its accounts have 9 to 11 digits.
+    { dictKey: '10', dictValue: 'ABA', dictValueEn: 'ABA', dictValueKm: 'ABA' },
     { dictKey: '20', dictValue: 'ACLEDA银行', dictValueEn: 'ACLEDA Bank', dictValueKm: 'ធនាគារ ACLEDA' },
     { dictKey: '30', dictValue: 'Wing钱包', dictValueEn: 'Wing Wallet', dictValueKm: 'កាបូប Wing' },
   ],

@@ -84,6 +84,6 @@ describe('sandbox wallet bank side', () => {
       string
     >[];
     expect(platforms.map((p) => p.dictKey)).toEqual(['10', '20', '30']);
-    expect(platforms[0]).toMatchObject({ dictValueEn: 'ABA Bank' });
+    expect(platforms[0]).toMatchObject({ dictKey: '10', dictValueEn: 'ABA' });
   });
 });

@@ -89,6 +89,34 @@ export const routes: SandboxRoute[] = [
     handler: signedIn((ctx, c) => page(ctx, bindApplies[codeOf(c.record)] ?? [])),
   },
   {
+    method: 'POST',
+    path: `${API}/withdraw-apply`,
+    handler: signedIn((ctx, c) => {
+      const b = bodyOf(ctx);
+      const code = codeOf(c.record);
+      const bound = accounts[code];
+      const amount = typeof b.amount === 'number' ? b.amount : Number.NaN;
+      if (!bound) return fail('请先绑定银行账户');
+      if (!(amount > 0)) return fail('请输入正确的金额');
+      if (amount > (Number(c.record.balance) || 0)) return fail('提现金额不能大于可用余额');
+      const [platform, account, accountName] = [b.platform, b.account, b.accountName].map(textOf);
+      if (platform !== bound.platform || account !== bound.account || accountName !== bound.accountName) {
+        return fail('账户与绑定的不一致');
+      }
+      (withdrawApplies[code] ??= []).unshift({
+        id: `${8000 + nextApply++}`,
+        platform,
+        account,
+        accountName,
+        amount,
+        status: '0',
+        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
+        remark: '',
+      });
+      return ok(null, '提现申请已提交，请等待审核');
+    }),
+  },
+  {
     method: 'GET',
     path: `${API}/withdraw-apply-list`,
     handler: signedIn((ctx, c) => page(ctx, withdrawApplies[codeOf(c.record)] ?? [])),

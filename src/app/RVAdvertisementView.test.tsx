@@ -59,9 +59,10 @@ describe('RVAdvertisementView', () => {
     reply('get', PATH, setting(slides(1)));
     await start();
     expect(skip()).toHaveTextContent('Skip | 1');
-    await wait(ADVERT_SLIDE_MS - 100);
+    // The fake clock also runs with real time, so the check before the end keeps a wide margin.
+    await wait(ADVERT_SLIDE_MS / 2);
     expect(routes()).toEqual(['/RVAdvertisementView']);
-    await wait(100);
+    await wait(ADVERT_SLIDE_MS / 2);
     expect(routes()).toEqual(['/TabPage']);
   });
 

@@ -11,8 +11,11 @@ import { ImageSourceHarnessPage } from '../ui/imageSource/ImageSourceHarnessPage
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
+import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
 import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
 import { ServicesHarnessPage } from '../features/services/harness';
+import { OrderHarnessPage } from '../features/orders/harness';
+import { OrderListHarnessPage } from '../features/orders/OrderListHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   upload: UploadHarnessPage,
@@ -21,11 +24,14 @@ const HARNESS_PAGES: Record<string, Page> = {
   chat: ChatHarnessPage,
   'parcel-entry': ParcelEntryHarnessPage,
   chatlive: ChatLiveHarnessPage,
+  chatlist: ChatListHarnessPage,
   warehouses: WarehouseHarnessPage,
   picker: PickerHarnessPage,
   services: ServicesHarnessPage,
   web: WebHarnessPage,
   sheet: ImageSourceHarnessPage,
+  orders: OrderHarnessPage,
+  orderlist: OrderListHarnessPage,
 };
 
 /**

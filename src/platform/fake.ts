@@ -268,9 +268,12 @@ export class FakeMaps implements Maps {
   }
 }
 
-/** Links for tests: links that start with one of `openable` open; opened ones are recorded. */
+/**
+ * Links for tests: links that start with one of `openable` open (web addresses and, as on a
+ * phone with the bank's app, the bank's scheme); opened ones are recorded.
+ */
 export class FakeOpenLink implements OpenLink {
-  openable = ['http://', 'https://'];
+  openable = ['http://', 'https://', 'abamobilebank://'];
   opened: string[] = [];
   async canOpen(url: string) {
     return this.openable.some((p) => url.startsWith(p));

@@ -27,6 +27,22 @@ describe('browser adapters', () => {
     click.mockRestore();
   });
 
+  it("hands another app's link to the system: opened only when the page is hidden within 2 s", async () => {
+    vi.useFakeTimers();
+    const notTaken = browserOpenLink.open('abamobilebank://ababank.com?x=1');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await notTaken).toBe(false);
+
+    const taken = browserOpenLink.open('abamobilebank://ababank.com?x=2');
+    await vi.advanceTimersByTimeAsync(1500);
+    vi.spyOn(document, 'visibilityState', 'get').mockReturnValue('hidden');
+    document.dispatchEvent(new Event('visibilitychange'));
+    expect(await taken).toBe(true);
+    for (const url of ['javascript:alert(1)', 'data:text/html,x', 'file:///etc/passwd', 'no scheme'])
+      expect(await browserOpenLink.open(url)).toBe(false);
+    vi.useRealTimers();
+  });
+
   it('says whether the clipboard took the text', async () => {
     const writeText = vi.fn().mockResolvedValueOnce(undefined).mockRejectedValueOnce(new Error('NotAllowed'));
     Object.defineProperty(navigator, 'clipboard', { value: { writeText }, configurable: true });

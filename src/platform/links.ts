@@ -2,26 +2,70 @@ import type { Clipboard, FilePicker, ImageCompression, ImagePicker, OpenLink } f
 
 const WEB_ADDRESS = /^https?:\/\//i;
 const PHONE_NUMBER = /^tel:[^/?#]+$/i;
+/** A link of another app's own scheme ("abamobilebank://…"). */
+const APP_LINK = /^[a-z][a-z0-9+.-]*:/i;
+/** Schemes that stay in the browser and never reach another app. */
+const BROWSER_SCHEMES = /^(javascript|data|vbscript|file|blob|about|filesystem|view-source|chrome|intent):/i;
+
+/** How long a page waits, after handing a link to another app, to be hidden by that app. */
+export const APP_SWITCH_MS = 2000;
+
+/**
+ * Hands the link of another app to the system. The browser does not tell whether an app took
+ * it: it counts as opened only when this page is hidden within `APP_SWITCH_MS`.
+ */
+function openInApp(url: string): Promise<boolean> {
+  return new Promise((resolve) => {
+    let done = false;
+    const finish = (opened: boolean) => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      document.removeEventListener('visibilitychange', onVisibility);
+      resolve(opened);
+    };
+    const onVisibility = () => {
+      if (document.visibilityState === 'hidden') finish(true);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    const timer = setTimeout(() => finish(false), APP_SWITCH_MS);
+    try {
+      // A followed link, as a tap on it would be: the system hands it to the app of its scheme.
+      const a = document.createElement('a');
+      a.href = url;
+      a.rel = 'noopener noreferrer';
+      a.click();
+    } catch (e) {
+      console.debug('the link was refused', e instanceof Error ? e.name : e);
+      finish(false);
+    }
+  });
+}
 
 /**
  * A browser opens web addresses in a new tab and hands a phone number ("tel:") to the device's
  * dialler, where it has one. Whether another app's scheme ("comgooglemaps:") would open cannot be
- * found out, so such links count as not openable.
+ * found out, so such links count as not openable; opening one anyway hands it to the system, and
+ * it counts as opened only when the app that took it hides this page.
  */
 export const browserOpenLink = {
   async canOpen(url) {
     return WEB_ADDRESS.test(url) || PHONE_NUMBER.test(url);
   },
   async open(url) {
-    if (PHONE_NUMBER.test(url)) {
+    if (/^tel:/i.test(url)) {
+      if (!PHONE_NUMBER.test(url)) return false;
       const link = document.createElement('a');
       link.href = url;
       link.click();
       return true;
     }
-    if (!WEB_ADDRESS.test(url)) return false;
-    window.open(url, '_blank', 'noopener,noreferrer');
-    return true;
+    if (WEB_ADDRESS.test(url)) {
+      window.open(url, '_blank', 'noopener,noreferrer');
+      return true;
+    }
+    if (!APP_LINK.test(url) || BROWSER_SCHEMES.test(url)) return false;
+    return openInApp(url);
   },
 } satisfies OpenLink;
 

@@ -45,6 +45,15 @@ export interface Settings {
   staticMapsHost: string;
   /** The help article on how a parcel keeps its owner (the claim page links to it; optional). */
   claimHelpUrl: string;
+  /**
+   * The bank's hosted checkout: only addresses on its origin, under its path, are shown in the
+   * app's checkout frame.
+   */
+  bankCheckoutUrl: string;
+  /** The scheme of the bank's own app ("abamobilebank"): the only app links the top-up opens. */
+  bankAppScheme: string;
+  /** The bank's domain, the host of the link that asks whether the bank's app is installed. */
+  bankProbeDomain: string;
 }
 
 /** Settings the app cannot run without, by the name under which they are set. */
@@ -62,6 +71,8 @@ const required: Record<string, keyof Settings> = {
   VITE_WEBSITE_URL: 'websiteUrl',
   VITE_MOBILE_SITE_URL: 'mobileSiteUrl',
   VITE_MAP_TILE_URL: 'mapTileUrl',
+  VITE_BANK_CHECKOUT_URL: 'bankCheckoutUrl',
+  VITE_BANK_APP_SCHEME: 'bankAppScheme',
 };
 
 /** The package version, defined by the build. */
@@ -106,6 +117,9 @@ export function readSettings(env: RawEnv): Settings {
     mapsKey: text('VITE_MAPS_KEY'),
     staticMapsHost: text('VITE_STATIC_MAPS_HOST'),
     claimHelpUrl: text('VITE_CLAIM_HELP_URL'),
+    bankCheckoutUrl: text('VITE_BANK_CHECKOUT_URL'),
+    bankAppScheme: text('VITE_BANK_APP_SCHEME').toLowerCase(),
+    bankProbeDomain: text('VITE_BANK_PROBE_DOMAIN'),
   };
 }
 

@@ -1,3 +1,4 @@
 export { accountRoutes } from './routes';
 export { LoginController } from './LoginController';
 export { MyController, CUSTOMER_INFO_KEYS, type CustomerInfoEntity } from './MyController';
+export { defaultInviteBase, inviteLinkOf } from './inviteLink';

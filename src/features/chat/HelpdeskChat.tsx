@@ -1,5 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import logo from '../../assets/logo.svg';
+import { showImageSourceSheet } from '../../ui/imageSource';
+import { showPictureZoom } from '../../ui/pictureZoom';
 import type { ChatMessage } from './kit/messages';
 import { ChatMessageList } from './page/ChatMessageList';
 import { ChatSession } from './page/ChatSession';
@@ -41,7 +43,11 @@ export function HelpdeskChat(props: HelpdeskChatProps) {
     return () => session.dispose();
   }, [session]);
 
-  const onTap = (message: ChatMessage) => session._handleMessageTap(message);
+  const onTap = (message: ChatMessage) => {
+    session._handleMessageTap(message);
+    // A picture also opens larger, over the chat.
+    if (message.kind === 'image') void showPictureZoom(message.uri);
+  };
 
   return (
     <div className="helpdesk-chat">
@@ -55,7 +61,14 @@ export function HelpdeskChat(props: HelpdeskChatProps) {
         emojiShown={emojiShown}
         onEmojiShown={setEmojiShown}
         onSend={(t) => session._handleSendPressed(t)}
-        onAdd={() => {}}
+        onAdd={() =>
+          void showImageSourceSheet({
+            onImagePicked: (image) => void session._pickImage(image),
+            onFilePicked: (file) => session._pickFile(file),
+            onLocationPicked: (place) =>
+              session._handleSendLocation(place.geometry.location, place.formatted_address),
+          })
+        }
       />
     </div>
   );

@@ -9,10 +9,14 @@ import { RVDialog } from '../../ui/dialogs';
  */
 export function isLoggedInAndJump(): boolean {
   if (isSignedIn()) return false;
-  new RVDialog({ title: tr('请先登录账户'), barrierDismissible: true }).alertSingleBtn(tr('确认'), () => {
-    Nav.pop();
-    void Nav.pushNamed('/LoginView');
-  });
+  new RVDialog({ title: tr('请先登录账户') }).alertSingleBtn(
+    tr('确认'),
+    () => {
+      Nav.pop();
+      void Nav.pushNamed('/LoginView');
+    },
+    { barrierDismissible: true },
+  );
   return true;
 }
 

@@ -1,12 +1,214 @@
+import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTr } from '../../core/i18n';
-import { PageScaffold, RouteArgs } from '../../ui/pages';
+import { useRouteArgs } from '../../core/nav';
+import { mapOf, textOf } from '../../core/net';
+import { PublicRequestController, orderStatus_UI_Map } from '../../core/public';
+import { useController, useControllerUpdates } from '../../core/state';
+import { EditableText } from '../../ui/inputs';
+import { PageScaffold } from '../../ui/pages';
+import { RefreshController, RefreshView } from '../../ui/refresh';
+import { OrderCard } from './OrderCard';
+import { OrderController } from './OrderController';
+import { OrderListController, type OrderListArgs, type OrderRecord } from './OrderListController';
+import { LOGISTIC_CHIPS, STAGE_TAGS, statusChips } from './orderCards';
+import { SelectButtonMoreView } from './SelectButtonMoreView';
+import { SelectButtonView } from './SelectButtonView';
+import './orderList.css';
 
-/** The order list; route arguments `isCombine` (bool), `status` (an order status code) and, from some openers, `statusTag` and `shipmentCode`. */
+/** A card's height before it is measured. */
+const CARD_ESTIMATE_PX = 330;
+
+/** The route arguments as the openers pass them; anything missing reads as not given. */
+function readArgs(raw: unknown): Partial<OrderListArgs> {
+  const m = mapOf(raw);
+  return {
+    isCombine: m.isCombine === true,
+    status: textOf(m.status),
+    statusTag: m.statusTag == null ? undefined : textOf(m.statusTag),
+    shipmentCode: m.shipmentCode == null ? undefined : textOf(m.shipmentCode),
+  };
+}
+
+/**
+ * The customer's shipments as cards, with the status and logistic-type chips and the search by
+ * number above them; the cards are windowed, so long lists scroll smoothly.
+ */
 export function RVOrderListView() {
-  const tr = useTr();
+  const t = useTr();
+  const rawArgs = useRouteArgs<'/RVOrderListView'>();
+  const [args] = useState(() => readArgs(rawArgs));
+  const orders = useController(OrderController, () => new OrderController());
+  const requests = useController(PublicRequestController, () => new PublicRequestController());
+  const [list] = useState(
+    () => new OrderListController(orders, requests, new RefreshController(), args.status ?? ''),
+  );
+  useControllerUpdates(list);
+  const searchRef = useRef<HTMLLabelElement | null>(null);
+  const closeKeyboard = () => {
+    const el = document.activeElement;
+    if (el instanceof HTMLElement && searchRef.current?.contains(el)) el.blur();
+  };
+
+  useEffect(() => {
+    list.applyArgs(args);
+    // The first refresh runs with the filter set from the arguments.
+    list.refresh.requestRefresh();
+    void list.loadLookups();
+    return () => {
+      list.dispose();
+      list.refresh.dispose();
+    };
+  }, [list, args]);
+
+  const rows = list.orderList;
+  const chips = statusChips(list.entryStatus);
+  const tag = orders.statusTagFilter;
+  const isCombine = args.isCombine === true;
+
   return (
-    <PageScaffold title={tr('我的订单')}>
-      <RouteArgs />
+    <PageScaffold title={t('RV运单查询')} fill>
+      <div
+        className="order-list-page"
+        onPointerDown={(e) => {
+          // A tap outside the search field closes the keyboard.
+          if (!(e.target instanceof Node && searchRef.current?.contains(e.target))) closeKeyboard();
+        }}
+      >
+        <RefreshView
+          controller={list.refresh}
+          isEmpty={rows.length === 0}
+          onRefresh={() => void list.onRefresh()}
+          onLoadMore={() => void list.onLoading()}
+        >
+          <section className="order-find" aria-label={t('RV运单查询')}>
+            <h2 className="order-find-title">
+              <span className="order-find-bar">| </span>
+              {t('RV运单查询')}
+            </h2>
+            {chips.entries.length > 0 && (
+              <SelectButtonView
+                entries={chips.entries}
+                onTap={(v) => list.chooseStatus(v)}
+                keyName={chips.keyName}
+              />
+            )}
+            <hr className="order-find-divider" />
+            {isCombine && (
+              <>
+                <SelectButtonMoreView
+                  entries={LOGISTIC_CHIPS}
+                  onTap={(v) => list.tapLogisticType(v)}
+                  keyName="statusType"
+                />
+                <hr className="order-find-divider" />
+              </>
+            )}
+            <label className="order-find-search" ref={searchRef}>
+              <span>{`${t('快递单号/运单单号')}:`}</span>
+              <EditableText
+                controller={orders.expressNoController}
+                placeholder={t('快递单号/运单单号')}
+                aria-label={t('快递单号/运单单号')}
+                enterKeyHint="search"
+              />
+            </label>
+            <button
+              type="button"
+              className="order-find-query"
+              onClick={() => {
+                closeKeyboard();
+                void list.query();
+              }}
+            >
+              {t('查询')}
+            </button>
+          </section>
+          <OrderWindow
+            rows={rows}
+            list={list}
+            isCombine={isCombine}
+            showDays={STAGE_TAGS.includes(tag)}
+            showDate={list.entryStatus === '7'}
+            canUnpack={tag === 'collectionList'}
+            label={t('运单')}
+          />
+        </RefreshView>
+      </div>
     </PageScaffold>
+  );
+}
+
+interface OrderWindowProps {
+  rows: OrderRecord[];
+  list: OrderListController;
+  isCombine: boolean;
+  showDays: boolean;
+  showDate: boolean;
+  canUnpack: boolean;
+  label: string;
+}
+
+/**
+ * The cards, windowed: only those near the visible part are in the page. It redraws alone while
+ * the list scrolls.
+ */
+function OrderWindow({ rows, list, isCombine, showDays, showDate, canUnpack, label }: OrderWindowProps) {
+  const windowRef = useRef<HTMLDivElement | null>(null);
+  const [actions] = useState(() => ({
+    onTap: (o: OrderRecord) => list.tapCard(o),
+    onDetail: (o: OrderRecord) => list.openDetail(o),
+    onRate: (o: OrderRecord) => void list.rate(o),
+    onUnpack: (o: OrderRecord) => list.askUnpack(o),
+  }));
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => windowRef.current?.parentElement ?? null,
+    estimateSize: () => CARD_ESTIMATE_PX,
+    overscan: 3,
+    scrollMargin: windowRef.current?.offsetTop ?? 0,
+    // Scrolling redraws in React's own time rather than inside each scroll event.
+    useFlushSync: false,
+  });
+  // Looked up once a draw, in the language of the page.
+  const statusNames = orderStatus_UI_Map();
+  return (
+    <div
+      ref={windowRef}
+      className="order-window"
+      role="list"
+      aria-label={label}
+      style={{ height: virtualizer.getTotalSize() }}
+    >
+      {virtualizer.getVirtualItems().map((v) => {
+        const order = rows[v.index];
+        if (!order) return null;
+        const shipType = textOf(order.shipType);
+        const status = textOf(order.status);
+        return (
+          <div
+            key={v.key}
+            data-index={v.index}
+            ref={virtualizer.measureElement}
+            className="order-slot"
+            role="listitem"
+            style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
+          >
+            <OrderCard
+              order={order}
+              isCombine={isCombine}
+              showDays={showDays}
+              showDate={showDate}
+              canUnpack={canUnpack}
+              shipTypeName={
+                Object.hasOwn(list.shipTypeNames, shipType) ? (list.shipTypeNames[shipType] ?? '') : ''
+              }
+              statusName={Object.hasOwn(statusNames, status) ? (statusNames[status]?.name ?? '') : ''}
+              {...actions}
+            />
+          </div>
+        );
+      })}
+    </div>
   );
 }

@@ -1,3 +1,5 @@
+import { addHours, format, isValid, parseISO } from 'date-fns';
+
 /** Estimated transit days of one transport channel. */
 export interface ChannelDaysRow {
   /** The channel code. */
@@ -38,11 +40,9 @@ export function estimatedDaysText(
   return days === undefined ? NO_ESTIMATE : `${days} - ${days + 2}${tr('天')}`;
 }
 
-const pad = (n: number, width: number) => String(n).padStart(width, '0');
-
 /**
- * The date of the text ("2026-12-20 10:12:00") plus the channel's days, as "yyyy-MM-dd"; "--" when
- * the channel is unknown or the text holds no date.
+ * The date and time of the text ("2026-12-20 10:12:00", local time) plus the channel's days of 24
+ * hours, as "yyyy-MM-dd"; "--" when the channel is unknown or the text holds no date.
  */
 export function estimatedArrivalDate(
   dateText: unknown,
@@ -50,10 +50,8 @@ export function estimatedArrivalDate(
   rows: readonly ChannelDaysRow[] = CHANNEL_DAYS,
 ): string {
   const days = estimatedArrivalDays(channel, rows);
-  const m = typeof dateText === 'string' ? /^(\d{4})-(\d{1,2})-(\d{1,2})/.exec(dateText.trim()) : null;
-  if (days === undefined || !m) return NO_ESTIMATE;
-  const [year, month, day] = [Number(m[1]), Number(m[2]), Number(m[3])];
-  if (month < 1 || month > 12 || day < 1 || day > 31) return NO_ESTIMATE;
-  const d = new Date(Date.UTC(year, month - 1, day + days));
-  return `${pad(d.getUTCFullYear(), 4)}-${pad(d.getUTCMonth() + 1, 2)}-${pad(d.getUTCDate(), 2)}`;
+  if (days === undefined || typeof dateText !== 'string') return NO_ESTIMATE;
+  const start = parseISO(dateText.trim());
+  if (!isValid(start)) return NO_ESTIMATE;
+  return format(addHours(start, days * 24), 'yyyy-MM-dd');
 }

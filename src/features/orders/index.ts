@@ -8,3 +8,5 @@ export {
   estimatedDaysText,
   type ChannelDaysRow,
 } from './channelDays';
+export { RVRichTextOrderNumber, RVRichTextDetailOrderNumber, copyOrderNumber } from './RVRichTextOrderNumber';
+export { parcelPictureUrl } from './parcelPictures';

@@ -1,7 +1,11 @@
-import { textOf } from '../../core/net';
-import { Controller } from '../../core/state';
+import { tr } from '../../core/i18n';
+import { CancelToken, textOf } from '../../core/net';
+import { numberText } from '../../core/numbers';
+import { PXEasyLoading } from '../../core/overlay';
+import { Controller, ValueNotifier } from '../../core/state';
 import { TextEditingController } from '../../ui/inputs';
 import type { OptionItem } from '../../core/public';
+import type { OrderController } from '../orders';
 
 /** A parcel waiting to be packed, as the waiting list sends it. */
 export type WaitingParcel = Record<string, unknown>;
@@ -26,7 +30,13 @@ export const OTHER_GOODS_TYPE_TEXT = '请选择同类型的包裹集包';
  * parcels, the address and pickup method, the product and the goods type.
  */
 export class ApplyForPackageController extends Controller {
+  /** The declared goods value of the application, from which the insurance fee is worked out. */
+  goodsPrice = new TextEditingController('');
   remark = new TextEditingController('');
+  /** The line under the declared value: what to enter, or the insurance fee it comes to. */
+  safeValueHint = new ValueNotifier('');
+  /** True while the insurance fee of the declared value is asked for. */
+  safeValueLoading = new ValueNotifier(false);
   selectTakePackageType = -1;
   selectAddressData: Record<string, unknown> = {};
   addressHasDefault = false;
@@ -37,8 +47,61 @@ export class ApplyForPackageController extends Controller {
   channelId = '';
   goodsTypeId = '';
   selectPackageData: WaitingParcel[] = [];
+  /** The remark's length followed by " / 300". */
+  remarkCount = '';
   safeAmount = 0;
   safeAmountText = '';
+  private insuranceToken: CancelToken | null = null;
+
+  override onClose(): void {
+    this.insuranceToken?.cancel();
+  }
+
+  /** The hint under the declared value: the fee once a value is entered and its fee is above 0. */
+  getSatyValue(): string {
+    if (this.goodsPrice.text === '' || !(this.safeAmount > 0)) return tr('输入包裹价值计算保险费用(选填)');
+    return `${tr('当前保险金额')}: $${numberText(this.safeAmount)}`;
+  }
+
+  /**
+   * Keeps the declared value a plain decimal as it is typed (no leading zeros, "." becomes "0.",
+   * one point at most) and asks for the insurance fee of every value above 0. A newer value
+   * cancels the request of the one before, so only the last answer sets the fee and the hint; a
+   * failed request leaves both as they were.
+   */
+  async onGoodsPriceChanged(orders: OrderController): Promise<void> {
+    const t = this.goodsPrice.text;
+    const n = t.length;
+    if (n === 0) return;
+    if (n >= 2 && t.startsWith('0') && t[1] !== '.') {
+      this.goodsPrice.text = t.slice(0, -1);
+      return;
+    }
+    if (t === '.') {
+      this.goodsPrice.text = '0.';
+      return;
+    }
+    if (n >= 3 && t.split('.').length > 2) {
+      this.goodsPrice.text = t.slice(0, -1);
+      return;
+    }
+    const amount = Number(t);
+    if (!(Number.isFinite(amount) && amount > 0)) return;
+    this.insuranceToken?.cancel();
+    const token = new CancelToken();
+    this.insuranceToken = token;
+    this.safeValueLoading.value = true;
+    const r = await orders.getInsurance(amount, token);
+    if (token !== this.insuranceToken) return;
+    this.safeValueLoading.value = false;
+    if (r.success_state && r.data !== undefined) {
+      this.safeAmount = r.data;
+      this.safeValueHint.value = this.getSatyValue();
+    } else {
+      PXEasyLoading.showError(r.msg);
+    }
+    this.update();
+  }
 
   isSelected(parcel: WaitingParcel): boolean {
     const id = textOf(parcel.id);

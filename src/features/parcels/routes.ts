@@ -1,6 +1,7 @@
 import type { RouteTable } from '../../core/nav';
 import type { PackageEditArgs } from './packageEntry';
 import type { ApplyForPackageArgs, YubaoLuyunArgs } from './pages';
+import type { SelectAddressArgs } from './RVSelectAddressListViewNew';
 
 declare module '../../core/nav/routes' {
   interface RouteArgs {
@@ -11,6 +12,8 @@ declare module '../../core/nav/routes' {
     '/YubaoLuyunView': YubaoLuyunArgs;
     '/ApplyForPackageSelect': ApplyForPackageArgs | undefined;
     '/ApplyForPackageSubmit': undefined;
+    /** Closes with the chosen address record, or with nothing. */
+    '/RVSelectAddressListViewNew': SelectAddressArgs;
     '/RenlingIndexView': undefined;
     '/RenlingListsView': undefined;
     /** The log of the claim of one tracking number. */
@@ -34,6 +37,9 @@ export const parcelRoutes = {
   },
   '/ApplyForPackageSubmit': {
     load: () => import('./ApplyForPackageSubmit').then((m) => m.ApplyForPackageSubmit),
+  },
+  '/RVSelectAddressListViewNew': {
+    load: () => import('./RVSelectAddressListViewNew').then((m) => m.RVSelectAddressListViewNew),
   },
   '/RenlingIndexView': { load: () => import('./RenlingIndexView').then((m) => m.RenlingIndexView) },
   '/RenlingListsView': { load: () => import('./RenlingListsView').then((m) => m.RenlingListsView) },

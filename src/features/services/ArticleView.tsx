@@ -5,7 +5,7 @@ import { sanitizeHtml } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';
 import { useArticles } from './articles';
-import { showPictureZoom } from './pictureZoom';
+import { showPictureZoom } from '../../ui/pictureZoom';
 import { ServerHtml } from './ServerHtml';
 import './contentPages.css';
 
@@ -42,7 +42,13 @@ export function ArticleView({ code }: { code: string }) {
           <ActivityIndicator />
         </div>
       ) : (
-        first && <ServerHtml className="content-article" html={html ?? ''} onPictureTap={showPictureZoom} />
+        first && (
+          <ServerHtml
+            className="content-article"
+            html={html ?? ''}
+            onPictureTap={(src) => void showPictureZoom(src)}
+          />
+        )
       )}
     </PageScaffold>
   );

@@ -61,7 +61,8 @@ describe('the content pages', () => {
       const contents = reply('get', CONTENTS, ok([article(1)]));
       await open('/HelpIndexView');
       expect(await screen.findByText(FAULTS[fault])).toBeInTheDocument();
-      expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+      // The toast goes up before the page draws its empty layout.
+      await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
       expect(screen.getByRole('heading', { name: '帮助中心' })).toBeInTheDocument();
       expect(contents).toHaveLength(0);
     },
@@ -72,7 +73,7 @@ describe('the content pages', () => {
     reply('get', CONTENTS, fail('没有内容'));
     await open('/ShoufeiView');
     expect(await screen.findByText('没有内容')).toBeInTheDocument();
-    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
+    await waitFor(() => expect(screen.queryByRole('progressbar')).not.toBeInTheDocument());
   });
 
   it('the self-pickup page with no articles offers only the nearby shops', async () => {

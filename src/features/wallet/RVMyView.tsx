@@ -1,102 +1,232 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Nav } from '../../core/nav';
-import { tr, useTr } from '../../core/i18n';
+import { language, tr, useTr } from '../../core/i18n';
 import { AppEvents, useEventListener } from '../../core/events';
+import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
 import { textOf } from '../../core/net';
 import { isSignedIn } from '../../core/storage';
-import { EasyLoading } from '../../ui/overlay';
+import { platform } from '../../platform';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
-import { PageScaffold } from '../../ui/pages';
-import { MyController } from '../account';
+import { RefreshController, RefreshView, RVRefreshUI } from '../../ui/refresh';
+import { useFullyVisible } from '../../ui/visibility';
+import { LoginController, MyController } from '../account';
 import { AppUpgrade } from '../home';
 import { takeBankReturn } from './bankReturn';
 import { BindingAccountController } from './BindingAccountController';
+import { FUNCTION_ICONS } from './myIcons';
+import { countText, RVMySubView, type FunctionEntry } from './RVMySubView';
+import { showTopUpDone } from './BankTopUp';
+import { useTopUp } from './useTopUp';
 import './wallet.css';
 
-/**
- * Reloads the customer record, then checks the store version quietly. Signed out (the tab opened
- * by the bank-return link) there is no record to reload, and asking would only report a sign-in
- * that has expired.
- */
-async function refresh(ctrl: MyController): Promise<void> {
-  if (isSignedIn()) await ctrl.getCustomer_info();
-  await AppUpgrade.RVCheckLastVersion();
+/** The version text until the first refresh has read the installed one. */
+export const UNKNOWN_VERSION = '0.0.0';
+
+const HEADER = RVRefreshUI.RVMineViewHeader();
+
+/** The six entries of the function list, their names translated now. */
+export function myFunctionDataSource(): FunctionEntry[] {
+  return [
+    { icon: FUNCTION_ICONS.userInfo, name: tr('用户信息'), index: 0 },
+    { icon: FUNCTION_ICONS.guide, name: tr('新手指南'), index: 1 },
+    { icon: FUNCTION_ICONS.password, name: tr('修改密码'), index: 2 },
+    { icon: FUNCTION_ICONS.bankCard, name: tr('绑定支付信息'), index: 3 },
+    { icon: FUNCTION_ICONS.invite, name: tr('邀请好友'), index: 4 },
+    { icon: FUNCTION_ICONS.language, name: tr('语言'), index: 5 },
+  ];
 }
 
-/** The account tab, the fourth page of the tab page. */
+async function installedVersion(): Promise<string | null> {
+  try {
+    return (await platform().appStore.getVersionStatus()).localVersion || null;
+  } catch (e) {
+    console.debug('no package information', e);
+    return null;
+  }
+}
+
+/** Whether a bank account is bound: the stored account holds a value under `account`. */
+export function hasBoundAccount(bankAccount: Record<string, unknown>): boolean {
+  return bankAccount.account != null;
+}
+
+/**
+ * The account tab, the fourth page of the tab page: the customer with the balance, points and
+ * beans, the wallet's top-up and withdrawal, the function list, sign-out and the app version.
+ * Pulling it down fetches the customer record and the bound bank account again.
+ */
 export function RVMyView() {
   const t = useTr();
-  const myController = useController(MyController, () => new MyController());
   // Registered here first: the wallet pages are handed this instance.
-  useController(BindingAccountController, () => new BindingAccountController());
+  const binding = useController(BindingAccountController, () => new BindingAccountController());
+  useController(PublicRequestController, () => new PublicRequestController());
+  const myController = useController(MyController, () => new MyController());
+  const loginController = useController(LoginController, () => new LoginController());
+  const [refresh] = useState(() => new RefreshController());
+  const [version, setVersion] = useState(UNKNOWN_VERSION);
   const [newVersion, setNewVersion] = useState(false);
-  // Started by the bank-return link: the top-up result shows once, and the flag is cleared.
+  const [, redraw] = useState(0);
+  const rerender = useCallback(() => redraw((n) => n + 1), []);
+  // Started by the bank-return link: the top-up greeting shows once, and the flag is cleared.
   const [showTopUpResult] = useState(takeBankReturn);
-
-  const onRefresh = useCallback(() => void refresh(myController), [myController]);
+  const alive = useRef(true);
 
   useEventListener(AppEvents.refreshBottomTabbarMy, (hasNewer) => setNewVersion(hasNewer === true));
+  // Back on the tab (a page above it closed, or the tab shown again): what is stored now.
+  const headerRef = useFullyVisible<HTMLDivElement>(rerender);
 
-  // The tab is built when first shown, and refreshes then.
+  const onRefresh = useCallback(async () => {
+    // Signed out (the tab opened by the bank-return link) there is nothing of the customer to
+    // fetch, and asking would only report a sign-in that has expired.
+    if (isSignedIn()) await Promise.all([binding.fetchBankAccount(), myController.getCustomer_info()]);
+    const installed = await installedVersion();
+    if (!alive.current) return;
+    if (installed !== null) setVersion(installed);
+    rerender();
+    refresh.refreshCompleted();
+    await AppUpgrade.RVCheckLastVersion();
+  }, [binding, myController, refresh, rerender]);
+
+  const onPressedTopUp = useTopUp(() => void onRefresh());
+
   useEffect(() => {
-    onRefresh();
-  }, [onRefresh]);
-
-  const openUserInfo = async () => {
-    await Nav.pushNamed('/UserInfoIndexView');
-    await myController.getCustomer_info();
-  };
+    alive.current = true;
+    if (isSignedIn()) void binding.fetchBankAccount().then(rerender);
+    // The initial refresh, with its header showing, after the first frame.
+    const frame = requestAnimationFrame(() => refresh.requestRefresh());
+    return () => {
+      alive.current = false;
+      cancelAnimationFrame(frame);
+      refresh.dispose();
+    };
+  }, [binding, refresh, rerender]);
 
   useEffect(() => {
     if (!showTopUpResult) return;
-    const frame = requestAnimationFrame(() => {
-      new RVDialog({ title: tr('充值成功'), message: tr('谢谢') }).alertSingleBtn(tr('OK'), () => {
-        Nav.pop();
-        onRefresh();
-      });
-    });
+    const frame = requestAnimationFrame(() => showTopUpDone(() => void onRefresh()));
     return () => cancelAnimationFrame(frame);
   }, [showTopUpResult, onRefresh]);
 
+  const openUserInfo = async () => {
+    await Nav.pushNamed('/UserInfoIndexView');
+    void myController.getCustomer_info();
+  };
+
+  const withdraw = () => {
+    if (!hasBoundAccount(binding.bankAccount)) {
+      new RVDialog({
+        title: tr('提示'),
+        message: tr('客户未绑定银行卡，不支持提现，点击 OK 前往绑定'),
+      }).alert(
+        'Cancel',
+        () => {
+          Nav.pop();
+          void Nav.pushNamed('/BankAccount').then(() => binding.fetchBankAccount());
+        },
+        () => Nav.pop(),
+        'OK',
+      );
+      return;
+    }
+    const info = myController.customer_info;
+    void Nav.pushNamed('/RVWithDrawalView', {
+      balance: info.balance ?? 0,
+      customerName: textOf(info.name),
+    });
+  };
+
+  const confirmSignOut = async () => {
+    EasyLoading.show();
+    const r = await loginController.logout();
+    EasyLoading.dismiss();
+    if (r.success_state) void Nav.pushNamedAndRemoveUntil('/LoginView', () => false);
+    else PXEasyLoading.showError(r.msg);
+  };
+
+  const signOut = () => {
+    new RVDialog({ title: tr('确认退出账户') }).alert(
+      tr('确认'),
+      () => Nav.pop(),
+      () => void confirmSignOut(),
+      tr('取消'),
+    );
+  };
+
+  const onFunction = async (index: number) => {
+    switch (index) {
+      case 0:
+        await Nav.pushNamed('/UserInfoIndexView');
+        await myController.getCustomer_info();
+        rerender();
+        return;
+      case 1:
+        void Nav.pushNamed('/HomeView');
+        return;
+      case 2:
+        void Nav.pushNamed('/UserInfoExitPasswordView');
+        return;
+      case 3:
+        await Nav.pushNamed('/BankAccount');
+        await binding.fetchBankAccount();
+        return;
+      case 4:
+        void Nav.pushNamed('/YaoqingIndexView');
+        return;
+      case 5:
+        void language(() => {
+          void myController.getCustomer_info({ mustContinues: true }).then(rerender);
+        });
+        return;
+    }
+  };
+
   const info = myController.customer_info;
   return (
-    <PageScaffold title={t('我的')} root>
-      {info.customerCode != null && <p data-testid="customer-code">{textOf(info.customerCode)}</p>}
-      <button type="button" className="wallet-page-row" onClick={() => void openUserInfo()}>
-        <span>{t('用户信息')}</span>
-        <span aria-hidden>›</span>
-      </button>
-      <button
-        type="button"
-        className="wallet-page-row"
-        onClick={() => void Nav.pushNamed('/UserInfoExitPasswordView')}
+    <div className="my-page">
+      {RVMySubView.myBackgrandView()}
+      <RefreshView
+        header={HEADER}
+        isEmpty={false}
+        enablePullUp={false}
+        controller={refresh}
+        onRefresh={() => void onRefresh()}
+        onLoadMore={() => {}}
       >
-        <span>{t('修改密码')}</span>
-        <span aria-hidden>›</span>
-      </button>
-      <button
-        type="button"
-        className="wallet-page-row"
-        onClick={() => void Nav.pushNamed('/YaoqingIndexView')}
-      >
-        <span>{t('邀请好友')}</span>
-        <span aria-hidden>›</span>
-      </button>
-      <button
-        type="button"
-        className="wallet-page-row"
-        onClick={() => {
-          EasyLoading.show();
-          AppUpgrade.checkVersion(1);
-        }}
-      >
-        <span>
-          {t('检查更新')}
-          {newVersion && <span className="wallet-page-new">{t('发现新版本')}</span>}
-        </span>
-        <span aria-hidden>›</span>
-      </button>
-    </PageScaffold>
+        {RVMySubView.userInfoView(
+          {
+            imgPath: textOf(info.imgPath),
+            name: textOf(info.name),
+            cusGroupName: textOf(info.cusGroupName),
+            cusGroupImg: info.cusGroupImg != null ? textOf(info.cusGroupImg) : null,
+            customerCode: info.customerCode != null ? textOf(info.customerCode) : null,
+            balance: info.balance,
+            point: info.point,
+            bean: info.bean,
+          },
+          {
+            onUserInfo: () => void openUserInfo(),
+            onBill: () => void Nav.pushNamed('/BillView'),
+            onTopUp: () => void onPressedTopUp(),
+            onWithdraw: withdraw,
+            onPoints: () => void Nav.pushNamed('/IntegralView', countText(info.point)),
+            onBeans: () => void Nav.pushNamed('/DouView').then(() => refresh.requestRefresh()),
+          },
+          headerRef,
+        )}
+        {RVMySubView.myFoutionList(myFunctionDataSource(), (i) => void onFunction(i))}
+        {RVMySubView.appInfoView(
+          version,
+          newVersion,
+          signOut,
+          () => {
+            EasyLoading.show();
+            AppUpgrade.checkVersion(1);
+          },
+          t,
+        )}
+      </RefreshView>
+    </div>
   );
 }

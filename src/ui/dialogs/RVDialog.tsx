@@ -31,15 +31,12 @@ export interface RVDialogOptions {
   message?: string;
   /** A line under the buttons of `alert`, shown when not empty. */
   note?: string;
-  /** A tap outside closes the dialog (without a result); `webAlert` always closes so. */
-  barrierDismissible?: boolean;
 }
 
 /**
  * The shared dialogs. A page makes one per use with its texts (already translated) and calls one
  * operation. The buttons only run the page's actions: an action closes the dialog by popping one
- * route when it should. `webAlert`, and a dialog made `barrierDismissible`, also close on a tap
- * outside.
+ * route when it should. Only `webAlert` also closes on a tap outside it.
  */
 export class RVDialog {
   context: Navigator;
@@ -47,17 +44,8 @@ export class RVDialog {
   message: string;
   note: string;
 
-  barrierDismissible: boolean;
-
-  constructor({
-    context = Nav,
-    title,
-    message = '',
-    note = '',
-    barrierDismissible = false,
-  }: RVDialogOptions) {
+  constructor({ context = Nav, title, message = '', note = '' }: RVDialogOptions) {
     this.context = context;
-    this.barrierDismissible = barrierDismissible;
     this.title = title;
     this.message = message;
     this.note = note;
@@ -90,8 +78,8 @@ export class RVDialog {
     );
   }
 
-  /** A notice with one button across the foot. */
-  alertSingleBtn(label: string, action: Action): void {
+  /** A notice with one button across the foot; with `barrierDismissible` a tap outside closes it. */
+  alertSingleBtn(label: string, action: Action, { barrierDismissible = false } = {}): void {
     const { title, message } = this;
     this.open(
       <DialogBox title={title} message={message}>
@@ -99,6 +87,7 @@ export class RVDialog {
           <DialogButton label={label} primary ripple onPress={action} />
         </ButtonRow>
       </DialogBox>,
+      barrierDismissible,
     );
   }
 
@@ -186,12 +175,8 @@ export class RVDialog {
     );
   }
 
-  private open(content: ReactNode): void {
-    void this.context.push({
-      kind: 'dialog',
-      barrierDismissible: this.barrierDismissible,
-      builder: () => content,
-    });
+  private open(content: ReactNode, barrierDismissible = false): void {
+    void this.context.push({ kind: 'dialog', barrierDismissible, builder: () => content });
   }
 }
 

@@ -94,12 +94,14 @@ export interface RefreshViewProps {
   children: ReactNode;
   /** The list shows no entry: the footer's text stands in the middle of the page. */
   isEmpty?: boolean;
-  /** Without it the list only refreshes: no pull-up and no footer. */
+  /** Without it the list only refreshes, as with `enablePullUp` false. */
   onLoadMore?: () => void;
   onRefresh: () => void;
   controller: RefreshController;
   /** The water-drop header unless given (the home and account tabs pass theirs). */
   header?: RefreshHeader;
+  /** False for a page that only refreshes: no footer, and pulling up does nothing. */
+  enablePullUp?: boolean;
 }
 
 /**
@@ -113,8 +115,10 @@ export function RefreshView({
   onRefresh,
   controller,
   header = waterDropHeader,
+  enablePullUp: pullUpAsked = true,
 }: RefreshViewProps) {
   const t = useTr();
+  const enablePullUp = pullUpAsked && onLoadMore !== undefined;
   useSyncExternalStore(controller.subscribe, controller.getVersion);
   const scroller = useRef<HTMLDivElement | null>(null);
   const drag = useRef<Drag | null>(null);
@@ -128,8 +132,8 @@ export function RefreshView({
   const startRefresh = () => beginRefresh(controller, actions.current.onRefresh);
   const startLoad = () => {
     const load = actions.current.onLoadMore;
-    if (!load || controller.isLoading || controller.footerStatus === 'noMore' || controller.isRefreshing)
-      return;
+    if (!enablePullUp || !load) return;
+    if (controller.isLoading || controller.footerStatus === 'noMore' || controller.isRefreshing) return;
     controller.setFooter('loading');
     load();
   };
@@ -157,7 +161,7 @@ export function RefreshView({
     const dy = y - d.y0;
     if (d.dir === null) {
       if (dy > 0 && d.atTop) d.dir = 'down';
-      else if (dy < 0 && d.atEnd && actions.current.onLoadMore) d.dir = 'up';
+      else if (dy < 0 && d.atEnd && enablePullUp) d.dir = 'up';
       else if (Math.abs(dy) > 4) {
         drag.current = null;
         return false;
@@ -270,7 +274,7 @@ export function RefreshView({
         {(headerHeight > 0 || headerShown) && header.render(status, t)}
       </div>
       {children}
-      {onLoadMore && (
+      {enablePullUp && (
         <div
           className="rv-refresh-footer"
           data-testid="refresh-footer"

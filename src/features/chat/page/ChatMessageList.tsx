@@ -1,8 +1,30 @@
-import { useLayoutEffect, useMemo, useRef } from 'react';
+import { memo, useCallback, useLayoutEffect, useMemo, useRef } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import { MessageBubble } from '../bubbles/MessageBubble';
 import type { ChatMessage } from '../kit/messages';
-import { chatRows } from './messageRows';
+import { chatRows, type ChatRow } from './messageRows';
+
+/** One row; a row that has not changed is not drawn again while the list scrolls. */
+const Row = memo(function Row({
+  row,
+  customerId,
+  onTap,
+}: {
+  row: ChatRow;
+  customerId: string;
+  onTap: (message: ChatMessage) => void;
+}) {
+  if (row.kind === 'date') return <li className="chat-date-header">{row.text}</li>;
+  return (
+    <MessageBubble
+      message={row.message}
+      customerId={customerId}
+      showName={row.showName}
+      showAvatar={row.showAvatar}
+      onTap={onTap}
+    />
+  );
+});
 
 /** How close to the end a reader counts as reading the newest messages. */
 const AT_END_PX = 48;
@@ -22,6 +44,9 @@ export function ChatMessageList({
   onTap: (message: ChatMessage) => void;
 }) {
   const scroller = useRef<HTMLDivElement>(null);
+  const tap = useRef(onTap);
+  tap.current = onTap;
+  const stableTap = useCallback((m: ChatMessage) => tap.current(m), []);
   const atEnd = useRef(true);
   const rows = useMemo(() => chatRows(messages, Date.now()), [messages]);
   const virtualizer = useVirtualizer({
@@ -60,17 +85,7 @@ export function ChatMessageList({
               className="chat-list-row"
               style={{ transform: `translateY(${item.start}px)` }}
             >
-              {row.kind === 'date' ? (
-                <li className="chat-date-header">{row.text}</li>
-              ) : (
-                <MessageBubble
-                  message={row.message}
-                  customerId={customerId}
-                  showName={row.showName}
-                  showAvatar={row.showAvatar}
-                  onTap={onTap}
-                />
-              )}
+              <Row row={row} customerId={customerId} onTap={stableTap} />
             </div>
           );
         })}

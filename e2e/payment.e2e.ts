@@ -1,0 +1,153 @@
+import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
+
+const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+const barItem = (page: Page, label: string) =>
+  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
+const PAY_CHECK = '/customer/api/vanto/bank/transaction/record/pay-check';
+const RECHARGE = '/customer/api/vanto/bank/transaction/record/recharge';
+
+/**
+ * This machine has no bank app: a link of its scheme would only raise the browser's own
+ * "open the app?" prompt, which a test cannot answer. The page records such links instead.
+ */
+test.beforeEach(async ({ page }) => {
+  await page.addInitScript(() => {
+    // eslint-disable-next-line @typescript-eslint/unbound-method -- called below with the link as `this`
+    const click = HTMLAnchorElement.prototype.click;
+    const links: string[] = [];
+    Object.assign(window, { bankAppLinks: links });
+    HTMLAnchorElement.prototype.click = function (this: HTMLAnchorElement) {
+      if (this.href.startsWith('abamobilebank:')) links.push(this.href);
+      else click.call(this);
+    };
+  });
+});
+
+/** Onboarding done, Chinese, the advert skipped, signed in as RV10001 on the account tab. */
+async function accountTab(page: Page, app: App, boxes: Boxes) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
+  await app.open();
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await barItem(page, '我的').click();
+  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
+  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially('RV10001');
+  await page.getByPlaceholder('输入密码').fill('rv123456');
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await barItem(page, '我的').click();
+  await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText('RV10001');
+}
+
+const logged = async (sandbox: Sandbox, path: string) => (await sandbox.log()).filter((r) => r.path === path);
+
+/**
+ * "充值" → "$ 50" → "OK" → the KHQR option: the checkout page in its frame. The page's clock is
+ * held from the option on, so that the checks' timing is the page's alone.
+ */
+async function topUpFifty(page: Page, clock: Clock) {
+  await route(page, '/TabPage').getByRole('button', { name: '充值', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '充值' });
+  await dialog.getByRole('button', { name: '$ 50', exact: true }).click();
+  await expect(dialog.getByRole('textbox')).toHaveValue('50');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  const option = page
+    .getByRole('dialog', { name: '请选择支付方式' })
+    .getByRole('button', { name: /ABA扫码支付/ });
+  await expect(option).toBeVisible();
+  await clock.hold();
+  await option.click();
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { bankAppLinks: string[] }).bankAppLinks.length))
+    .toBe(1);
+  // The bank app does not hide the page: the checkout opens once the wait for it is over.
+  await clock.runFor(2000);
+  const checkout = route(page, '/RVQrcodePage').frameLocator('iframe[title="checkout"]');
+  await expect(checkout.getByText('USD 50.00')).toBeVisible();
+  return checkout;
+}
+
+test('top-up: the checkout in its frame, checks from 3 s on, "Pay" closes it with "充值成功" and the balance grows', async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+  clock,
+}) => {
+  await accountTab(page, app, boxes);
+  const checkout = await topUpFifty(page, clock);
+  const [sent] = await logged(sandbox, RECHARGE);
+  expect(sent?.body).toMatchObject({
+    amount: '50',
+    paymentOption: 'abapay_khqr_deeplink',
+    viewType: 'hosted_view',
+  });
+  await expect(checkout.getByRole('img', { name: 'KHQR code' })).toBeVisible();
+  expect(await page.evaluate(() => (window as unknown as { bankAppLinks: string[] }).bankAppLinks)).toEqual([
+    expect.stringMatching(/^abamobilebank:\/\/ababank\.com\?/),
+  ]);
+
+  await clock.runFor(2500);
+  expect(await logged(sandbox, PAY_CHECK)).toHaveLength(0);
+  await clock.runFor(600);
+  await expect.poll(async () => (await logged(sandbox, PAY_CHECK)).length).toBe(1);
+
+  await checkout.getByRole('button', { name: 'Pay' }).click();
+  await expect(checkout.getByText('Paid')).toBeVisible();
+  await clock.runFor(3100);
+  const done = page.getByRole('dialog', { name: '充值成功' });
+  await expect(done).toContainText('谢谢');
+  await expect(route(page, '/RVQrcodePage')).toHaveCount(0);
+  const refreshed = page.waitForResponse((r) => r.url().includes('/customer-api/customer-info'));
+  await done.getByRole('button', { name: 'OK' }).click();
+  // Past the same-path throttle of the record fetched a moment ago.
+  await clock.runFor(2000);
+  const info = (await (await refreshed).json()) as { data: { balance: number } };
+  expect(info.data.balance).toBe(75.5);
+  const checks = (await logged(sandbox, PAY_CHECK)).length;
+  await clock.runFor(10_000);
+  await clock.release();
+  expect(await logged(sandbox, PAY_CHECK)).toHaveLength(checks);
+});
+
+test('top-up: closing the checkout by its arrow stops the checks and shows no dialog', async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+  clock,
+}) => {
+  await accountTab(page, app, boxes);
+  await topUpFifty(page, clock);
+  await clock.runFor(3100);
+  await expect.poll(async () => (await logged(sandbox, PAY_CHECK)).length).toBe(1);
+  await route(page, '/RVQrcodePage').getByRole('button', { name: 'back' }).click();
+  await expect(route(page, '/RVQrcodePage')).toHaveCount(0);
+  await fetch(`${sandbox.url}/__control/bank/pay`, { method: 'POST', body: '{}' });
+  await clock.runFor(10_000);
+  await clock.release();
+  expect(await logged(sandbox, PAY_CHECK)).toHaveLength(1);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('top-up: a recharge that fails shows its text and opens nothing', async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+}) => {
+  await accountTab(page, app, boxes);
+  await sandbox.setSwitch({ path: RECHARGE, status: 500 });
+  await route(page, '/TabPage').getByRole('button', { name: '充值', exact: true }).click();
+  const dialog = page.getByRole('dialog', { name: '充值' });
+  await dialog.getByRole('textbox').fill('12.5');
+  await dialog.getByRole('button', { name: 'OK' }).click();
+  await page
+    .getByRole('dialog', { name: '请选择支付方式' })
+    .getByRole('button', { name: /ABA扫码支付/ })
+    .click();
+  await expect(page.getByRole('status')).toContainText('Internal server error.');
+  await expect(route(page, '/RVQrcodePage')).toHaveCount(0);
+  expect(await logged(sandbox, PAY_CHECK)).toHaveLength(0);
+});

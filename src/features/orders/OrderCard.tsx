@@ -1,0 +1,143 @@
+import { memo } from 'react';
+import { useTr } from '../../core/i18n';
+import { textOf } from '../../core/net';
+import { estimatedArrivalDate, estimatedDaysText } from './channelDays';
+import { goodsText } from './orderCards';
+import type { OrderRecord } from './OrderListController';
+
+export interface OrderCardProps {
+  order: OrderRecord;
+  isCombine: boolean;
+  /** The estimated days row (the packing stages). */
+  showDays: boolean;
+  /** The estimated date row (entry status "7"). */
+  showDate: boolean;
+  /** The "拆包" button (the collected list). */
+  canUnpack: boolean;
+  shipTypeName: string;
+  /** The name of the order's status; "" for one outside the table. */
+  statusName: string;
+  onTap: (order: OrderRecord) => void;
+  onDetail: (order: OrderRecord) => void;
+  onRate: (order: OrderRecord) => void;
+  onUnpack: (order: OrderRecord) => void;
+}
+
+/** Statuses in which the parcels have not yet left for the second stage of the route. */
+const BEFORE_DEPARTURE = new Set(['1', '3', '4', '5']);
+const SIGNED = new Set(['11', '13']);
+
+function Row({ label, value, testId }: { label: string; value: React.ReactNode; testId?: string }) {
+  return (
+    <div className="order-card-row" data-testid={testId}>
+      <span className="order-card-label">{label}</span>
+      <span className="order-card-value">{value}</span>
+    </div>
+  );
+}
+
+function TruckIcon() {
+  return (
+    <svg width="22" height="16" viewBox="0 0 22 16" aria-hidden="true">
+      <path
+        fill="#2f6fed"
+        d="M1 2h12v9H1zM13 5h4l3 3v3h-7zM5 14a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm11 0a2 2 0 1 1 0-4 2 2 0 0 1 0 4z"
+      />
+    </svg>
+  );
+}
+
+/** One order of the list. A tap outside its buttons opens the order (or chooses it). */
+export const OrderCard = memo(function OrderCard({
+  order,
+  isCombine,
+  showDays,
+  showDate,
+  canUnpack,
+  shipTypeName,
+  statusName,
+  onTap,
+  onDetail,
+  onRate,
+  onUnpack,
+}: OrderCardProps) {
+  const t = useTr();
+  const status = textOf(order.status);
+  const paymentChannel = order.paymentChannel == null ? '' : textOf(order.paymentChannel);
+  const unpaid = paymentChannel === '6';
+  const stop = (action: (o: OrderRecord) => void) => () => action(order);
+  return (
+    <article className="order-card" data-testid="order-card">
+      {/* The whole card is the tap target; the rows lie above it and let taps through. */}
+      <button
+        type="button"
+        className="order-card-open"
+        aria-label={`${t('运单')}: ${textOf(order.shipmentCode)}`}
+        onClick={() => onTap(order)}
+      />
+      <Row label={`${t('运单')}:`} value={textOf(order.shipmentCode)} testId="order-code" />
+      <Row label={`${t('渠道')}:`} value={textOf(order.productName)} />
+      <Row label={`${t('仓库')}:`} value={textOf(order.warehouseName)} />
+      <Row label={`${t('物品')}: `} value={goodsText(order.goods)} />
+      <Row label={`${t('创建时间')}:`} value={textOf(order.createTime)} />
+      {showDays && (
+        <Row
+          label={`${t('预计到达天数')}:`}
+          value={estimatedDaysText(order.tranChannel, t)}
+          testId="order-days"
+        />
+      )}
+      {showDate && (
+        <Row
+          label={`${t('预计到达时间')}:`}
+          value={estimatedArrivalDate(order.transferTime, order.tranChannel)}
+          testId="order-date"
+        />
+      )}
+      {isCombine && <Row label={`${t('发货类型')}: `} value={shipTypeName} />}
+      {paymentChannel !== '' && (
+        <div className="order-card-badge-row">
+          <span className={`order-card-badge ${unpaid ? 'is-unpaid' : 'is-paid'}`}>
+            {t(unpaid ? '未支付' : '已支付')}
+          </span>
+        </div>
+      )}
+      <div className="order-card-route">
+        <span className="order-card-place">{textOf(order.warehouseName)}</span>
+        <span className="order-card-stage">
+          <span className="order-card-stage-top" />
+          <span className="order-card-bar is-done" />
+        </span>
+        <span className="order-card-stage">
+          <span className="order-card-stage-top">
+            <TruckIcon />
+          </span>
+          <span className={`order-card-bar${BEFORE_DEPARTURE.has(status) ? '' : ' is-done'}`} />
+        </span>
+        <span className="order-card-stage">
+          <span className="order-card-stage-top" />
+          <span className={`order-card-bar${SIGNED.has(status) ? ' is-done' : ''}`} />
+        </span>
+        <span className="order-card-place is-end">{textOf(order.provinceName)}</span>
+      </div>
+      <p className="order-card-status" data-testid="order-status">
+        {statusName}
+      </p>
+      <div className="order-card-buttons">
+        <button type="button" className="order-card-button" onClick={stop(onDetail)}>
+          {t('详情')}
+        </button>
+        {status === '11' && (
+          <button type="button" className="order-card-button is-outlined" onClick={stop(onRate)}>
+            {t(textOf(order.isEvaluation) === '1' ? '查看评分' : '评分')}
+          </button>
+        )}
+        {canUnpack && (
+          <button type="button" className="order-card-button" onClick={stop(onUnpack)}>
+            {t('拆包')}
+          </button>
+        )}
+      </div>
+    </article>
+  );
+});

@@ -1,0 +1,290 @@
+import { tr } from '../../core/i18n';
+import { Nav } from '../../core/nav';
+import { listOf, mapOf, textOf, type RequestResult } from '../../core/net';
+import type { PublicRequestController } from '../../core/public';
+import { Controller } from '../../core/state';
+import { RVDialog } from '../../ui/dialogs';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import type { RefreshController } from '../../ui/refresh';
+import type { OrderController } from './OrderController';
+import type { FilterValue } from './orderCards';
+
+/** An order record of the list replies, as received. */
+export type OrderRecord = Record<string, unknown>;
+
+/** How long the unpack success shows before the list reloads. */
+export const UNPACK_TOAST_MS = 1500;
+
+/** Route arguments of the order list. */
+export interface OrderListArgs {
+  isCombine: boolean;
+  status: string;
+  statusTag?: string;
+  shipmentCode?: string;
+}
+
+/**
+ * The order list's own state: the cards, the page last asked for and the batch-payment selection.
+ * The filters live in the shared `OrderController`, so they outlive the page; this state starts
+ * anew with every visit.
+ */
+export class OrderListController extends Controller {
+  orderList: OrderRecord[] = [];
+  currentPage = 1;
+  /** The batch-payment mode: the unpaid orders, to be chosen for payment. */
+  selectMode = false;
+  selectedCodes: string[] = [];
+  selectedAmount = 0;
+  balanceShort = false;
+  shortfall = 0;
+  /** Ship-type id (text) to its name, from the server enumeration. */
+  shipTypeNames: Record<string, string> = {};
+  /** The first two transport products {id, warehouseId, name, transChannel}. */
+  channelList: Record<string, string>[] = [];
+  /** Counts the loads: a reply to a load that a newer one replaced writes nothing. */
+  private generation = 0;
+  private disposed = false;
+
+  constructor(
+    readonly orders: OrderController,
+    readonly requests: PublicRequestController,
+    readonly refresh: RefreshController,
+    readonly entryStatus: string,
+  ) {
+    super();
+    // Both logistic types selected.
+    orders.logisticTypes = ['1', '2'];
+  }
+
+  /** Sets the shared filters from the route arguments; the search text stays unless a code is given. */
+  applyArgs(args: Partial<OrderListArgs>): void {
+    const o = this.orders;
+    o.statusFilter.value = this.entryStatus;
+    o.statusTagFilter = '';
+    o.isSignFilter = '';
+    if (this.entryStatus === '4') {
+      o.statusFilter.value = '';
+      o.statusTagFilter = 'packingList';
+    }
+    if (args.statusTag != null) o.statusTagFilter = textOf(args.statusTag);
+    if (args.shipmentCode != null) o.expressNoController.text = textOf(args.shipmentCode);
+    this.update();
+  }
+
+  /** The start-up lookups, one after the other: the products, then the ship-type names. */
+  async loadLookups(): Promise<void> {
+    await this.getChannel();
+    if (this.disposed) return;
+    await this.getDeliveryMethodArray();
+  }
+
+  async getChannel(): Promise<void> {
+    const r = await this.requests.get_product_list();
+    if (this.disposed) return;
+    if (r.success_state) {
+      this.channelList = listOf(r.data)
+        .slice(0, 2)
+        .map((p) => {
+          const m = mapOf(p);
+          return {
+            id: textOf(m.id),
+            warehouseId: textOf(m.warehouseId),
+            name: textOf(m.name),
+            transChannel: textOf(m.transChannel),
+          };
+        });
+      this.update();
+    } else {
+      PXEasyLoading.showError(r.msg);
+    }
+    EasyLoading.dismiss();
+  }
+
+  async getDeliveryMethodArray(): Promise<void> {
+    EasyLoading.show();
+    const r = await this.requests.getEnums('OrderShipType');
+    EasyLoading.dismiss();
+    if (this.disposed) return;
+    if (!r.success_state) {
+      PXEasyLoading.showError(r.msg);
+      return;
+    }
+    const names: Record<string, string> = {};
+    for (const e of r.data ?? []) names[textOf(e.dictKey)] = textOf(e.dictValue);
+    this.shipTypeNames = names;
+    this.update();
+  }
+
+  /** The one logistic type selected, or "" for both. */
+  get logisticType(): string {
+    const types = this.orders.logisticTypes;
+    return types.length === 1 ? (types[0] ?? '') : '';
+  }
+
+  /** Loads one page: the unpaid orders in the batch-payment mode, else the orders of the filter. */
+  private loadPage(page: number): Promise<void> {
+    return this.selectMode ? this.getOrderListNotPay(page) : this.getOrderList(page);
+  }
+
+  getOrderList(page: number): Promise<void> {
+    const o = this.orders;
+    return this.receive(
+      page,
+      o.getOrderListV2(
+        page,
+        o.isSignFilter,
+        this.logisticType,
+        o.expressNoController.text,
+        o.statusFilter.value,
+        o.statusTagFilter,
+      ),
+      false,
+    );
+  }
+
+  getOrderListNotPay(page: number): Promise<void> {
+    return this.receive(page, this.orders.getOrderListNotPay(page, this.logisticType), true);
+  }
+
+  private async receive(
+    page: number,
+    request: Promise<RequestResult<unknown[]>>,
+    stepBackWhenEmpty: boolean,
+  ): Promise<void> {
+    const gen = ++this.generation;
+    const r = await request;
+    if (this.disposed || gen !== this.generation) return;
+    EasyLoading.dismiss();
+    if (!r.success_state) {
+      PXEasyLoading.showError(r.msg);
+      // The indicator ends; a failed page is asked for again by the next load.
+      if (page === 1) {
+        this.refresh.refreshFailed();
+        if (this.refresh.isLoading) this.refresh.loadComplete();
+      } else {
+        if (this.currentPage === page) this.currentPage = page - 1;
+        this.refresh.loadFailed();
+      }
+      this.update();
+      return;
+    }
+    const records = listOf(r.data).map(mapOf);
+    if (page === 1) this.orderList = [];
+    this.orderList = [...this.orderList, ...records];
+    if (stepBackWhenEmpty && page > 1 && records.length === 0) this.currentPage = page - 1;
+    if (page === 1) this.refresh.refreshCompleted();
+    // Also a load-more that this page-1 load replaced.
+    if (page > 1 || this.refresh.isLoading) this.refresh.loadComplete();
+    this.update();
+  }
+
+  /** Pull down (and every reload): page 1. */
+  onRefresh = (): Promise<void> => {
+    this.currentPage = 1;
+    return this.loadPage(1);
+  };
+
+  /** Pull up or scroll to the end: the next page. */
+  onLoading = (): Promise<void> => {
+    this.currentPage += 1;
+    return this.loadPage(this.currentPage);
+  };
+
+  /** "查询": page 1 under the loading overlay; the selection stays. */
+  query(): Promise<void> {
+    this.currentPage = 1;
+    EasyLoading.show();
+    return this.loadPage(1);
+  }
+
+  private restart(): void {
+    this.orderList = [];
+    this.selectedCodes = [];
+    this.selectedAmount = 0;
+    this.refresh.requestRefresh();
+  }
+
+  /** A status chip: the filter of its values; "批量支付" ("11") turns the batch-payment mode on. */
+  chooseStatus(value: FilterValue): void {
+    this.selectMode = value.status === '11';
+    this.orders.statusFilter.value = value.status;
+    this.orders.isSignFilter = value.isSign;
+    this.orders.statusTagFilter = value.statusTag;
+    this.restart();
+    this.update();
+  }
+
+  /** A logistic-type chip: toggles its type, except the last one selected. */
+  tapLogisticType(value: FilterValue): void {
+    const type = value.statusType ?? '';
+    const types = this.orders.logisticTypes;
+    if (types.length === 1 && types[0] === type) return;
+    this.orders.logisticTypes = types.includes(type) ? types.filter((t) => t !== type) : [...types, type];
+    this.update();
+    this.restart();
+    this.update();
+  }
+
+  /** A tap on a card opens its detail (in the batch-payment mode it chooses the order instead). */
+  tapCard(order: OrderRecord): void {
+    if (this.selectMode) return;
+    this.openDetail(order);
+  }
+
+  openDetail(order: OrderRecord): void {
+    void Nav.pushNamed('/OrderInfoDetailView', { id: textOf(order.id) });
+  }
+
+  /** Asks first, then unpacks; a refusal keeps the question open for another try. */
+  askUnpack(order: OrderRecord): void {
+    new RVDialog({ title: tr('提示'), message: tr('确认要进行拆包操作?'), note: '' }).alert(
+      tr('确认'),
+      () => Nav.pop(),
+      () => void this.unpack(order),
+      tr('取消'),
+    );
+  }
+
+  private unpacking = false;
+
+  async unpack(order: OrderRecord): Promise<void> {
+    if (this.unpacking) return;
+    this.unpacking = true;
+    EasyLoading.show();
+    const r = await this.orders.orderUnpacking(textOf(order.shipmentCode));
+    EasyLoading.dismiss();
+    this.unpacking = false;
+    if (!r.success_state) {
+      PXEasyLoading.showError(r.msg);
+      return;
+    }
+    Nav.pop();
+    await PXEasyLoading.showSuccessWithResone(
+      () => {
+        if (!this.disposed) this.refresh.requestRefresh();
+      },
+      UNPACK_TOAST_MS,
+      r.msg,
+    );
+  }
+
+  /** Opens the rating of a signed order, from its detail; a failed detail opens nothing. */
+  async rate(order: OrderRecord): Promise<void> {
+    EasyLoading.show();
+    const r = await this.orders.getOrderDetail(textOf(order.id));
+    EasyLoading.dismiss();
+    if (!r.success_state || this.disposed) return;
+    const first = mapOf(listOf(mapOf(r.data).parcels)[0]);
+    void Nav.pushNamed('/RVOrderScoreViewNew', {
+      shipmentCode: textOf(first.expressNo),
+      shipmentCode2: textOf(order.shipmentCode),
+      readOnly: false,
+    });
+  }
+
+  /** The page is gone: late replies write nothing. */
+  dispose(): void {
+    this.disposed = true;
+    this.generation++;
+  }
+}
