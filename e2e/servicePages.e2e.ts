@@ -1,17 +1,29 @@
-import { expect, test, type Page, type Sandbox } from './fixtures';
+import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
+import { openHub, openSignedIn, route } from './signedIn';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const CONTENT_TYPES = '/customer/api/customer-api/content-type-by-codes';
 const CONTENTS = '/customer/api/customer-api/content-by-typeId-pass';
 const NEARBY = '/office/api/customer-api/nearby-shop';
 
-/** Opens one page from the test build's services harness (its texts in Chinese). */
-async function openPage(page: Page, label: string, name: string) {
-  await page.goto('/?harness=services');
-  await page.getByRole('button', { name: label, exact: true }).click();
+type Fixtures = { page: Page; app: App; boxes: Boxes; clock: Clock; sandbox: Sandbox };
+
+/** Opens a page from its tile of the services hub (the hub opened from the account tab). */
+async function fromHub(page: Page, tile: string, name: string) {
+  await route(page, '/HomeView')
+    .getByRole('button', { name: new RegExp(`^${tile}`) })
+    .click();
   const shown = route(page, name);
   await expect(shown).toBeVisible();
   return shown;
+}
+
+/** The nearby shops, from the home tab's tools grid. */
+async function openShops(f: Fixtures) {
+  await openSignedIn(f);
+  await route(f.page, '/TabPage').getByTestId('home-tab').getByRole('button', { name: '附近门店' }).click();
+  const shops = route(f.page, '/ServiceSitePage');
+  await expect(shops).toBeVisible();
+  return shops;
 }
 
 const requests = async (sandbox: Sandbox, path: string) =>
@@ -19,8 +31,13 @@ const requests = async (sandbox: Sandbox, path: string) =>
 
 test('help centre rows count from 0 and open their article; the guide and the self-pickup grids', async ({
   page,
+  app,
+  boxes,
+  clock,
+  sandbox,
 }) => {
-  const help = await openPage(page, 'Help centre', '/HelpIndexView');
+  await openHub({ page, app, boxes, clock, sandbox });
+  const help = await fromHub(page, '帮助中心', '/HelpIndexView');
   const rows = help.getByRole('button', { name: /如何查询包裹|运输需要多久/ });
   await expect(rows).toHaveText([/^0\s*如何查询包裹？/, /^1\s*运输需要多久？/]);
   await rows.first().click();
@@ -28,12 +45,15 @@ test('help centre rows count from 0 and open their article; the guide and the se
   await expect(article.getByRole('heading', { name: '如何查询包裹？' })).toBeVisible();
   await expect(article).toContainText('在首页输入运单号即可查询。');
 
-  const guide = await openPage(page, "Beginner's guide", '/XinshouzhinanIndex');
+  await page.goBack();
+  await page.goBack();
+  const guide = await fromHub(page, '新手指南', '/XinshouzhinanIndex');
   await guide.getByRole('button', { name: '新手指南', exact: true }).click();
   await expect(route(page, '/PXHtmlWebView')).toContainText('复制中国仓地址');
 
-  await page.goto('/?harness=services');
-  const ziti = await openPage(page, 'Self-pickup service', '/ZitiIndexView');
+  await page.goBack();
+  await page.goBack();
+  const ziti = await fromHub(page, '自提服务', '/ZitiIndexView');
   await expect(ziti.getByRole('button', { name: '自提服务', exact: true })).toBeVisible();
   await ziti.getByRole('button', { name: '附近的门店' }).click();
   await expect(route(page, '/ServiceSitePage')).toBeVisible();
@@ -41,21 +61,34 @@ test('help centre rows count from 0 and open their article; the guide and the se
 
 test('a failing first request shows its text, sends no second and leaves no spinner', async ({
   page,
+  app,
+  boxes,
+  clock,
   sandbox,
 }) => {
+  const hub = await openHub({ page, app, boxes, clock, sandbox });
+  // The hub's own slides have loaded; from here on the content types fail.
+  await expect(hub.getByRole('tab')).toHaveCount(3);
+  const typesBefore = (await requests(sandbox, CONTENT_TYPES)).length;
+  const contentsBefore = (await requests(sandbox, CONTENTS)).length;
   await sandbox.setSwitch({ path: CONTENT_TYPES, status: 500 });
-  const help = await openPage(page, 'Help centre', '/HelpIndexView');
+  const help = await fromHub(page, '帮助中心', '/HelpIndexView');
   await expect(page.getByRole('status')).toContainText('Internal server error.');
   await expect(help.locator('.rv-spinner')).toHaveCount(0);
   await expect(help.getByRole('heading', { name: '帮助中心' })).toBeVisible();
-  expect(await requests(sandbox, CONTENTS)).toHaveLength(0);
-  expect(await requests(sandbox, CONTENT_TYPES)).toHaveLength(1);
+  expect(await requests(sandbox, CONTENTS)).toHaveLength(contentsBefore);
+  expect(await requests(sandbox, CONTENT_TYPES)).toHaveLength(typesBefore + 1);
 });
 
 test('charges: the first article with its title; its picture opens fitted and closes by a tap on it or outside', async ({
   page,
+  app,
+  boxes,
+  clock,
+  sandbox,
 }) => {
-  const charges = await openPage(page, 'Charges', '/ShoufeiView');
+  await openHub({ page, app, boxes, clock, sandbox });
+  const charges = await fromHub(page, '收费标准', '/ShoufeiView');
   await expect(charges.getByRole('heading', { name: '资费标准' })).toBeVisible();
   await expect(charges).toContainText('陆运 $2.5/kg');
   const picture = charges.getByRole('img', { name: '资费表' });
@@ -88,9 +121,12 @@ test.describe('nearby shops with the location allowed', () => {
 
   test('markers and cards; a marker brings its card to the top; a card opens its marker; the phone dialog copies', async ({
     page,
+    app,
+    boxes,
+    clock,
     sandbox,
   }) => {
-    const shops = await openPage(page, 'Nearby shops', '/ServiceSitePage');
+    const shops = await openShops({ page, app, boxes, clock, sandbox });
     const cards = shops.getByTestId('shop-card');
     await expect(cards).toHaveCount(8);
     const markers = shops.locator('.leaflet-marker-icon');
@@ -98,7 +134,9 @@ test.describe('nearby shops with the location allowed', () => {
     const [sent] = await requests(sandbox, NEARBY);
     expect(Object.keys(sent!.body as object).slice(0, 2)).toEqual(['longitude', 'latitude']);
     expect(sent!.body).toMatchObject({ longitude: 104.8446, latitude: 11.5525 });
-    expect(sent!.headers['blade-auth']).toBeUndefined();
+    // Signed in, as every road to the page is: the customer's own token.
+    const token = String((await boxes.read('customer_info')).access_token);
+    expect(sent!.headers['blade-auth']).toBe(`bearer ${token}`);
     expect(sent!.headers.language).toBeUndefined();
 
     // Its card stands far down the list.
@@ -135,8 +173,14 @@ test.describe('nearby shops with the location allowed', () => {
   });
 });
 
-test('nearby shops with the location refused: no request and an empty list', async ({ page, sandbox }) => {
-  const shops = await openPage(page, 'Nearby shops', '/ServiceSitePage');
+test('nearby shops with the location refused: no request and an empty list', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  const shops = await openShops({ page, app, boxes, clock, sandbox });
   await expect(shops.locator('.rv-spinner')).toHaveCount(0);
   await expect(shops.getByTestId('shop-card')).toHaveCount(0);
   expect(await requests(sandbox, NEARBY)).toHaveLength(0);

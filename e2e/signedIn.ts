@@ -58,3 +58,21 @@ export async function settledShot(page: Page, name: string, path: string) {
   );
   await page.screenshot({ path });
 }
+
+/** Signed in as RV10001, the services hub opened from the account tab's "新手指南". */
+export async function openHub(fixtures: {
+  page: Page;
+  app: App;
+  boxes: Boxes;
+  clock: Clock;
+  sandbox: Sandbox;
+}) {
+  const { page } = fixtures;
+  await openSignedIn(fixtures);
+  const tabs = route(page, '/TabPage');
+  await tabs.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+  await tabs.getByRole('button', { name: '新手指南', exact: true }).click();
+  const hub = route(page, '/HomeView');
+  await expect(hub.getByRole('heading', { name: '新手指南' })).toBeVisible();
+  return hub;
+}

@@ -13,7 +13,6 @@ import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPa
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
 import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
-import { ServicesHarnessPage } from '../features/services/harness';
 import { OrderHarnessPage } from '../features/orders/harness';
 import { OrderListHarnessPage } from '../features/orders/OrderListHarnessPage';
 
@@ -27,7 +26,6 @@ const HARNESS_PAGES: Record<string, Page> = {
   chatlist: ChatListHarnessPage,
   warehouses: WarehouseHarnessPage,
   picker: PickerHarnessPage,
-  services: ServicesHarnessPage,
   web: WebHarnessPage,
   sheet: ImageSourceHarnessPage,
   orders: OrderHarnessPage,
