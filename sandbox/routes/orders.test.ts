@@ -195,15 +195,22 @@ describe('sandbox parcel and order store', () => {
     const parcels = storeOf('RV10001').parcels;
     const onWay = parcels.find((p) => p.parcelStatus === 1 && p.shipType === '2' && !p.shipmentCode)!;
     const arrived = parcels.find(
-      (p) => p.parcelStatus === 3 && p.shipType === '2' && !p.shipmentCode && p.goodsChara === onWay.goodsChara,
+      (p) =>
+        p.parcelStatus === 3 && p.shipType === '2' && !p.shipmentCode && p.goodsChara === onWay.goodsChara,
     )!;
-    const body = { warehouseId: 1, pickupMethod: '1', productId: 1, addressId: 7, goodsChara: onWay.goodsChara };
+    const body = {
+      warehouseId: 1,
+      pickupMethod: '1',
+      productId: 1,
+      addressId: 7,
+      goodsChara: onWay.goodsChara,
+    };
     const pack = (id: string) =>
       call('POST', `${API}/collecting-packages`, { token, body: { ...body, parcels: [{ id }] } }).success;
     expect(pack(onWay.id)).toBe(true);
     expect(pack(arrived.id)).toBe(true);
-    expect(onWay).toMatchObject({ parcelStatus: 1, shipmentCode: expect.stringMatching(/^RVPK/) });
-    expect(arrived).toMatchObject({ parcelStatus: 5, shipmentCode: expect.stringMatching(/^RVPK/) });
+    expect([onWay.parcelStatus, arrived.parcelStatus]).toEqual([1, 5]);
+    for (const p of [onWay, arrived]) expect(p.shipmentCode).toMatch(/^RVPK/);
     for (const p of [onWay, arrived]) {
       call('GET', `${API}/order-unpacking`, { token, query: { shipmentCode: p.shipmentCode } });
     }

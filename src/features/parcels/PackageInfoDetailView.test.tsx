@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest } from '../../../test/faults';
@@ -171,9 +171,9 @@ describe('PackageInfoDetailView', () => {
     reply('get', api('parcel-detail'), ok(record()));
     await renderRoute('/PackageInfoDetailView', { id: '7' });
     await wait();
-    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(
-      screen.getByRole('button', { name: '复制' }),
-    );
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: '复制' }));
     expect(devices.clipboard.texts).toEqual(['YT7']);
     expect(toast()).toBe('已复制');
   });
@@ -199,7 +199,9 @@ describe('the parcel pictures', () => {
   const halves = () => {
     const line = screen.queryByTestId('parcel-pictures');
     if (!line) return null;
-    return [...line.children].map((half) => half.querySelector('img')?.getAttribute('src') ?? null);
+    return within(line)
+      .getAllByTestId('picture-half')
+      .map((half) => within(half).queryByRole('presentation')?.getAttribute('src') ?? null);
   };
 
   it.each<[string, unknown, unknown, (string | null)[] | null]>([
@@ -224,10 +226,8 @@ describe('the parcel pictures', () => {
     await renderRoute('/PackageInfoDetailView', { id: '7' });
     await wait();
     const pictures = screen.getByTestId('parcel-pictures');
-    await act(async () => {
-      within(pictures).getByRole('button').click();
-      await vi.dynamicImportSettled();
-    });
+    fireEvent.click(within(pictures).getByRole('button'));
+    await act(() => vi.dynamicImportSettled());
     const dialog = await screen.findByRole('dialog', { name: '包裹详情' });
     expect(within(dialog).getByRole('presentation')).toHaveAttribute('src', B);
   });

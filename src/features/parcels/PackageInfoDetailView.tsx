@@ -35,7 +35,7 @@ function Box({ title, children, after }: { title: string; children: ReactNode; a
 function Pictures({ img1, img2 }: { img1: string | null; img2: string | null }) {
   if (!img1 && !img2) return null;
   const half = (url: string | null) => (
-    <div className="pd-picture">
+    <div className="pd-picture" data-testid="picture-half">
       {url && (
         <button type="button" onClick={() => void showPictureZoom(url, tr('包裹详情'))}>
           <img src={url} alt="" />
