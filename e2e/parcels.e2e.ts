@@ -3,6 +3,8 @@ import { openSignedIn, route, settledShot } from './signedIn';
 
 const API = '/customer/api/customer-api';
 
+test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
+
 test('a two-line parcel gets a new goods name; both lines go to the server', async ({
   page,
   app,
@@ -39,7 +41,7 @@ test('a two-line parcel gets a new goods name; both lines go to the server', asy
   });
 });
 
-test('a bulk parcel found by its number shows its volumes on its detail page', async ({
+test('a bulk parcel found by its number: its detail shows volumes, a picture zooms, "复制" copies', async ({
   page,
   app,
   boxes,
@@ -67,4 +69,50 @@ test('a bulk parcel found by its number shows its volumes on its detail page', a
   await expect(goods).not.toContainText('总体积重');
   await expect(goods).not.toContainText('总计费重');
   await settledShot(page, '/PackageInfoDetailView', test.info().outputPath('detail.png'));
+
+  await detail.getByRole('region', { name: '单号信息' }).getByRole('button', { name: '复制' }).click();
+  await expect(page.getByRole('status')).toContainText('已复制');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('YT00100004');
+
+  const pictures = goods.getByTestId('parcel-pictures').getByRole('button');
+  await expect(pictures).toHaveCount(2);
+  await pictures.first().click();
+  const zoom = page.getByRole('dialog', { name: '包裹详情' });
+  const picture = zoom.getByRole('presentation');
+  await expect(picture).toBeVisible();
+  const before = await picture.boundingBox();
+  await zoom.hover();
+  await page.mouse.wheel(0, -600);
+  await expect
+    .poll(async () => (await picture.boundingBox())?.width ?? 0)
+    .toBeGreaterThan((before?.width ?? 0) * 1.2);
+  await page.screenshot({ path: test.info().outputPath('zoom.png') });
+  await page.mouse.click(5, 5);
+  await expect(zoom).toHaveCount(0);
+  await expect(detail).toBeVisible();
+});
+
+test('the list copies a tracking number; an unreadable picture field shows no picture', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  await page.setViewportSize({ width: 412, height: 915 });
+  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await route(page, '/TabPage').getByRole('button', { name: '我的包裹' }).click();
+  const list = route(page, '/PackageListView');
+  await list.getByRole('textbox', { name: /快递单号/ }).fill('YT00100002');
+  await list.getByRole('button', { name: '查询' }).click();
+  const card = list.getByTestId('parcel-card');
+  await expect(card).toHaveCount(1);
+  await card.getByRole('button', { name: '复制' }).click();
+  await expect(page.getByRole('status')).toContainText('已复制');
+  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('YT00100002');
+
+  await card.getByRole('button', { name: '详情' }).click();
+  const detail = route(page, '/PackageInfoDetailView');
+  await expect(detail.getByRole('region', { name: '商品信息' })).toBeVisible();
+  await expect(detail.getByTestId('parcel-pictures')).toHaveCount(0);
 });

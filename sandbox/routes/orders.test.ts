@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Ctx, SandboxRoute } from '../http';
 import { resetState } from '../state';
 import { routes as account } from './account';
-import { routes as orders } from './orders';
+import { routes as orders, storeOf } from './orders';
 import { sampleOrderStores } from '../data/orders';
 
 const all: SandboxRoute[] = [...account, ...orders];
@@ -189,6 +189,35 @@ describe('sandbox parcel and order store', () => {
         call('GET', `${API}/order-page`, { token, query: { status: '', statusTag: 'collectionList' } }),
       ).some((o) => o.shipmentCode === collected.shipmentCode),
     ).toBe(false);
+  });
+
+  it('a parcel packed on its way stays on its way with its code; an arrived one is being packed', () => {
+    const parcels = storeOf('RV10001').parcels;
+    const onWay = parcels.find((p) => p.parcelStatus === 1 && p.shipType === '2' && !p.shipmentCode)!;
+    const arrived = parcels.find(
+      (p) =>
+        p.parcelStatus === 3 && p.shipType === '2' && !p.shipmentCode && p.goodsChara === onWay.goodsChara,
+    )!;
+    const body = {
+      warehouseId: 1,
+      pickupMethod: '1',
+      productId: 1,
+      addressId: 7,
+      goodsChara: onWay.goodsChara,
+    };
+    const pack = (id: string) =>
+      call('POST', `${API}/collecting-packages`, { token, body: { ...body, parcels: [{ id }] } }).success;
+    expect(pack(onWay.id)).toBe(true);
+    expect(pack(arrived.id)).toBe(true);
+    expect([onWay.parcelStatus, arrived.parcelStatus]).toEqual([1, 5]);
+    for (const p of [onWay, arrived]) expect(p.shipmentCode).toMatch(/^RVPK/);
+    for (const p of [onWay, arrived]) {
+      call('GET', `${API}/order-unpacking`, { token, query: { shipmentCode: p.shipmentCode } });
+    }
+    expect([onWay, arrived].map((p) => [p.parcelStatus, p.shipmentCode])).toEqual([
+      [1, ''],
+      [3, ''],
+    ]);
   });
 
   it('finds an order by its shipment code or by the number of one of its parcels', () => {

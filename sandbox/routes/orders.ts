@@ -189,7 +189,10 @@ export const routes: SandboxRoute[] = [
       // Only a collected shipment can be unpacked.
       if (o.statusTag !== 'collectionList') return fail('订单当前状态不能拆包');
       for (const p of store.parcels) {
-        if (o.parcelIds.includes(p.id)) Object.assign(p, { parcelStatus: 3, shipmentCode: '' });
+        // An unpacked parcel waits where it is: at the warehouse, or still on its way.
+        if (o.parcelIds.includes(p.id)) {
+          Object.assign(p, { parcelStatus: p.inboundTime ? 3 : 1, shipmentCode: '' });
+        }
       }
       store.orders = store.orders.filter((x) => x !== o);
       return ok(null, '拆包成功');
@@ -237,7 +240,10 @@ export const routes: SandboxRoute[] = [
       if (!chosen.every(packable)) return fail('包裹不可集包');
       if (new Set(chosen.map((p) => p!.goodsChara)).size > 1) return fail('请选择同类型的包裹集包');
       const code = `RVPK${String(nextOrder++).padStart(6, '0')}`;
-      for (const p of chosen) Object.assign(p!, { parcelStatus: 5, shipmentCode: code });
+      // An arrived parcel is being packed; one still on its way stays so until it arrives.
+      for (const p of chosen) {
+        Object.assign(p!, { parcelStatus: p!.parcelStatus === 3 ? 5 : 1, shipmentCode: code });
+      }
       const first = chosen[0]!;
       store.orders.unshift({
         id: `${8000 + nextOrder}`,

@@ -1,4 +1,5 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
+import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest } from '../../../test/faults';
 import { renderRoute, resetApp } from '../../../test/render';
@@ -36,6 +37,10 @@ beforeEach(() => {
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
 });
 afterEach(() => vi.useRealTimers());
+
+const photo = (url: string) => encodeURIComponent(JSON.stringify([{ url }]));
+const A = 'https://img.example/a.jpg';
+const B = 'https://img.example/b.jpg';
 
 const wait = (ms = 100) => act(() => vi.advanceTimersByTimeAsync(ms));
 const toast = () => screen.queryByRole('status')?.textContent?.replace(/^[✓✕]/, '') ?? '';
@@ -116,7 +121,7 @@ describe('PackageInfoDetailView', () => {
       'Warehouse: ': 'Guangzhou Warehouse',
       'Shipment Status: ': 'Arrived',
       'Shipping Type: ': 'Ship now',
-      'Tracking No.: ': 'YT7',
+      'Tracking No.: ': 'YT7 | Copy',
       'Pre-alert Time: ': '2026-12-01 10:00:00',
       'Inbound Time: ': '2026-12-02 11:00:00',
     });
@@ -160,6 +165,19 @@ describe('PackageInfoDetailView', () => {
     expect(linesOf('单号信息')['发货类型: ']).toBe('');
   });
 
+  it('"复制" after the tracking number copies it', async () => {
+    const devices = resetApp({ locale: 'zh' });
+    reply('get', api('get-enums'), ok(SHIP_TYPES));
+    reply('get', api('parcel-detail'), ok(record()));
+    await renderRoute('/PackageInfoDetailView', { id: '7' });
+    await wait();
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: '复制' }));
+    expect(devices.clipboard.texts).toEqual(['YT7']);
+    expect(toast()).toBe('已复制');
+  });
+
   it.each([
     ['a refusal', () => reply('get', api('parcel-detail'), fail('包裹不存在')), '包裹不存在'],
     ['no parcel', () => reply('get', api('parcel-detail'), ok(null, '包裹不存在')), '包裹不存在'],
@@ -173,5 +191,44 @@ describe('PackageInfoDetailView', () => {
     expect(toast()).toBe(text);
     expect(screen.getByRole('heading', { name: '包裹详情' })).toBeInTheDocument();
     expect(screen.queryByRole('region')).not.toBeInTheDocument();
+  });
+});
+
+describe('the parcel pictures', () => {
+  /** The address each half shows, null for an empty half; null for no picture line at all. */
+  const halves = () => {
+    const line = screen.queryByTestId('parcel-pictures');
+    if (!line) return null;
+    return within(line)
+      .getAllByTestId('picture-half')
+      .map((half) => within(half).queryByRole('presentation')?.getAttribute('src') ?? null);
+  };
+
+  it.each<[string, unknown, unknown, (string | null)[] | null]>([
+    ['two photos', photo(A), photo(B), [A, B]],
+    ['an empty first field', '', photo(B), [null, B]],
+    ['a first field that cannot be decoded', '%E0%A4%A', photo(B), [null, B]],
+    ['a first field that is no list', 'https://img.example/raw.jpg', null, null],
+    ['no pictures', null, undefined, null],
+  ])('%s', async (_n, img1, img2, shown) => {
+    resetApp({ locale: 'zh' });
+    reply('get', api('get-enums'), ok(SHIP_TYPES));
+    reply('get', api('parcel-detail'), ok(record({ img1, img2 })));
+    await renderRoute('/PackageInfoDetailView', { id: '7' });
+    await wait();
+    expect(halves()).toEqual(shown);
+  });
+
+  it('a tap on a picture opens it in the zoom dialog', async () => {
+    resetApp({ locale: 'zh' });
+    reply('get', api('get-enums'), ok(SHIP_TYPES));
+    reply('get', api('parcel-detail'), ok(record({ img1: null, img2: photo(B) })));
+    await renderRoute('/PackageInfoDetailView', { id: '7' });
+    await wait();
+    const pictures = screen.getByTestId('parcel-pictures');
+    fireEvent.click(within(pictures).getByRole('button'));
+    await act(() => vi.dynamicImportSettled());
+    const dialog = await screen.findByRole('dialog', { name: '包裹详情' });
+    expect(within(dialog).getByRole('presentation')).toHaveAttribute('src', B);
   });
 });

@@ -1,13 +1,15 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useTr } from '../../core/i18n';
+import { tr, useTr } from '../../core/i18n';
 import { useRouteArgs } from '../../core/nav';
 import { textOf } from '../../core/net';
 import { EasyLoading, PXEasyLoading } from '../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map } from '../../core/public';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
+import { showPictureZoom } from '../../ui/zoom';
+import { RVRichTextDetailOrderNumber } from '../orders';
 import { PackageController } from './PackageController';
-import { measureRows, totalQuantity } from './parcelDetail';
+import { NO_DETAIL, measureRows, storedDetail, totalQuantity, type ParcelDetail } from './parcelDetail';
 import './PackageInfoDetailView.css';
 
 function Line({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
@@ -29,6 +31,26 @@ function Box({ title, children, after }: { title: string; children: ReactNode; a
   );
 }
 
+/** The parcel's two pictures side by side; a half without a picture stays empty. */
+function Pictures({ img1, img2 }: { img1: string | null; img2: string | null }) {
+  if (!img1 && !img2) return null;
+  const half = (url: string | null) => (
+    <div className="pd-picture" data-testid="picture-half">
+      {url && (
+        <button type="button" onClick={() => void showPictureZoom(url, tr('包裹详情'))}>
+          <img src={url} alt="" />
+        </button>
+      )}
+    </div>
+  );
+  return (
+    <div className="pd-pictures" data-testid="parcel-pictures">
+      {half(img1)}
+      {half(img2)}
+    </div>
+  );
+}
+
 /** One parcel's tracking data and goods data, read from the server; it changes nothing. */
 export function PackageInfoDetailView() {
   const t = useTr();
@@ -36,7 +58,7 @@ export function PackageInfoDetailView() {
   const [id] = useState(() => textOf(args?.id));
   const pkg = useController(PackageController, () => new PackageController());
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
-  const [detail, setDetail] = useState<Record<string, unknown>>({});
+  const [stored, setStored] = useState<ParcelDetail>(NO_DETAIL);
   const [shipTypeNames, setShipTypeNames] = useState<Record<string, string>>({});
   const alive = useRef(true);
 
@@ -56,7 +78,7 @@ export function PackageInfoDetailView() {
       const r = await pkg.getParcelDetail(id);
       EasyLoading.dismiss();
       if (!alive.current) return;
-      if (r.success_state && r.data) setDetail(r.data);
+      if (r.success_state && r.data) setStored(storedDetail(r.data));
       if (!r.success_state || !r.data) PXEasyLoading.showError(r.msg);
       else if (!types.success_state) PXEasyLoading.showError(types.msg);
     };
@@ -66,6 +88,7 @@ export function PackageInfoDetailView() {
     };
   }, [pkg, publicRequests, id]);
 
+  const detail = stored.record;
   const loaded = Object.keys(detail).length > 0;
   const insured = detail.isInsurance === true;
   const status = parcelStatus_UI_Map()[textOf(detail.parcelStatus)]?.name ?? '';
@@ -80,11 +103,13 @@ export function PackageInfoDetailView() {
               <Line label={t('运单状态')}>{status}</Line>
             </div>
             <Line label={t('发货类型')}>{shipTypeNames[textOf(detail.shipType)] ?? ''}</Line>
-            <Line label={t('快递单号')}>{textOf(detail.expressNo)}</Line>
+            <Line label={t('快递单号')}>
+              <RVRichTextDetailOrderNumber number={textOf(detail.expressNo)} />
+            </Line>
             <Line label={t('预报时间')}>{textOf(detail.createTime)}</Line>
             {detail.inboundTime != null && <Line label={t('入库时间')}>{textOf(detail.inboundTime)}</Line>}
           </Box>
-          <Box title={t('商品信息')}>
+          <Box title={t('商品信息')} after={<Pictures img1={stored.img1} img2={stored.img2} />}>
             <div className="pd-name">
               <dt>{t('名称')}</dt>
               <dd>{textOf(detail.goodsName)}</dd>

@@ -33,9 +33,10 @@ const parcel = (id: string, over: Record<string, unknown> = {}) => ({
   ...over,
 });
 
+let devices: ReturnType<typeof resetApp>;
 beforeEach(() => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
-  resetApp({ locale: 'zh' });
+  devices = resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);
 });
@@ -145,7 +146,7 @@ describe('PackageListView', () => {
     expect(chips()).toEqual(['全部', '未到库', '已到库']);
 
     expect(rowsOf(card('YT1'))).toEqual({
-      '快递单号:': 'YT1',
+      '快递单号:': 'YT1 | 复制',
       '状态:': '未到库',
       '渠道:': '陆运',
       '预报时间:': '2026-12-01 10:00:00',
@@ -155,7 +156,7 @@ describe('PackageListView', () => {
     });
     // A channel outside the map and the days table; the inbound time of a parcel at the warehouse.
     expect(rowsOf(card('YT2'))).toMatchObject({
-      'RV运单号:': 'RVPK7',
+      'RV运单号:': 'RVPK7 | 复制',
       '渠道:': '',
       '预计到达天数:': '--',
       '入库时间:': '2026-12-03 09:00:00',
@@ -172,6 +173,17 @@ describe('PackageListView', () => {
     expect(query(pages[1])).toMatchObject({ current: '1', parcelStatus: '1' });
     expect(screen.getAllByRole('button', { name: '编辑' })).toHaveLength(3);
     expect(screen.getAllByRole('button', { name: '删除' })).toHaveLength(3);
+  });
+
+  it('"复制" copies the number of its own row: the tracking number, the shipment code', async () => {
+    serve(() => [parcel('1', { shipmentCode: 'RVPK7' })]);
+    await renderRoute('/PackageListView', { isCombine: false, status: '' });
+    await wait();
+    const [express, shipment] = within(card('YT1')).getAllByRole('button', { name: '复制' });
+    await user().click(shipment!);
+    await user().click(express!);
+    expect(devices.clipboard.texts).toEqual(['RVPK7', 'YT1']);
+    expect(toast()).toBe('已复制');
   });
 
   it.each([

@@ -10,7 +10,7 @@ import { RVDialog } from '../../ui/dialogs';
 import { EditableText, TextEditingController } from '../../ui/inputs';
 import { PageScaffold } from '../../ui/pages';
 import { RefreshController, RefreshView, usePagedList } from '../../ui/refresh';
-import { estimatedDaysText } from '../orders';
+import { RVRichTextOrderNumber, estimatedDaysText } from '../orders';
 import { PackageController, parcelShopLines, type ParcelShopLine } from './PackageController';
 import type { PackageEditResult } from './packageEntry';
 import { openPackageEdit } from './pages';
@@ -133,11 +133,11 @@ function ParcelCard({
     <div className="pl-card" data-testid="parcel-card">
       <dl className="pl-rows">
         <Row label={`${t('快递单号')}:`} className="pl-number">
-          {textOf(parcel.expressNo)}
+          <RVRichTextOrderNumber number={textOf(parcel.expressNo)} />
         </Row>
         {shipmentCode !== '' && (
           <Row label={`${t('RV运单号')}:`} className="pl-number">
-            {shipmentCode}
+            <RVRichTextOrderNumber number={shipmentCode} />
           </Row>
         )}
         <Row label={`${t('状态')}:`}>{parcelStatus_UI_Map()[status]?.name ?? ''}</Row>

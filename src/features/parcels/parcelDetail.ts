@@ -1,4 +1,5 @@
 import { textOf } from '../../core/net';
+import { parcelPictureUrl } from '../orders';
 
 /** A value of the record as text, "0.0" when the record has none. */
 const orZero = (value: unknown) => (value == null ? '0.0' : textOf(value));
@@ -36,4 +37,18 @@ export function totalQuantity(record: Record<string, unknown>): string {
   const first = lines[0];
   if (!first || typeof first !== 'object') return '0';
   return textOf((first as Record<string, unknown>).qty);
+}
+
+/** A parcel detail as the page keeps it: the record, and its picture fields read once as addresses. */
+export interface ParcelDetail {
+  record: Record<string, unknown>;
+  img1: string | null;
+  img2: string | null;
+}
+
+export const NO_DETAIL: ParcelDetail = { record: {}, img1: null, img2: null };
+
+/** The detail reply's record as stored: a picture field that cannot be read shows no picture. */
+export function storedDetail(record: Record<string, unknown>): ParcelDetail {
+  return { record, img1: parcelPictureUrl(record.img1), img2: parcelPictureUrl(record.img2) };
 }
