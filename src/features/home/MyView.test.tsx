@@ -361,6 +361,26 @@ describe('the tools grid', () => {
     expect(overlay.getSnapshot()?.kind).not.toBe('loading');
   });
 
+  it.each(
+    ['check-defalut-addr', 'parcel-waiting-collecting'].flatMap((path) =>
+      FAULT_NAMES.filter((f) => f !== 'code 600').map((fault) => [path, fault] as const),
+    ),
+  )('"申请集包", %s with %s: its text only, no question, no overlay left', async (path, fault) => {
+    signIn();
+    serveAll();
+    await renderRoute('/MyView');
+    await wait(2000);
+    reply('get', P.waiting, ok({ records: [] }));
+    breakRequest('get', `/api/customer-api/${path}`, fault);
+    await user().click(screen.getByRole('button', { name: '申请集包' }));
+    await wait(2000);
+    expect(screen.getByText(FAULTS[fault])).toBeInTheDocument();
+    expect(screen.queryByText('您当前没有可集包的包裹，请先预报。')).toBeNull();
+    expect(screen.queryByText('添加收货地址')).toBeNull();
+    expect(overlay.getSnapshot()?.kind).not.toBe('loading');
+    expect(Nav.topPage?.name).toBe('/MyView');
+  });
+
   it('the pre-alert question: "预报" opens the form of channel "1"', async () => {
     signIn();
     serveAll();
@@ -511,6 +531,37 @@ describe('the blessing activity', () => {
     expect(screen.queryByTestId('blessing-banner')).toBeNull();
     expect(screen.queryByRole('button', { name: '写祝福、送积分' })).toBeNull();
   });
+
+  const faults = FAULT_NAMES.filter((f) => f !== 'code 600');
+  it.each(faults)('the activity request with %s: its text; no dialog, banner or pen', async (fault) => {
+    signIn();
+    serveAll({ blessing: '12' });
+    breakRequest('get', '/api/customer-api/blessing-activity', fault);
+    await renderRoute('/MyView');
+    await wait(400);
+    FakeObserver.show(firstCell(), 1);
+    await wait(300);
+    expect(screen.getByText(FAULTS[fault])).toBeInTheDocument();
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.queryByTestId('blessing-banner')).toBeNull();
+    expect(screen.queryByRole('button', { name: '写祝福、送积分' })).toBeNull();
+  });
+
+  it.each(faults)(
+    'the submission with %s: its text, the text kept, no overlay and no points toast',
+    async (fault) => {
+      await openWith('12');
+      breakRequest('post', '/api/customer-api/submit-blessing', fault);
+      await user().type(field(), '平安');
+      await user().click(screen.getByRole('button', { name: 'confirm' }));
+      await wait(300);
+      expect(screen.getByText(FAULTS[fault])).toBeInTheDocument();
+      expect(overlay.getSnapshot()?.kind).not.toBe('loading');
+      expect(screen.queryByText('恭喜您参加了写祝福、送积分活动并获得 2 积分')).toBeNull();
+      expect(box('customer_info').get('celebrateContent')).toBe('平安');
+      expect(box('customer_info').containsKey('submitActivityID')).toBe(false);
+    },
+  );
 
   it('the field: line breaks never get in, typed or pasted; 50 characters at most; the counter; the hint only unfocused and empty', async () => {
     await openWith('12');

@@ -20,6 +20,7 @@ import {
   type TransportType,
 } from './costEstimation';
 import './CostEstimationSubView.css';
+import { leaveFocus } from '../../ui/inputs';
 
 interface Option {
   id: string;
@@ -53,10 +54,6 @@ const FIELD_LABELS: Record<(typeof FIELD_NAMES)[number], string> = {
 };
 
 const EMPTY_FIELDS: EstimateFields = { weight: '', length: '', width: '', height: '' };
-
-function leaveFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
 
 /**
  * The freight estimate: destination province, weight and size; the goods are classed as large

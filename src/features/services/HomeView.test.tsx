@@ -158,6 +158,29 @@ describe('the services hub', () => {
     expect(loadingShown()).toBe(false);
   });
 
+  const insuranceFaults: [string, () => void, string | null][] = [
+    ['a refusal without a text', () => void reply('get', CONFIG, fail('')), null],
+    ...FAULT_NAMES.filter((f) => f !== 'code 600').map((fault): [string, () => void, string] => [
+      fault,
+      () => breakRequest('get', '/api/customer-api/config-by-codes', fault),
+      FAULTS[fault],
+    ]),
+  ];
+  it.each(insuranceFaults)(
+    '"保险理赔" with %s: no page opens and no overlay is left',
+    async (_n, breakIt, text) => {
+      reply('get', TYPES, ok([]));
+      breakIt();
+      await renderRoute('/HomeView');
+      await wait(200);
+      await user().click(screen.getByText('保险理赔'));
+      await wait(300);
+      if (text) expect(screen.getByText(text)).toBeInTheDocument();
+      expect(Nav.topPage?.name).toBe('/HomeView');
+      expect(loadingShown()).toBe(false);
+    },
+  );
+
   it.each([
     ['自提服务', '/ZitiIndexView'],
     ['运费预估', '/CostEstimationSubView'],

@@ -11,10 +11,7 @@ import { AppIcon, type AppGlyph } from '../../ui/icons';
 import { PromotionBanners } from './PromotionBanners';
 import { loadSlides, openSlide } from './slides';
 import './HomeView.css';
-
-function leaveFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-}
+import { leaveFocus } from '../../ui/inputs';
 
 /** The insurance terms: the setting `INSURANCE`, under its own name. */
 async function openInsurance(): Promise<void> {

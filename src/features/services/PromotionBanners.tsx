@@ -6,6 +6,7 @@ import enbanner1 from '../../assets/images/enbanner1.svg';
 import enbanner2 from '../../assets/images/enbanner2.svg';
 import khmbanner1 from '../../assets/images/khmbanner1.svg';
 import khmbanner2 from '../../assets/images/khmbanner2.svg';
+import { leaveFocus } from '../../ui/inputs';
 
 /** The two promotion pictures of the stored UI language (`LanguageX`); Khmer when none is stored. */
 export function bannerPictures(): { left: string; right: string; rightFitsWidth: boolean } {
@@ -13,10 +14,6 @@ export function bannerPictures(): { left: string; right: string; rightFitsWidth:
   if (x === 'zh') return { left: home1, right: home2, rightFitsWidth: false };
   if (x === 'en') return { left: enbanner1, right: enbanner2, rightFitsWidth: true };
   return { left: khmbanner1, right: khmbanner2, rightFitsWidth: false };
-}
-
-function leaveFocus(): void {
-  if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
 }
 
 /**

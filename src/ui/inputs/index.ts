@@ -23,3 +23,4 @@ export {
 export { SelectedItem, type SelectedItemProps } from './SelectedItem';
 export { ButtomSheet, type ButtomSheetProps, type SheetEntry } from './ButtomSheet';
 export { MyScrollView, type MyScrollViewProps } from './MyScrollView';
+export { leaveFocus } from './leaveFocus';
