@@ -78,7 +78,10 @@ test('the router link opens the packing stages: days, unpacking a collected orde
 
   await chip(page, '已集包').click();
   const collected = cards(page).filter({ hasText: 'Land express' }).first();
-  const code = (await collected.getByTestId('order-code').innerText()).replace(/^.*:/, '').trim();
+  const code = (await collected.getByTestId('order-code').innerText())
+    .replace(/^.*:/, '')
+    .replace(' | 复制', '')
+    .trim();
   await collected.getByRole('button', { name: '拆包' }).click();
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('确认要进行拆包操作?');

@@ -4,6 +4,7 @@ import { resetState } from '../state';
 import { routes as account } from './account';
 import { routes as orders, storeOf } from './orders';
 import { sampleOrderStores } from '../data/orders';
+import { billEntriesOf } from '../ledger';
 
 const all: SandboxRoute[] = [...account, ...orders];
 const API = '/customer/api/customer-api';
@@ -126,6 +127,13 @@ describe('sandbox parcel and order store', () => {
     expect(records(call('GET', `${API}/unpaid-order`, { token, query: { current: '1' } }))).toHaveLength(
       unpaid.length - 1,
     );
+    // The payment is a line of the bill.
+    const [line] = billEntriesOf('RV10001');
+    expect(line?.remark).toBe(`Shipment payment ${codes[0]}`);
+    expect(line!.value).toBeLessThan(0);
+    expect(line!.afterValue - line!.beforeValue).toBeCloseTo(line!.value, 6);
+  });
+    expect(line!.value).toBeLessThan(0);
   });
 
   it('packs waiting parcels into a new order and unpacks it again', () => {
