@@ -133,8 +133,6 @@ describe('sandbox parcel and order store', () => {
     expect(line!.value).toBeLessThan(0);
     expect(line!.afterValue - line!.beforeValue).toBeCloseTo(line!.value, 6);
   });
-    expect(line!.value).toBeLessThan(0);
-  });
 
   it('packs waiting parcels into a new order and unpacks it again', () => {
     const waiting = () =>
