@@ -6,6 +6,9 @@ import { BankTopUp, RVPayOptionalListView, hideLoading, khqrPayOption } from '..
 import { BALANCE_TOO_LOW, type OrderController } from './OrderController';
 import { openPayDialog } from './PayDialog';
 
+/** How long "充值成功" shows before the orders are paid again. */
+export const TOPPED_UP_TOAST_MS = 1500;
+
 /** What the payment needs of the order list. */
 export interface PaymentHost {
   /** The codes chosen for payment, in the order they were chosen. */
@@ -72,7 +75,7 @@ export class OrderPayment {
 
   /**
    * Tops up the shortfall through the bank; once the bank payment is seen the checkout page
-   * closes (only it), "充值成功" shows and the same orders are paid once more.
+   * closes (only it), "充值成功" shows for 1.5 s and then the same orders are paid once more.
    */
   async topUpShortfall(codes: readonly string[], amount: number): Promise<void> {
     const index = await new RVPayOptionalListView().showPayOptionalBottomSheet(Nav, [khqrPayOption(tr)]);
@@ -80,8 +83,12 @@ export class OrderPayment {
     await this.topUp.balanceTopUp(numberText(this.shortfall), (reply) =>
       this.topUp.payInBank(reply, () => {
         if (this.disposed) return;
-        PXEasyLoading.showSuccess(tr('充值成功'));
-        void this.postPay(codes, amount);
+        // The payment's overlay would replace the toast at once: it goes once the toast was seen.
+        void PXEasyLoading.showSuccessWithResone(
+          () => (this.disposed ? undefined : this.postPay(codes, amount)),
+          TOPPED_UP_TOAST_MS,
+          tr('充值成功'),
+        );
       }),
     );
   }

@@ -194,7 +194,9 @@ describe('a balance too low', () => {
     paid = true;
     await wait(3100);
     expect(routeNames()).toEqual(['/RVOrderListView']);
-    await wait(100);
+    expect(toastText()).toBe('充值成功');
+    expect(pay).toHaveLength(1);
+    await wait(1600);
     expect(bodies(pay)).toEqual(['RV7', 'RV7']);
     expect(toastText()).toBe('支付成功');
     await wait(10_000);
