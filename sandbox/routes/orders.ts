@@ -1,8 +1,8 @@
 import { bodyOf, fail, ok, page, type Answer, type Ctx, type SandboxRoute } from '../http';
 import { onReset } from '../state';
-import { addBillEntry } from '../ledger';
 import { sampleOrderStores, type OrderRecord, type ParcelRecord, type Store } from '../data/orders';
 import { customerOf, signedIn } from './account';
+import { recordBill } from './ledger';
 import { SAMPLE_TRACKS } from '../data/messages';
 import { samplePicture } from './public';
 
@@ -212,17 +212,8 @@ export const routes: SandboxRoute[] = [
       if (balance < total) {
         return { json: { success: false, code: 410, msg: '余额不足', data: cents(total - balance) } };
       }
-      const after = cents(balance - total);
-      c.record.balance = after;
       for (const o of orders) Object.assign(o!, { needPay: 'false', paymentChannel: '1' });
-      addBillEntry({
-        customerCode: String(c.record.customerCode),
-        value: -total,
-        beforeValue: balance,
-        afterValue: after,
-        remark: `Shipment payment ${codes.join(', ')}`,
-        createTime: new Date().toISOString().slice(0, 19).replace('T', ' '),
-      });
+      recordBill(c, -total, 'payment');
       return ok(null, '支付成功');
     }),
   },
