@@ -1,4 +1,4 @@
-import { Nav } from '../../core/nav';
+import { Nav, useRoute } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { codesPreview, dollars } from './orderSelection';
 
@@ -15,6 +15,11 @@ interface PayDialogProps {
 
 function PayDialogBox({ short, amount, codesText }: PayDialogProps) {
   const t = useTr();
+  const route = useRoute();
+  // Closes this dialog alone, and only once: a second tap while it leaves closes nothing beneath.
+  const close = (choice?: PayChoice) => {
+    if (route && Nav.top?.id === route.id) Nav.pop(choice);
+  };
   const title = t('运单支付');
   return (
     <div className="rv-dialog order-pay-dialog" role="dialog" aria-label={title}>
@@ -29,13 +34,13 @@ function PayDialogBox({ short, amount, codesText }: PayDialogProps) {
         </div>
       )}
       <div className="rv-dialog-buttons">
-        <button type="button" className="rv-dialog-button is-muted" onClick={() => Nav.pop()}>
+        <button type="button" className="rv-dialog-button is-muted" onClick={() => close()}>
           {t('取消')}
         </button>
         <button
           type="button"
           className="rv-dialog-button is-primary"
-          onClick={() => Nav.pop(short ? 'topUp' : 'pay')}
+          onClick={() => close(short ? 'topUp' : 'pay')}
         >
           {t(short ? '继续支付' : '支付')}
         </button>
