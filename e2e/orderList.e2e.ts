@@ -78,7 +78,10 @@ test('the router link opens the packing stages: days, unpacking a collected orde
 
   await chip(page, '已集包').click();
   const collected = cards(page).filter({ hasText: 'Land express' }).first();
-  const code = (await collected.getByTestId('order-code').innerText()).replace(/^.*:/, '').trim();
+  const code = (await collected.getByTestId('order-code').innerText())
+    .replace(/^.*:/, '')
+    .replace(' | 复制', '')
+    .trim();
   await collected.getByRole('button', { name: '拆包' }).click();
   const dialog = page.getByRole('dialog', { name: '提示' });
   await expect(dialog).toContainText('确认要进行拆包操作?');
@@ -171,4 +174,36 @@ test('a failing list keeps its cards, says why and stops the indicator', async (
   await chip(page, '未签收').click();
   await expect(toast(page)).toContainText('Internal server error.');
   await expect(list(page).getByTestId('refresh-header')).not.toHaveAttribute('data-status', 'refreshing');
+});
+
+test('a signed order is rated from its card; back on the list a refresh reads "查看评分"', async ({
+  page,
+  app,
+  boxes,
+  sandbox,
+}) => {
+  const signed = await fetch(`${sandbox.url}/__control/orders/RVSC000003`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ action: 'sign' }),
+  });
+  expect(signed.ok).toBe(true);
+  await openList({ page, app, boxes, sandbox }, 'All orders');
+  const search = list(page).getByRole('textbox', { name: '快递单号/运单单号' });
+  await search.fill('RVSC000003');
+  await list(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expect(cards(page)).toHaveCount(1);
+  await expect(cards(page).getByTestId('order-status')).toHaveText('已签收');
+
+  await cards(page).getByRole('button', { name: '评分', exact: true }).click();
+  const rating = route(page, '/RVOrderScoreViewNew');
+  await expect(rating).toBeVisible();
+  await rating.getByRole('radio', { name: '4' }).click();
+  await rating.getByRole('button', { name: '提交' }).click();
+  await expect(toast(page)).toContainText('评分成功');
+  // The rating page closes by itself; the list is not reloaded on the way back.
+  await expect(rating).toHaveCount(0);
+  await expect(cards(page).getByRole('button', { name: '评分', exact: true })).toBeVisible();
+  await list(page).getByRole('button', { name: '查询', exact: true }).click();
+  await expect(cards(page).getByRole('button', { name: '查看评分', exact: true })).toBeVisible();
 });

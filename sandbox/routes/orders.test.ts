@@ -3,9 +3,10 @@ import type { Ctx, SandboxRoute } from '../http';
 import { resetState } from '../state';
 import { routes as account } from './account';
 import { routes as orders, storeOf } from './orders';
+import { routes as ledger } from './ledger';
 import { sampleOrderStores } from '../data/orders';
 
-const all: SandboxRoute[] = [...account, ...orders];
+const all: SandboxRoute[] = [...account, ...orders, ...ledger];
 const API = '/customer/api/customer-api';
 
 type Reply = Record<string, unknown> & { data: unknown };
@@ -126,6 +127,11 @@ describe('sandbox parcel and order store', () => {
     expect(records(call('GET', `${API}/unpaid-order`, { token, query: { current: '1' } }))).toHaveLength(
       unpaid.length - 1,
     );
+    // The payment is the newest line of the bill.
+    const bill = call('GET', `${API}/transaction`, { token, query: { type: '1', current: '1', size: '10' } });
+    const [line] = (bill.data as { records: Record<string, unknown>[] }).records;
+    expect(line).toMatchObject({ remarkZh: '运单支付' });
+    expect(Number(line!.beforeValue) - Number(line!.afterValue)).toBeCloseTo(Number(line!.value), 6);
   });
 
   it('packs waiting parcels into a new order and unpacks it again', () => {

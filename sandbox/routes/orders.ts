@@ -2,6 +2,7 @@ import { bodyOf, fail, ok, page, type Answer, type Ctx, type SandboxRoute } from
 import { onReset } from '../state';
 import { sampleOrderStores, type OrderRecord, type ParcelRecord, type Store } from '../data/orders';
 import { customerOf, signedIn } from './account';
+import { recordBill } from './ledger';
 import { SAMPLE_TRACKS } from '../data/messages';
 import { samplePicture } from './public';
 
@@ -211,8 +212,8 @@ export const routes: SandboxRoute[] = [
       if (balance < total) {
         return { json: { success: false, code: 410, msg: '余额不足', data: cents(total - balance) } };
       }
-      c.record.balance = cents(balance - total);
       for (const o of orders) Object.assign(o!, { needPay: 'false', paymentChannel: '1' });
+      recordBill(c, -total, 'payment');
       return ok(null, '支付成功');
     }),
   },

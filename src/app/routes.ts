@@ -9,7 +9,7 @@ import { messageRoutes } from '../features/messages';
 import { orderRoutes } from '../features/orders';
 import { parcelRoutes } from '../features/parcels';
 import { serviceRoutes } from '../features/services';
-import { walletRoutes } from '../features/wallet';
+import { walletRoutes } from '../features/wallet/routes';
 import { TAB_PAGES } from './tabPages';
 
 declare module '../core/nav/routes' {

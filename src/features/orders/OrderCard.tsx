@@ -3,6 +3,8 @@ import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
 import { estimatedArrivalDate, estimatedDaysText } from './channelDays';
 import { goodsText } from './orderCards';
+import { canPay } from './orderSelection';
+import { RVRichTextOrderNumber } from './RVRichTextOrderNumber';
 import type { OrderRecord } from './OrderListController';
 
 export interface OrderCardProps {
@@ -17,7 +19,13 @@ export interface OrderCardProps {
   shipTypeName: string;
   /** The name of the order's status; "" for one outside the table. */
   statusName: string;
+  /** The batch-payment mode: the card starts with its checkbox. */
+  selectMode: boolean;
+  /** The order is chosen for payment. */
+  selected: boolean;
   onTap: (order: OrderRecord) => void;
+  onToggle: (order: OrderRecord) => void;
+  onPay: (order: OrderRecord) => void;
   onDetail: (order: OrderRecord) => void;
   onRate: (order: OrderRecord) => void;
   onUnpack: (order: OrderRecord) => void;
@@ -56,7 +64,11 @@ export const OrderCard = memo(function OrderCard({
   canUnpack,
   shipTypeName,
   statusName,
+  selectMode,
+  selected,
   onTap,
+  onToggle,
+  onPay,
   onDetail,
   onRate,
   onUnpack,
@@ -75,7 +87,17 @@ export const OrderCard = memo(function OrderCard({
         aria-label={`${t('运单')}: ${textOf(order.shipmentCode)}`}
         onClick={() => onTap(order)}
       />
-      <Row label={`${t('运单')}:`} value={textOf(order.shipmentCode)} testId="order-code" />
+      {selectMode && (
+        <label className="order-card-select">
+          <input type="checkbox" checked={selected} onChange={() => onToggle(order)} />
+          {t('选中支付')}
+        </label>
+      )}
+      <Row
+        label={`${t('运单')}:`}
+        value={<RVRichTextOrderNumber number={textOf(order.shipmentCode)} />}
+        testId="order-code"
+      />
       <Row label={`${t('渠道')}:`} value={textOf(order.productName)} />
       <Row label={`${t('仓库')}:`} value={textOf(order.warehouseName)} />
       <Row label={`${t('物品')}: `} value={goodsText(order.goods)} />
@@ -124,6 +146,11 @@ export const OrderCard = memo(function OrderCard({
         {statusName}
       </p>
       <div className="order-card-buttons">
+        {canPay(order) && (
+          <button type="button" className="order-card-button is-pay" onClick={stop(onPay)}>
+            {t('支付')}
+          </button>
+        )}
         <button type="button" className="order-card-button" onClick={stop(onDetail)}>
           {t('详情')}
         </button>

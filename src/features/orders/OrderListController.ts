@@ -8,6 +8,9 @@ import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import type { RefreshController } from '../../ui/refresh';
 import type { OrderController } from './OrderController';
 import type { FilterValue } from './orderCards';
+import { hideLoading } from '../wallet';
+import { OrderPayment, type PaymentHost } from './OrderPayment';
+import { OrderSelection } from './orderSelection';
 
 /** An order record of the list replies, as received. */
 export type OrderRecord = Record<string, unknown>;
@@ -28,15 +31,13 @@ export interface OrderListArgs {
  * The filters live in the shared `OrderController`, so they outlive the page; this state starts
  * anew with every visit.
  */
-export class OrderListController extends Controller {
+export class OrderListController extends Controller implements PaymentHost {
   orderList: OrderRecord[] = [];
   currentPage = 1;
   /** The batch-payment mode: the unpaid orders, to be chosen for payment. */
   selectMode = false;
-  selectedCodes: string[] = [];
-  selectedAmount = 0;
-  balanceShort = false;
-  shortfall = 0;
+  readonly selection = new OrderSelection();
+  readonly payment: OrderPayment;
   /** Ship-type id (text) to its name, from the server enumeration. */
   shipTypeNames: Record<string, string> = {};
   /** The first two transport products {id, warehouseId, name, transChannel}. */
@@ -54,6 +55,7 @@ export class OrderListController extends Controller {
     super();
     // Both logistic types selected.
     orders.logisticTypes = ['1', '2'];
+    this.payment = new OrderPayment(orders, this);
   }
 
   /** Sets the shared filters from the route arguments; the search text stays unless a code is given. */
@@ -154,7 +156,8 @@ export class OrderListController extends Controller {
     const gen = ++this.generation;
     const r = await request;
     if (this.disposed || gen !== this.generation) return;
-    EasyLoading.dismiss();
+    // Only the loading overlay: a toast shown meanwhile (a payment's) stays.
+    hideLoading();
     if (!r.success_state) {
       PXEasyLoading.showError(r.msg);
       // The indicator ends; a failed page is asked for again by the next load.
@@ -169,6 +172,7 @@ export class OrderListController extends Controller {
       return;
     }
     const records = listOf(r.data).map(mapOf);
+    this.selection.noteListed(records);
     if (page === 1) this.orderList = [];
     this.orderList = [...this.orderList, ...records];
     if (stepBackWhenEmpty && page > 1 && records.length === 0) this.currentPage = page - 1;
@@ -199,8 +203,7 @@ export class OrderListController extends Controller {
 
   private restart(): void {
     this.orderList = [];
-    this.selectedCodes = [];
-    this.selectedAmount = 0;
+    this.selection.clear();
     this.refresh.requestRefresh();
   }
 
@@ -227,8 +230,57 @@ export class OrderListController extends Controller {
 
   /** A tap on a card opens its detail (in the batch-payment mode it chooses the order instead). */
   tapCard(order: OrderRecord): void {
-    if (this.selectMode) return;
-    this.openDetail(order);
+    if (this.selectMode) this.toggle(order);
+    else this.openDetail(order);
+  }
+
+  /** The codes chosen for payment, in the order they were chosen. */
+  get selectedCodes(): readonly string[] {
+    return this.selection.selectedCodes;
+  }
+
+  /** What the chosen orders cost, each as it was last listed. */
+  get selectedAmount(): number {
+    return this.selection.amount;
+  }
+
+  /** Chooses the order for payment, or takes it out. */
+  toggle(order: OrderRecord): void {
+    this.selection.toggle(order);
+    this.update();
+  }
+
+  /** Every listed order is chosen (so the button reads "取消全选"). */
+  get allSelected(): boolean {
+    return this.selection.size > 0 && this.selection.size === this.orderList.length;
+  }
+
+  /** "全选" chooses every listed order, in list order; "取消全选" none. */
+  toggleAll(): void {
+    if (this.allSelected) this.selection.clear();
+    else this.selection.replace(this.orderList);
+    this.update();
+  }
+
+  /** "确认支付": pays the chosen orders. */
+  confirmPay(): void {
+    if (this.selection.size === 0) return;
+    this.payment.start(this.selection.amount);
+  }
+
+  /** A card's "支付": that order alone becomes the selection and is paid. */
+  payOne(order: OrderRecord): void {
+    this.selection.replace([order]);
+    this.update();
+    this.payment.start(this.selection.amount);
+  }
+
+  /** A payment went through: nothing stays chosen and page 1 reloads in the current mode. */
+  paid(): void {
+    if (this.disposed) return;
+    this.selection.clear();
+    this.refresh.requestRefresh();
+    this.update();
   }
 
   openDetail(order: OrderRecord): void {
@@ -286,5 +338,6 @@ export class OrderListController extends Controller {
   dispose(): void {
     this.disposed = true;
     this.generation++;
+    this.payment.dispose();
   }
 }

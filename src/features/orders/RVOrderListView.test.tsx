@@ -196,4 +196,17 @@ describe('RVOrderListView', () => {
     expect(footer).toHaveTextContent('上拉加载');
     expect(footer.style.height).toContain('100vh');
   });
+
+  it('failed start-up lookups show their text; an unknown status or ship type reads ""', async () => {
+    reply('get', customer(`${API}/get-enums`), fail('枚举不可用'));
+    servePage([order({ status: '99', shipType: '9', paymentChannel: null })]);
+    await renderRoute('/RVOrderListView', { isCombine: true, status: '' });
+    await wait(200);
+    expect(toast()).toBe('枚举不可用');
+    const card = cards()[0]!;
+    expect(within(card).getByTestId('order-status')).toHaveTextContent(/^$/);
+    expect(card).toHaveTextContent('发货类型:');
+    expect(card).not.toHaveTextContent('Hold for packing');
+    expect(card).not.toHaveTextContent('支付');
+  });
 });

@@ -134,6 +134,7 @@ export function RVOrderListView() {
             label={t('运单')}
           />
         </RefreshView>
+        {list.selectMode && <PayBar list={list} />}
       </div>
     </PageScaffold>
   );
@@ -157,6 +158,8 @@ function OrderWindow({ rows, list, isCombine, showDays, showDate, canUnpack, lab
   const windowRef = useRef<HTMLDivElement | null>(null);
   const [actions] = useState(() => ({
     onTap: (o: OrderRecord) => list.tapCard(o),
+    onToggle: (o: OrderRecord) => list.toggle(o),
+    onPay: (o: OrderRecord) => list.payOne(o),
     onDetail: (o: OrderRecord) => list.openDetail(o),
     onRate: (o: OrderRecord) => void list.rate(o),
     onUnpack: (o: OrderRecord) => list.askUnpack(o),
@@ -204,11 +207,37 @@ function OrderWindow({ rows, list, isCombine, showDays, showDate, canUnpack, lab
                 Object.hasOwn(list.shipTypeNames, shipType) ? (list.shipTypeNames[shipType] ?? '') : ''
               }
               statusName={Object.hasOwn(statusNames, status) ? (statusNames[status]?.name ?? '') : ''}
+              selectMode={list.selectMode}
+              selected={list.selectMode && list.selection.has(textOf(order.shipmentCode))}
               {...actions}
             />
           </div>
         );
       })}
+    </div>
+  );
+}
+
+/** The batch-payment bar under the list: how many orders are chosen, "确认支付" and "全选". */
+function PayBar({ list }: { list: OrderListController }) {
+  const t = useTr();
+  const count = list.selectedCodes.length;
+  return (
+    <div className="order-pay-bar" role="region" aria-label={t('确认支付')}>
+      <p className="order-pay-count" data-testid="order-pay-count">{`${t('已选中')} ${count} ${t('单')}`}</p>
+      <div className="order-pay-buttons">
+        <button
+          type="button"
+          className="order-pay-confirm"
+          disabled={count === 0}
+          onClick={() => list.confirmPay()}
+        >
+          {t('确认支付')}
+        </button>
+        <button type="button" className="order-pay-all" onClick={() => list.toggleAll()}>
+          {t(list.allSelected ? '取消全选' : '全选')}
+        </button>
+      </div>
     </div>
   );
 }

@@ -1,4 +1,5 @@
-export { walletRoutes } from './routes';
+// The routes are taken from ./routes by the app itself: the order list uses the bank payment of this
+// index, and the account tab's page leads on to the home tab, which leads back to the order list.
 export { bankReturn } from './bankReturn';
 export {
   BindingAccountController,
