@@ -2,10 +2,11 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
-import { customer, fail, office, ok, reply, server } from '../../../test/msw';
+import { customer, fail, http, HttpResponse, office, ok, reply, server } from '../../../test/msw';
 import { stubLayoutObservers } from '../../../test/carousel';
 import { breakRequest, FAULTS, FAULT_NAMES } from '../../../test/faults';
 import { Nav } from '../../core/nav';
+import { tr } from '../../core/i18n';
 import { box } from '../../core/storage';
 import { Controller, findController, putController } from '../../core/state';
 import { overlay } from '../../core/overlay';
@@ -197,6 +198,68 @@ describe('the home tab: start and refresh', () => {
     await wait(2500);
     await act(() => Promise.all([first, second]));
     expect(state.slides.map((s) => s.picUrl)).toEqual(['https://pics.example/7.png']);
+  });
+});
+
+describe('the home tab: counters, the address card and the sizes', () => {
+  it.each([
+    ['未到库', '/PackageListView', '1'],
+    ['已到库', '/PackageListView', '3'],
+    ['打包中', '/RVOrderListView', '4'],
+    ['已转运', '/RVOrderListView', '7'],
+    ['集运订单', '/RVOrderListView', ''],
+  ] as const)('"%s" opens %s with status %j and the isCombine of the moment', async (label, name, status) => {
+    signIn();
+    serveAll();
+    await loadRoutes([name]);
+    await renderRoute('/MyView');
+    await wait(400);
+    // The page asks its own questions; any answer will do.
+    server.use(http.get('*', () => HttpResponse.json(ok({ records: [] }) as object)));
+    act(() => box('customer_info').put('isCombine', false));
+    await user().click(screen.getByRole('button', { name: new RegExp(label) }));
+    expect(Nav.topPage?.name).toBe(name);
+    expect(Nav.topPage?.args).toEqual({ isCombine: false, status });
+  });
+
+  it('the address card: with a default address the warehouse addresses; without, "提示" leads to the address book and checks again after it', async () => {
+    signIn();
+    serveAll({ hasDefault: false });
+    reply('get', customer('/api/customer-api/get-enums'), ok([]));
+    await loadRoutes(['/AddressIndexView', '/AddressView']);
+    await renderRoute('/MyView');
+    await wait(400);
+    const card = () => screen.getByRole('button', { name: /中国仓收货地址/ });
+    await user().click(card());
+    const dialog = screen.getByRole('dialog', { name: '提示' });
+    await user().click(within(dialog).getByRole('button', { name: '设置默认地址' }));
+    await wait();
+    expect(Nav.topPage?.name).toBe('/AddressIndexView');
+    const checkedAfter = reply('get', P.hasDefault, ok(true));
+    act(() => Nav.pop());
+    await wait(2000);
+    expect(screen.queryByRole('dialog', { name: '提示' })).toBeNull();
+    expect(Nav.topPage?.name).toBe('/MyView');
+    server.use(http.get('*', () => HttpResponse.json(ok([]) as object)));
+    await user().click(card());
+    expect(Nav.topPage?.name).toBe('/AddressView');
+    expect(Nav.topPage?.args).toEqual({ channelFilter: '' });
+    expect(checkedAfter).toHaveLength(1);
+  });
+
+  it.each([
+    ['zh', 20, 12],
+    ['en', 16, 12],
+    ['ca', 16, 11],
+  ] as const)('in %s the card title is %s and the grid labels %s high', async (locale, title, label) => {
+    resetApp({ locale });
+    serveAll();
+    await renderRoute('/MyView');
+    expect(screen.getByText(tr('中国仓收货地址'))).toHaveStyle({ fontSize: `${title}px` });
+    const grid = within(screen.getByTestId('tools-grid'));
+    expect(grid.getAllByRole('button')).toHaveLength(10);
+    for (const name of ['寄件预报', '运费预估', '邀请好友'])
+      expect(grid.getByText(tr(name))).toHaveStyle({ fontSize: `${label}px` });
   });
 });
 
