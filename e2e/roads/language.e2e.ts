@@ -13,6 +13,7 @@ const KM = {
   account: 'គណនី',
   sendCode: 'ផ្ញើលេខកូដ',
   userInfo: 'ព័ត៌មានអ្នកប្រើ',
+  signOut: 'ចាកចេញ',
   changePassword: 'ប្តូរពាក្យសម្ងាត់',
 };
 
@@ -58,7 +59,7 @@ test('Khmer picked on the sign-in page holds on every page, after signing in and
     await expect(barItem(page, label)).toBeVisible();
   }
   await barItem(page, KM.account).click();
-  await expect(route(page, '/TabPage').getByRole('heading', { name: KM.account })).toBeVisible();
+  await expect(route(page, '/TabPage').getByRole('button', { name: KM.signOut })).toBeVisible();
   await expectTranslated(page, '/TabPage');
   await route(page, '/TabPage').getByRole('button', { name: KM.userInfo }).click();
   await expectTranslated(page, '/UserInfoIndexView');
