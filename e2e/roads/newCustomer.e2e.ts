@@ -54,6 +54,14 @@ test('a new customer signs up with a code sent again after 120 s, names the prof
   await expect(route(page, '/TabPage')).toBeVisible();
   await expect(page.locator('[data-route]')).toHaveCount(1);
 
+  // A customer without an address is asked for one; the address book can wait.
+  const ask = page.getByRole('dialog', { name: 'Add Shipping Address' });
+  await ask.getByRole('button', { name: 'Add Now' }).click();
+  const book = route(page, '/AddressIndexView');
+  await expect(book).toBeVisible();
+  await book.getByRole('button', { name: 'back' }).click();
+  await expect(book).toHaveCount(0);
+
   // Signed in at once: the account tab shows the new member id.
   await barItem(page, 'Account').click();
   const tab = route(page, '/TabPage');
