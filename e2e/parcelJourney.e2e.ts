@@ -108,9 +108,12 @@ test('a parcel from its pre-alert to its rating: listed, packed, found by its co
   await order.getByRole('button', { name: '评分', exact: true }).click();
   const rating = route(page, '/RVOrderScoreViewNew');
   await rating.getByRole('radio', { name: '4' }).click();
+  await clock.hold();
   await rating.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toContainText('评分成功');
+  await clock.runFor(2100);
   await expect(rating).toHaveCount(0);
+  await clock.release();
   await orders.getByRole('button', { name: '查询', exact: true }).click();
   await expect(order.getByRole('button', { name: '查看评分' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('rated.png') });
