@@ -6,8 +6,8 @@
 // headless Chromium with a fresh browser profile each time; the median time to the first text of
 // each and their ratio, unthrottled and with a 4x slower CPU on DevTools' "Slow 4G" network.
 //
-// Lists: the longest lists of the app (orders, parcels, the support chat) opened by their router
-// links as a signed-in customer, with 1,000 rows made from the sandbox's own records, scrolled a
+// Lists: the longest lists of the app (orders, parcels, the bill, the support chat) opened by
+// their router links or by taps as a signed-in customer, with 1,000 rows made from the sandbox's own records, scrolled a
 // step a frame to their end and back; the long tasks (Long Tasks API, over 50 ms) seen meanwhile.
 //
 // `npm run bench -- startup` (or `lists`) runs one set; BENCH_RUNS sets the loads per page and case (default
@@ -165,7 +165,9 @@ async function sandboxRecords(sandboxUrl, customer, path, query) {
 function manyRecords(samples, n, numberKey) {
   return Array.from({ length: n }, (_, i) => {
     const r = samples[i % samples.length];
-    return { ...r, id: String(900000 + i), [numberKey]: `${String(r[numberKey])}-${i}` };
+    const own = { ...r, id: String(900000 + i) };
+    if (numberKey) own[numberKey] = `${String(r[numberKey])}-${i}`;
+    return own;
   });
 }
 
@@ -201,7 +203,7 @@ async function fillChat(page, n) {
 
 const router = (pageName) => `rvexpresscn://router?pageName=${pageName}`;
 
-/** The lists: how each opens, where its rows come from, and its scrolling element. */
+/** The lists: how each opens (a router link, or taps), where its rows come from, and its scrolling element. */
 const LISTS = [
   {
     name: 'orders',
@@ -220,6 +222,23 @@ const LISTS = [
       await fillPagedList(page, 'parcel-page', manyRecords(samples, ROWS, 'expressNo'));
     },
     scroller: '[data-route="/PackageListView"] [data-testid="refresh-view"]',
+  },
+  {
+    name: 'bill',
+    // The account tab's balance opens the bill.
+    async open(page, appUrl) {
+      await page.goto(appUrl);
+      await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+      // The home tab greets RV10001 with the blessing activity first.
+      await page.getByRole('button', { name: 'cancel' }).click();
+      await page.getByRole('navigation').getByRole('button', { name: 'Account', exact: true }).click();
+      await page.locator('.my-wallet-label').click();
+    },
+    async fill(page, { sandboxUrl, customer }) {
+      const samples = await sandboxRecords(sandboxUrl, customer, 'transaction', { type: 1 });
+      await fillPagedList(page, 'transaction', manyRecords(samples, ROWS));
+    },
+    scroller: '[data-route="/BillView"] [data-testid="refresh-view"]',
   },
   {
     name: 'chat',
@@ -293,7 +312,8 @@ async function scrollFigures(list, appUrl, setup) {
       other: { introduction: 'true', LanguageX: 'en', LanguageY: 'US' },
       customer_info: setup.customer,
     });
-    await page.goto(`${appUrl}?link=${encodeURIComponent(list.link)}`);
+    if (list.open) await list.open(page, appUrl);
+    else await page.goto(`${appUrl}?link=${encodeURIComponent(list.link)}`);
     // Loaded once the list is many screens high.
     await page.waitForFunction(
       (sel) => {
