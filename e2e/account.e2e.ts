@@ -269,7 +269,8 @@ test('change password: a mismatch and a wrong current one are refused, the right
   await expect(toast(page)).toHaveCount(0);
   await signIn(page, CODE, 'next-pass-3');
   await expect(route(page, '/LoginView')).toHaveCount(0);
-  await expect(route(page, '/TabPage')).toBeVisible();
+  // Back on the profile page the expired sign-in interrupted, with the customer's record.
+  await expect(route(page, '/UserInfoIndexView').getByLabel('Nickname')).toHaveValue('Dara');
 });
 
 test('delete account: the code must match exactly, a failure keeps the dialog and the sign-in, then the record is gone', async ({

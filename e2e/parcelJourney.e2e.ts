@@ -1,6 +1,7 @@
 import { expect, test, type Page, type Sandbox } from './fixtures';
 import { openSignedIn, route } from './signedIn';
 
+const API = '/customer/api/customer-api';
 const toast = (page: Page) => page.getByRole('status');
 
 /** Moves an order along as the warehouse would: "bill" charges it, "sign" marks it signed for. */
@@ -15,7 +16,7 @@ async function moveOrder(sandbox: Sandbox, code: string, action: 'bill' | 'sign'
 
 test.use({ viewport: { width: 412, height: 915 } });
 
-test('a parcel from its pre-alert to its rating: listed, packed, found by its code, billed, signed, rated', async ({
+test('a parcel from its pre-alert to its rating: listed, packed, found by its code, billed, paid, signed, rated', async ({
   page,
   app,
   boxes,
@@ -93,10 +94,22 @@ test('a parcel from its pre-alert to its rating: listed, packed, found by its co
   await expect(order).toHaveCount(1);
   await expect(order.getByTestId('order-code')).toContainText(code);
 
-  // The warehouse bills the order; once delivered, it is signed for.
+  // The warehouse bills the order, and the customer pays it from the wallet with its "支付".
   await moveOrder(sandbox, code, 'bill');
   await orders.getByRole('button', { name: '查询', exact: true }).click();
   await expect(order.locator('.order-card-badge')).toHaveText('未支付');
+  await order.getByRole('button', { name: '支付', exact: true }).click();
+  const pay = page.getByRole('dialog', { name: '运单支付' });
+  await expect(pay).toContainText(code);
+  await expect(pay).toContainText('$12.50');
+  await pay.getByRole('button', { name: '支付', exact: true }).click();
+  await expect(toast(page)).toContainText('支付成功');
+  await expect(order.locator('.order-card-badge')).toHaveText('已支付');
+  await expect(order.getByRole('button', { name: '支付', exact: true })).toHaveCount(0);
+  const paid = (await sandbox.log()).filter((r) => r.path === `${API}/shipment-pay-by-wallet`);
+  expect(paid.map((r) => (r.body as { shipmentCode?: unknown }).shipmentCode)).toEqual([code]);
+
+  // Delivered, it is signed for.
   await moveOrder(sandbox, code, 'sign');
 
   // Rated from the order list; found again, its card offers the rating to read.
@@ -108,9 +121,12 @@ test('a parcel from its pre-alert to its rating: listed, packed, found by its co
   await order.getByRole('button', { name: '评分', exact: true }).click();
   const rating = route(page, '/RVOrderScoreViewNew');
   await rating.getByRole('radio', { name: '4' }).click();
+  await clock.hold();
   await rating.getByRole('button', { name: '提交' }).click();
   await expect(toast(page)).toContainText('评分成功');
+  await clock.runFor(2100);
   await expect(rating).toHaveCount(0);
+  await clock.release();
   await orders.getByRole('button', { name: '查询', exact: true }).click();
   await expect(order.getByRole('button', { name: '查看评分' })).toBeVisible();
   await page.screenshot({ path: test.info().outputPath('rated.png') });

@@ -122,7 +122,7 @@ describe('expired sign-in', () => {
       vi.useFakeTimers({ shouldAdvanceTime: true });
       renderHost();
       const opened = withSignInPage();
-      boxes.customer_info.putAll({ access_token: 't', customerCode: 'C1' });
+      boxes.customer_info.putAll({ access_token: 't', customerCode: 'C1', phone: '123', username: '123' });
       boxes.other.put('username', 'kept');
       reply('get', customer('/api/customer-api/info'), { success: false, code, msg: 'expired' });
       const result = sendRequest({ method: 'GET', path: '/api/customer-api/info' });
@@ -135,6 +135,8 @@ describe('expired sign-in', () => {
       expect(boxes.other.get('username')).toBe('kept');
       expect(await screen.findByText('sign in')).toBeVisible();
       expect(opened()).toEqual(['/LoginView']);
+      // The sign-in page knows whose sign-in ended, to send that customer back where they were.
+      expect(Nav.top?.args).toEqual({ expiredFor: ['C1', '123'] });
     },
   );
 

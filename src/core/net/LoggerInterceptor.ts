@@ -46,6 +46,12 @@ function asJsonMap(value: unknown): Record<string, unknown> | null {
   return map && typeof map === 'object' && !Array.isArray(map) ? (map as Record<string, unknown>) : null;
 }
 
+/** The names the signed-in customer signs in by: member id, phone number and the name typed. */
+function namesOfCustomer(): string[] {
+  const names = ['customerCode', 'phone', 'username'].map((k) => boxes.customer_info.getText(k) ?? '');
+  return [...new Set(names.filter((n) => n !== ''))];
+}
+
 /**
  * The request client's one interceptor: adds `lang`, catches an expired sign-in in customer-API
  * replies and logs transport errors (never tokens, passwords or bodies).
@@ -83,8 +89,9 @@ export const LoggerInterceptor = {
       await PXEasyLoading.showErrorWithResone(
         () => {
           if (customer !== signedInCustomer()) return;
+          const expiredFor = namesOfCustomer();
           boxes.customer_info.clear();
-          void Nav.pushNamed(SIGN_IN_ROUTE);
+          void Nav.pushNamed(SIGN_IN_ROUTE, expiredFor.length > 0 ? { expiredFor } : undefined);
         },
         1500,
         tr('登录过期，请重新登录'),

@@ -192,6 +192,48 @@ describe('LoginView', () => {
     expect(agree(locale === 'zh' ? '我已阅读并同意' : 'I have read and agree to the')).not.toBeChecked();
   });
 
+  describe('opened by an expired sign-in', () => {
+    const Form = definePage('/ComplainView', function Form() {
+      return <input aria-label="note" />;
+    });
+    const INFO = customer('/api/customer-api/customer-info');
+
+    it.each([
+      [
+        'the same phone number',
+        ['RV10001', '12345678'],
+        '12345678',
+        'RV10001',
+        ['/TabPage', '/ComplainView'],
+      ],
+      [
+        'the phone of the member id that expired',
+        ['RV10001'],
+        '12345678',
+        'RV10001',
+        ['/TabPage', '/ComplainView'],
+      ],
+      ['another customer', ['RV10001', '12345678'], 'RV20002', 'RV20002', ['/TabPage']],
+    ])('signed in by %s: %j', async (_, expiredFor, typed, code, stack) => {
+      reply('post', TOKEN, tokens);
+      reply('get', INFO, { success: true, code: 200, msg: '', data: { customerCode: code } });
+      registerRoutes({ '/ComplainView': { load: async () => Form } });
+      await loadRoute('/ComplainView');
+      await loadRoute('/LoginView');
+      renderPage(Home);
+      act(() => void Nav.pushNamed('/ComplainView'));
+      const user = userEvent.setup();
+      await user.type(screen.getByRole('textbox', { name: 'note' }), 'typed before');
+      act(() => void Nav.pushNamed('/LoginView', { expiredFor }));
+      await signIn(user, typed, 'rv123456');
+      await waitFor(() => expect(Nav.routes.map((r) => r.name)).toEqual(stack));
+      if (stack.length > 1) {
+        expect(screen.getByRole('textbox', { name: 'note' })).toHaveValue('typed before');
+      }
+      expect(boxes.customer_info.get('customerCode')).toBe(code);
+    });
+  });
+
   it('stays in place on the browser back action', async () => {
     await loadRoute('/LoginView');
     renderPage(Home);

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
 import { settings, storedLanguage } from '../../core/config';
 import { currentLocale, language, useTr } from '../../core/i18n';
-import { Nav, openHomePage, useBlockSystemBack, useRoute } from '../../core/nav';
+import { Nav, openHomePage, useBlockSystemBack, useRoute, useRouteArgs } from '../../core/nav';
 import { useController, usePageRequest } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
@@ -9,6 +9,7 @@ import { MyButton } from '../../ui/buttons';
 import { BezierContainer } from '../../ui/utils';
 import { onlineCustomerService } from '../chat';
 import { LoginController } from './LoginController';
+import { MyController } from './MyController';
 import { LqEncryptUtils } from './LqEncryptUtils';
 import { dropLeadingZero } from './phoneInput';
 import logo from '../../assets/logo.svg';
@@ -53,6 +54,8 @@ export function LoginView() {
   const route = useRoute();
   useBlockSystemBack();
   const ctrl = useController(LoginController, () => new LoginController());
+  const my = useController(MyController, () => new MyController());
+  const expiredFor = useRouteArgs<'/LoginView'>()?.expiredFor;
   const [username, setUsername] = useState(() => boxes.other.getText('username') ?? '');
   const [password, setPassword] = useState('');
   const [rememberPassword, setRememberPassword] = useState(
@@ -112,7 +115,24 @@ export function LoginView() {
     const stored = rememberPassword ? await LqEncryptUtils.aesEncrypt(password) : null;
     if (stored !== null) boxes.other.put('password', stored);
     else boxes.other.delete('password');
+    if (expiredFor && (await signedInAgain(expiredFor, username))) {
+      // The same customer: back to the page the expired sign-in interrupted, with what was typed.
+      if (Nav.top?.id === route?.id) Nav.pop();
+      return;
+    }
     void openHomePage();
+  };
+
+  /** Whether the customer now signed in is the one whose sign-in expired; loads the record. */
+  const signedInAgain = async (names: readonly string[], typed: string): Promise<boolean> => {
+    EasyLoading.show();
+    try {
+      await my.getCustomer_info({ mustContinues: true });
+    } finally {
+      EasyLoading.dismiss();
+    }
+    const code = boxes.customer_info.getText('customerCode') ?? '';
+    return names.includes(typed) || (code !== '' && names.includes(code));
   };
 
   return (

@@ -107,6 +107,21 @@ export function UserInfoIndexView() {
     );
   }, [my, opening]);
 
+  // A load cut short by an expired sign-in leaves the page without the record; the record that the
+  // customer's next sign-in loads fills it in, keeping a nickname typed meanwhile.
+  const shownRecord = useRef(record);
+  shownRecord.current = record;
+  useEffect(
+    () =>
+      my.subscribe(() => {
+        const snapshot = my.customer_info;
+        if (textOf(snapshot.customerCode) === '' || textOf(shownRecord.current.customerCode) !== '') return;
+        setRecord(snapshot);
+        setName((typed) => (typed === '' ? textOf(snapshot.name) : typed));
+      }),
+    [my],
+  );
+
   useEffect(() => {
     const el = page.current;
     if (!el) return;

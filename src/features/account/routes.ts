@@ -2,7 +2,11 @@ import type { RouteTable } from '../../core/nav';
 
 declare module '../../core/nav/routes' {
   interface RouteArgs {
-    '/LoginView': undefined;
+    /**
+     * Opened because the sign-in expired: the names (member id, phone, user name) of the customer
+     * whose sign-in it was.
+     */
+    '/LoginView': { expiredFor: readonly string[] } | undefined;
     '/SignUpPage': undefined;
     '/RVForgotPasswordView': undefined;
     '/UserInfoIndexView': undefined;
