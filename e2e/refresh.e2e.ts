@@ -53,7 +53,13 @@ test('pulling down with a finger refreshes the list', async ({ page, app, boxes,
   await expect(header(page)).toHaveAttribute('data-status', 'idle');
 });
 
-test('scrolling to the end loads the next page; a short pull does nothing; a refresh starts over', async ({ page, app, boxes, clock, sandbox }) => {
+test('scrolling to the end loads the next page; a short pull does nothing; a refresh starts over', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
   await openBill({ page, app, boxes, clock, sandbox });
   await page.mouse.move(200, 250);
   await page.mouse.down();
