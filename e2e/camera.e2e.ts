@@ -1,8 +1,29 @@
-import { expect, test, type App, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { openSignedIn, route } from './signedIn';
 
-async function openHarness(page: Page, app: App) {
-  await app.openHarness('camera');
-  await page.getByRole('button', { name: 'Open camera' }).click();
+const UPDATE = '/customer/api/customer-api/update-info';
+
+/** Signed in, the profile's "选择" sheet, then "拍照": the camera page. */
+async function openCamera(ctx: Parameters<typeof openSignedIn>[0]) {
+  const { page } = ctx;
+  await openSignedIn(ctx);
+  const tab = route(page, '/TabPage');
+  await tab.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+  await tab.getByRole('button', { name: '用户信息' }).click();
+  const info = route(page, '/UserInfoIndexView');
+  await expect(info.getByLabel('昵称')).toHaveValue('Dara');
+  await info.getByRole('button', { name: /修改头像/ }).click();
+  await page.getByRole('dialog', { name: '选择' }).getByRole('button', { name: /拍照/ }).click();
+  await expect(route(page, '/Camera')).toBeVisible();
+  return info;
+}
+
+/** Back on the profile with nothing picked: the avatar is not a picture of this device. */
+async function nothingPicked(page: Page) {
+  const info = route(page, '/UserInfoIndexView');
+  await expect(route(page, '/Camera')).toHaveCount(0);
+  await expect(info).toBeVisible();
+  await expect(info.locator('img[src^="blob:"]')).toHaveCount(0);
 }
 
 /** A camera made of a painted canvas, in place of the device's (the test machine has none). */
@@ -29,31 +50,59 @@ function fakeCamera(page: Page, opts: { refuse?: boolean } = {}) {
   }, opts);
 }
 
-test('without a camera the page says so and the way back hands back nothing', async ({ page, app }) => {
+test('without a camera the page says so and the way back hands back nothing', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.enumerateDevices = async () => [];
   });
-  await openHarness(page, app);
+  await openCamera({ page, app, boxes, clock, sandbox });
   await expect(page.getByText('未找到相机')).toBeVisible();
-  await page.getByRole('button', { name: '返回' }).click();
-  await expect(page.getByTestId('camera-outcome')).toHaveText('no picture');
+  await route(page, '/Camera').getByRole('button', { name: '返回' }).click();
+  await nothingPicked(page);
 });
 
-test('a refused camera permission is explained, never a blank page', async ({ page, app }) => {
+test('a refused camera permission is explained, never a blank page', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
   await fakeCamera(page, { refuse: true });
-  await openHarness(page, app);
+  await openCamera({ page, app, boxes, clock, sandbox });
   await expect(page.getByText('无法打开相机，请允许使用相机后重试')).toBeVisible();
   await page.goBack();
-  await expect(page.getByTestId('camera-outcome')).toHaveText('no picture');
+  await nothingPicked(page);
 });
 
-test('the live preview and one shot hand back a JPEG picture', async ({ page, app }) => {
+test('the live preview and one shot hand back a JPEG picture, which becomes the avatar', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
   await fakeCamera(page);
-  await openHarness(page, app);
+  const info = await openCamera({ page, app, boxes, clock, sandbox });
   await expect(page.locator('video.rv-camera-preview')).toBeVisible();
   await expect
     .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
     .toBeGreaterThan(0);
   await page.getByRole('button', { name: '拍照' }).click();
-  await expect(page.getByTestId('camera-outcome')).toHaveText(/^picture CAP_\d+\.jpg image\/jpeg non-empty$/);
+  await expect(route(page, '/Camera')).toHaveCount(0);
+  await expect(info.getByRole('img', { name: '修改头像' })).toHaveAttribute('src', /^blob:/);
+
+  await info.getByRole('button', { name: '保存修改' }).click();
+  await expect(page.getByRole('status')).toContainText('保存成功');
+  const update = (await sandbox.log()).find((r) => r.path === UPDATE)!;
+  const path = (update.body as { imgPath: string }).imgPath;
+  expect(path).toMatch(/\/files\/upload\/\w+\/CAP_\d+\.jpg$/);
+  const stored = Buffer.from(await (await fetch(path)).arrayBuffer());
+  expect(stored.length).toBeGreaterThan(0);
+  expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
 });

@@ -29,20 +29,7 @@ export interface App {
   /** Opens the app's start address; `link` starts it by a deep link. */
   open(opts?: { link?: string }): Promise<void>;
   /** Opens the bare page of one shared piece (test builds only). */
-  openHarness(
-    name:
-      | 'camera'
-      | 'refresh'
-      | 'upload'
-      | 'parcel-entry'
-      | 'warehouses'
-      | 'picker'
-      | 'web'
-      | 'services'
-      | 'sheet'
-      | 'orders'
-      | 'orderlist',
-  ): Promise<void>;
+  openHarness(name: 'orders' | 'orderlist'): Promise<void>;
 }
 
 /** The app's device boxes in IndexedDB (the page must be open on the app's origin). */

@@ -22,43 +22,65 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
   return Buffer.from(base64, 'base64');
 }
 
-const outcome = (page: Page) => page.getByTestId('sheet-outcome');
+const chat = (page: Page) => page.getByRole('dialog', { name: 'RAVO Support' });
+const own = (page: Page, kind: string) =>
+  chat(page).getByRole('list', { name: 'messages' }).locator(`li.chat-row.chat-row-own[data-kind="${kind}"]`);
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
-test.beforeEach(async ({ app }) => {
-  await app.openHarness('sheet');
+/** A guest's support chat from the sign-in page, then its attachment sheet. */
+test.beforeEach(async ({ page, app, boxes }) => {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await app.open();
+  await page.getByRole('button', { name: /Skip/ }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await page.getByRole('button', { name: 'Online Support' }).click();
+  await expect(chat(page).getByText(/this is RAVO Support/)).toBeVisible();
+  await chat(page).getByRole('button', { name: 'add' }).click();
 });
 
 test('a 3000 px camera photo arrives at most 1440 wide as a JPEG, and the sheet has closed', async ({
   page,
 }) => {
-  await page.getByRole('button', { name: 'Open the sheet' }).click();
   const chooser = page.waitForEvent('filechooser');
   await row(page, '拍照').click();
   await expect(page.locator('input[type=file]')).toHaveAttribute('capture', 'environment');
   await (
     await chooser
   ).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: await photo(page, 3000, 2000) });
-  await expect(outcome(page)).toHaveText('image shot.jpg image/jpeg 1440x960');
   await expect(row(page, '拍照')).toHaveCount(0);
+  const picture = own(page, 'image');
+  await expect(picture).toHaveAttribute('data-status', 'seen');
+  const img = picture.locator('img');
+  await expect(img).toHaveAttribute('src', /^http.*\.jpg$/);
+  await expect
+    .poll(() => img.evaluate((i: HTMLImageElement) => `${i.naturalWidth}x${i.naturalHeight}`))
+    .toBe('1440x960');
+  const stored = Buffer.from(await (await fetch((await img.getAttribute('src'))!)).arrayBuffer());
+  expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
 });
 
 test('"发送地址坐标": the map picker, its card, and the place comes back', async ({ page }) => {
-  await page.getByRole('button', { name: 'Open the sheet' }).click();
   await row(page, '发送地址坐标').click();
   await page.getByRole('searchbox', { name: 'Start typing to search' }).pressSequentially('market');
   await page.getByRole('button', { name: /^Central Market/ }).click();
   const card = page.locator('.picker-card-address');
   await expect(card).toHaveText('Central Market, Daun Penh, Phnom Penh, Cambodia');
   await card.click();
-  await expect(outcome(page)).toHaveText(
-    /^place Central Market, Daun Penh, Phnom Penh, Cambodia \d+\.\d+,\d+\.\d+$/,
-  );
+  await expect(chat(page)).toBeVisible();
+  const place = chat(page)
+    .locator('li.chat-row.chat-row-own')
+    .filter({ hasText: 'Central Market, Daun Penh, Phnom Penh, Cambodia' });
+  await expect(place).toHaveAttribute('data-status', 'seen');
+  await expect(place.getByRole('img', { name: 'map' })).toHaveAttribute('src', /center=\d+\.\d+,\d+\.\d+&/);
   await expect(row(page, '发送地址坐标')).toHaveCount(0);
 });
 
 test('"附件": a cancelled choice keeps the sheet, a chosen file arrives', async ({ page }) => {
-  await page.getByRole('button', { name: 'Open the sheet' }).click();
   let chooser = page.waitForEvent('filechooser');
   await row(page, '附件').click();
   await (await chooser).setFiles([]);
@@ -69,5 +91,8 @@ test('"附件": a cancelled choice keeps the sheet, a chosen file arrives', asyn
   await (
     await chooser
   ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 sample') });
-  await expect(outcome(page)).toHaveText('file invoice.pdf 15');
+  await expect(row(page, '附件')).toHaveCount(0);
+  const file = own(page, 'file');
+  await expect(file).toContainText('invoice.pdf');
+  await expect(file).toHaveAttribute('data-status', 'seen');
 });

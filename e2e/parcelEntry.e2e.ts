@@ -1,32 +1,20 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { openSignedIn, route } from './signedIn';
 
 const INSURANCE = '/customer/api/customer-api/get-insurance';
 const CODE = 'YT1234567890';
 
-/** A token of the sample customer RV10001, straight from the sandbox's token request. */
-async function accessToken(sandbox: Sandbox): Promise<string> {
-  const res = await fetch(`${sandbox.url}/customer/api/blade-auth/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ username: 'RV10001', password: 'rv123456', grant_type: 'PASSWORD' }),
-  });
-  return String(((await res.json()) as { access_token: string }).access_token);
-}
-
-/** The harness page of the parcel entry form, signed in as a sample customer. */
-async function openForm(page: Page, { app, boxes, sandbox }: { app: App; boxes: Boxes; sandbox: Sandbox }) {
-  await app.openHarness('parcel-entry');
-  await boxes.seed({
-    customer_info: { username: 'RV10001', access_token: await accessToken(sandbox), refresh_token: 'r' },
-  });
-  await page.reload();
-  await expect(page.getByRole('heading', { name: 'Parcel entry harness' })).toBeVisible();
+/** Signed in as RV10001, the pre-alert form of the land channel, where new parcels are entered. */
+async function openForm(ctx: Parameters<typeof openSignedIn>[0]) {
+  const { page } = ctx;
+  await openSignedIn(ctx, 'rvexpresscn://router?pageName=yuBao');
+  await route(page, '/YubaoView')
+    .getByRole('button', { name: /陆运时效约/ })
+    .click();
+  await expect(route(page, '/YubaoLuyunView').getByText('收货人: Dara')).toBeVisible();
 }
 
 /** A Code 128 picture of the text, as a PNG data address. */
@@ -66,15 +54,17 @@ function fakeCamera(page: Page, picture: string | null) {
   }, picture);
 }
 
-const field = (page: Page, name: string) => page.getByRole('textbox', { name, exact: true });
+const form = (page: Page) => route(page, '/YubaoLuyunView');
+const field = (page: Page, name: string) => form(page).getByRole('textbox', { name, exact: true });
 
 test('value 10 and quantity 2 ask both fees for 20.0; insurance bought shows both at $2.00', async ({
   page,
   app,
   boxes,
+  clock,
   sandbox,
 }) => {
-  await openForm(page, { app, boxes, sandbox });
+  await openForm({ page, app, boxes, clock, sandbox });
   await field(page, '货品货值/$').fill('10');
   await field(page, '数量').fill('2');
   await expect
@@ -97,8 +87,14 @@ test('value 10 and quantity 2 ask both fees for 20.0; insurance bought shows bot
   await expect(page.getByRole('checkbox', { name: '购买保险' })).toBeChecked();
 });
 
-test('a fee request that fails keeps the fees shown and says why', async ({ page, app, boxes, sandbox }) => {
-  await openForm(page, { app, boxes, sandbox });
+test('a fee request that fails keeps the fees shown and says why', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  await openForm({ page, app, boxes, clock, sandbox });
   await field(page, '货品货值/$').fill('10');
   await page.getByRole('checkbox', { name: '购买保险' }).click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '购买' }).click();
@@ -115,10 +111,11 @@ test('a Code 128 label in front of the camera fills the tracking number, from th
   page,
   app,
   boxes,
+  clock,
   sandbox,
 }) => {
   await fakeCamera(page, await code128(CODE));
-  await openForm(page, { app, boxes, sandbox });
+  await openForm({ page, app, boxes, clock, sandbox });
   const elsewhere: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -133,9 +130,9 @@ test('a Code 128 label in front of the camera fills the tracking number, from th
   expect(elsewhere).toEqual([]);
 });
 
-test('"Cancel" leaves a typed number as it was', async ({ page, app, boxes, sandbox }) => {
+test('"Cancel" leaves a typed number as it was', async ({ page, app, boxes, clock, sandbox }) => {
   await fakeCamera(page, null);
-  await openForm(page, { app, boxes, sandbox });
+  await openForm({ page, app, boxes, clock, sandbox });
   await field(page, '快递单号').fill('MY-TYPED-1');
   await page.getByRole('button', { name: '[ 扫描 ]' }).click();
   await expect(page.locator('video.scan-preview')).toBeVisible();
@@ -143,48 +140,69 @@ test('"Cancel" leaves a typed number as it was', async ({ page, app, boxes, sand
   await expect(field(page, '快递单号')).toHaveValue('MY-TYPED-1');
 });
 
-test('the edit page of a channel-"2" parcel offers one ship type and "还原" restores all eight values', async ({
+test('the edit page of a stored channel-"2" parcel offers its one ship type and "还原" restores all eight values', async ({
   page,
   app,
   boxes,
+  clock,
   sandbox,
 }) => {
-  await openForm(page, { app, boxes, sandbox });
-  await page.getByRole('button', { name: 'Edit a stored parcel' }).click();
-  await expect(page.getByRole('heading', { name: '编辑包裹' })).toBeVisible();
-  const shipType = page.getByRole('button', { name: /^发货类型:/ });
-  await expect(shipType).toContainText('Hold for packing');
+  // The sample parcel as one of channel "2", whose parcels keep their ship type.
+  await page.route('**/customer-api/parcel-page?*', async (r) => {
+    const reply = await r.fetch();
+    const body = (await reply.json()) as { data?: { records?: Record<string, unknown>[] } };
+    for (const p of body.data?.records ?? []) if (p.expressNo === 'YT00100001') p.transChannel = '2';
+    await r.fulfill({ response: reply, json: body });
+  });
+  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=packageList');
+  const card = route(page, '/PackageListView').getByTestId('parcel-card').filter({ hasText: 'YT00100001' });
+  await card.getByRole('button', { name: '编辑' }).click();
+  const edit = route(page, '/PackageEditView');
+  await expect(edit.getByRole('heading', { name: '编辑包裹' })).toBeVisible();
+  const text = (name: string) => edit.getByRole('textbox', { name, exact: true });
+  const insurance = edit.getByRole('checkbox', { name: '购买保险' });
+  await expect(text('商品名称')).toHaveValue('T-shirt');
+  const shipType = edit.getByRole('button', { name: /^发货类型:/ });
+  const stored = {
+    number: await text('快递单号').inputValue(),
+    name: await text('商品名称').inputValue(),
+    value: await text('货品货值/$').inputValue(),
+    quantity: await text('数量').inputValue(),
+    shipType: (await shipType.textContent())!,
+    fee: (await edit.getByText(/^小件保险费: /).textContent())!,
+  };
+  expect(stored.number).toBe('YT00100001');
+  await expect(insurance).toBeChecked();
   await shipType.click();
-  await expect(page.getByRole('listbox').getByRole('option')).toHaveText(['Hold for packing']);
-  await page.getByRole('option', { name: 'Hold for packing' }).click();
+  const offered = page.getByRole('listbox').getByRole('option');
+  await expect(offered).toHaveCount(1);
+  expect(stored.shipType).toContain((await offered.textContent())!);
+  await offered.click();
 
-  await field(page, '快递单号').fill('CHANGED-1');
-  await field(page, '商品名称').fill('Something else');
-  await field(page, '货品货值/$').fill('35.5');
-  await field(page, '数量').fill('9');
-  await page.getByRole('checkbox', { name: '购买保险' }).click();
-  await expect(page.getByRole('checkbox', { name: '购买保险' })).not.toBeChecked();
+  await text('快递单号').fill('CHANGED-1');
+  await text('商品名称').fill('Something else');
+  await text('货品货值/$').fill('35.5');
+  await text('数量').fill('9');
+  await insurance.click();
+  await expect(insurance).not.toBeChecked();
 
-  await page.getByRole('button', { name: '还原' }).click();
-  await expect(field(page, '快递单号')).toHaveValue('YT00100004');
-  await expect(field(page, '商品名称')).toHaveValue('Phone case');
-  await expect(field(page, '货品货值/$')).toHaveValue('10');
-  await expect(field(page, '数量')).toHaveValue('2');
-  await expect(page.getByRole('checkbox', { name: '购买保险' })).toBeChecked();
-  await expect(shipType).toContainText('Hold for packing');
-  await expect(page.getByText('小件保险费: $2.00')).toBeVisible();
+  await edit.getByRole('button', { name: '还原' }).click();
+  await expect(text('快递单号')).toHaveValue(stored.number);
+  await expect(text('商品名称')).toHaveValue(stored.name);
+  await expect(text('货品货值/$')).toHaveValue(stored.value);
+  await expect(text('数量')).toHaveValue(stored.quantity);
+  await expect(insurance).toBeChecked();
+  await expect(shipType).toHaveText(stored.shipType);
+  await expect(edit.getByText(/^小件保险费: /)).toHaveText(stored.fee);
 
-  await page.getByRole('button', { name: '确认修改' }).click();
-  await expect(page.getByTestId('edit-outcome')).toHaveText(
-    JSON.stringify({
-      Expressnum: 'YT00100004',
-      ShopName: 'Phone case',
-      ShopUnitprice: '10',
-      ShopNum: '2',
-      fee: 2,
-      isInsurance: true,
-      shipType: '2',
-    }),
-  );
-  await expect(page.getByRole('heading', { name: '编辑包裹' })).toBeHidden();
+  await edit.getByRole('button', { name: '确认修改' }).click();
+  await expect(page.getByRole('status')).toContainText('包裹编辑成功');
+  await expect(edit).toHaveCount(0);
+  const sent = (await sandbox.log()).filter((r) => r.path === '/customer/api/customer-api/update-parcel');
+  expect(sent).toHaveLength(1);
+  expect(sent[0]?.body).toMatchObject({
+    expressNo: 'YT00100001',
+    isInsurance: true,
+    parcelShops: [{ shopName: 'T-shirt', qty: stored.quantity }, { shopName: 'Cups' }],
+  });
 });

@@ -1,43 +1,83 @@
-import { expect, test, type App, type Page } from './fixtures';
+import { expect, test, type Page, type Sandbox } from './fixtures';
+import { openSignedIn, route } from './signedIn';
 
-const entries = (page: Page) => page.getByTestId('entry');
+const rows = (page: Page) => route(page, '/BillView').getByTestId('transaction-row');
+const header = (page: Page) => route(page, '/BillView').getByTestId('refresh-header');
+const FIRST_ROW = '钱包充值2026-12-25 08:30:00+ $ 10';
+// The first record of the second page.
+const ELEVENTH_ROW = /^余额调整\s*2026-12-15 08:30:00/;
 
-async function openList(page: Page, app: App) {
-  await app.openHarness('refresh');
-  await expect(entries(page)).toHaveCount(10);
-  await expect(entries(page).first()).toHaveText('entry 1 (refresh 1)');
+/** The pages of the bill the sandbox was asked for, in order. */
+const billPages = async (sandbox: Sandbox) =>
+  (await sandbox.log()).filter((r) => r.path.endsWith('/transaction')).map((r) => r.query.current);
+
+/** Signed in, the bill (23 records, ten a page) from the account tab's balance. */
+async function openBill(ctx: Parameters<typeof openSignedIn>[0]) {
+  const { page, sandbox } = ctx;
+  await openSignedIn(ctx);
+  const tab = route(page, '/TabPage');
+  await tab.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+  await tab.getByRole('button', { name: '余额' }).click();
+  await expect(rows(page).first()).toHaveText(FIRST_ROW);
+  await expect(header(page)).toHaveAttribute('data-status', 'idle');
+  // The page's slide has ended before a pointer starts a pull.
+  await route(page, '/BillView').evaluate((el) =>
+    Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
+  );
+  expect(await billPages(sandbox)).toEqual(['1']);
 }
 
-test('pulling down with a mouse refreshes the list', async ({ page, app }) => {
-  await openList(page, app);
+test('pulling down with a mouse refreshes the list', async ({ page, app, boxes, clock, sandbox }) => {
+  await openBill({ page, app, boxes, clock, sandbox });
   await page.mouse.move(200, 250);
   await page.mouse.down();
   await page.mouse.move(200, 330, { steps: 5 });
   await page.mouse.move(200, 420, { steps: 5 });
   await page.mouse.up();
-  await expect(entries(page).first()).toHaveText('entry 1 (refresh 2)');
-  await expect(entries(page)).toHaveCount(10);
+  await expect.poll(() => billPages(sandbox)).toEqual(['1', '1']);
+  await expect(rows(page).first()).toHaveText(FIRST_ROW);
+  await expect(header(page)).toHaveAttribute('data-status', 'idle');
+  await expect(route(page, '/BillView').getByRole('progressbar')).toHaveCount(0);
 });
 
-test('pulling down with a finger refreshes the list', async ({ page, app }) => {
-  await openList(page, app);
+test('pulling down with a finger refreshes the list', async ({ page, app, boxes, clock, sandbox }) => {
+  await openBill({ page, app, boxes, clock, sandbox });
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
   await touch('touchStart', 250);
   for (let y = 270; y <= 450; y += 20) await touch('touchMove', y);
   await touch('touchEnd');
-  await expect(entries(page).first()).toHaveText('entry 1 (refresh 2)');
+  await expect.poll(() => billPages(sandbox)).toEqual(['1', '1']);
+  await expect(rows(page).first()).toHaveText(FIRST_ROW);
+  await expect(header(page)).toHaveAttribute('data-status', 'idle');
 });
 
-test('scrolling to the end loads the next page; a short pull does nothing', async ({ page, app }) => {
-  await openList(page, app);
+test('scrolling to the end loads the next page; a short pull does nothing; a refresh starts over', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  await openBill({ page, app, boxes, clock, sandbox });
   await page.mouse.move(200, 250);
   await page.mouse.down();
   await page.mouse.move(200, 270, { steps: 3 });
   await page.mouse.up();
-  await expect(entries(page).first()).toHaveText('entry 1 (refresh 1)');
   await page.mouse.wheel(0, 2000);
-  await expect(entries(page)).toHaveCount(20);
-  await expect(entries(page).nth(19)).toHaveText('entry 20 (refresh 1)');
+  await expect(rows(page).filter({ hasText: '2026-12-15 08:30:00' })).toHaveText(ELEVENTH_ROW);
+  // The short pull asked for nothing: the second request is the next page.
+  expect(await billPages(sandbox)).toEqual(['1', '2']);
+
+  await page.mouse.wheel(0, -5000);
+  const list = route(page, '/BillView').getByTestId('refresh-view');
+  await expect.poll(() => list.evaluate((el) => el.scrollTop)).toBe(0);
+  await page.mouse.move(200, 250);
+  await page.mouse.down();
+  await page.mouse.move(200, 330, { steps: 5 });
+  await page.mouse.move(200, 420, { steps: 5 });
+  await page.mouse.up();
+  await expect.poll(() => billPages(sandbox)).toEqual(['1', '2', '1']);
+  await expect(rows(page).first()).toHaveText(FIRST_ROW);
 });

@@ -1,62 +1,80 @@
-import { expect, test, type App, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { openSignedIn, route } from './signedIn';
 
 const UPLOAD = '/customer/api/file/upload';
+const UPDATE = '/customer/api/customer-api/update-info';
 const LIMIT = 1_047_152;
 
-/** A picture drawn in the page: a gradient with fine noise, well above the upload limit as PNG. */
-async function bigPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 2400;
-    canvas.height = 1800;
-    const ctx = canvas.getContext('2d')!;
-    const img = ctx.createImageData(canvas.width, canvas.height);
-    let seed = 7;
-    for (let i = 0; i < img.data.length; i += 4) {
-      seed = (seed * 1103515245 + 12345) & 0x7fffffff;
-      const n = (seed >> 16) % 24;
-      const p = i / 4;
-      img.data[i] = ((p % canvas.width) / canvas.width) * 200 + n;
-      img.data[i + 1] = (Math.floor(p / canvas.width) / canvas.height) * 200 + n;
-      img.data[i + 2] = 120 + n;
-      img.data[i + 3] = 255;
-    }
-    ctx.putImageData(img, 0, 0);
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    let text = '';
-    for (let i = 0; i < bytes.length; i += 0x8000)
-      text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-    return btoa(text);
-  });
-  return Buffer.from(base64, 'base64');
+/**
+ * A picture of coloured noise as an uncompressed BMP: even as the gallery's JPEG it stays well
+ * above the upload limit, so the upload has to make it smaller first.
+ */
+function noisePicture(width: number, height: number): Buffer {
+  const row = width * 3;
+  const header = Buffer.alloc(54);
+  header.write('BM', 0, 'latin1');
+  header.writeUInt32LE(54 + row * height, 2);
+  header.writeUInt32LE(54, 10);
+  header.writeUInt32LE(40, 14);
+  header.writeInt32LE(width, 18);
+  header.writeInt32LE(height, 22);
+  header.writeUInt16LE(1, 26);
+  header.writeUInt16LE(24, 28);
+  header.writeUInt32LE(row * height, 34);
+  const pixels = Buffer.alloc(row * height);
+  let seed = 7;
+  for (let i = 0; i < pixels.length; i++) {
+    seed = (seed * 1103515245 + 12345) & 0x7fffffff;
+    pixels[i] = seed >> 16;
+  }
+  return Buffer.concat([header, pixels]);
 }
 
-async function openHarness(page: Page, app: App) {
-  await app.openHarness('upload');
-  await expect(page.getByRole('heading', { name: 'Upload harness' })).toBeVisible();
+/** Signed in, on the profile page, reached from the account tab. */
+async function openProfile(ctx: Parameters<typeof openSignedIn>[0]) {
+  const { page } = ctx;
+  await openSignedIn(ctx);
+  const tab = route(page, '/TabPage');
+  await tab.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+  await tab.getByRole('button', { name: '用户信息' }).click();
+  const info = route(page, '/UserInfoIndexView');
+  await expect(info.getByLabel('昵称')).toHaveValue('Dara');
+  return info;
+}
+
+/** Picks a gallery picture for the avatar through the profile's "选择" sheet. */
+async function pickFromGallery(page: Page, file: { name: string; mimeType: string; buffer: Buffer }) {
+  const info = route(page, '/UserInfoIndexView');
+  await info.getByRole('button', { name: /修改头像/ }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('dialog', { name: '选择' }).getByRole('button', { name: /相册/ }).click();
+  await (await chooser).setFiles(file);
+  await expect(info.getByRole('img', { name: '修改头像' })).toHaveAttribute('src', /^blob:/);
 }
 
 test('a picture above the limit is uploaded as a smaller JPEG under the progress overlay', async ({
   page,
   app,
+  boxes,
+  clock,
   sandbox,
 }) => {
-  await openHarness(page, app);
-  const original = await bigPicture(page);
+  const info = await openProfile({ page, app, boxes, clock, sandbox });
+  const original = noisePicture(3200, 2400);
   expect(original.length).toBeGreaterThan(LIMIT);
+  await pickFromGallery(page, { name: 'photo.bmp', mimeType: 'image/bmp', buffer: original });
+
   // The reply is held back after the body has arrived, so the finished progress stays readable.
   await sandbox.setSwitch({ path: UPLOAD, delayMs: 1500, times: 1 });
   const replied = page.waitForResponse((r) => r.url().endsWith(UPLOAD) && r.request().method() === 'POST');
-  await page
-    .getByLabel('picture')
-    .setInputFiles({ name: 'photo.png', mimeType: 'image/png', buffer: original });
+  await info.getByRole('button', { name: '保存修改' }).click();
 
   const overlay = page.getByTestId('upload-progress');
   await expect(overlay).toBeVisible();
   await expect(overlay).toContainText('图片上传中...100.0%');
   const body = (await (await replied).json()) as { success: boolean; data: Record<string, unknown> };
   expect(body.success).toBe(true);
+  // Only a picture the upload had to make smaller carries this name.
   expect(body.data).toMatchObject({
     name: 'compressed_image.jpg',
     contentType: 'image/jpeg',
@@ -64,16 +82,16 @@ test('a picture above the limit is uploaded as a smaller JPEG under the progress
     privacy: 'PUBLIC',
   });
 
-  const outcome = page.getByTestId('upload-outcome');
-  await expect(outcome).toHaveAttribute('data-ok', 'true');
+  await expect(page.getByRole('status')).toContainText('保存成功');
   await expect(overlay).toHaveCount(0);
-  const path = (await outcome.getAttribute('data-path'))!;
+  await expect(info).toHaveCount(0);
+  const path = String(body.data.path);
   expect(path).toMatch(/\/files\/upload\/\w+\/compressed_image\.jpg$/);
-  await expect(page.getByRole('img', { name: 'uploaded' })).toBeVisible();
+  const update = (await sandbox.log()).find((r) => r.path === UPDATE)!;
+  expect(update.body).toMatchObject({ imgPath: path });
 
   const stored = Buffer.from(await (await fetch(path)).arrayBuffer());
   expect(stored.length).toBeLessThanOrEqual(LIMIT);
-  expect(stored.length).toBeLessThan(original.length);
   expect([stored[0], stored[1]]).toEqual([0xff, 0xd8]);
 
   const sent = (await sandbox.log()).filter((r) => r.path === UPLOAD);
@@ -83,13 +101,18 @@ test('a picture above the limit is uploaded as a smaller JPEG under the progress
   expect(sent[0]!.query.lang).toBeUndefined();
 });
 
-test('the close link appears after 3 s and cancels a slow upload', async ({ page, app, sandbox, clock }) => {
-  await openHarness(page, app);
+test('the close link appears after 3 s and cancels a slow upload; nothing is saved', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  const info = await openProfile({ page, app, boxes, clock, sandbox });
+  await pickFromGallery(page, { name: 'small.bmp', mimeType: 'image/bmp', buffer: noisePicture(16, 16) });
   await sandbox.setSwitch({ path: UPLOAD, delayMs: 20_000, times: 1 });
   await clock.hold();
-  await page
-    .getByLabel('picture')
-    .setInputFiles({ name: 'small.png', mimeType: 'image/png', buffer: Buffer.alloc(2048, 1) });
+  await info.getByRole('button', { name: '保存修改' }).click();
   const overlay = page.getByTestId('upload-progress');
   await expect(overlay).toBeVisible();
   const close = overlay.getByRole('button', { name: '关闭' });
@@ -100,7 +123,8 @@ test('the close link appears after 3 s and cancels a slow upload', async ({ page
   await clock.release();
   await close.click();
   await expect(overlay).toHaveCount(0);
-  await expect(page.getByTestId('upload-outcome')).toHaveText('cancelled');
-  // A cancelled upload shows no toast.
+  // A cancelled upload shows no toast, saves nothing and leaves the profile as it was.
   await expect(page.locator('.overlay-mask')).toHaveCount(0);
+  await expect(info.getByRole('img', { name: '修改头像' })).toHaveAttribute('src', /^blob:/);
+  expect((await sandbox.log()).filter((r) => r.path === UPDATE)).toEqual([]);
 });

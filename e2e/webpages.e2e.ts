@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { openSignedIn, route } from './signedIn';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const barItem = (page: Page, label: string) =>
   route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 const web = (page: Page) => route(page, '/PXWebView');
@@ -53,25 +53,55 @@ test('the privacy agreement: two links in, back walks back inside twice, the thi
 test('a page that refuses frames: its icon opens it in a new tab', async ({
   page,
   app,
+  boxes,
+  clock,
   context,
   sandbox,
 }) => {
-  await app.openHarness('web');
-  await page.getByRole('button', { name: 'Page that refuses frames' }).click();
+  // The claim page's help article, answered here as the site's page that refuses to be framed.
+  const help = `${sandbox.url}/site/help/unowned-parcels`;
+  await context.route(help, async (r) =>
+    r.fulfill({ response: await r.fetch({ url: `${sandbox.url}/site/framing-refused` }) }),
+  );
+  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=renlingIndexView');
+  await route(page, '/RenlingIndexView').getByRole('button', { name: '查看如何避免变成无主包裹' }).click();
   await expect(web(page).getByTestId('web-progress')).toHaveAttribute('data-state', 'loaded');
   await expect(site(page).getByRole('heading', { name: 'No frames' })).toHaveCount(0);
   const tab = context.waitForEvent('page');
   await web(page).getByRole('button', { name: 'open in browser' }).click();
   const opened = await tab;
-  await expect(opened).toHaveURL(`${sandbox.url}/site/framing-refused`);
+  await expect(opened).toHaveURL(help);
   await expect(opened.getByRole('heading', { name: 'No frames' })).toBeVisible();
 });
 
-test('an HTML article: sanitised, its links go nowhere', async ({ page, app }) => {
-  await app.openHarness('web');
-  await page.getByRole('button', { name: 'HTML article' }).click();
+/** Server HTML with what must not survive the sanitiser: a script, a handler and a link. */
+const SAMPLE_HTML =
+  '<h2>Article</h2><p onclick="alert(1)">First paragraph.</p><script>window.ran = true</script>' +
+  '<p><a href="https://example.com/">A link</a></p><ul><li>one</li><li>two</li></ul>';
+
+test('an HTML article: sanitised, its links go nowhere', async ({ page, app, boxes, clock, sandbox }) => {
+  await openSignedIn({ page, app, boxes, clock, sandbox });
+  const tab = route(page, '/TabPage');
+  await tab.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
+  await tab.getByRole('button', { name: /^RV豆: \d+$/ }).click();
+  const beans = route(page, '/DouView');
+  await expect(beans.getByTestId('bean-count')).toBeVisible();
+  // The beans' rules, as the server's content setting.
+  await sandbox.setSwitch({
+    path: '/customer/api/customer-api/config-by-codes',
+    reply: {
+      success: true,
+      code: 200,
+      msg: '',
+      data: [{ code: 'RV_BEAN_RULES', type: 'richText', nameZh: 'Rules', contentZh: SAMPLE_HTML }],
+    },
+    times: 1,
+  });
+  await beans.getByRole('button', { name: '详细规则' }).click();
   const article = route(page, '/PXHtmlWebView');
-  await expect(article.getByRole('heading', { name: 'Article' })).toBeVisible();
+  await expect(article.getByRole('heading', { name: 'Rules', exact: true })).toBeVisible();
+  await expect(article.getByRole('heading', { name: 'Article', exact: true })).toBeVisible();
+  await expect(article.getByText('First paragraph.')).not.toHaveAttribute('onclick');
   await article.getByRole('link', { name: 'A link' }).click();
   await expect(article).toBeVisible();
   expect(await page.evaluate(() => (window as { ran?: boolean }).ran)).toBeUndefined();

@@ -3,31 +3,16 @@ import { Nav, NavigatorHost, pageRoute, type Page } from '../core/nav';
 import { FALLBACK_LOCALE, setTranslations, updateLocale, type AppTranslations } from '../core/i18n';
 import { storedLocale } from '../core/config';
 import { OverlayHost } from '../ui/overlay';
-import { UploadHarnessPage } from '../ui/upload/UploadHarnessPage';
-import { RefreshHarnessPage } from '../ui/refresh/RefreshHarnessPage';
-import { CameraHarnessPage } from '../ui/camera/CameraHarnessPage';
-import { WebHarnessPage } from '../ui/web/WebHarnessPage';
-import { ImageSourceHarnessPage } from '../ui/imageSource/ImageSourceHarnessPage';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
-import { ParcelEntryHarnessPage } from '../features/parcels/ParcelEntryHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
-import { PickerHarnessPage, WarehouseHarnessPage } from '../features/addresses/harness';
 import { OrderHarnessPage } from '../features/orders/harness';
 import { OrderListHarnessPage } from '../features/orders/OrderListHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
-  upload: UploadHarnessPage,
-  refresh: RefreshHarnessPage,
-  camera: CameraHarnessPage,
   chat: ChatHarnessPage,
-  'parcel-entry': ParcelEntryHarnessPage,
   chatlive: ChatLiveHarnessPage,
   chatlist: ChatListHarnessPage,
-  warehouses: WarehouseHarnessPage,
-  picker: PickerHarnessPage,
-  web: WebHarnessPage,
-  sheet: ImageSourceHarnessPage,
   orders: OrderHarnessPage,
   orderlist: OrderListHarnessPage,
 };

@@ -1,7 +1,7 @@
-import { expect, test, type Page } from './fixtures';
+import { expect, test, type App, type Boxes, type Page } from './fixtures';
 
 // Requests are watched as the page makes them, none answered by a service worker.
-test.use({ permissions: ['clipboard-read', 'clipboard-write'], serviceWorkers: 'block' });
+test.use({ serviceWorkers: 'block' });
 
 /** Resolves once the map page has slid fully in. */
 const mapInPlace = (page: Page) =>
@@ -18,51 +18,37 @@ async function markerOffCentre(page: Page): Promise<number> {
   );
 }
 
-test.beforeEach(async ({ app, boxes }) => {
+const chat = (page: Page) => page.getByRole('dialog', { name: 'RAVO Support' });
+
+/** In English, signed out, on the sign-in page. */
+async function openSignIn(page: Page, app: App, boxes: Boxes) {
   await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-});
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await app.open();
+  await page.getByRole('button', { name: /Skip/ }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+}
 
-test('warehouses: "全部复制" copies the shop layout and explains; the filter "2" keeps one card', async ({
-  page,
-  app,
-}) => {
-  await app.openHarness('warehouses');
-  await page.getByRole('button', { name: 'All warehouses' }).click();
-  const cards = page.getByTestId('warehouse-card');
-  await expect(cards).toHaveCount(3);
-  const air = cards.filter({ hasText: '深圳空运仓' });
-  // The short address gets the code and the channel at its end; signed out the code is empty.
-  await air.getByRole('button', { name: '全部复制' }).click();
-  const dialog = page.getByRole('dialog', { name: '提示' });
-  await expect(dialog).toContainText('空运');
-  expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('空运13800000002深圳宝安区2号空运');
-  await dialog.getByRole('button', { name: '我记住了' }).click();
-  await expect(dialog).toHaveCount(0);
-  await air.getByRole('button', { name: '复制 收件电话' }).click();
-  await expect(page.getByRole('status')).toHaveText('success');
-
-  await app.openHarness('warehouses');
-  await page.getByRole('button', { name: 'Channel 2' }).click();
-  await expect(cards).toHaveCount(1);
-  await expect(cards).toContainText('深圳空运仓');
-});
-
-test('warehouses: a failed load offers a retry that loads them', async ({ page, app, sandbox }) => {
-  await sandbox.setSwitch({ path: '/customer/api/customer-api/receive-wh', status: 500, times: 1 });
-  await app.openHarness('warehouses');
-  await page.getByRole('button', { name: 'All warehouses' }).click();
-  await page.getByRole('button', { name: '加载失败,点击重试' }).click();
-  await expect(page.getByTestId('warehouse-card')).toHaveCount(3);
-});
+/** The place picker of a guest's support chat: "发送地址坐标" on the attachment sheet. */
+async function openPicker(page: Page, app: App, boxes: Boxes) {
+  await openSignIn(page, app, boxes);
+  await page.getByRole('button', { name: 'Online Support' }).click();
+  await expect(chat(page).getByText(/this is RAVO Support/)).toBeVisible();
+  await chat(page).getByRole('button', { name: 'add' }).click();
+  await page.getByRole('button', { name: '发送地址坐标', exact: true }).click();
+}
 
 test('the picker: search, a tap on the map, more results, and the card hands back the place', async ({
   page,
   app,
+  boxes,
   sandbox,
 }) => {
-  await app.openHarness('picker');
-  await page.getByRole('button', { name: 'Open the picker' }).click();
+  await openPicker(page, app, boxes);
   await expect(page.getByRole('heading', { name: 'Select an Address' })).toBeVisible();
   await expect(page.getByText('Tap on map to get address')).toBeVisible();
 
@@ -83,16 +69,11 @@ test('the picker: search, a tap on the map, more results, and the card hands bac
   await expect(card).toHaveText('Phnom Penh, Cambodia');
   await card.click();
 
-  const outcome = JSON.parse((await page.getByTestId('picker-outcome').textContent())!) as {
-    address_components: unknown[];
-  };
-  expect(outcome).toMatchObject({
-    formatted_address: 'Phnom Penh, Cambodia',
-    place_id: 'pp-city',
-    types: ['locality', 'political'],
-    geometry: { location: { lat: expect.any(Number), lng: expect.any(Number) } },
-  });
-  expect(outcome.address_components.length).toBeGreaterThan(0);
+  // The chosen place comes back to the chat, which sends it.
+  await expect(chat(page)).toBeVisible();
+  const place = chat(page).locator('li.chat-row.chat-row-own').filter({ hasText: 'Phnom Penh, Cambodia' });
+  await expect(place).toHaveAttribute('data-status', 'seen');
+  await expect(place.getByRole('img', { name: 'map' })).toHaveAttribute('src', /center=\d+\.\d+,\d+\.\d+&/);
   const tiles = (await sandbox.log()).filter((r) => r.path.startsWith('/maps/tiles/standard/'));
   expect(tiles.length).toBeGreaterThan(0);
 });
@@ -100,6 +81,7 @@ test('the picker: search, a tap on the map, more results, and the card hands bac
 test('the picker: a refused lookup shows the vendor\'s text, "Map Type" switches to the satellite tiles', async ({
   page,
   app,
+  boxes,
   sandbox,
 }) => {
   await sandbox.setSwitch({
@@ -107,8 +89,7 @@ test('the picker: a refused lookup shows the vendor\'s text, "Map Type" switches
     reply: { status: 'REQUEST_DENIED', error_message: 'This API key is not authorized.', results: [] },
     times: 1,
   });
-  await app.openHarness('picker');
-  await page.getByRole('button', { name: 'Open the picker' }).click();
+  await openPicker(page, app, boxes);
   await mapInPlace(page);
   const box = (await page.getByTestId('map').boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2 + 50);
@@ -122,7 +103,11 @@ test('the picker: a refused lookup shows the vendor\'s text, "Map Type" switches
     .toBe(true);
 });
 
-test('the map library loads with the map pages only, never with the start page', async ({ page, app }) => {
+test('the map library loads with the map pages only, never with the start page', async ({
+  page,
+  app,
+  boxes,
+}) => {
   const mapCode: string[] = [];
   page.on('response', async (response) => {
     const url = response.url();
@@ -131,14 +116,17 @@ test('the map library loads with the map pages only, never with the start page',
     const text = await response.text().catch(() => '');
     if (text.includes('leaflet-container')) mapCode.push(new URL(url).pathname);
   });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await openSignIn(page, app, boxes);
   // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no other code may have come
   await page.waitForLoadState('networkidle');
   expect(mapCode).toEqual([]);
 
-  await app.openHarness('picker');
-  await page.getByRole('button', { name: 'Open the picker' }).click();
+  await page.getByRole('button', { name: 'Online Support' }).click();
+  await expect(chat(page).getByText(/this is RAVO Support/)).toBeVisible();
+  // The chat's places are pictures of a map: no map code yet.
+  expect(mapCode).toEqual([]);
+  await chat(page).getByRole('button', { name: 'add' }).click();
+  await page.getByRole('button', { name: '发送地址坐标', exact: true }).click();
   await expect(page.getByTestId('map')).toBeVisible();
   await expect.poll(() => mapCode.length).toBe(2);
 });
