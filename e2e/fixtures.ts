@@ -28,8 +28,6 @@ export interface Sandbox {
 export interface App {
   /** Opens the app's start address; `link` starts it by a deep link. */
   open(opts?: { link?: string }): Promise<void>;
-  /** Opens the bare page of one shared piece (test builds only). */
-  openHarness(name: 'orders' | 'orderlist'): Promise<void>;
 }
 
 /** The app's device boxes in IndexedDB (the page must be open on the app's origin). */
@@ -70,9 +68,6 @@ function appOf(page: Page): App {
     async open(opts = {}) {
       const q = opts.link ? `?link=${encodeURIComponent(opts.link)}` : '';
       await page.goto(`/${q}`);
-    },
-    async openHarness(name) {
-      await page.goto(`/?harness=${name}`);
     },
   };
 }

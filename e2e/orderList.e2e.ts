@@ -1,4 +1,5 @@
 import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
+import { openOrdersFromHome } from './signedIn';
 
 const API = '/customer/api/customer-api';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
@@ -44,11 +45,15 @@ async function signIn({
   });
 }
 
-/** The order list through the test harness, with one of the home tab's entry statuses. */
-async function openList(ctx: { page: Page; app: App; boxes: Boxes; sandbox: Sandbox }, button: string) {
+/** The order list as the home tab's counter opens it, with that counter's entry status. */
+async function openList(
+  ctx: { page: Page; app: App; boxes: Boxes; sandbox: Sandbox },
+  counter: '已转运' | '集运订单',
+) {
   await signIn(ctx);
-  await ctx.app.openHarness('orderlist');
-  await ctx.page.getByRole('button', { name: button, exact: true }).click();
+  await ctx.app.open();
+  await ctx.page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await openOrdersFromHome(ctx.page, counter);
   await expect(cards(ctx.page).first()).toBeVisible();
 }
 
@@ -109,7 +114,7 @@ test('all orders: not signed, a search by number, one logistic type, the unpaid 
   boxes,
   sandbox,
 }) => {
-  await openList({ page, app, boxes, sandbox }, 'All orders');
+  await openList({ page, app, boxes, sandbox }, '集运订单');
   await expect(chip(page, '全部')).toHaveAttribute('aria-pressed', 'true');
 
   await chip(page, '未签收').click();
@@ -146,7 +151,7 @@ test('all orders: not signed, a search by number, one logistic type, the unpaid 
 });
 
 test('entry "7" shows the estimated date on every card', async ({ page, app, boxes, sandbox }) => {
-  await openList({ page, app, boxes, sandbox }, 'Status 7');
+  await openList({ page, app, boxes, sandbox }, '已转运');
   await expect(chip(page, '全部')).toHaveCount(0);
   const n = await cards(page).count();
   expect(n).toBeGreaterThan(0);
@@ -162,7 +167,7 @@ test('a failing list keeps its cards, says why and stops the indicator', async (
   boxes,
   sandbox,
 }) => {
-  await openList({ page, app, boxes, sandbox }, 'All orders');
+  await openList({ page, app, boxes, sandbox }, '集运订单');
   const firstCode = (await cards(page).first().getByTestId('order-code').textContent()) ?? '';
   expect(firstCode).not.toBe('');
   await sandbox.setSwitch({ path: `${API}/order-page`, status: 500, times: 1 });
@@ -188,7 +193,7 @@ test('a signed order is rated from its card; back on the list a refresh reads "�
     body: JSON.stringify({ action: 'sign' }),
   });
   expect(signed.ok).toBe(true);
-  await openList({ page, app, boxes, sandbox }, 'All orders');
+  await openList({ page, app, boxes, sandbox }, '集运订单');
   const search = list(page).getByRole('textbox', { name: '快递单号/运单单号' });
   await search.fill('RVSC000003');
   await list(page).getByRole('button', { name: '查询', exact: true }).click();

@@ -1,7 +1,7 @@
-import { expect, test, type Page, type Sandbox } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { openOrdersFromHome, openSignedIn, route } from './signedIn';
 
 const API = '/customer/api/customer-api';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const toast = (page: Page) => page.getByRole('status');
 
 test.use({
@@ -9,38 +9,27 @@ test.use({
   permissions: ['clipboard-read', 'clipboard-write'],
 });
 
-async function customerOf(sandbox: Sandbox, username: string, password: string) {
-  const res = await fetch(`${sandbox.url}/customer/api/blade-auth/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ username, password, grant_type: 'PASSWORD' }),
-  });
-  const token = String(((await res.json()) as { access_token: string }).access_token);
-  const info = await fetch(`${sandbox.url}${API}/customer-info`, {
-    headers: { 'blade-auth': `bearer ${token}` },
-  });
-  const record = ((await info.json()) as { data: Record<string, unknown> }).data;
-  return { ...record, username, access_token: token, refresh_token: 'r' };
-}
-
-test.beforeEach(async ({ app, boxes, sandbox }) => {
-  await app.open();
-  await boxes.seed({
-    other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' },
-    customer_info: await customerOf(sandbox, 'RV10001', 'rv123456'),
-  });
-  await app.openHarness('orders');
+test.beforeEach(async ({ page, app, boxes, clock, sandbox }) => {
+  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await openOrdersFromHome(page, '集运订单');
 });
+
+/** Finds the order by its shipment code in the list and taps its card's button. */
+async function openFromCard(page: Page, code: string, button: '详情' | '评分' | '查看评分') {
+  const list = route(page, '/RVOrderListView');
+  await list.getByRole('textbox', { name: '快递单号/运单单号' }).fill(code);
+  await list.getByRole('button', { name: '查询', exact: true }).click();
+  const card = list.getByTestId('order-card');
+  await expect(card).toHaveCount(1);
+  await expect(card.getByTestId('order-code')).toContainText(code);
+  await card.getByRole('button', { name: button, exact: true }).click();
+}
 
 test('the detail of an express large item not yet reviewed: no freight total; a picture zooms; "复制" copies', async ({
   page,
 }) => {
   // The express large item of RV10001 in status 1.
-  await page.getByRole('textbox', { name: 'Order id' }).fill('9014');
-  await page.getByRole('button', { name: 'Open the detail' }).click();
+  await openFromCard(page, 'RVSC000014', '详情');
   const detail = route(page, '/OrderInfoDetailView');
   await expect(detail.getByText('费用明细')).toBeVisible();
   await expect(detail.getByText('RVSC000014', { exact: true })).toBeVisible();
@@ -75,8 +64,7 @@ test('the detail of an express large item not yet reviewed: no freight total; a 
 
 test('a missing order offers the retry', async ({ page, sandbox }) => {
   await sandbox.setSwitch({ path: `${API}/order-detail`, status: 404, times: 1 });
-  await page.getByRole('textbox', { name: 'Order id' }).fill('9001');
-  await page.getByRole('button', { name: 'Open the detail' }).click();
+  await openFromCard(page, 'RVSC000001', '详情');
   const detail = route(page, '/OrderInfoDetailView');
   await detail.getByRole('button', { name: '加载失败,点击重试' }).click();
   await expect(detail.getByText('RVSC000001', { exact: true })).toBeVisible();
@@ -87,11 +75,7 @@ test('an unrated signed order is rated with 3 stars and "ok", closes after 2 s a
   sandbox,
   clock,
 }) => {
-  const open = async () => {
-    await page.getByRole('textbox', { name: 'Shipment code' }).fill('RVSC000011');
-    await page.getByRole('button', { name: 'Rate the order' }).click();
-  };
-  await open();
+  await openFromCard(page, 'RVSC000011', '评分');
   const rating = route(page, '/RVOrderScoreViewNew');
   await expect(toast(page)).toContainText('该订单暂无评分');
   await rating.getByRole('radio', { name: '3' }).click();
@@ -108,7 +92,7 @@ test('an unrated signed order is rated with 3 stars and "ok", closes after 2 s a
   const sent = (await sandbox.log()).filter((r) => r.path === `${API}/score`).map((r) => r.body);
   expect(sent).toEqual([{ shipmentCode: 'RVSC000011', customerCode: 'RV10001', score: 3, lang: 'cn' }]);
 
-  await open();
+  await openFromCard(page, 'RVSC000011', '查看评分');
   await expect(rating.getByRole('radio', { name: '3' })).toBeChecked();
   await expect(rating.getByRole('textbox')).toHaveValue('');
   await expect(rating.getByRole('button', { name: '提交' })).toHaveCount(0);

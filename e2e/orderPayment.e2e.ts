@@ -1,5 +1,5 @@
 import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
-import { openSignedIn, route } from './signedIn';
+import { openOrdersFromHome, openSignedIn, route } from './signedIn';
 
 const API = '/customer/api/customer-api';
 const PAY = `${API}/shipment-pay-by-wallet`;
@@ -37,8 +37,7 @@ const logged = async (sandbox: Sandbox, path: string) => (await sandbox.log()).f
 
 async function allOrders(ctx: Ctx) {
   await openSignedIn(ctx);
-  await ctx.app.openHarness('orderlist');
-  await ctx.page.getByRole('button', { name: 'All orders', exact: true }).click();
+  await openOrdersFromHome(ctx.page, '集运订单');
   await expect(cards(ctx.page).first()).toBeVisible();
 }
 

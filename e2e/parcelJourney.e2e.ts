@@ -1,5 +1,5 @@
 import { expect, test, type Page, type Sandbox } from './fixtures';
-import { openSignedIn, route } from './signedIn';
+import { openOrdersFromHome, openSignedIn, route } from './signedIn';
 
 const API = '/customer/api/customer-api';
 const toast = (page: Page) => page.getByRole('status');
@@ -113,8 +113,12 @@ test('a parcel from its pre-alert to its rating: listed, packed, found by its co
   await moveOrder(sandbox, code, 'sign');
 
   // Rated from the order list; found again, its card offers the rating to read.
-  await app.openHarness('orderlist');
-  await page.getByRole('button', { name: 'All orders', exact: true }).click();
+  await page.goBack();
+  await expect(orders).toHaveCount(0);
+  await page.goBack();
+  await expect(list).toHaveCount(0);
+  await tabs.getByRole('navigation').getByRole('button', { name: '主页', exact: true }).click();
+  await openOrdersFromHome(page, '集运订单');
   await orders.getByRole('textbox', { name: '快递单号/运单单号' }).fill(code);
   await orders.getByRole('button', { name: '查询', exact: true }).click();
   await expect(order).toHaveCount(1);

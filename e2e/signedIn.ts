@@ -76,3 +76,9 @@ export async function openHub(fixtures: {
   await expect(hub.getByRole('heading', { name: '新手指南' })).toBeVisible();
   return hub;
 }
+
+/** The order list as a counter of the home tab opens it ("打包中", "已转运" or "集运订单"). */
+export async function openOrdersFromHome(page: Page, counter: '打包中' | '已转运' | '集运订单') {
+  await route(page, '/TabPage').getByRole('button', { name: counter }).click();
+  await expect(route(page, '/RVOrderListView')).toBeVisible();
+}

@@ -6,15 +6,11 @@ import { OverlayHost } from '../ui/overlay';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
 import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
-import { OrderHarnessPage } from '../features/orders/harness';
-import { OrderListHarnessPage } from '../features/orders/OrderListHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   chat: ChatHarnessPage,
   chatlive: ChatLiveHarnessPage,
   chatlist: ChatListHarnessPage,
-  orders: OrderHarnessPage,
-  orderlist: OrderListHarnessPage,
 };
 
 /**
