@@ -84,6 +84,31 @@ for (const m of modules) {
   console.log(`  ${kib(m.share)} KiB  ${name}`);
 }
 
+// The largest chunk that loads later, when its page (or piece) is first opened, with what it
+// imports statically beyond the start route.
+const closure = (file, seen = new Set()) => {
+  if (seen.has(file) || js.includes(file)) return seen;
+  seen.add(file);
+  const chunk = bundle.get(file);
+  if (chunk?.type === 'chunk') chunk.imports.forEach((f) => closure(f, seen));
+  return seen;
+};
+const later = [...bundle.values()]
+  .filter((c) => c.type === 'chunk' && c.isDynamicEntry && !js.includes(c.fileName))
+  .map((c) => ({
+    file: c.fileName,
+    source: c.facadeModuleId ? relative('.', c.facadeModuleId.replace(/\0/g, '')) : c.name,
+    gzip: gzipOf(c.fileName),
+    withImports: [...closure(c.fileName)].reduce((sum, f) => sum + gzipOf(f), 0),
+  }))
+  .sort((a, b) => b.gzip - a.gzip);
+const largest = later[0];
+if (largest) {
+  console.log('\nLargest chunk loaded later, when its page or piece first opens (gzip):');
+  console.log(`  ${kib(largest.gzip)} KiB  ${largest.file}  (${largest.source})`);
+  console.log(`  ${kib(largest.withImports)} KiB  with the chunks it imports beyond the start route`);
+}
+
 if (total('js') > BUDGET_KIB * 1024) {
   console.error(
     `\nThe start route's JS is ${kib(total('js')).trim()} KiB gzip, over the budget of ${BUDGET_KIB} KiB.`,
