@@ -1,28 +1,11 @@
 import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
+import { customerOf } from './signedIn';
 
 const API = '/customer/api/customer-api';
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const field = (page: Page, name: string) =>
   route(page, '/YubaoLuyunView').getByRole('textbox', { name, exact: true });
 const toast = (page: Page) => page.getByRole('status');
-
-/** The sample customer's token and record, straight from the sandbox. */
-async function customerOf(sandbox: Sandbox, username: string, password: string) {
-  const res = await fetch(`${sandbox.url}/customer/api/blade-auth/oauth/token`, {
-    method: 'POST',
-    headers: {
-      authorization: `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`,
-      'content-type': 'application/x-www-form-urlencoded',
-    },
-    body: new URLSearchParams({ username, password, grant_type: 'PASSWORD' }),
-  });
-  const token = String(((await res.json()) as { access_token: string }).access_token);
-  const info = await fetch(`${sandbox.url}${API}/customer-info`, {
-    headers: { 'blade-auth': `bearer ${token}` },
-  });
-  const record = ((await info.json()) as { data: Record<string, unknown> }).data;
-  return { ...record, username, access_token: token, refresh_token: 'r' };
-}
 
 /** Signed in, in Chinese, started by a router link that the tab page opens 2 s after it starts. */
 async function openLink(

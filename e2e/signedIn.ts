@@ -6,7 +6,7 @@ const API = '/customer/api/customer-api';
 export const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 
 /** A sample customer's token and record, straight from the sandbox. */
-async function customerOf(sandbox: Sandbox, username: string, password: string) {
+export async function customerOf(sandbox: Sandbox, username: string, password: string) {
   const res = await fetch(`${sandbox.url}/customer/api/blade-auth/oauth/token`, {
     method: 'POST',
     headers: {
