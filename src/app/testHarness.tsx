@@ -4,12 +4,10 @@ import { FALLBACK_LOCALE, setTranslations, updateLocale, type AppTranslations } 
 import { storedLocale } from '../core/config';
 import { OverlayHost } from '../ui/overlay';
 import { ChatHarnessPage } from '../features/chat/ChatHarnessPage';
-import { ChatLiveHarnessPage } from '../features/chat/ChatLiveHarnessPage';
 import { ChatListHarnessPage } from '../features/chat/ChatListHarnessPage';
 
 const HARNESS_PAGES: Record<string, Page> = {
   chat: ChatHarnessPage,
-  chatlive: ChatLiveHarnessPage,
   chatlist: ChatListHarnessPage,
 };
 

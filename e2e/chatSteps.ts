@@ -1,0 +1,42 @@
+import { expect, type App, type Boxes, type Page, type Sandbox } from './fixtures';
+
+export const INBOX = '/chat/public/api/v1/inboxes/SandboxInboxTest00000001';
+
+export const chat = (page: Page) => page.getByRole('dialog', { name: 'RAVO Support' });
+export const bubbles = (page: Page) =>
+  chat(page).getByRole('list', { name: 'messages' }).locator('li.chat-row');
+export const statusLine = (page: Page) => chat(page).getByTestId('chat-status-line');
+const GREETING = 'this is RAVO Support';
+
+/** The live channel's test controls of the sandbox. */
+export async function live(sandbox: Sandbox, what: string, body: unknown = {}): Promise<unknown> {
+  const read = what === 'sockets' || what === 'presence';
+  const res = await fetch(`${sandbox.url}/__control/chat/live/${what}`, {
+    method: read ? 'GET' : 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: read ? undefined : JSON.stringify(body),
+  });
+  expect(res.ok).toBe(true);
+  return res.json();
+}
+
+/** In English, signed out: the sign-in page's "Online Support" opens the guest's chat. */
+export async function openGuestChat(page: Page, app: App, boxes: Boxes, { greeting = true } = {}) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await reopenGuestChat(page, app, { greeting });
+}
+
+/** The guest's chat again, after a new start of the app. */
+export async function reopenGuestChat(page: Page, app: App, { greeting = true } = {}) {
+  await app.open();
+  await page.getByRole('button', { name: /Skip/ }).click();
+  await page.getByRole('button', { name: 'Account', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'Please sign in first.' })
+    .getByRole('button', { name: 'Confirm' })
+    .click();
+  await page.getByRole('button', { name: 'Online Support' }).click();
+  await expect(chat(page)).toBeVisible();
+  if (greeting) await expect(bubbles(page).filter({ hasText: GREETING })).toBeVisible();
+}
