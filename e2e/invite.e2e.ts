@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { signInByTaps } from './signedIn';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
@@ -12,17 +13,7 @@ test('a yaoQing link: the friends and the offer, then the link copied as it was 
   boxes,
   sandbox,
 }) => {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await barItem(page, '我的').click();
-  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
-  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially('RV10001');
-  await page.getByPlaceholder('输入密码').fill('rv123456');
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await signInByTaps(page, app, boxes);
   // The account tab fetches the customer record, with the code.
   await barItem(page, '我的').click();
   await expect.poll(async () => (await boxes.read('customer_info')).customerCode).toBeTruthy();
@@ -74,17 +65,7 @@ test('RV20002: no points offered shows the closed-activity sentence', async ({ p
 });
 
 test('a failed invite load: its text, then the retry that loads', async ({ page, app, boxes, sandbox }) => {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await barItem(page, '我的').click();
-  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
-  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially('RV10001');
-  await page.getByPlaceholder('输入密码').fill('rv123456');
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await signInByTaps(page, app, boxes);
   // The account tab fetches the customer record, with the code.
   await barItem(page, '我的').click();
   await expect.poll(async () => (await boxes.read('customer_info')).customerCode).toBeTruthy();

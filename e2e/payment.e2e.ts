@@ -1,4 +1,5 @@
 import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
+import { signInByTaps } from './signedIn';
 
 const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const barItem = (page: Page, label: string) =>
@@ -25,17 +26,7 @@ test.beforeEach(async ({ page }) => {
 
 /** Onboarding done, Chinese, the advert skipped, signed in as RV10001 on the account tab. */
 async function accountTab(page: Page, app: App, boxes: Boxes) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await barItem(page, '我的').click();
-  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
-  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially('RV10001');
-  await page.getByPlaceholder('输入密码').fill('rv123456');
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await signInByTaps(page, app, boxes);
   await barItem(page, '我的').click();
   await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText('RV10001');
 }

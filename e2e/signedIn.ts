@@ -82,3 +82,24 @@ export async function openOrdersFromHome(page: Page, counter: '打包中' | '已
   await route(page, '/TabPage').getByRole('button', { name: counter }).click();
   await expect(route(page, '/RVOrderListView')).toBeVisible();
 }
+
+/**
+ * Onboarding done, in Chinese, past the advert: RV10001 signs in on the sign-in page that the
+ * account tab asks for, by typing, as a person does.
+ */
+export async function signInByTaps(page: Page, app: App, boxes: Boxes) {
+  await app.open();
+  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
+  await app.open();
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await route(page, '/TabPage')
+    .getByRole('navigation')
+    .getByRole('button', { name: '我的', exact: true })
+    .click();
+  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
+  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially('RV10001');
+  await page.getByPlaceholder('输入密码').fill('rv123456');
+  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
+  await page.getByRole('button', { name: '登录', exact: true }).click();
+  await expect(route(page, '/LoginView')).toHaveCount(0);
+}
