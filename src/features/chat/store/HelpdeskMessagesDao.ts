@@ -49,8 +49,15 @@ export class PersistedHelpdeskMessagesDao implements HelpdeskMessagesDao {
     await flushChatBoxes();
   }
 
+  /**
+   * The whole list as one write of each box, in list order (a later copy of an id wins): a
+   * write apiece made a long history take seconds to store.
+   */
   async saveAllMessages(messages: readonly HelpdeskMessage[]): Promise<void> {
-    for (const m of messages) await this.saveMessage(m);
+    if (messages.length === 0) return;
+    this.box.putAll(messages.map((m) => [intKey(m.id), m] as const));
+    this.keyBox.putAll(messages.map((m) => [intKey(m.id), this.clientInstanceKey] as const));
+    await flushChatBoxes();
   }
 
   getMessages(): HelpdeskMessage[] {

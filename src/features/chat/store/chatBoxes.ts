@@ -85,6 +85,11 @@ export class TextBox {
     this.box.put(key, value);
   }
 
+  /** Several texts as one write. */
+  putAll(entries: Iterable<readonly [string, string]>): void {
+    this.box.putAll(Object.fromEntries(entries));
+  }
+
   delete(key: string): void {
     this.box.delete(key);
   }
@@ -118,6 +123,14 @@ export class RecordBox<T> {
 
   put(key: string, record: T): void {
     this.box.put(key, adapterFor<T>(this.typeId).write(record));
+  }
+
+  /** Several records as one write. */
+  putAll(entries: Iterable<readonly [string, T]>): void {
+    const adapter = adapterFor<T>(this.typeId);
+    const stored: Record<string, ReturnType<typeof adapter.write>> = {};
+    for (const [key, record] of entries) stored[key] = adapter.write(record);
+    this.box.putAll(stored);
   }
 
   delete(key: string): void {

@@ -108,6 +108,21 @@ describe('the chat store', () => {
     ]);
   });
 
+  it('stores a whole history as one write of each box, which the device holds after a restart', async () => {
+    const store = LocalStorage.persisted(keyA);
+    const history = Array.from({ length: 500 }, (_, i) => message(i + 1));
+    const putAll = vi.spyOn(Box.prototype, 'putAll');
+    await store.messagesDao.saveAllMessages(history);
+    expect(putAll.mock.contexts.map((b) => (b as Box).name)).toEqual([
+      HelpdeskMessagesBoxNames.MESSAGES,
+      HelpdeskMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY,
+    ]);
+    const onDevice = new Box(HelpdeskMessagesBoxNames.MESSAGES_TO_CLIENT_INSTANCE_KEY);
+    await onDevice.load();
+    expect(onDevice.keys).toHaveLength(500);
+    expect(new Set(Object.values(onDevice.toMap()))).toEqual(new Set([keyA]));
+  });
+
   it('keeps records on the device in the documented form, integer keys as decimal text', async () => {
     const store = LocalStorage.persisted(keyA);
     await store.contactDao.saveContact(contact(1));
