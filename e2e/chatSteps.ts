@@ -1,4 +1,5 @@
 import { expect, type App, type Boxes, type Page, type Sandbox } from './fixtures';
+import { customerOf } from './signedIn';
 
 export const INBOX = '/chat/public/api/v1/inboxes/SandboxInboxTest00000001';
 
@@ -39,4 +40,24 @@ export async function reopenGuestChat(page: Page, app: App, { greeting = true } 
   await page.getByRole('button', { name: 'Online Support' }).click();
   await expect(chat(page)).toBeVisible();
   if (greeting) await expect(bubbles(page).filter({ hasText: GREETING })).toBeVisible();
+}
+
+const PASSWORDS = { RV10001: 'rv123456', RV20002: 'vip888888' };
+
+/** In English, signed in as a sample customer: the router link opens the customer's chat. */
+export async function openCustomerChat(
+  page: Page,
+  app: App,
+  boxes: Boxes,
+  sandbox: Sandbox,
+  code: keyof typeof PASSWORDS,
+) {
+  await app.open();
+  await boxes.seed({
+    other: { introduction: 'true', LanguageX: 'en' },
+    customer_info: await customerOf(sandbox, code, PASSWORDS[code]),
+  });
+  await app.open({ link: 'rvexpresscn://router?pageName=chat' });
+  await page.getByRole('button', { name: /Skip/ }).click();
+  await expect(bubbles(page).filter({ hasText: 'this is RAVO Support' })).toBeVisible();
 }

@@ -1,14 +1,5 @@
-import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
-
-/** The live channel's test controls of the sandbox. */
-async function live(sandbox: Sandbox, what: string, body: unknown = {}): Promise<void> {
-  const res = await fetch(`${sandbox.url}/__control/chat/live/${what}`, {
-    method: 'POST',
-    headers: { 'content-type': 'application/json' },
-    body: JSON.stringify(body),
-  });
-  expect(res.ok).toBe(true);
-}
+import { expect, test, type App, type Boxes, type Page } from './fixtures';
+import { bubbles, chat, live, openCustomerChat, statusLine } from './chatSteps';
 
 /** Opens the app in English after onboarding, then the sign-in page. */
 async function openSignIn(page: Page, app: App, boxes: Boxes) {
@@ -24,9 +15,6 @@ async function openSignIn(page: Page, app: App, boxes: Boxes) {
   await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
 }
 
-const chat = (page: Page) => page.getByRole('dialog', { name: 'RAVO Support' });
-const bubbles = (page: Page) => chat(page).getByRole('list', { name: 'messages' }).locator('li.chat-row');
-const statusLine = (page: Page) => chat(page).getByTestId('chat-status-line');
 const field = (page: Page) => chat(page).getByRole('textbox', { name: 'message' });
 
 test('a guest chats through "Online Support": status line, a text sent by Enter, the live reply', async ({
@@ -79,19 +67,6 @@ test('a guest chats through "Online Support": status line, a text sent by Enter,
 
 const MESSAGES = '/chat/public/api/v1/inboxes/SandboxInboxTest00000001/contacts/*/conversations/*/messages';
 
-/** Opens the chat of a customer through the router link, as the app's own links do. */
-async function openCustomerChat(page: Page, app: App, boxes: Boxes, code: string) {
-  await app.open();
-  await boxes.seed({
-    other: { introduction: 'true', LanguageX: 'en' },
-    customer_info: { customerCode: code },
-  });
-  await app.open({ link: 'rvexpresscn://router?pageName=chat' });
-  await page.getByRole('button', { name: /Skip/ }).click();
-  await expect(chat(page)).toBeVisible();
-  await expect(bubbles(page).filter({ hasText: 'this is RAVO Support' })).toBeVisible();
-}
-
 test("a guest's conversation comes back from the device before the server answers, and live replies go on after a drop", async ({
   page,
   app,
@@ -140,7 +115,7 @@ test('RV10001 by the router: a failed send turns to error and a tap resends it; 
   boxes,
   sandbox,
 }) => {
-  await openCustomerChat(page, app, boxes, 'RV10001');
+  await openCustomerChat(page, app, boxes, sandbox, 'RV10001');
   await expect(bubbles(page).filter({ hasText: 'Hello RV10001' })).toHaveCount(0);
 
   await sandbox.setSwitch({ path: MESSAGES, method: 'POST', status: 500, times: 1 });
@@ -158,7 +133,7 @@ test('RV10001 by the router: a failed send turns to error and a tap resends it; 
   await expect(notice).toContainText('Bot');
   await chat(page).getByRole('button', { name: 'close' }).click();
 
-  await openCustomerChat(page, app, boxes, 'RV20002');
+  await openCustomerChat(page, app, boxes, sandbox, 'RV20002');
   await expect(bubbles(page).filter({ hasText: 'First try fails' })).toHaveCount(0);
 });
 
@@ -188,6 +163,7 @@ test('a guest sends a gallery picture, a PDF and a place: each shows at once and
   page,
   app,
   boxes,
+  sandbox,
 }) => {
   await openSignIn(page, app, boxes);
   await page.getByRole('button', { name: 'Online Support' }).click();
@@ -213,6 +189,12 @@ test('a guest sends a gallery picture, a PDF and a place: each shows at once and
   ).setFiles({ name: 'invoice.pdf', mimeType: 'application/pdf', buffer: Buffer.from('%PDF-1.4 sample') });
   await expect(own('file')).toContainText('invoice.pdf');
   await expect(own('file')).toHaveAttribute('data-status', 'seen');
+  // Files go up as a multipart form.
+  const posted = (await sandbox.log()).filter((r) => r.method === 'POST' && r.path.endsWith('/messages'));
+  expect(posted.map((r) => [r.body, String(r.headers['content-type'])])).toEqual([
+    ['[multipart]', expect.stringMatching(/^multipart\/form-data; boundary=/)],
+    ['[multipart]', expect.stringMatching(/^multipart\/form-data; boundary=/)],
+  ]);
 
   await chat(page).getByRole('button', { name: 'add' }).click();
   await sheetRow('发送地址坐标').click();

@@ -42,6 +42,8 @@ const CASES = [
 ];
 
 const API = '/customer/api/customer-api';
+/** Headers of how the sandbox packed its body, which the plain body replacing it drops. */
+const PACKING = new Set(['content-encoding', 'content-length', 'transfer-encoding']);
 const CHAT_MESSAGES = '**/chat/public/api/v1/inboxes/*/contacts/*/conversations/*/messages';
 
 const freePort = () =>
@@ -197,7 +199,9 @@ async function fillChat(page, n) {
       const content = i % 3 === 0 ? `${i}: ${m.content} ${m.content}` : `${i}: ${m.content}`;
       return { ...m, id: 100000 + i, content, created_at: start + i * 90 };
     });
-    return route.fulfill({ response: res, json: messages });
+    // The body goes back as plain JSON: the sandbox's own may be compressed.
+    const headers = Object.fromEntries(Object.entries(res.headers()).filter(([k]) => !PACKING.has(k)));
+    return route.fulfill({ status: 200, headers, json: messages });
   });
 }
 

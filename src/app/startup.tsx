@@ -88,11 +88,6 @@ export async function main(container: HTMLElement): Promise<void> {
   } catch {
     // A browser that is not full-screen refuses the lock; the layout is portrait anyway.
   }
-  // Test-mode builds only (left out of other builds): a bare page of a shared piece.
-  if (import.meta.env.MODE === 'test') {
-    const { openTestHarness } = await import('./testHarness');
-    if (openTestHarness(root, translations)) return;
-  }
   // 9. The shell.
   root.render(<MyApp translations={translations} />);
 }

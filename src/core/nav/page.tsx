@@ -3,7 +3,7 @@ import type { RouteSpec, Transition } from './Navigator';
 
 /**
  * A page component with its explicit route name ("/ClassName"), for pages pushed as they are
- * rather than by a registered route: test-mode harness pages and pages made up in tests.
+ * rather than by a registered route: the pages made up in tests.
  */
 export type Page<P = object> = ComponentType<P> & { routeName: string };
 
