@@ -191,7 +191,12 @@ export class Box<S extends object = Record<string, BoxValue>> {
   }
 
   delete(key: BoxKey<S>): void {
-    this.write({ op: 'delete', keys: [key] });
+    this.deleteAll([key]);
+  }
+
+  /** Removes several keys as one write. */
+  deleteAll(keys: readonly BoxKey<S>[]): void {
+    this.write({ op: 'delete', keys: [...keys] });
   }
 
   clear(): void {

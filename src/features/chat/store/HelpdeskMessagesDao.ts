@@ -72,8 +72,10 @@ export class PersistedHelpdeskMessagesDao implements HelpdeskMessagesDao {
 
   async clear(): Promise<void> {
     const mine = this.keyBox.keysOf(this.clientInstanceKey);
-    for (const key of mine) this.box.delete(key);
-    for (const key of mine) this.keyBox.delete(key);
+    if (mine.length > 0) {
+      this.box.deleteAll(mine);
+      this.keyBox.deleteAll(mine);
+    }
     await flushChatBoxes();
   }
 

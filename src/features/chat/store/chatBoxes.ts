@@ -94,6 +94,11 @@ export class TextBox {
     this.box.delete(key);
   }
 
+  /** Several keys as one write. */
+  deleteAll(keys: readonly string[]): void {
+    this.box.deleteAll(keys);
+  }
+
   /** The keys whose text equals the value. */
   keysOf(value: string): string[] {
     return this.box.keys.filter((k) => this.box.get(k) === value);
@@ -135,5 +140,10 @@ export class RecordBox<T> {
 
   delete(key: string): void {
     this.box.delete(key);
+  }
+
+  /** Several keys as one write. */
+  deleteAll(keys: readonly string[]): void {
+    this.box.deleteAll(keys);
   }
 }

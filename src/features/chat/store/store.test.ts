@@ -34,8 +34,8 @@ function recordWrites(): string[] {
   vi.spyOn(Box.prototype, 'put').mockImplementation(function (this: Box, key: string) {
     writes.push(`put ${this.name} ${key}`);
   });
-  vi.spyOn(Box.prototype, 'delete').mockImplementation(function (this: Box, key: string) {
-    writes.push(`delete ${this.name} ${key}`);
+  vi.spyOn(Box.prototype, 'deleteAll').mockImplementation(function (this: Box, keys: readonly string[]) {
+    for (const key of keys) writes.push(`delete ${this.name} ${key}`);
   });
   return writes;
 }
