@@ -276,6 +276,7 @@ describe('PackageListView', () => {
 
   it('delete of a packed parcel leads to its order among the collected ones', async () => {
     serve(() => [parcel('1', { shipmentCode: 'RVPK9' })]);
+    const orders = reply('get', api('order-page'), ok({ records: [] }));
     await loadRoutes(['/RVOrderListView']);
     await renderRoute('/PackageListView', { isCombine: false, status: '1' });
     await wait();
@@ -290,6 +291,8 @@ describe('PackageListView', () => {
       statusTag: 'collectionList',
       shipmentCode: 'RVPK9',
     });
+    // The order list looks the order up by its code among the collected ones.
+    expect(query(orders.at(-1))).toMatchObject({ statusTag: 'collectionList', expressNo: 'RVPK9' });
   });
 });
 
