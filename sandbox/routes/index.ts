@@ -7,7 +7,7 @@ import { routes as publicRoutes } from './public';
 import { routes as app } from './app';
 import { routes as chat, controls as chatControls } from './chat';
 import { routes as orders, controls as orderControls } from './orders';
-import { routes as messages } from './messages';
+import { routes as messages, controls as messageControls } from './messages';
 import { routes as parcels } from './parcels';
 import { routes as wallet } from './wallet';
 import { routes as claims } from './claims';
@@ -47,4 +47,5 @@ export const controlRoutes: SandboxRoute[] = [
   ...chatLiveControls,
   ...bankControls,
   ...orderControls,
+  ...messageControls,
 ];

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import type { Ctx, SandboxRoute } from '../http';
 import { resetState } from '../state';
 import { routes as account } from './account';
-import { routes as messages } from './messages';
+import { controls, routes as messages } from './messages';
 import { routes as orders } from './orders';
 
 const all: SandboxRoute[] = [...account, ...messages, ...orders];
@@ -108,6 +108,30 @@ describe('sandbox message centre and complaints', () => {
     ).toMatchObject({
       success: false,
     });
+  });
+
+  it('the control gives one customer a new unread message at the top of the list', () => {
+    const dara = signInAs('RV10001', 'rv123456');
+    const sophea = signInAs('RV20002', 'vip888888');
+    const count = (token: string) => call('GET', `${API}/no-read-count`, { token }).data;
+    const [daraBefore, sopheaBefore] = [count(dara), count(sophea)];
+    const control = controls[0]!;
+    const answer = control.handler({
+      method: 'POST',
+      body: { expressNo: 'YT5550001' },
+      query: new URLSearchParams(),
+      headers: {},
+      params: { code: 'RV10001' },
+    } as unknown as Ctx) as { json: { id: string } };
+    const first = call('GET', `${API}/message-list`, { token: dara, query: 'current=1&size=10' }).data as {
+      total: number;
+      records: { id: string; isRead: boolean; contentZh: string }[];
+    };
+    expect(first.total).toBe(15);
+    expect(first.records[0]).toMatchObject({ id: answer.json.id, isRead: false });
+    expect(first.records[0]?.contentZh).toContain('YT5550001');
+    expect(count(dara)).toBe(Number(daraBefore) + 1);
+    expect(count(sophea)).toBe(sopheaBefore);
   });
 
   it('the sample track has five events; an unknown number none', () => {

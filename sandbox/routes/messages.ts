@@ -179,3 +179,35 @@ export const routes: SandboxRoute[] = [
     }),
   },
 ];
+
+/**
+ * Test control: a new unread shipping message for the customer `code`, newest of all: a parcel
+ * arrived at the warehouse (`expressNo`, or a sample number).
+ */
+export const controls: SandboxRoute[] = [
+  {
+    method: 'POST',
+    path: '/__control/messages/:code',
+    handler: (ctx) => {
+      const list = messagesOf(ctx.params.code ?? '');
+      const no = textOf(bodyOf(ctx).expressNo) || 'YT1234567899999';
+      const now = new Date().toISOString().slice(0, 19).replace('T', ' ');
+      const id = String(2001 + list.filter((m) => m.id.startsWith('2')).length);
+      list.unshift({
+        id,
+        type: '1',
+        isRead: false,
+        createTime: now,
+        updateTime: now,
+        title: 'Parcel arrived',
+        titleZh: '包裹已入库',
+        titleKm: 'កញ្ចប់បានមកដល់',
+        content: `Your parcel ${no} has arrived at the warehouse.`,
+        contentZh: `您的包裹 ${no} 已到达仓库。`,
+        contentKm: `កញ្ចប់ ${no} របស់អ្នកបានមកដល់ឃ្លាំង។`,
+        contentLocal: `កញ្ចប់ ${no} របស់អ្នកបានមកដល់ឃ្លាំង។`,
+      });
+      return { json: { ok: true, id } };
+    },
+  },
+];
