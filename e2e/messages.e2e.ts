@@ -90,13 +90,16 @@ test('RV10001 reads the messages: badges, a read message, page 2, a read letter,
   await expect(letter.getByTestId('message-dot')).toHaveAttribute('data-state', 'read');
   await expect(mall.getByTestId('unread-badge')).toHaveText('2');
 
-  // "全部已读" marks the shipping messages: their badge goes.
+  // "全部已读" marks the shipping messages: their badge goes. When its toast ends, the centre reads
+  // the permission again (still refused) and asks for the back office's text.
+  const readAgain = page.waitForRequest((r) => r.url().includes('/enable-notifications'));
   await centre.getByRole('button', { name: '全部已读' }).click();
   await expect(page.getByRole('status')).toContainText('全部已读');
   await expect(express.getByTestId('unread-badge')).toHaveCount(0);
   await expect(mall.getByTestId('unread-badge')).toHaveText('2');
 
   // "开启" asks for the permission; granted, the banner goes. The alert does not come again.
+  await readAgain;
   await context.grantPermissions(['notifications']);
   await centre.getByRole('button', { name: '开启' }).click();
   await expect(banner).toHaveCount(0);
