@@ -16,6 +16,8 @@ export class RefreshController {
   private listeners = new Set<() => void>();
   private version = 0;
   private completeTimer: ReturnType<typeof setTimeout> | undefined;
+  /** A refresh was asked for while one ran. */
+  private pending = false;
   /** Set by the list view: starts a refresh as if the user had pulled. */
   onRequestRefresh: (() => void) | null = null;
 
@@ -41,8 +43,15 @@ export class RefreshController {
     this.emit();
   }
 
-  /** Shows the refresh as running and runs it, as a pull would. */
+  /**
+   * Shows the refresh as running and runs it, as a pull would. Asked while one runs (a filter
+   * changed meanwhile), it runs again once that one has ended, so the list ends as asked last.
+   */
   requestRefresh() {
+    if (this.isRefreshing && this.onRequestRefresh) {
+      this.pending = true;
+      return;
+    }
     this.onRequestRefresh?.();
   }
 
@@ -59,6 +68,11 @@ export class RefreshController {
     // A refresh the page started on its own (not by a pull) has no header to complete.
     if (this.headerStatus !== 'refreshing') return;
     this.setHeader(status);
+    if (this.pending) {
+      this.pending = false;
+      this.requestRefresh();
+      if (this.isRefreshing) return;
+    }
     this.completeTimer = setTimeout(() => {
       this.headerStatus = 'idle';
       this.emit();
@@ -91,6 +105,7 @@ export class RefreshController {
 
   dispose() {
     clearTimeout(this.completeTimer);
+    this.pending = false;
     this.listeners.clear();
   }
 }

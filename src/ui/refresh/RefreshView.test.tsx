@@ -251,6 +251,31 @@ describe('footer and headers', () => {
     expect(screen.getByTestId('refresh-footer')).toHaveTextContent(text);
   });
 
+  it('a refresh asked for while one runs runs once that one ends; a pull meanwhile is ignored', async () => {
+    const ran: number[] = [];
+    const Page = definePage('/AskedTwiceTest', function AskedTwiceTest() {
+      const [c] = useState(() => new RefreshController());
+      (globalThis as Record<string, unknown>).__ctrl = c;
+      return (
+        <RefreshView isEmpty={false} controller={c} onRefresh={() => ran.push(ran.length + 1)}>
+          <div>row</div>
+        </RefreshView>
+      );
+    });
+    renderPage(Page);
+    act(() => ctrl().requestRefresh());
+    await touchPull(200);
+    act(() => ctrl().requestRefresh());
+    act(() => ctrl().requestRefresh());
+    expect(ran).toEqual([1]);
+    act(() => ctrl().refreshFailed());
+    expect([ran, ctrl().headerStatus]).toEqual([[1, 2], 'refreshing']);
+    act(() => ctrl().refreshCompleted());
+    expect([ran, ctrl().headerStatus]).toEqual([[1, 2], 'completed']);
+    await wait(700);
+    expect(ctrl().headerStatus).toBe('idle');
+  });
+
   it('a failed footer retries on a tap', () => {
     renderPage(Footer);
     act(() => ctrl().setFooter('failed'));
