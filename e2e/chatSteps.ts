@@ -21,15 +21,15 @@ export async function live(sandbox: Sandbox, what: string, body: unknown = {}): 
   return res.json();
 }
 
-/** In English, signed out: the sign-in page's "Online Support" opens the guest's chat. */
-export async function openGuestChat(page: Page, app: App, boxes: Boxes, { greeting = true } = {}) {
+/** In English, signed out, on the sign-in page (from the account tab). */
+export async function openSignIn(page: Page, app: App, boxes: Boxes) {
   await app.open();
   await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await reopenGuestChat(page, app, { greeting });
+  await reopenSignIn(page, app);
 }
 
-/** The guest's chat again, after a new start of the app. */
-export async function reopenGuestChat(page: Page, app: App, { greeting = true } = {}) {
+/** The sign-in page again, after a new start of the app. */
+async function reopenSignIn(page: Page, app: App) {
   await app.open();
   await page.getByRole('button', { name: /Skip/ }).click();
   await page.getByRole('button', { name: 'Account', exact: true }).click();
@@ -37,9 +37,26 @@ export async function reopenGuestChat(page: Page, app: App, { greeting = true } 
     .getByRole('dialog', { name: 'Please sign in first.' })
     .getByRole('button', { name: 'Confirm' })
     .click();
+  await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
+}
+
+/** Signed out: the sign-in page's "Online Support" opens the guest's chat. */
+async function openChatFromSignIn(page: Page, greeting: boolean) {
   await page.getByRole('button', { name: 'Online Support' }).click();
   await expect(chat(page)).toBeVisible();
   if (greeting) await expect(bubbles(page).filter({ hasText: GREETING })).toBeVisible();
+}
+
+/** In English, signed out: the guest's chat from the sign-in page. */
+export async function openGuestChat(page: Page, app: App, boxes: Boxes, { greeting = true } = {}) {
+  await openSignIn(page, app, boxes);
+  await openChatFromSignIn(page, greeting);
+}
+
+/** The guest's chat again, after a new start of the app. */
+export async function reopenGuestChat(page: Page, app: App, { greeting = true } = {}) {
+  await reopenSignIn(page, app);
+  await openChatFromSignIn(page, greeting);
 }
 
 const PASSWORDS = { RV10001: 'rv123456', RV20002: 'vip888888' };

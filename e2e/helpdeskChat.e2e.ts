@@ -1,19 +1,5 @@
-import { expect, test, type App, type Boxes, type Page } from './fixtures';
-import { bubbles, chat, live, openCustomerChat, statusLine } from './chatSteps';
-
-/** Opens the app in English after onboarding, then the sign-in page. */
-async function openSignIn(page: Page, app: App, boxes: Boxes) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await app.open();
-  await page.getByRole('button', { name: /Skip/ }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
-}
+import { expect, test, type Page } from './fixtures';
+import { bubbles, chat, live, openCustomerChat, openGuestChat, openSignIn, statusLine } from './chatSteps';
 
 const field = (page: Page) => chat(page).getByRole('textbox', { name: 'message' });
 
@@ -165,9 +151,7 @@ test('a guest sends a gallery picture, a PDF and a place: each shows at once and
   boxes,
   sandbox,
 }) => {
-  await openSignIn(page, app, boxes);
-  await page.getByRole('button', { name: 'Online Support' }).click();
-  await expect(bubbles(page).filter({ hasText: 'this is RAVO Support' })).toBeVisible();
+  await openGuestChat(page, app, boxes);
   const sheetRow = (title: string) => page.getByRole('button', { name: title, exact: true });
   const own = (kind: string) => bubbles(page).and(page.locator(`.chat-row-own[data-kind="${kind}"]`));
 

@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { chat, openGuestChat } from './chatSteps';
 
 /** A PNG of the given size drawn in the page, as a camera photo. */
 async function photo(page: Page, width: number, height: number): Promise<Buffer> {
@@ -22,24 +23,13 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
   return Buffer.from(base64, 'base64');
 }
 
-const chat = (page: Page) => page.getByRole('dialog', { name: 'RAVO Support' });
 const own = (page: Page, kind: string) =>
   chat(page).getByRole('list', { name: 'messages' }).locator(`li.chat-row.chat-row-own[data-kind="${kind}"]`);
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 /** A guest's support chat from the sign-in page, then its attachment sheet. */
 test.beforeEach(async ({ page, app, boxes }) => {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await app.open();
-  await page.getByRole('button', { name: /Skip/ }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await page.getByRole('button', { name: 'Online Support' }).click();
-  await expect(chat(page).getByText(/this is RAVO Support/)).toBeVisible();
+  await openGuestChat(page, app, boxes);
   await chat(page).getByRole('button', { name: 'add' }).click();
 });
 

@@ -1,4 +1,5 @@
 import { expect, test, type App, type Boxes, type Page } from './fixtures';
+import { chat, openGuestChat, openSignIn } from './chatSteps';
 
 // Requests are watched as the page makes them, none answered by a service worker.
 test.use({ serviceWorkers: 'block' });
@@ -18,26 +19,9 @@ async function markerOffCentre(page: Page): Promise<number> {
   );
 }
 
-const chat = (page: Page) => page.getByRole('dialog', { name: 'RAVO Support' });
-
-/** In English, signed out, on the sign-in page. */
-async function openSignIn(page: Page, app: App, boxes: Boxes) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await app.open();
-  await page.getByRole('button', { name: /Skip/ }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-}
-
 /** The place picker of a guest's support chat: "发送地址坐标" on the attachment sheet. */
 async function openPicker(page: Page, app: App, boxes: Boxes) {
-  await openSignIn(page, app, boxes);
-  await page.getByRole('button', { name: 'Online Support' }).click();
-  await expect(chat(page).getByText(/this is RAVO Support/)).toBeVisible();
+  await openGuestChat(page, app, boxes);
   await chat(page).getByRole('button', { name: 'add' }).click();
   await page.getByRole('button', { name: '发送地址坐标', exact: true }).click();
 }
