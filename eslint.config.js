@@ -41,7 +41,7 @@ export default tseslint.config(
   { ...jsxA11y.flatConfigs.recommended, files: ['**/*.tsx'] },
   { ...testingLibrary.configs['flat/react'], files: ['src/**/*.test.{ts,tsx}'] },
   { ...playwright.configs['flat/recommended'], files: ['e2e/**/*.ts'] },
-  layering(import.meta.dirname),
+  ...layering(import.meta.dirname),
   { files: ['scripts/**/*.mjs', '*.js', 'lint/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**'],

@@ -34,25 +34,92 @@ function featureZones(root) {
   }));
 }
 
+/** The app's code never reaches the sandbox or the shared test helpers; its tests do. */
+const OUTSIDE_ZONES = ['sandbox', 'test'].map((folder) => ({
+  target: './src',
+  from: `./${folder}`,
+  message: `src imports nothing of ${folder}/ (only its tests do).`,
+}));
+
+/** Packages that only the named folders of src import; the rest of the app goes through them. */
+const OWNED_PACKAGES = {
+  axios: ['core/net', 'features/chat/api'],
+  idb: ['core/storage'],
+};
+
+/** What a phone gives an app, which only the platform adapters touch. */
+const DEVICE_GLOBALS = ['navigator', 'open'];
+const DEVICE_MESSAGE = 'Only platform/ touches navigator and window.open: use its adapter.';
+
+const SOURCES = ['src/**/*.{ts,tsx}'];
+const TESTS = ['src/**/*.test.{ts,tsx}'];
+
+/** The rule against importing the packages that `folder` does not own (without one: every package). */
+function packageImports(folder) {
+  const patterns = Object.entries(OWNED_PACKAGES)
+    .filter(([, owners]) => !owners.includes(folder))
+    .map(([name, owners]) => ({
+      regex: `^${name}(/|$)`,
+      message: `Only ${owners.join(' and ')} may import ${name}; go through them.`,
+    }));
+  return ['error', { patterns }];
+}
+
+function ownedPackages() {
+  const owners = [...new Set(Object.values(OWNED_PACKAGES).flat())];
+  return [
+    { files: SOURCES, ignores: TESTS, rules: { 'no-restricted-imports': packageImports() } },
+    ...owners.map((folder) => ({
+      files: [`src/${folder}/**/*.{ts,tsx}`],
+      ignores: TESTS,
+      rules: { 'no-restricted-imports': packageImports(folder) },
+    })),
+  ];
+}
+
+const deviceGlobals = {
+  files: SOURCES,
+  ignores: [...TESTS, 'src/platform/**'],
+  rules: {
+    'no-restricted-globals': ['error', ...DEVICE_GLOBALS.map((name) => ({ name, message: DEVICE_MESSAGE }))],
+    'no-restricted-properties': [
+      'error',
+      ...['window', 'globalThis'].flatMap((object) =>
+        DEVICE_GLOBALS.map((property) => ({ object, property, message: DEVICE_MESSAGE })),
+      ),
+    ],
+  },
+};
+
 /**
  * Lint config for the layering of the app under `root`: the import zones and no import cycles in
- * src. The resolver must know the .ts/.tsx extensions, or imports without an extension go
- * unresolved and both rules pass silently.
+ * src; outside its tests, no import of the sandbox or the test helpers, the request and storage
+ * packages only in the folders that own them, and the device's globals only in platform. The
+ * resolver must know the .ts/.tsx extensions, or imports without an extension go unresolved and
+ * the path rules pass silently.
  */
 export function layering(root) {
-  return {
-    files: ['src/**/*.{ts,tsx}'],
-    plugins: { 'import-x': importX },
-    settings: {
-      'import-x/resolver-next': [createNodeResolver({ extensions: EXTENSIONS })],
-      'import-x/extensions': EXTENSIONS,
+  const zones = [...layerZones(), ...featureZones(root)];
+  const restrictedPaths = (all) => ['error', { basePath: root, zones: all }];
+  return [
+    {
+      files: SOURCES,
+      plugins: { 'import-x': importX },
+      settings: {
+        'import-x/resolver-next': [createNodeResolver({ extensions: EXTENSIONS })],
+        'import-x/extensions': EXTENSIONS,
+      },
+      rules: {
+        'import-x/no-restricted-paths': restrictedPaths(zones),
+        'import-x/no-cycle': 'error',
+      },
     },
-    rules: {
-      'import-x/no-restricted-paths': [
-        'error',
-        { basePath: root, zones: [...layerZones(), ...featureZones(root)] },
-      ],
-      'import-x/no-cycle': 'error',
+    {
+      files: SOURCES,
+      ignores: TESTS,
+      rules: { 'import-x/no-restricted-paths': restrictedPaths([...zones, ...OUTSIDE_ZONES]) },
     },
-  };
+    ...ownedPackages(),
+    deviceGlobals,
+  ];
 }

@@ -12,7 +12,7 @@ async function lintFixtures(): Promise<Record<string, string[]>> {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } }, layering(root)],
+    overrideConfig: [{ files: ['**/*.ts'], languageOptions: { parser: tseslint.parser } }, ...layering(root)],
   });
   const byFile: Record<string, string[]> = {};
   for (const result of await eslint.lintFiles(['src'])) {
@@ -23,11 +23,15 @@ async function lintFixtures(): Promise<Record<string, string[]>> {
 }
 
 describe('layering lint', () => {
-  it('fails wrong-way imports, imports into another feature and cycles; passes the rest', async () => {
+  it('fails wrong-way imports, imports into another feature, cycles and what only tests or one folder may use; passes the rest', async () => {
     expect(await lintFixtures()).toEqual({
       // platform imports nothing of the app
       'src/platform/device.ts': [],
       'src/platform/readsSettings.ts': ['1:import-x/no-restricted-paths'],
+      // only platform touches navigator and window.open
+      'src/platform/links.ts': [],
+      'src/ui/readsNavigator.ts': ['1:no-restricted-globals'],
+      'src/features/beta/opensWindow.ts': ['1:no-restricted-properties'],
       // core imports platform only: no ui, no feature, no cycle
       'src/core/settings.ts': [],
       'src/core/toast.ts': ['1:import-x/no-restricted-paths'],
@@ -46,6 +50,16 @@ describe('layering lint', () => {
       'src/features/beta/throughIndex.ts': [],
       'src/features/beta/intoInternals.ts': ['1:import-x/no-restricted-paths'],
       'src/features/beta/usesApp.ts': ['1:import-x/no-restricted-paths'],
+      // axios only in core/net and the chat's API folder, idb only in core/storage
+      'src/core/net/client.ts': [],
+      'src/features/chat/api/client.ts': [],
+      'src/core/usesAxios.ts': ['1:no-restricted-imports'],
+      'src/core/storage/box.ts': [],
+      'src/ui/usesIdb.ts': ['1:no-restricted-imports'],
+      // src imports nothing of the sandbox or the test helpers; its tests may, and may use the rest
+      'src/features/beta/usesSandbox.ts': ['1:import-x/no-restricted-paths'],
+      'src/ui/usesTestHelper.ts': ['1:import-x/no-restricted-paths'],
+      'src/features/beta/page.test.ts': [],
       // the app imports every layer below it
       'src/app/shell.ts': [],
     });
