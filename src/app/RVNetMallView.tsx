@@ -5,11 +5,10 @@ import { Config, settings, storedLanguage } from '../core/config';
 import { AppEvents, useEventListener } from '../core/events';
 import { useController } from '../core/state';
 import { boxes } from '../core/storage';
-import { textOf } from '../core/net';
+import { isWebAddress, textOf } from '../core/net';
 import { platform } from '../platform';
 import { Floating, FloatingBackExpressButton, floatingManager, FloatingSlideType } from '../ui/floating';
 import { MyController } from '../features/account';
-import { isWebAddress } from './deepLinks';
 import './RVNetMallView.css';
 
 /** The name under which the shop's page script calls the app. */

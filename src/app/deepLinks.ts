@@ -1,4 +1,5 @@
 import { Config } from '../core/config';
+import { isWebAddress } from '../core/net';
 
 export const ABA_PREFIX = 'rvexpresscn://aba';
 export const SHOP_PREFIX = 'rvexpresscn://shop';
@@ -8,17 +9,6 @@ export const ROUTER_PREFIX = 'rvexpresscn://router';
 function secondPiece(link: string, marker: string): string | null {
   if (!link.includes(marker)) return null;
   return link.split(marker)[1] ?? '';
-}
-
-/** Whether the value is an http or https address (outside input: no other scheme loads). */
-export function isWebAddress(value: unknown): value is string {
-  if (typeof value !== 'string') return false;
-  try {
-    const u = new URL(value);
-    return u.protocol === 'https:' || u.protocol === 'http:';
-  } catch {
-    return false;
-  }
 }
 
 /**

@@ -31,3 +31,4 @@ export {
   type LocalisedKind,
 } from './fields';
 export { JsonInteger, jsonIntegers } from './jsonInteger';
+export { isWebAddress, webAddress } from './webAddress';

@@ -1,4 +1,4 @@
-import { isMap, listOf, textOf } from '../../core/net';
+import { isMap, isWebAddress, listOf, textOf } from '../../core/net';
 
 /**
  * The address of a parcel picture field (`img1`, `img2` of order and parcel details): the field is
@@ -20,14 +20,4 @@ export function parcelPictureUrl(field: unknown): string | null {
   const first: unknown = listOf(parsed)[0];
   const url = isMap(first) ? textOf(first.url).trim() : '';
   return isWebAddress(url) ? url : null;
-}
-
-function isWebAddress(text: string): boolean {
-  if (text === '') return false;
-  try {
-    const { protocol } = new URL(text);
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
 }

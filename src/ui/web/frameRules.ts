@@ -1,3 +1,5 @@
+import { isWebAddress } from '../../core/net';
+
 /** What every web-page frame may do: run its scripts, send forms and hand other apps' links over. */
 const BASE_SANDBOX = ['allow-scripts', 'allow-forms', 'allow-top-navigation-to-custom-protocols'];
 
@@ -16,13 +18,8 @@ export interface FrameRules {
  * navigate the app away.
  */
 export function frameRulesOf(url: string, appOrigin: string = window.location.origin): FrameRules | null {
-  let address: URL;
-  try {
-    address = new URL(url);
-  } catch {
-    return null;
-  }
-  if (address.protocol !== 'http:' && address.protocol !== 'https:') return null;
+  if (!isWebAddress(url)) return null;
+  const address = new URL(url);
   const sandbox = address.origin === appOrigin ? BASE_SANDBOX : [...BASE_SANDBOX, 'allow-same-origin'];
   return { src: address.href, sandbox: sandbox.join(' ') };
 }

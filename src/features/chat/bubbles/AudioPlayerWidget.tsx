@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform, type AudioPlayer, type AudioPlayerState } from '../../../platform';
-import { webAddress } from '../mapping/webAddress';
+import { webAddress } from '../../../core/net';
 import { formatDuration, progressOf } from './formatDuration';
 import { PauseIcon, PlayIcon } from './icons';
 

@@ -1,5 +1,5 @@
 import type { AudioMessage, FileMessage, ImageMessage } from '../kit/messages';
-import { webAddress } from '../mapping/webAddress';
+import { webAddress } from '../../../core/net';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
 import { FileIcon } from './icons';
 
