@@ -5,7 +5,7 @@ import { boxes, signedInCustomer } from '../storage/boxes';
 import { Nav } from '../nav/Navigator';
 import { SIGN_IN_ROUTE } from '../nav/routes';
 import { tr } from '../i18n/tr';
-import { PXEasyLoading } from '../overlay/PXEasyLoading';
+import { PXEasyLoading, TOAST_HOLD_MS } from '../overlay/PXEasyLoading';
 
 /** An expired reply is leading to the sign-in page (its toast shows). */
 let expiring = false;
@@ -93,7 +93,7 @@ export const LoggerInterceptor = {
           boxes.customer_info.clear();
           void Nav.pushNamed(SIGN_IN_ROUTE, expiredFor.length > 0 ? { expiredFor } : undefined);
         },
-        1500,
+        TOAST_HOLD_MS,
         tr('登录过期，请重新登录'),
       );
     } finally {

@@ -1,5 +1,11 @@
 import { overlay } from './overlayStore';
 
+/**
+ * How long a toast that comes before the next step (a page closing, a list reloading, the sign-in
+ * page) holds before that step runs.
+ */
+export const TOAST_HOLD_MS = 1500;
+
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 async function toastThen(

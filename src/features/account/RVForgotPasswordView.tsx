@@ -6,7 +6,7 @@ import { PublicRequestController } from '../../core/public';
 import { useController, usePageRequest } from '../../core/state';
 import { MyButton } from '../../ui/buttons';
 import { EditableText, FilteringTextInputFormatter } from '../../ui/inputs';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { AddressController, type AreaEntity } from '../addresses';
 import { AccountFormFrame, FormRow } from './AccountFormFrame';
 import { closeRoute } from './pageActions';
@@ -15,9 +15,6 @@ import { PickerSelect } from './PickerSelect';
 import { sendCodeTo, SendCodeButton, useCodeCountdown } from './SendCodeButton';
 import { RVForgotPasswordViewController } from './RVForgotPasswordViewController';
 import { CAMBODIA_ID, preselectedArea } from './SignupController';
-
-/** The success toast stays this long before the page closes. */
-export const CLOSE_AFTER_MS = 1500;
 
 const PHONE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly, new LeadingZeroFormatter(true)];
 const CODE_FORMATTERS = [FilteringTextInputFormatter.digitsOnly];
@@ -69,7 +66,7 @@ export function RVForgotPasswordView() {
       PXEasyLoading.showError(result.msg);
       return;
     }
-    void PXEasyLoading.showSuccessWithResone(() => closeRoute(route), CLOSE_AFTER_MS, result.msg);
+    void PXEasyLoading.showSuccessWithResone(() => closeRoute(route), TOAST_HOLD_MS, result.msg);
   };
 
   return (

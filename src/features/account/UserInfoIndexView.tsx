@@ -8,9 +8,10 @@ import { platform } from '../../platform';
 import { MyButton } from '../../ui/buttons';
 import { RVDialog } from '../../ui/dialogs';
 import { FocusNode, TextEditingController } from '../../ui/inputs';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
+import { useObjectUrl } from '../../ui/utils';
 import { CUSTOMER_INFO_KEYS, MyController, type CustomerInfoEntity } from './MyController';
 import { CameraIcon, PersonIcon, PhotoLibraryIcon } from './icons';
 import { closeRoute, hideKeyboardOnTapOutside } from './pageActions';
@@ -18,25 +19,8 @@ import './account.css';
 
 /** Gallery pictures of the avatar are taken at this quality. */
 export const GALLERY_QUALITY = 50;
-/** The deletion's success toast stays this long before the sign-in page replaces every page. */
-export const SIGN_IN_AFTER_MS = 1500;
 
 const EMPTY_RECORD = Object.fromEntries(CUSTOMER_INFO_KEYS.map((k) => [k, null])) as CustomerInfoEntity;
-
-/** An address for the picked picture while it is shown; released when it changes or the page goes. */
-function useObjectUrl(file: File | null): string | null {
-  const [url, setUrl] = useState<string | null>(null);
-  useEffect(() => {
-    if (!file) {
-      setUrl(null);
-      return;
-    }
-    const address = URL.createObjectURL(file);
-    setUrl(address);
-    return () => URL.revokeObjectURL(address);
-  }, [file]);
-  return url;
-}
 
 /** The picture-source sheet "选择": the camera, the gallery, or nothing. */
 function AvatarSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
@@ -184,7 +168,7 @@ export function UserInfoIndexView() {
     await my.clean_customer_info();
     void PXEasyLoading.showSuccessWithResone(
       () => void Nav.pushNamedAndRemoveUntil('/LoginView', () => false),
-      SIGN_IN_AFTER_MS,
+      TOAST_HOLD_MS,
       result.msg,
     );
   };

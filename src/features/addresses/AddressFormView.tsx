@@ -1,8 +1,9 @@
-import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
 import { EditableText, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../ui/inputs';
 import { RVDownloadProgress } from '../../ui/upload';
+import { useObjectUrl } from '../../ui/utils';
 import { sameId } from './AddressController';
 import { isWebImage, STREET_MAX, type ChosenArea, type ChosenShop, type Photo } from './addressForm';
 import type { AreaEntity, SelfPickShopEntity } from './entities';
@@ -97,23 +98,8 @@ function StreetInput({
   );
 }
 
-/** The address of a picture file of this device, while it is shown. */
-function useFileAddress(file: File | null): string {
-  const [address, setAddress] = useState('');
-  useEffect(() => {
-    if (!file || typeof URL.createObjectURL !== 'function') {
-      setAddress('');
-      return;
-    }
-    const url = URL.createObjectURL(file);
-    setAddress(url);
-    return () => URL.revokeObjectURL(url);
-  }, [file]);
-  return address;
-}
-
 function PhotoTile({ label, photo, onTap }: { label: string; photo: Photo; onTap: () => void }) {
-  const local = useFileAddress(photo.kind === 'local' ? photo.file : null);
+  const local = useObjectUrl(photo.kind === 'local' ? photo.file : null) ?? '';
   const src =
     photo.kind === 'local' ? local : photo.kind === 'stored' && isWebImage(photo.url) ? photo.url : '';
   return (

@@ -3,7 +3,7 @@ import { useTr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { textOf } from '../../core/net';
 import { useController } from '../../core/state';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { RefreshController, RefreshView, usePagedList, PAGE_SIZE } from '../../ui/refresh';
 import { AddressController } from './AddressController';
 import type { AddressEntity } from './entities';
@@ -37,7 +37,7 @@ export function AddressListView({ deliveryType }: { deliveryType: string }) {
     EasyLoading.show();
     const r = await ctrl.setDefaultAddress(textOf(a.id));
     EasyLoading.dismiss();
-    if (r.success_state) await PXEasyLoading.showSuccessWithResone(requestRefresh, 1500, 'success!');
+    if (r.success_state) await PXEasyLoading.showSuccessWithResone(requestRefresh, TOAST_HOLD_MS, 'success!');
     else PXEasyLoading.showError(r.msg);
   };
 

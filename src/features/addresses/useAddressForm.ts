@@ -5,7 +5,7 @@ import { CancelToken, MALFORMED_REPLY_TEXT, mapOf, textOf, type RequestResult } 
 import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
 import { TextEditingController } from '../../ui/inputs';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
 import { AddressController } from './AddressController';
 import {
@@ -146,7 +146,7 @@ export function useAddressForm(deliveryType: string) {
     const r = await save(values, img, img2);
     EasyLoading.dismiss();
     if (r.success_state) {
-      await PXEasyLoading.showSuccessWithResone(() => closeIfOnTop(route), 1500, tr(successText));
+      await PXEasyLoading.showSuccessWithResone(() => closeIfOnTop(route), TOAST_HOLD_MS, tr(successText));
     } else {
       PXEasyLoading.showError(r.msg);
     }

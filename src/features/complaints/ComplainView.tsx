@@ -8,9 +8,9 @@ import { platform } from '../../platform';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { RVDownloadProgress, reportUploadProgress } from '../../ui/upload';
+import { useObjectUrl } from '../../ui/utils';
 import { ComplainController, type ComplainType } from './ComplainController';
 import { PictureSourceSheet } from './PictureSourceSheet';
-import { usePreviewUrl } from './usePreviewUrl';
 import './complaints.css';
 
 /** How long the thanks show before the form closes. */
@@ -38,7 +38,7 @@ export function ComplainView() {
   const [menuOpen, setMenuOpen] = useState(false);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const upload = useRef<CancelToken | null>(null);
-  const preview = usePreviewUrl(ctrl.imagePath);
+  const preview = useObjectUrl(ctrl.imagePath);
 
   useEffect(() => {
     ctrl.shipmentCodeInput = inputCodeOf(args);

@@ -6,7 +6,7 @@ import { PushUtil } from '../../core/push';
 import { useController } from '../../core/state';
 import { platform } from '../../platform';
 import { RVDialog } from '../../ui/dialogs';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { useFullyVisible } from '../../ui/visibility';
 import { MessageController } from './MessageController';
@@ -118,7 +118,7 @@ export function MessageIndexView() {
       () => {
         if (live.current) void refreshUIRef.current();
       },
-      1500,
+      TOAST_HOLD_MS,
       tr('全部已读'),
     );
   };

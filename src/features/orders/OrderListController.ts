@@ -4,7 +4,7 @@ import { listOf, mapOf, textOf, type RequestResult } from '../../core/net';
 import type { PublicRequestController } from '../../core/public';
 import { Controller } from '../../core/state';
 import { RVDialog } from '../../ui/dialogs';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import type { RefreshController } from '../../ui/refresh';
 import type { OrderController } from './OrderController';
 import type { FilterValue } from './orderCards';
@@ -14,9 +14,6 @@ import { OrderSelection } from './orderSelection';
 
 /** An order record of the list replies, as received. */
 export type OrderRecord = Record<string, unknown>;
-
-/** How long the unpack success shows before the list reloads. */
-export const UNPACK_TOAST_MS = 1500;
 
 /** Route arguments of the order list. */
 export interface OrderListArgs {
@@ -315,7 +312,7 @@ export class OrderListController extends Controller implements PaymentHost {
       () => {
         if (!this.disposed) this.refresh.requestRefresh();
       },
-      UNPACK_TOAST_MS,
+      TOAST_HOLD_MS,
       r.msg,
     );
   }

@@ -1,13 +1,10 @@
 import { tr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { numberText } from '../../core/numbers';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { BankTopUp, RVPayOptionalListView, hideLoading, khqrPayOption } from '../wallet';
 import { BALANCE_TOO_LOW, type OrderController } from './OrderController';
 import { openPayDialog } from './PayDialog';
-
-/** How long "充值成功" shows before the orders are paid again. */
-export const TOPPED_UP_TOAST_MS = 1500;
 
 /** What the payment needs of the order list. */
 export interface PaymentHost {
@@ -86,7 +83,7 @@ export class OrderPayment {
         // The payment's overlay would replace the toast at once: it goes once the toast was seen.
         void PXEasyLoading.showSuccessWithResone(
           () => (this.disposed ? undefined : this.postPay(codes, amount)),
-          TOPPED_UP_TOAST_MS,
+          TOAST_HOLD_MS,
           tr('充值成功'),
         );
       }),

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
-import { EasyLoading, PXEasyLoading } from '../../core/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../core/overlay';
 import { Nav, useRoute } from '../../core/nav';
 import { MALFORMED_REPLY_TEXT, isMap, textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
@@ -21,8 +21,6 @@ import {
 } from './packingApplication';
 import './ApplyForPackageSubmit.css';
 
-/** How long "集包成功" shows before step 2 and step 1 close. */
-export const PACKED_MS = 1500;
 /** `countryId` of the address chooser's list. */
 const CHOOSER_COUNTRY_ID = '2';
 
@@ -129,7 +127,7 @@ export function ApplyForPackageSubmit() {
         Nav.pop();
         Nav.pop();
       },
-      PACKED_MS,
+      TOAST_HOLD_MS,
       tr('集包成功'),
     );
   };

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { MALFORMED_REPLY_TEXT, listOf, localisedText, mapOf, textOf } from '../../core/net';
-import { EasyLoading, PXEasyLoading, overlay } from '../../core/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS, overlay } from '../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../core/public';
 import { useController } from '../../core/state';
 import { RVDialog } from '../../ui/dialogs';
@@ -28,7 +28,6 @@ interface ChannelEntry {
 
 type Parcel = Record<string, unknown>;
 
-const SUCCESS_MS = 1500;
 const EDIT_ROUTE = '/PackageEditView';
 
 /** Hides the loading overlay; a toast that has taken its place stays. */
@@ -313,7 +312,7 @@ export function PackageListView() {
             () => {
               if (alive.current) refresh.requestRefresh();
             },
-            SUCCESS_MS,
+            TOAST_HOLD_MS,
             tr('包裹删除成功'),
           );
         })();
@@ -353,7 +352,7 @@ export function PackageListView() {
         if (Nav.currentRouteName === EDIT_ROUTE) Nav.pop();
         if (alive.current) void onRefreshRef.current();
       },
-      SUCCESS_MS,
+      TOAST_HOLD_MS,
       tr('包裹编辑成功'),
     );
   };

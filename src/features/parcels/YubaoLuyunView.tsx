@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { useTr } from '../../core/i18n';
-import { EasyLoading, PXEasyLoading } from '../../core/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../core/overlay';
 import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { isMap, localisedText, mapOf, textOf } from '../../core/net';
 import { PublicRequestController, type OptionItem } from '../../core/public';
@@ -24,7 +24,6 @@ import { LAND_PRODUCT_ID } from './YubaoView';
 import './YubaoLuyunView.css';
 
 const PACKAGING_NOTICE = 'PACKAGING_NOTICE';
-const SUCCESS_MS = 1500;
 
 const filled = (m: Record<string, unknown>) => Object.keys(m).length > 0;
 
@@ -287,7 +286,7 @@ export function YubaoLuyunView() {
       () => {
         if (route && Nav.top?.id === route.id) Nav.pop();
       },
-      SUCCESS_MS,
+      TOAST_HOLD_MS,
       t('预报成功'),
     );
   };
@@ -371,7 +370,7 @@ export function YubaoLuyunView() {
         await Nav.pushNamed('/ApplyForPackageSelect', next);
         if (alive.current) setPackages([]);
       },
-      SUCCESS_MS,
+      TOAST_HOLD_MS,
       t('预报成功'),
     );
   };

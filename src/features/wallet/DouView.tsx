@@ -6,16 +6,13 @@ import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { platform } from '../../platform';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { defaultInviteBase, inviteLinkOf, MyController } from '../account';
 import bean from '../../assets/images/RVBean.svg';
 import { beanBackground } from './beanBackground';
 import { RVBeanController } from './RVBeanController';
 import './wallet.css';
-
-/** How long the success toast of a check-in or a redemption shows before the record is fetched. */
-export const BEAN_TOAST_MS = 1500;
 
 const SHARE_TOAST =
   '已复制分享链接，被分享用户注册成功后，您将获得50颗RV豆。通过您的分享注册成功的账户不仅能获赠1积分，还能再获得50 RV豆。';
@@ -64,7 +61,7 @@ export function DouView() {
       PXEasyLoading.showError(r.msg);
       return;
     }
-    await PXEasyLoading.showSuccessWithResone(refreshRecord, BEAN_TOAST_MS, r.msg);
+    await PXEasyLoading.showSuccessWithResone(refreshRecord, TOAST_HOLD_MS, r.msg);
   };
 
   const share = async () => {

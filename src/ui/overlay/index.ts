@@ -3,6 +3,7 @@ export {
   EasyLoading,
   overlay,
   TOAST_MS,
+  TOAST_HOLD_MS,
   FADE_MS,
   type OverlayState,
 } from '../../core/overlay';

@@ -3,3 +3,4 @@ export { getHorSpace, getVerSpace, getCustomFont, getNetworkImage } from './widg
 export { DeviceUtil, FetchPixels } from './device';
 export { BezierContainer, ClipPainter } from './BezierContainer';
 export { RVDateUtil } from './RVDateUtil';
+export { useObjectUrl } from './useObjectUrl';

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-/** A page-local address of the chosen picture for its preview, released when it changes or goes. */
-export function usePreviewUrl(file: File | null): string | null {
+/** A page-local address of the file while it is shown; released when the file changes or the page goes. */
+export function useObjectUrl(file: File | null): string | null {
   const [url, setUrl] = useState<string | null>(null);
   useEffect(() => {
     if (!file) {
