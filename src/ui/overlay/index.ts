@@ -7,4 +7,3 @@ export {
   type OverlayState,
 } from '../../core/overlay';
 export { OverlayHost } from './OverlayHost';
-export { dismissLoading } from './dismissLoading';
