@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
+import { breakRequest } from '../../../test/faults';
 import { definePage, loadRoute, Nav, type RouteArgs } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import type { FakeImagePicker } from '../../platform/fake';
@@ -180,6 +181,40 @@ describe('ComplainView', () => {
       expect(again).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['filed all the same: the thanks show and nothing is sent again', true],
+    ['not filed: the time-out shows, and the next submit files it', false],
+  ])('a filing that timed out is looked up in the list of its code; %s', async (_name, stored) => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    await openForm();
+    // Typed without user-event, whose wrapper waits for a timer that a paused clock never runs.
+    fireEvent.change(codeField(), { target: { value: 'SH9' } });
+    fireEvent.click(screen.getByRole('button', { name: /请选择/ }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Damage' }));
+    fireEvent.change(textField(), { target: { value: '箱子破了' } });
+    const submitNow = () => fireEvent.click(screen.getByRole('button', { name: '提交' }));
+    breakRequest('post', '/api/customer-api/complain', 'a time-out');
+    const filed = { complainType: '2', complainContent: '箱子破了', shipmentCode: 'SH9' };
+    const lists = reply('get', API('complain-list'), ok({ records: stored ? [{ id: 'C1', ...filed }] : [] }));
+    submitNow();
+    await wait();
+    expect(lists.map((r) => r.url.searchParams.get('shipmentCode'))).toEqual(['SH9']);
+    if (stored) {
+      expect(toast()).toHaveTextContent('感谢您的反馈，我们会尽快处理! 祝您生活愉快!');
+      await wait(2100);
+      expect(Nav.topPage?.name).toBe('/Below');
+      return;
+    }
+    expect(toast()).toHaveTextContent('Connection timed out.');
+    vi.restoreAllMocks();
+    const again = reply('post', API('complain'), ok());
+    submitNow();
+    await wait(1700);
+    expect(again.map((r) => r.body)).toEqual([{ ...filed, complainUser: 'RV10001', lang: 'cn' }]);
+    expect(lists).toHaveLength(1);
+  });
 
   it('a camera left without a picture keeps the choice; the delete icon brings back "选择图片"', async () => {
     const filed = reply('post', API('complain'), ok());
