@@ -130,9 +130,11 @@ describe('findInPages', () => {
     expect(load).toHaveBeenCalledTimes(loads);
   });
 
-  it('a failed page fails the look-up; at most maxPages are read', async () => {
+  it('a failed page, or one without its list, fails the look-up; at most maxPages are read', async () => {
     const failing = vi.fn(async () => ({ success_state: false, msg: 'down' }));
     expect(await findInPages(failing, () => true)).toEqual({ success_state: false, msg: 'down' });
+    const unreadable = vi.fn(async () => ({ success_state: true, msg: '' }));
+    expect(await findInPages(unreadable, () => false)).toMatchObject({ success_state: false });
     const endless = vi.fn(async () => ({ success_state: true, msg: '', data: [0, 0] }));
     await findInPages(endless, () => false, { pageSize: 2, maxPages: 3 });
     expect(endless).toHaveBeenCalledTimes(3);

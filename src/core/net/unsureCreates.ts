@@ -60,7 +60,8 @@ export async function sendCreate<T>(
 
 /**
  * Looks through a paged list, page after page from 1, for a record that `matches`; at most
- * `maxPages` pages. A failed page fails the look-up.
+ * `maxPages` pages. A failed page fails the look-up, and so does a page without its list: an
+ * unreadable page must not read as "not stored".
  */
 export async function findInPages<R>(
   loadPage: (page: number) => Promise<RequestResult<readonly R[]>>,
@@ -69,8 +70,8 @@ export async function findInPages<R>(
 ): Promise<RequestResult<boolean>> {
   for (let page = 1; page <= maxPages; page++) {
     const r = await loadPage(page);
-    if (!r.success_state) return { success_state: false, msg: r.msg };
-    const records = r.data ?? [];
+    const records = r.data;
+    if (!r.success_state || !records) return { success_state: false, msg: r.msg };
     if (records.some(matches)) return { success_state: true, msg: '', data: true };
     if (records.length < pageSize) break;
   }
