@@ -77,6 +77,31 @@ test('a complaint with a gallery picture is filed under the progress overlay and
   await expect(history.getByTestId('complain-card').first()).toContainText('RVS2026129999');
 });
 
+for (const [kind, content] of [
+  ['a web page', '<!doctype html><html><body>not a picture</body></html>'],
+  [
+    'a vector drawing',
+    '<svg xmlns="http://www.w3.org/2000/svg" width="8" height="8"><rect width="8" height="8"/></svg>',
+  ],
+] as const) {
+  test(`${kind} named .png is refused when picked, with its text; the form keeps no picture`, async ({
+    page,
+    app,
+    boxes,
+  }) => {
+    const form = await openForm(page, app, boxes);
+    await form.getByRole('button', { name: '选择图片' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('dialog', { name: '选择' }).getByRole('button', { name: '相册' }).click();
+    await (
+      await chooser
+    ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(content) });
+    await expect(page.getByRole('status')).toContainText('无法使用该图片，请换一张图片');
+    await expect(form.getByRole('img', { name: '详细图片' })).toHaveCount(0);
+    await expect(form.getByRole('button', { name: '选择图片' })).toBeVisible();
+  });
+}
+
 test('"未解决" on a "无反馈" card leaves only "已解决"', async ({ page, app, boxes }) => {
   await openForm(page, app, boxes);
   await route(page, '/ComplainView').getByRole('button', { name: '历史' }).click();

@@ -13,6 +13,7 @@ import { EventBus } from '../src/core/events/EventBus';
 import { resetLocale } from '../src/core/i18n/locale';
 import { RVNetCacheStore } from '../src/core/net/RVNetCacheStore';
 import { resetExpiry } from '../src/core/net/LoggerInterceptor';
+import { resetUnsureCreates } from '../src/core/net/unsureCreates';
 import { RVCacheStore } from '../src/features/messages/RVCacheStore';
 import { bankReturn } from '../src/features/wallet/bankReturn';
 import { overlay } from '../src/core/overlay/overlayStore';
@@ -40,6 +41,7 @@ function resetSingletons() {
   EventBus.reset();
   RVNetCacheStore.reset();
   resetExpiry();
+  resetUnsureCreates();
   RVCacheStore.reset();
   bankReturn.abaLink = false;
   PushUtil._pushArg = {};

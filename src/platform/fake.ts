@@ -35,6 +35,7 @@ import type {
   CompressOptions,
   FilePicker,
   PickImageOptions,
+  PickedImage,
 } from './types';
 
 /** Deep links for tests: set the initial link, then deliver later links by hand. */
@@ -296,9 +297,12 @@ export class FakeClipboard implements Clipboard {
   }
 }
 
-/** Gallery and camera for tests: hands out `next` (null: the customer cancels); requests are recorded. */
+/**
+ * Gallery and camera for tests: hands out `next` (null: the customer cancels; 'unusable': a file
+ * that is no picture); requests are recorded.
+ */
 export class FakeImagePicker implements ImagePicker {
-  next: File | null = new File([new Uint8Array(8)], 'gallery.jpg', { type: 'image/jpeg' });
+  next: PickedImage = new File([new Uint8Array(8)], 'gallery.jpg', { type: 'image/jpeg' });
   requests: PickImageOptions[] = [];
   /** Until it resolves, a pick waits (the customer is still choosing). */
   choosing: Promise<void> = Promise.resolve();

@@ -64,11 +64,18 @@ describe('browser adapters', () => {
     const photo = new File([new Uint8Array(100)], 'holiday.png', { type: 'image/png' });
     Object.defineProperty(input(), 'files', { value: [photo] });
     input().dispatchEvent(new Event('change'));
-    const file = await picked;
-    expect(file?.name).toBe('holiday.jpg');
+    expect(await picked).toMatchObject({ name: 'holiday.jpg' });
     expect(compression.calls).toEqual([
       { quality: 50, minWidth: Infinity, minHeight: Infinity, name: 'holiday.jpg' },
     ]);
+
+    // A page saved under a picture's name cannot be decoded: it is refused, not taken for a cancel.
+    compression.failAt = 50;
+    const unusable = picker.pickImage({ quality: 50 });
+    const page = new File(['<html></html>'], 'page.png', { type: 'image/png' });
+    Object.defineProperty(input(), 'files', { value: [page] });
+    input().dispatchEvent(new Event('change'));
+    expect(await unusable).toBe('unusable');
   });
 
   it('the camera is a picture choice with the back camera; the width limit goes to the encoder', async () => {
@@ -83,7 +90,7 @@ describe('browser adapters', () => {
     expect(input()).toHaveAttribute('accept', 'image/*');
     Object.defineProperty(input(), 'files', { value: [new File([new Uint8Array(4)], 'IMG_1.HEIC')] });
     input().dispatchEvent(new Event('change'));
-    expect((await picked)?.name).toBe('IMG_1.jpg');
+    expect(await picked).toMatchObject({ name: 'IMG_1.jpg' });
     expect(compression.calls[0]).toMatchObject({ quality: 70, maxWidth: 1440 });
   });
 

@@ -126,7 +126,7 @@ export function browserImagePicker(compression: ImageCompression): ImagePicker {
         });
       } catch (e) {
         console.debug('picture could not be read', e instanceof Error ? e.message : e);
-        return null;
+        return 'unusable';
       }
     },
   } satisfies ImagePicker;

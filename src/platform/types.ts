@@ -184,10 +184,16 @@ export interface PickImageOptions {
   source?: ImageSource;
 }
 
+/**
+ * What a picture choice gives: the picture, null when the choice was cancelled, or 'unusable'
+ * when the chosen file cannot be read as a picture (another kind of file under a picture's name).
+ */
+export type PickedImage = File | null | 'unusable';
+
 /** Picking one picture from the device's gallery or camera. */
 export interface ImagePicker {
-  /** The picked picture re-encoded as JPEG at `quality` (0 to 100); null when cancelled. */
-  pickImage(opts: PickImageOptions): Promise<File | null>;
+  /** The picked picture re-encoded as JPEG at `quality` (0 to 100). */
+  pickImage(opts: PickImageOptions): Promise<PickedImage>;
 }
 
 /** Picking one file of any type from the device. */

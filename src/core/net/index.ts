@@ -19,6 +19,7 @@ export {
   type Server,
 } from './request';
 export { CancelToken } from './CancelToken';
+export { findInPages, type LookUpCreated } from './unsureCreates';
 export {
   isMap,
   mapOf,

@@ -1,8 +1,9 @@
 import { Config } from '../config/Config';
 import { getRequestOptionsHeader, type HeaderMap } from '../config/headers';
 import { DioClient } from './DioClient';
-import { DioException, isTransportError } from './DioException';
+import { DioException, DioExceptionType, isTransportError, toTransportError } from './DioException';
 import { readServerReply, type RequestResult, type ServerReply } from './ServerReply';
+import { sendCreate, type Exchange, type LookUpCreated } from './unsureCreates';
 import type { CancelToken } from './CancelToken';
 
 export type Server = 'customer' | 'office' | 'legacy';
@@ -31,6 +32,15 @@ export interface RequestSpec<T> {
   read?: (data: unknown, reply: ServerReply) => T;
   /** Reads the whole reply body into the result instead, for requests whose results differ. */
   readReply?: (body: unknown) => RequestResult<T>;
+  /**
+   * Given for a request that creates a record: after a time-out that record is looked up before
+   * the same create is sent again.
+   */
+  creates?: {
+    /** The values that tell the record from others: the same values are the same create. */
+    identity: Record<string, unknown>;
+    lookUp: LookUpCreated;
+  };
 }
 
 function serverAddress(server: Server): string {
@@ -57,9 +67,16 @@ export const MALFORMED_REPLY_TEXT = 'Unexpected error occurred.';
 /**
  * The one request template of every controller: standard headers, a new client, the server of
  * the build environment, one request, the reply envelope read into a result, a transport error
- * turned into its fixed text.
+ * turned into its fixed text. A create is never sent twice blindly (`creates`).
  */
 export async function sendRequest<T = unknown>(spec: RequestSpec<T>): Promise<RequestResult<T>> {
+  const creates = spec.creates;
+  if (!creates) return (await exchange(spec)).result;
+  const key = `${spec.path} ${JSON.stringify(creates.identity)}`;
+  return sendCreate(key, () => exchange(spec), creates.lookUp);
+}
+
+async function exchange<T>(spec: RequestSpec<T>): Promise<Exchange<T>> {
   const headers = headersOf(spec.headers ?? 'standard');
   const client = new DioClient();
   const common = {
@@ -78,9 +95,15 @@ export async function sendRequest<T = unknown>(spec: RequestSpec<T>): Promise<Re
     body = reply.data;
   } catch (e) {
     if (!isTransportError(e)) throw e;
-    return { success_state: false, msg: DioException.fromDioError(e).errorMessage };
+    return {
+      result: { success_state: false, msg: DioException.fromDioError(e).errorMessage },
+      timedOut: toTransportError(e).type === DioExceptionType.connectionTimeout,
+    };
   }
-  return spec.readReply ? spec.readReply(body) : toRequestResult(body, spec.read);
+  return {
+    result: spec.readReply ? spec.readReply(body) : toRequestResult(body, spec.read),
+    timedOut: false,
+  };
 }
 
 /** Reads a reply body into a result. */

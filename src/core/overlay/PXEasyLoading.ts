@@ -1,3 +1,4 @@
+import { Nav } from '../nav/Navigator';
 import { overlay } from './overlayStore';
 
 /**
@@ -39,10 +40,15 @@ export const PXEasyLoading = {
   },
 };
 
-/** The blocking loading indicator that pages raise around a request. */
+/**
+ * The blocking loading indicator that pages raise around a request. It belongs to the page on top
+ * when it is raised, and goes when that page goes, so a page left while it waits never leaves the
+ * mask behind. Dismissing it never takes away a toast shown after it.
+ */
 export const EasyLoading = {
   show(text = ''): void {
-    overlay.showLoading(text);
+    const page = Nav.topPage;
+    overlay.showLoading(text, page && ((end) => Nav.onRemoved(page.id, end)));
   },
   dismiss(): void {
     overlay.dismiss();

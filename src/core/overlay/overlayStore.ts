@@ -16,7 +16,20 @@ export const TOAST_MS = 2000;
 /** Fade in and out. */
 export const FADE_MS = 200;
 
+/**
+ * Ties a loading indicator to something that can end it (the page that raised it): gets the
+ * function that ends it, gives back the function that unties it.
+ */
+export type LoadingTie = (end: () => void) => () => void;
+
+/** The loading indicator asked for and not ended yet: shown, or waiting behind a toast. */
+interface Loading {
+  text: string;
+  untie: () => void;
+}
+
 let state: OverlayState | null = null;
+let loading: Loading | null = null;
 let seq = 0;
 let fadeTimer: ReturnType<typeof setTimeout> | undefined;
 let displayTimer: ReturnType<typeof setTimeout> | undefined;
@@ -40,7 +53,7 @@ function showContent(kind: OverlayState['kind'], icon: OverlayIcon, text: string
   const id = ++seq;
   const startDisplay = () => {
     set({ id, kind, icon, text, phase: 'shown' });
-    if (durationMs !== undefined) displayTimer = setTimeout(fadeOut, durationMs);
+    if (durationMs !== undefined) displayTimer = setTimeout(toastEnded, durationMs);
   };
   if (replacing) {
     startDisplay();
@@ -50,6 +63,12 @@ function showContent(kind: OverlayState['kind'], icon: OverlayIcon, text: string
   }
 }
 
+/** A toast's time is over: the loading indicator that waited behind it shows, else the overlay fades. */
+function toastEnded() {
+  if (loading) showContent('loading', 'none', loading.text);
+  else fadeOut();
+}
+
 function fadeOut() {
   if (!state) return;
   clearTimers();
@@ -57,24 +76,54 @@ function fadeOut() {
   fadeTimer = setTimeout(() => set(null), FADE_MS);
 }
 
+/** Forgets the loading indicator asked for, without touching what shows. */
+function forgetLoading() {
+  const ended = loading;
+  loading = null;
+  ended?.untie();
+}
+
+function endLoading() {
+  const shown = state?.kind === 'loading' && state.phase !== 'out';
+  forgetLoading();
+  if (shown) fadeOut();
+}
+
+const toastShows = () => state?.kind === 'toast' && state.phase !== 'out';
+
 export const overlay = {
   subscribe: (fn: () => void): (() => void) => {
     listeners.add(fn);
     return () => listeners.delete(fn);
   },
   getSnapshot: (): OverlayState | null => state,
+  /** Shows at once in place of whatever shows; it ends the loading indicator. */
   toast(icon: OverlayIcon, text: string, durationMs = TOAST_MS) {
+    forgetLoading();
     showContent('toast', icon, text, durationMs);
   },
-  showLoading(text = '') {
-    showContent('loading', 'none', text);
+  /**
+   * Raises the loading indicator. A toast that shows keeps its time, and the indicator shows after
+   * it unless it has been dismissed by then. `tie` can end it from outside.
+   */
+  showLoading(text = '', tie?: LoadingTie) {
+    forgetLoading();
+    const own: Loading = { text, untie: () => {} };
+    loading = own;
+    own.untie =
+      tie?.(() => {
+        if (loading === own) endLoading();
+      }) ?? (() => {});
+    if (!toastShows()) showContent('loading', 'none', text);
   },
+  /** Ends the loading indicator; a toast shown after it stays for its time. */
   dismiss() {
-    if (state && state.phase !== 'out') fadeOut();
+    endLoading();
   },
   /** Removes everything at once (tests). */
   reset() {
     clearTimers();
+    forgetLoading();
     set(null);
   },
 };

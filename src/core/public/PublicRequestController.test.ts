@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 import { resetApp } from '../../../test/render';
 import { customer, fail, ok, reply, server, http, HttpResponse } from '../../../test/msw';
 import { boxes } from '../storage';
-import { CancelToken } from '../net';
+import { CancelToken, MALFORMED_REPLY_TEXT } from '../net';
 import type { FakeImageCompression } from '../../platform/fake';
 import {
   BaseController,
@@ -310,6 +310,18 @@ describe('uploadFile', () => {
     const token = new CancelToken();
     token.cancel();
     expect(await ctrl().uploadFile(token, picture(10))).toEqual({ success_state: false, msg: '' });
+  });
+
+  it.each([
+    ['no data', ok(null)],
+    ['data without a path', ok({ url: 'http://files/x.jpg' })],
+    ['an empty path', ok({ path: '' })],
+  ])('a success with %s is a failure: nothing could go on with the file', async (_name, body) => {
+    uploads(body);
+    expect(await ctrl().uploadFile(undefined, picture(10))).toEqual({
+      success_state: false,
+      msg: MALFORMED_REPLY_TEXT,
+    });
   });
 });
 

@@ -3,7 +3,7 @@ import { getVantoLang } from '../config/languages';
 import { Controller } from '../state/Controller';
 import { DioClient } from '../net/DioClient';
 import { DioException, isTransportError } from '../net/DioException';
-import { headersOf, sendRequest, toRequestResult } from '../net/request';
+import { headersOf, MALFORMED_REPLY_TEXT, sendRequest, toRequestResult } from '../net/request';
 import type { RequestResult } from '../net/ServerReply';
 import type { CancelToken } from '../net/CancelToken';
 import { tr } from '../i18n/tr';
@@ -234,7 +234,12 @@ export class PublicRequestController extends Controller {
       if (!isTransportError(e)) throw e;
       return { success_state: false, msg: DioException.fromDioError(e).errorMessage };
     }
-    return toRequestResult(body);
+    const result = toRequestResult(body);
+    // A file stored without its address is of no use: the caller would go on without it.
+    if (result.success_state && textOf(mapOf(result.data).path) === '') {
+      return { success_state: false, msg: MALFORMED_REPLY_TEXT };
+    }
+    return result;
   }
 
   parcelStatus_UI_Map(): Record<string, OptionItem> {

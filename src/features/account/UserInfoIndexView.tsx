@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRoute } from '../../core/nav';
-import { CancelToken, mapOf, MALFORMED_REPLY_TEXT, textOf } from '../../core/net';
+import { CancelToken, mapOf, textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
 import { useController, usePageRequest } from '../../core/state';
-import { platform } from '../../platform';
+import { pickPicture } from '../../ui/imageSource';
 import { MyButton } from '../../ui/buttons';
 import { RVDialog } from '../../ui/dialogs';
 import { FocusNode, TextEditingController } from '../../ui/inputs';
@@ -34,7 +34,7 @@ function AvatarSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
   };
   const pickFromGallery = async () => {
     close();
-    const file = await platform().imagePicker.pickImage({ quality: GALLERY_QUALITY });
+    const file = await pickPicture({ quality: GALLERY_QUALITY });
     if (file) onPicked(file);
   };
   return (
@@ -135,10 +135,7 @@ export function UserInfoIndexView() {
       PXEasyLoading.showError(result.msg);
       return null;
     }
-    const path = textOf(mapOf(result.data).path);
-    // A stored picture without an address cannot become the avatar.
-    if (path === '') PXEasyLoading.showError(MALFORMED_REPLY_TEXT);
-    return path === '' ? null : path;
+    return textOf(mapOf(result.data).path);
   };
 
   const save = async () => {

@@ -1,8 +1,9 @@
 import { screen } from '@testing-library/react';
 import { customer, fail, ok, reply } from '../../../test/msw';
+import { breakRequest } from '../../../test/faults';
 import { renderHost, resetApp } from '../../../test/render';
 import { boxes } from '../../core/storage';
-import { AddressController } from './AddressController';
+import { AddressController, isSavedAddress } from './AddressController';
 import type { AddressInput } from './entities';
 
 beforeEach(() => {
@@ -398,5 +399,48 @@ describe('AddressController.getChineseStashData', () => {
     const c = new AddressController();
     expect(await c.getChineseStashData('RV1')).toEqual({ success_state: false, msg: 'busy' });
     expect(c.warehouseCount).toBe(-1);
+  });
+});
+
+describe('a save that timed out', () => {
+  const LIST = customer('/api/customer-api/address-list');
+  const stored = { id: 77, ...doorBody, cityCode: '2011', img: 'http://files/x.jpg' };
+  const others = (n: number, from = 0) =>
+    Array.from({ length: n }, (_, i) => ({ ...doorBody, id: from + i, address: `No. ${from + i + 100}` }));
+
+  it.each([
+    ['stored on the second page: a success, sent once', [others(10), [...others(2, 10), stored]], true],
+    ['not stored: the time-out', [others(10), others(3, 10)], false],
+  ])(
+    'is looked up in the address list of its delivery type, page by page; %s',
+    async (_name, pages, found) => {
+      vi.useFakeTimers();
+      breakRequest('post', '/api/customer-api/save-address', 'a time-out');
+      const lists = reply('get', LIST, (req) => {
+        const n = Number(req.url.searchParams.get('current'));
+        return ok({ records: pages[n - 1] ?? [] });
+      });
+      const saving = new AddressController().save_addess(door);
+      await vi.advanceTimersByTimeAsync(5000);
+      expect(await saving).toEqual(
+        found ? { success_state: true, msg: '' } : { success_state: false, msg: 'Connection timed out.' },
+      );
+      expect(
+        lists.map((r) => [r.url.searchParams.get('current'), r.url.searchParams.get('deliveryType')]),
+      ).toEqual([
+        ['1', '1'],
+        ['2', '1'],
+      ]);
+    },
+  );
+
+  it.each([
+    ['the same address, its ids as text', {}, true],
+    ['another consignee', { consignee: 'Sok' }, false],
+    ['another city', { cityCode: 2012 }, false],
+    ['another delivery type', { deliveryType: '2' }, false],
+  ])('a listed address counts as the one saved: %s', (_name, change, same) => {
+    const listed = { id: 1, ...doorBody, country: '2', provinceCode: '201', cityCode: '2011', ...change };
+    expect(isSavedAddress(listed, doorBody)).toBe(same);
   });
 });

@@ -1,13 +1,16 @@
 import { tr } from '../../core/i18n';
 import {
+  findInPages,
   isMap,
   localisedSuffix,
+  mapOf,
   mapsOf,
   sendRequest,
   textOf,
   type CancelToken,
   type HeaderChoice,
   type RequestResult,
+  type RequestSpec,
 } from '../../core/net';
 import { Controller } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
@@ -100,6 +103,24 @@ export function addressBody(a: AddressInput, update: boolean): Record<string, un
   return body;
 }
 
+/** The keys that tell a stored address as the one a save sent. */
+const SAVED_KEYS = [
+  'country',
+  'provinceCode',
+  'cityCode',
+  'deliveryType',
+  'consignee',
+  'phone',
+  'address',
+] as const;
+
+/** Whether a listed address holds what a save sent. */
+export function isSavedAddress(record: AddressEntity, sent: Record<string, unknown>): boolean {
+  return SAVED_KEYS.every((k) => textOf(record[k]) === textOf(sent[k]));
+}
+
+const LIST_PAGE_SIZE = 10;
+
 /** Standard headers plus the content type and the app's id. */
 const appHeaders = (contentType: string): HeaderChoice => ({
   standardPlus: { 'Content-Type': contentType, 'App-Id': 'CUSTOMER_APP' },
@@ -148,8 +169,24 @@ export class AddressController extends Controller {
     return { success_state: true, data: page, msg: r.msg };
   }
 
+  /** Saves a new address; after a time-out the address list tells whether it was stored. */
   async save_addess(a: AddressInput): Promise<RequestResult> {
-    return this.post(ADDRESS_PATHS.save, addressBody(a, false), appHeaders('application/json'));
+    const body = addressBody(a, false);
+    const identity = Object.fromEntries(SAVED_KEYS.map((k) => [k, textOf(body[k])]));
+    return this.post(ADDRESS_PATHS.save, body, appHeaders('application/json'), {
+      identity,
+      lookUp: () =>
+        findInPages(
+          async (page) => {
+            const r = await this.getAddressList(page, LIST_PAGE_SIZE, {
+              deliveryType: identity.deliveryType,
+            });
+            return { ...r, data: r.success_state ? mapsOf(mapOf(r.data).records) : undefined };
+          },
+          (record) => isSavedAddress(record, identity),
+          { pageSize: LIST_PAGE_SIZE },
+        ),
+    });
   }
 
   async update_addess(a: AddressInput): Promise<RequestResult> {
@@ -273,8 +310,9 @@ export class AddressController extends Controller {
     path: string,
     data: Record<string, unknown>,
     headers: HeaderChoice,
+    creates?: RequestSpec<unknown>['creates'],
   ): Promise<RequestResult> {
-    const r = await sendRequest({ method: 'POST', path, data, headers });
+    const r = await sendRequest({ method: 'POST', path, data, headers, creates });
     return { success_state: r.success_state, msg: r.msg };
   }
 

@@ -1,5 +1,5 @@
 import { Nav, useRoute } from '../../core/nav';
-import { platform } from '../../platform';
+import { pickPicture } from '../../ui/imageSource';
 import { CameraIcon, PhotoLibraryIcon } from './icons';
 
 /** Gallery pictures of the address photos are taken at this quality. */
@@ -22,7 +22,7 @@ function PhotoSheet({ onPhoto }: { onPhoto: (file: File) => void }) {
   };
   const pickFromGallery = async () => {
     close();
-    const file = await platform().imagePicker.pickImage({ quality: GALLERY_QUALITY });
+    const file = await pickPicture({ quality: GALLERY_QUALITY });
     if (file) onPhoto(file);
   };
   // The sheet's texts are shown as they stand.

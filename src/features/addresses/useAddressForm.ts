@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/i18n';
 import { Nav, useRoute, type Route } from '../../core/nav';
-import { CancelToken, MALFORMED_REPLY_TEXT, mapOf, textOf, type RequestResult } from '../../core/net';
+import { CancelToken, mapOf, textOf, type RequestResult } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
 import { TextEditingController } from '../../ui/inputs';
@@ -116,12 +116,7 @@ export function useAddressForm(deliveryType: string) {
       PXEasyLoading.showError(r.msg);
       return null;
     }
-    const path = textOf(mapOf(r.data).path);
-    if (path === '') {
-      PXEasyLoading.showError(MALFORMED_REPLY_TEXT);
-      return null;
-    }
-    return path;
+    return textOf(mapOf(r.data).path);
   };
 
   /**

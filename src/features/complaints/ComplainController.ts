@@ -1,5 +1,5 @@
 import { tr } from '../../core/i18n';
-import { isMap, mapsOf, sendRequest, textOf, type RequestResult } from '../../core/net';
+import { findInPages, isMap, mapsOf, sendRequest, textOf, type RequestResult } from '../../core/net';
 import { Controller } from '../../core/state';
 import { boxes } from '../../core/storage';
 
@@ -14,6 +14,8 @@ export interface ComplainType {
 
 const PAGE_SIZE = 10;
 const JSON_HEADERS = { standardPlus: { 'Content-Type': 'application/json' } };
+/** The keys that tell a listed complaint as the one filed. */
+const FILED_KEYS = ['complainType', 'complainContent', 'shipmentCode'] as const;
 
 /**
  * What the customer types into the complaint form, and the complaint requests: filing one,
@@ -39,7 +41,10 @@ export class ComplainController extends Controller {
     return { goOn: true };
   }
 
-  /** Files the complaint; `image` is the uploaded picture's server path, or "". */
+  /**
+   * Files the complaint; `image` is the uploaded picture's server path, or "". After a time-out
+   * the complaint list tells whether it was filed.
+   */
   async addComplain(image: string): Promise<RequestResult> {
     const data: Record<string, unknown> = {
       complainType: this.selectedType.dictKey,
@@ -48,11 +53,26 @@ export class ComplainController extends Controller {
       complainUser: textOf(boxes.customer_info.get('customerCode')),
     };
     if (image.length > 2) data.image = image;
+    // The picture's path differs with each upload: it does not tell one complaint from another.
+    const identity = {
+      complainType: textOf(data.complainType),
+      complainContent: this.contentInput,
+      shipmentCode: this.shipmentCodeInput,
+    };
     const r = await sendRequest({
       method: 'POST',
       path: '/api/customer-api/complain',
       data,
       headers: JSON_HEADERS,
+      creates: {
+        identity,
+        lookUp: () =>
+          findInPages(
+            (page) => this.getComplainList(page, identity.shipmentCode),
+            (c) => FILED_KEYS.every((k) => textOf(c[k]) === identity[k]),
+            { pageSize: PAGE_SIZE },
+          ),
+      },
     });
     return { success_state: r.success_state, msg: r.msg };
   }

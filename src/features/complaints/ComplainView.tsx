@@ -4,7 +4,7 @@ import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { CancelToken, listOf, mapOf, textOf } from '../../core/net';
 import { BaseController, PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
-import { platform } from '../../platform';
+import { pickPicture } from '../../ui/imageSource';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { RVDownloadProgress, reportUploadProgress } from '../../ui/upload';
@@ -82,9 +82,9 @@ export function ComplainView() {
           }}
           onGallery={() => {
             Nav.pop();
-            void platform()
-              .imagePicker.pickImage({ quality: 50 })
-              .then(setPicture, (e: unknown) => console.error('the gallery could not be opened', e));
+            void pickPicture({ quality: 50 }).then(setPicture, (e: unknown) =>
+              console.error('the gallery could not be opened', e),
+            );
           }}
           onCancel={() => Nav.pop()}
         />

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
+import { breakRequest } from '../../../test/faults';
 import { definePage, loadRoute, Nav, type RouteArgs } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import type { FakeImagePicker } from '../../platform/fake';
@@ -49,6 +50,21 @@ async function fill({ type = 'Damage', text = '箱子破了', code = '' } = {}) 
 }
 
 const submit = () => user().click(screen.getByRole('button', { name: '提交' }));
+
+/**
+ * Fills the form and submits it without user-event, for tests on a paused clock: its wrapper waits
+ * for a timer that such a clock never runs.
+ */
+const now = {
+  fill({ code = '' } = {}) {
+    if (code) fireEvent.change(codeField(), { target: { value: code } });
+    fireEvent.click(screen.getByRole('button', { name: /请选择/ }));
+    fireEvent.click(screen.getByRole('menuitem', { name: 'Damage' }));
+    fireEvent.change(textField(), { target: { value: '箱子破了' } });
+  },
+  tap: (name: string) => fireEvent.click(screen.getByRole('button', { name })),
+  submit: () => fireEvent.click(screen.getByRole('button', { name: '提交' })),
+};
 
 describe('ComplainView', () => {
   it.each([
@@ -136,6 +152,44 @@ describe('ComplainView', () => {
     expect(filed[0]?.body).toMatchObject({ image: '/files/p.jpg' });
   });
 
+  it.each([
+    ['zh', ['选择图片', '相册'], '无法使用该图片，请换一张图片'],
+    ['en', ['Choose Image', 'Gallery'], 'This picture cannot be used. Please choose another one.'],
+    ['ca', ['ជ្រើសរើសរូបភាព', 'អាល់ប៊ុមរូបភាព'], 'មិនអាចប្រើរូបភាពនេះបានទេ។ សូមជ្រើសរើសរូបភាពផ្សេង។'],
+  ] as const)(
+    'a file that is no picture is refused when picked, in %s: its text, and no picture in the form',
+    async (locale, [choose, gallery], text) => {
+      vi.useRealTimers();
+      vi.useFakeTimers();
+      picker = resetApp({ locale }).imagePicker;
+      picker.next = 'unusable';
+      await openForm();
+      now.tap(choose);
+      now.tap(gallery);
+      await wait();
+      expect(toast()).toHaveTextContent(text);
+      expect(screen.queryByRole('img')).toBeNull();
+      expect(screen.getByRole('button', { name: choose })).toBeInTheDocument();
+    },
+  );
+
+  it('an upload answered without the picture address files nothing and says so', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    reply('post', customer('/api/file/upload'), ok({}));
+    const filed = reply('post', API('complain'), ok());
+    await openForm();
+    now.fill();
+    now.tap('选择图片');
+    now.tap('相册');
+    await wait();
+    now.submit();
+    await wait();
+    expect(toast()).toHaveTextContent('Unexpected error occurred.');
+    expect(filed).toHaveLength(0);
+    expect(screen.getByRole('img', { name: '详细图片' })).toBeInTheDocument();
+  });
+
   it("the progress overlay's close link cancels the upload; nothing is filed and the form stays", async () => {
     reply('post', customer('/api/file/upload'), ok({ path: '/p.jpg' }), { delayMs: 10_000 });
     const filed = reply('post', API('complain'), ok());
@@ -180,6 +234,35 @@ describe('ComplainView', () => {
       expect(again).toHaveLength(1);
     },
   );
+
+  it.each([
+    ['filed all the same: the thanks show and nothing is sent again', true],
+    ['not filed: the time-out shows, and the next submit files it', false],
+  ])('a filing that timed out is looked up in the list of its code; %s', async (_name, stored) => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    await openForm();
+    now.fill({ code: 'SH9' });
+    breakRequest('post', '/api/customer-api/complain', 'a time-out');
+    const filed = { complainType: '2', complainContent: '箱子破了', shipmentCode: 'SH9' };
+    const lists = reply('get', API('complain-list'), ok({ records: stored ? [{ id: 'C1', ...filed }] : [] }));
+    now.submit();
+    await wait();
+    expect(lists.map((r) => r.url.searchParams.get('shipmentCode'))).toEqual(['SH9']);
+    if (stored) {
+      expect(toast()).toHaveTextContent('感谢您的反馈，我们会尽快处理! 祝您生活愉快!');
+      await wait(2100);
+      expect(Nav.topPage?.name).toBe('/Below');
+      return;
+    }
+    expect(toast()).toHaveTextContent('Connection timed out.');
+    vi.restoreAllMocks();
+    const again = reply('post', API('complain'), ok());
+    now.submit();
+    await wait(1700);
+    expect(again.map((r) => r.body)).toEqual([{ ...filed, complainUser: 'RV10001', lang: 'cn' }]);
+    expect(lists).toHaveLength(1);
+  });
 
   it('a camera left without a picture keeps the choice; the delete icon brings back "选择图片"', async () => {
     const filed = reply('post', API('complain'), ok());

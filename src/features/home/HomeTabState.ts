@@ -3,7 +3,7 @@ import { Controller } from '../../core/state';
 import { boxes, isSignedIn } from '../../core/storage';
 import { tr } from '../../core/i18n';
 import type { PublicRequestController } from '../../core/public';
-import { dismissLoading, EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 
 import type { SlideRecord } from '../../ui/carousel';
 import type { MyController } from '../account';
@@ -166,7 +166,7 @@ export class HomeTabState extends Controller {
     if (this.submittedActivityId !== current) {
       EasyLoading.show();
       const answer = await this.c.my.submitBlessing(current);
-      dismissLoading();
+      EasyLoading.dismiss();
       if (answer !== '') {
         this.submittedActivityId = current;
         boxes.customer_info.put('submitActivityID', current);

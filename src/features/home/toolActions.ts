@@ -2,7 +2,7 @@ import { Nav, type Route } from '../../core/nav';
 import { tr } from '../../core/i18n';
 import { listOf } from '../../core/net';
 import { RVDialog } from '../../ui/dialogs';
-import { dismissLoading, EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import type { HomeControllers } from './HomeTabState';
 import { showAddAddress, showNoPackableParcel } from './homePrompts';
 
@@ -25,7 +25,7 @@ export async function packingStart(c: HomeControllers): Promise<void> {
   if (!isCombineNow(c)) return;
   EasyLoading.show();
   const check = await c.addresses.checkDefalutAddress();
-  dismissLoading();
+  EasyLoading.dismiss();
   if (!check.success_state) {
     PXEasyLoading.showError(check.msg);
     return;
@@ -36,7 +36,7 @@ export async function packingStart(c: HomeControllers): Promise<void> {
   }
   EasyLoading.show();
   const waiting = await c.orders.getParcelWaitingCollecting(1);
-  dismissLoading();
+  EasyLoading.dismiss();
   if (!waiting.success_state) {
     PXEasyLoading.showError(waiting.msg);
     return;

@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { customer, ok, reply, type SeenRequest } from '../../../test/msw';
+import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../test/faults';
 import { resetApp } from '../../../test/render';
 import { overlay } from '../../core/overlay';
@@ -201,5 +201,20 @@ describe('the list requests', () => {
     await list.onRefresh();
     await first;
     expect(list.orderList.map((o) => o.id)).toEqual(['50', '51']);
+  });
+});
+
+describe('the start-up lookups', () => {
+  it('a failed product list: its toast stays for its time while the ship types load, then the names come', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    const { list } = make();
+    reply('get', customer(`${API}/product-list`), fail('产品服务忙'));
+    reply('get', customer(`${API}/get-enums`), ok([{ dictKey: 1, dictValue: '普通' }]), { delayMs: 500 });
+    const done = list.loadLookups();
+    await vi.advanceTimersByTimeAsync(1900);
+    expect(overlay.getSnapshot()).toMatchObject({ kind: 'toast', text: '产品服务忙', phase: 'shown' });
+    await done;
+    expect(list.shipTypeNames).toEqual({ '1': '普通' });
   });
 });

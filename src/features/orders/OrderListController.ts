@@ -8,7 +8,6 @@ import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import type { RefreshController } from '../../ui/refresh';
 import type { OrderController } from './OrderController';
 import type { FilterValue } from './orderCards';
-import { hideLoading } from '../wallet';
 import { OrderPayment, type PaymentHost } from './OrderPayment';
 import { OrderSelection } from './orderSelection';
 
@@ -153,8 +152,7 @@ export class OrderListController extends Controller implements PaymentHost {
     const gen = ++this.generation;
     const r = await request;
     if (this.disposed || gen !== this.generation) return;
-    // Only the loading overlay: a toast shown meanwhile (a payment's) stays.
-    hideLoading();
+    EasyLoading.dismiss();
     if (!r.success_state) {
       PXEasyLoading.showError(r.msg);
       // The indicator ends; a failed page is asked for again by the next load.

@@ -2,7 +2,7 @@ import { tr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { numberText } from '../../core/numbers';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
-import { BankTopUp, RVPayOptionalListView, hideLoading, khqrPayOption } from '../wallet';
+import { BankTopUp, RVPayOptionalListView, khqrPayOption } from '../wallet';
 import { BALANCE_TOO_LOW, type OrderController } from './OrderController';
 import { openPayDialog } from './PayDialog';
 
@@ -53,7 +53,7 @@ export class OrderPayment {
     this.paying = true;
     EasyLoading.show();
     const r = await this.orders.orderListPay(codes);
-    hideLoading();
+    EasyLoading.dismiss();
     this.paying = false;
     if (this.disposed) return;
     if (r.code === BALANCE_TOO_LOW && typeof r.sum === 'number') {

@@ -1,8 +1,9 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, delay, http, HttpResponse, ok, reply, server } from '../../../test/msw';
-import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
-import { Nav } from '../../core/nav';
+import { loadRoutes, renderHost, renderRoute, resetApp } from '../../../test/render';
+import { definePage, Nav, pageRoute } from '../../core/nav';
+import { FADE_MS } from '../../core/overlay';
 import { findController } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { sanitizeHtml } from '../../ui/dialogs';
@@ -158,6 +159,25 @@ describe('ApplyForPackageSelect', () => {
     expect(rows().map((r) => r.textContent?.includes('YT9'))).not.toContain(true);
     expect(row('YT2')).toBeInTheDocument();
     expect(screen.getByText('已选中1个包裹')).toBeInTheDocument();
+  });
+
+  it('left by the browser back during a slow start-up: the mask goes with it, also once the reply comes', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    serve(() => ({ records: [] }));
+    reply('get', customer(`${API}/product-list`), ok(PRODUCTS), { delayMs: 5000 });
+    await loadRoutes(['/ApplyForPackageSelect']);
+    renderHost();
+    act(() => void Nav.push(pageRoute(definePage('/TabPage', () => <p>home</p>))));
+    act(() => void Nav.pushNamed('/ApplyForPackageSelect'));
+    await wait(300);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => void window.dispatchEvent(new PopStateEvent('popstate')));
+    await wait(FADE_MS);
+    expect(Nav.currentRouteName).toBe('/TabPage');
+    expect(screen.queryByTestId('overlay-mask')).toBeNull();
+    await wait(5000);
+    expect(screen.queryByTestId('overlay-mask')).toBeNull();
   });
 
   it('shows the empty footer for an empty list', async () => {

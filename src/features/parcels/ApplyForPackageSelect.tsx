@@ -154,14 +154,13 @@ export function ApplyForPackageSelect() {
       flow.selectTakePackageType =
         textOf(flow.selectAddressData.deliveryType) === '2' ? SELF_PICKUP : DOOR_DELIVERY;
 
+      // The overlay goes with the page when it is left meanwhile.
       EasyLoading.show();
-      const errors: string[] = [];
-      await getChannel(errors);
+      await getChannel();
       if (!alive) return;
-      const types = await getGoodsChara(errors);
+      const types = await getGoodsChara();
       if (!alive) return;
       EasyLoading.dismiss();
-      for (const msg of errors) PXEasyLoading.showError(msg);
       flow.update();
 
       if (flow.goodsTypeName === '') {
@@ -185,10 +184,10 @@ export function ApplyForPackageSelect() {
       await onRefreshRef.current(false);
     };
 
-    const getChannel = async (errors: string[]) => {
+    const getChannel = async () => {
       const result = await publicRequests.get_product_list();
       if (!result.success_state) {
-        errors.push(result.msg);
+        PXEasyLoading.showError(result.msg);
         return;
       }
       const products = listOf(result.data).map(mapOf);
@@ -211,10 +210,10 @@ export function ApplyForPackageSelect() {
       flow.channelMap = map;
     };
 
-    const getGoodsChara = async (errors: string[]): Promise<OptionItem[]> => {
+    const getGoodsChara = async (): Promise<OptionItem[]> => {
       const result = await publicRequests.getRVDictionary();
       if (!result.success_state) {
-        errors.push(result.msg);
+        PXEasyLoading.showError(result.msg);
         return [];
       }
       const types = (result.data ?? []).map((d) => ({

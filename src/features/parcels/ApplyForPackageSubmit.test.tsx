@@ -131,6 +131,16 @@ describe('ApplyForPackageSubmit', () => {
     expect(names()).toEqual(['/YubaoLuyunView']);
   });
 
+  it('a failed default address: its text stays for the toast time, and no default is known', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    reply('get', customer(`${API}/defalut-address`), fail('地址服务忙'));
+    await openStep2();
+    await wait(1800);
+    expect(toast()).toBe('地址服务忙');
+    expect(flow.addressHasDefault).toBe(false);
+  });
+
   it('an address handed in by step 1 stays; a pickup address sets self-pickup', async () => {
     flow.selectAddressData = SHOP;
     reply('get', customer(`${API}/defalut-address`), ok(HOME));

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { MALFORMED_REPLY_TEXT, listOf, localisedText, mapOf, textOf } from '../../core/net';
-import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS, overlay } from '../../core/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../core/public';
 import { useController } from '../../core/state';
 import { RVDialog } from '../../ui/dialogs';
@@ -29,11 +29,6 @@ interface ChannelEntry {
 type Parcel = Record<string, unknown>;
 
 const EDIT_ROUTE = '/PackageEditView';
-
-/** Hides the loading overlay; a toast that has taken its place stays. */
-function hideLoading() {
-  if (overlay.getSnapshot()?.kind === 'loading') EasyLoading.dismiss();
-}
 
 function blurField() {
   const active = document.activeElement;
@@ -221,7 +216,7 @@ export function PackageListView() {
     } else {
       PXEasyLoading.showError(r.msg);
     }
-    hideLoading();
+    EasyLoading.dismiss();
   };
 
   const loadShipTypes = async () => {
@@ -264,7 +259,7 @@ export function PackageListView() {
     blurField();
     EasyLoading.show();
     await list.refresh({ complete: false });
-    hideLoading();
+    EasyLoading.dismiss();
   };
 
   const chooseStatus = (type: string) => {

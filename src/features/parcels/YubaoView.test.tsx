@@ -1,8 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { customer, ok, reply } from '../../../test/msw';
+import { customer, fail, ok, reply } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
+import { EasyLoading } from '../../core/overlay';
 import { boxes } from '../../core/storage';
 
 const API = '/api/customer-api';
@@ -82,5 +83,17 @@ describe('YubaoView', () => {
     await wait(100);
     expect(Nav.routes.map((r) => r.name)).toEqual(['/YubaoLuyunView']);
     expect(Nav.top?.args).toEqual({ name: 'P2', tranistId: '2', warehouseId: 'w2', transChannel: '1' });
+  });
+
+  it('a failed product list: its text stays for the toast time after the loading overlay is closed', async () => {
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    resetApp({ locale: 'zh' });
+    reply('get', customer(`${API}/product-list`), fail('产品服务忙'));
+    await renderRoute('/YubaoView');
+    act(() => EasyLoading.show());
+    await wait(1900);
+    expect(screen.getByRole('status')).toHaveTextContent('产品服务忙');
+    expect(cards()).toHaveLength(0);
   });
 });

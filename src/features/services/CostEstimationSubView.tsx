@@ -5,7 +5,7 @@ import { PublicRequestController, type DictionaryEntity } from '../../core/publi
 import { getVantoLang } from '../../core/config';
 import { localisedText, mapOf, textOf } from '../../core/net';
 import { numberText } from '../../core/numbers';
-import { dismissLoading, EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { MyController } from '../account';
 import { AddressController, type AreaEntity } from '../addresses';
@@ -112,9 +112,8 @@ export function CostEstimationSubView() {
         } else PXEasyLoading.showError(dictionary.msg);
         const destination = addresses.countryList.find((c) => textOf(c.id) === '2') ?? null;
         if (destination) await addresses.get_Province(destination.id);
-        // The overlay goes also when the page was closed meanwhile.
-        dismissLoading();
         if (!live) return;
+        EasyLoading.dismiss();
         setCountry(destination);
         setPickupMethodId(pickupMethods[0]!.id);
         setChannel({ id: channels[0]?.id ?? '', warehouseId: channels[0]?.warehouseId ?? '' });

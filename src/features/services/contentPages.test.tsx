@@ -112,6 +112,15 @@ describe('the content pages', () => {
     expect(push).toHaveBeenLastCalledWith('/PXHtmlWebView', { title: '标题1', content: '<p>内容1</p>' });
   });
 
+  it('a failed guide: the error stays for the toast time after the loading overlay is closed', async () => {
+    vi.useFakeTimers();
+    reply('get', TYPES, fail('指南服务忙'));
+    await renderRoute('/XinshouzhinanIndex');
+    await act(() => vi.advanceTimersByTimeAsync(1900));
+    expect(screen.getByRole('status')).toHaveTextContent('指南服务忙');
+    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['back']);
+  });
+
   it('the self-pickup grid adds the nearby shops, which open the shops page', async () => {
     serve();
     await open('/ZitiIndexView');

@@ -1,17 +1,12 @@
 import { Nav, type Route } from '../../core/nav';
 import { tr } from '../../core/i18n';
-import { PXEasyLoading, overlay, EasyLoading } from '../../ui/overlay';
+import { PXEasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
 import { openBankApp } from './bankCheckout';
 import { PayStateCheck } from './PayStateCheck';
 import { requestTopUp, type TopUpReply } from './topUpRequests';
 
 const QR_PAGE = '/RVQrcodePage';
-
-/** Hides the loading overlay, but not a toast that has replaced it. */
-export function hideLoading(): void {
-  if (overlay.getSnapshot()?.kind === 'loading') EasyLoading.dismiss();
-}
 
 /** Closes the route and whatever lies over it, if it is still open; nothing beneath it. */
 function closeRoute(id: number): void {

@@ -7,6 +7,6 @@ export {
   type PlatformEntry,
   type StatusEntry,
 } from './BindingAccountController';
-export { BankTopUp, hideLoading } from './BankTopUp';
+export { BankTopUp } from './BankTopUp';
 export { RVPayOptionalListView, khqrPayOption, type PayOption } from './RVPayOptionalListView';
 export { type TopUpReply } from './topUpRequests';

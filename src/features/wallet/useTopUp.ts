@@ -6,7 +6,7 @@ import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { BindingAccountController } from './BindingAccountController';
-import { BankTopUp, hideLoading, showTopUpDone } from './BankTopUp';
+import { BankTopUp, showTopUpDone } from './BankTopUp';
 import { RVPayView } from './RVPayView';
 import { RVPayOptionalListView, khqrPayOption } from './RVPayOptionalListView';
 import { checkTopUpAmount } from './topUpAmount';
@@ -15,7 +15,7 @@ import { checkTopUpAmount } from './topUpAmount';
 async function openTopUpTerms(publicRequests: PublicRequestController): Promise<void> {
   EasyLoading.show();
   const result = await publicRequests.getRVConfigByCodes('RECHARGE_TERMS');
-  hideLoading();
+  EasyLoading.dismiss();
   if (!result.success_state || !Array.isArray(result.data) || result.data.length === 0) return;
   const first = mapOf(result.data[0]);
   void Nav.pushNamed('/PXHtmlWebView', { title: textOf(first.name), content: textOf(first.content) });
@@ -51,7 +51,7 @@ export function useTopUp(onRefresh: () => void): () => Promise<void> {
   return useCallback(async () => {
     EasyLoading.show();
     await binding.fetchTopUpAmountShortcutList();
-    hideLoading();
+    EasyLoading.dismiss();
     RVPayView.walletInputDialog(
       Nav,
       tr('请输入充值金额'),

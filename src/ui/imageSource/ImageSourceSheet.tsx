@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Nav, useRoute, type Route } from '../../core/nav';
 import { platform, type GeocodingResult, type ImageSource } from '../../platform';
+import { pickPicture } from './pickPicture';
 import './imageSource.css';
 
 /** Pictures handed to the chat: JPEG at this quality, never wider than this. */
@@ -38,7 +39,7 @@ export function ImageSourceSheet({ onImagePicked, onFilePicked, onLocationPicked
   const sheet = useRoute();
 
   const handleImageSource = async (source: ImageSource) => {
-    const image = await platform().imagePicker.pickImage({
+    const image = await pickPicture({
       quality: IMAGE_QUALITY,
       maxWidth: IMAGE_MAX_WIDTH,
       source,

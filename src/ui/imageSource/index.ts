@@ -5,3 +5,4 @@ export {
   IMAGE_MAX_WIDTH,
   type ImageSourceCallbacks,
 } from './ImageSourceSheet';
+export { pickPicture, UNUSABLE_PICTURE_TEXT } from './pickPicture';

@@ -86,3 +86,75 @@ describe('toasts', () => {
     expect(done).toBe(true);
   });
 });
+
+describe('the loading indicator', () => {
+  const mask = () => screen.queryByTestId('overlay-mask');
+
+  it('dismissed after a toast took its place, leaves the toast up for its full time', async () => {
+    renderHost();
+    act(() => EasyLoading.show());
+    await advance(FADE_MS);
+    act(() => PXEasyLoading.showError('失败'));
+    act(() => EasyLoading.dismiss());
+    await advance(1999);
+    expect(screen.getByRole('status')).toHaveTextContent('✕失败');
+    expect(mask()).not.toHaveClass('overlay-out');
+    await advance(2 + FADE_MS);
+    expect(mask()).toBeNull();
+  });
+
+  it('raised while a toast shows, waits for the toast and shows after it unless dismissed by then', async () => {
+    renderHost();
+    act(() => PXEasyLoading.showError('first'));
+    await advance(FADE_MS + 500);
+    act(() => EasyLoading.show());
+    expect(screen.getByRole('status')).toHaveTextContent('first');
+    await advance(1500);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => EasyLoading.dismiss());
+    await advance(FADE_MS);
+    expect(mask()).toBeNull();
+
+    act(() => PXEasyLoading.showError('second'));
+    await advance(FADE_MS);
+    act(() => EasyLoading.show());
+    act(() => EasyLoading.dismiss());
+    await advance(1999);
+    expect(screen.getByRole('status')).toHaveTextContent('second');
+    await advance(1 + FADE_MS);
+    expect(mask()).toBeNull();
+  });
+
+  it('goes with the page that raised it, not with a dialog over that page; a toast stays', async () => {
+    const page = (name: string) => ({ name, builder: () => <p>{name}</p> });
+    renderHost();
+    act(() => void Nav.push(page('/A')));
+    act(() => void Nav.push(page('/B')));
+    act(() => void Nav.push({ kind: 'dialog', builder: () => <p>dialog</p> }));
+    act(() => EasyLoading.show());
+    act(() => Nav.pop());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => Nav.pop());
+    await advance(FADE_MS);
+    expect(mask()).toBeNull();
+
+    act(() => EasyLoading.show());
+    act(() => void Nav.push(page('/C')));
+    act(() => Nav.pop());
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    act(() => PXEasyLoading.showError('failed'));
+    act(() => Nav.pop());
+    expect(screen.getByRole('status')).toHaveTextContent('failed');
+  });
+
+  it('waiting behind a toast, goes with its page too', async () => {
+    renderHost();
+    act(() => void Nav.push({ name: '/A', builder: () => <p>A</p> }));
+    act(() => void Nav.push({ name: '/B', builder: () => <p>B</p> }));
+    act(() => PXEasyLoading.showError('failed'));
+    act(() => EasyLoading.show());
+    act(() => Nav.pop());
+    await advance(FADE_MS + 2000 + FADE_MS);
+    expect(mask()).toBeNull();
+  });
+});

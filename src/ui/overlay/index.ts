@@ -8,4 +8,3 @@ export {
   type OverlayState,
 } from '../../core/overlay';
 export { OverlayHost } from './OverlayHost';
-export { dismissLoading } from './dismissLoading';

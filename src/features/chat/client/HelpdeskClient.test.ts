@@ -149,6 +149,65 @@ describe('a chat client', () => {
     client.dispose();
   });
 
+  it.each([
+    ['stored all the same: that copy counts as sent, and nothing is sent again', 'stored', 'sent hi e-1', 1],
+    ['not stored: it is sent again', 'missing', 'sent hi e-1', 2],
+    [
+      'while the conversation cannot be read: it stays failed and is not sent',
+      'unreadable',
+      'error SEND_MESSAGE_FAILED e-1',
+      1,
+    ],
+  ] as const)(
+    'a text whose send got no reply is looked up before it is resent; %s',
+    async (_n, outcome, last, posts) => {
+      const hd = helpdeskServer(ROOT);
+      const { client, notes } = await open();
+      await client.loadMessages();
+      const MESSAGES = `${ROOT}/contacts/:s/conversations/:c/messages`;
+      // The server takes the text, but its reply never arrives.
+      server.use(
+        http.post(
+          MESSAGES,
+          async ({ request }) => {
+            hd.seen.push({
+              method: 'POST',
+              path: new URL(request.url).pathname,
+              search: '',
+              headers: request.headers,
+              body: null,
+            });
+            const [id, conversation] = [...hd.conversations][0]!;
+            if (outcome !== 'missing')
+              conversation.messages.push({
+                id: 50,
+                content: 'hi',
+                message_type: 0,
+                created_at: 1700000000,
+                conversation_id: id,
+                content_attributes: { echo_id: 'e-1' },
+              });
+            return HttpResponse.error();
+          },
+          { once: true },
+        ),
+      );
+      await client.sendTextMessage('hi', 'e-1');
+      expect(notes.at(-1)).toBe('error SEND_MESSAGE_FAILED e-1');
+      if (outcome === 'unreadable')
+        server.use(http.get(MESSAGES, () => new HttpResponse(null, { status: 503, statusText: 'Busy' })));
+      await client.sendTextMessage('hi', 'e-1');
+      expect(notes.at(-1)).toBe(last);
+      expect(hd.count('POST', '/messages')).toBe(posts);
+      if (outcome !== 'unreadable') {
+        // Settled: a later failure of the same text is not looked up again.
+        await client.sendTextMessage('hi', 'e-1');
+        expect(hd.count('GET', '/messages')).toBe(2);
+      }
+      client.dispose();
+    },
+  );
+
   it('uploads a file without type as octet-stream, and a picture as a JPEG named image.jpg', async () => {
     const hd = helpdeskServer(ROOT);
     const { client } = await open();

@@ -32,6 +32,14 @@ function started(write: Promise<void>): void {
   write.catch((e: unknown) => console.debug('chat store write failed', e));
 }
 
+/** The echo id the server keeps with a message that was sent with one. */
+function echoIdOf(message: HelpdeskMessage): unknown {
+  const attributes = message.content_attributes;
+  return attributes && typeof attributes === 'object'
+    ? (attributes as { echo_id?: unknown }).echo_id
+    : undefined;
+}
+
 /** A reply the client cannot read: a body that is not JSON, or not of the expected shape. */
 const isUnreadableReply = (e: unknown): e is Error => e instanceof SyntaxError || e instanceof TypeError;
 
@@ -47,6 +55,8 @@ export class HelpdeskRepositoryImpl implements HelpdeskRepository {
   /** The connection this repository listens to. */
   private socket: LiveSocket | undefined;
   private disposed = false;
+  /** Echo ids of texts whose send got no reply: the server may hold them all the same. */
+  private readonly unsureTexts = new Set<string>();
 
   constructor(
     private readonly service: HelpdeskClientService,
@@ -100,13 +110,26 @@ export class HelpdeskRepositoryImpl implements HelpdeskRepository {
     }
   }
 
+  /**
+   * Sends a text. One whose earlier send got no reply may be stored on the server all the same:
+   * before it is sent again the conversation is looked up for it, and a copy found there counts as
+   * sent; while the look-up fails the text stays failed and nothing is sent.
+   */
   async sendTextMessage(request: SendTextRequest): Promise<void> {
-    let message: HelpdeskMessage;
+    const echoId = request.echo_id;
+    let message: HelpdeskMessage | undefined;
+    if (this.unsureTexts.has(echoId)) {
+      const found = await this.findSent(echoId);
+      if (found === 'unknown') return;
+      this.unsureTexts.delete(echoId);
+      message = found;
+    }
     try {
-      message = await this.service.createMessage(request);
+      message ??= await this.service.createMessage(request);
     } catch (e) {
       if (!(e instanceof HelpdeskClientException)) throw e;
-      this.callbacks.onError?.(this.withEchoId(e, request.echo_id));
+      if (e.status === undefined) this.unsureTexts.add(echoId);
+      this.callbacks.onError?.(this.withEchoId(e, echoId));
       return;
     }
     await this.localStorage.messagesDao.saveMessage(message);
@@ -166,6 +189,21 @@ export class HelpdeskRepositoryImpl implements HelpdeskRepository {
     this.endListenings();
     this.socket?.close();
     this.socket = undefined;
+  }
+
+  /** The server's copy of the text sent under `echoId`, if any; 'unknown' (reported) when it cannot be told. */
+  private async findSent(echoId: string): Promise<HelpdeskMessage | undefined | 'unknown'> {
+    try {
+      const messages = await this.service.getAllMessages();
+      return messages.find((m) => echoIdOf(m) === echoId);
+    } catch (e) {
+      const cause = e instanceof HelpdeskClientException ? e.cause : isUnreadableReply(e) ? e.message : null;
+      if (cause === null) throw e;
+      this.callbacks.onError?.(
+        new HelpdeskClientException(cause, echoId, HelpdeskClientExceptionType.SEND_MESSAGE_FAILED),
+      );
+      return 'unknown';
+    }
   }
 
   private withEchoId(e: HelpdeskClientException, echoId: string) {
