@@ -48,21 +48,34 @@ function pushQrPage(link: string): { opened: Promise<Route | undefined>; closed:
 export class BankTopUp {
   private readonly check = new PayStateCheck();
   private disposed = false;
+  /** From the top-up request until the checkout page is open (or the run has ended). */
+  private opening = false;
   /** Whether the bank's app took the payment link in the latest run. */
   bankAppOpened = false;
 
   /**
    * Sends the top-up of `amount` (a decimal text, sent as it stands) and hands a good reply to
-   * `callback`; a refusal, a failure or a reply without a usable checkout shows its text.
+   * `callback`; a refusal, a failure or a reply without a usable checkout shows its text. The
+   * loading overlay covers the request and the callback, which waits for the bank's app, until
+   * the checkout page is open; while one top-up is being opened, another sends nothing.
    */
   async balanceTopUp(amount: string, callback: (reply: TopUpReply) => void | Promise<void>): Promise<void> {
-    const result = await requestTopUp(amount);
-    if (this.disposed) return;
-    if (!result.success_state || !result.data) {
-      PXEasyLoading.showError(result.msg);
-      return;
+    if (this.opening) return;
+    this.opening = true;
+    EasyLoading.show();
+    try {
+      const result = await requestTopUp(amount);
+      if (this.disposed) return;
+      if (!result.success_state || !result.data) {
+        hideLoading();
+        PXEasyLoading.showError(result.msg);
+        return;
+      }
+      await callback(result.data);
+    } finally {
+      this.opening = false;
+      hideLoading();
     }
-    await callback(result.data);
   }
 
   /**

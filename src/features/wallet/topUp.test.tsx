@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadRoutes, renderRoute, resetApp, settle } from '../../../test/render';
@@ -305,5 +305,56 @@ describe('the bank payment of a top-up', () => {
     await wait(50);
     expect(links.opened).toEqual([]);
     expect(screen.getByTitle('checkout')).toBeInTheDocument();
+  });
+});
+
+describe('while the bank app is tried', () => {
+  // The browser tells only after a while whether the bank's app took the link.
+  let appTried: (opened: boolean) => void;
+  let tries: { mock: { calls: unknown[] } };
+  beforeEach(async () => {
+    await loadRoutes(['/RVQrcodePage']);
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    tries = vi
+      .spyOn(links, 'open')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (appTried = resolve)));
+  });
+
+  /** "充值", a preset amount, "OK" and the KHQR option, on the held clock. */
+  async function topUpPreset(chip: string) {
+    fireEvent.click(screen.getByRole('button', { name: '充值' }));
+    // The presets, held by the same-path throttle when they were asked for a moment ago.
+    await wait(1700);
+    const dialog = screen.getByRole('dialog', { name: '充值' });
+    fireEvent.click(within(dialog).getByRole('button', { name: chip }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await wait(300);
+    const sheet = screen.getByRole('dialog', { name: '请选择支付方式' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /ABA扫码支付/ }));
+    await wait(300);
+  }
+
+  it('the overlay shows from the choice until the checkout is open, and a second top-up sends nothing', async () => {
+    const recharge = reply('post', RECHARGE, started());
+    reply('get', PAY_CHECK, ok(false));
+    await renderRoute('/RVMyView');
+    await wait(50);
+    await topUpPreset('$ 20');
+    expect(recharge).toHaveLength(1);
+    expect(tries.mock.calls).toHaveLength(1);
+    expect(overlay.getSnapshot()?.kind).toBe('loading');
+    expect(screen.queryByTitle('checkout')).toBeNull();
+
+    // A tap that got through to the tab meanwhile: its amount is confirmed, and nothing is sent.
+    await topUpPreset('$ 50');
+    expect(recharge).toHaveLength(1);
+    expect(tries.mock.calls).toHaveLength(1);
+
+    act(() => appTried(false));
+    await wait(50);
+    expect(screen.getAllByTitle('checkout')).toHaveLength(1);
+    await wait(300);
+    expect(overlay.getSnapshot()).toBeNull();
   });
 });
