@@ -80,10 +80,14 @@ test('an order billed at 100: the short balance is topped up through the bank, t
   await option.click();
   await expect.poll(async () => (await logged(sandbox, RECHARGE)).length).toBe(1);
   expect((await logged(sandbox, RECHARGE))[0]?.body).toMatchObject({ amount: '74.5' });
-  // The bank app does not hide the page: the checkout opens once the wait for it is over.
+  // The bank app does not hide the page: the checkout opens once the wait for it is over, and
+  // the loading overlay that covered the wait fades away over it.
+  await expect(page.getByTestId('overlay-mask')).toBeVisible();
   await clock.runFor(2000);
   const checkout = route(page, '/RVQrcodePage').frameLocator('iframe[title="checkout"]');
   await expect(checkout.getByText('USD 74.50')).toBeVisible();
+  await clock.runFor(200);
+  await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(checkout.getByText('Paid')).toBeVisible();
   await clock.runFor(3100);

@@ -52,10 +52,14 @@ async function topUpFifty(page: Page, clock: Clock) {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { bankAppLinks: string[] }).bankAppLinks.length))
     .toBe(1);
-  // The bank app does not hide the page: the checkout opens once the wait for it is over.
+  // The bank app does not hide the page: the checkout opens once the wait for it is over, and
+  // the loading overlay that covered the wait fades away over it.
+  await expect(page.getByTestId('overlay-mask')).toBeVisible();
   await clock.runFor(2000);
   const checkout = route(page, '/RVQrcodePage').frameLocator('iframe[title="checkout"]');
   await expect(checkout.getByText('USD 50.00')).toBeVisible();
+  await clock.runFor(200);
+  await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
   return checkout;
 }
 
@@ -79,7 +83,7 @@ test('top-up: the checkout in its frame, checks from 3 s on, "Pay" closes it wit
     expect.stringMatching(/^abamobilebank:\/\/ababank\.com\?/),
   ]);
 
-  await clock.runFor(2500);
+  await clock.runFor(2300);
   expect(await logged(sandbox, PAY_CHECK)).toHaveLength(0);
   await clock.runFor(600);
   await expect.poll(async () => (await logged(sandbox, PAY_CHECK)).length).toBe(1);
