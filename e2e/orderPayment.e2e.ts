@@ -141,3 +141,34 @@ test('"批量支付": two ticked orders are paid in one payment', async ({
   // The unpaid list comes back without the two.
   for (const code of codes) await expect(cards(page).filter({ hasText: code })).toHaveCount(0);
 });
+
+test('after a payment the account tab, shown again, has the balance as it now stands', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  const bill = await fetch(`${sandbox.url}/__control/orders/RVSC000005`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ action: 'bill', sum: 10, cod: 0 }),
+  });
+  expect(bill.ok).toBe(true);
+  await openSignedIn({ page, app, boxes, clock, sandbox });
+  const tabs = route(page, '/TabPage');
+  const bar = tabs.getByRole('navigation');
+  await bar.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(tabs.getByTestId('my-balance')).toHaveText('25.5 $');
+  await bar.getByRole('button', { name: '主页', exact: true }).click();
+  await openOrdersFromHome(page, '集运订单');
+  await search(page, 'RVSC000005');
+  await cards(page).getByRole('button', { name: '支付', exact: true }).click();
+  await payDialog(page).getByRole('button', { name: '支付', exact: true }).click();
+  await expect.poll(() => toastsOf(page)).toContain('支付成功');
+
+  await page.goBack();
+  await expect(list(page)).toHaveCount(0);
+  await bar.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(tabs.getByTestId('my-balance')).toHaveText('15.5 $');
+});

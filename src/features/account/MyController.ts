@@ -1,6 +1,6 @@
 import { CancelToken, isMap, listOf, mapOf, sendRequest, textOf, type RequestResult } from '../../core/net';
 import { PushUtil } from '../../core/push';
-import { Controller } from '../../core/state';
+import { Controller, findController } from '../../core/state';
 import { boxes, signedInCustomer } from '../../core/storage';
 import { PXEasyLoading } from '../../ui/overlay';
 
@@ -187,4 +187,12 @@ export class MyController extends Controller {
   async clean_customer_info(): Promise<void> {
     boxes.customer_info.clear();
   }
+}
+
+/**
+ * Fetches the customer record again after money moved (a payment or a top-up went through), so
+ * that the balance shows as it now stands; the shared controller tells the pages that read it.
+ */
+export function reloadCustomerRecord(): void {
+  void (findController(MyController) ?? new MyController()).getCustomer_info();
 }

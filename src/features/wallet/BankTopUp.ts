@@ -2,6 +2,7 @@ import { Nav, type Route } from '../../core/nav';
 import { tr } from '../../core/i18n';
 import { PXEasyLoading, overlay, EasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
+import { reloadCustomerRecord } from '../account';
 import { openBankApp } from './bankCheckout';
 import { PayStateCheck } from './PayStateCheck';
 import { requestTopUp, type TopUpReply } from './topUpRequests';
@@ -80,7 +81,8 @@ export class BankTopUp {
 
   /**
    * Tries the bank's app, then opens the checkout page whatever the outcome and checks for the
-   * payment while the page is open. Once it is seen, the checkout page closes and `onPaid` runs.
+   * payment while the page is open. Once it is seen, the checkout page closes, the customer record
+   * (with the balance) is fetched again and `onPaid` runs.
    */
   async payInBank(reply: TopUpReply, onPaid: () => void): Promise<void> {
     this.bankAppOpened = false;
@@ -91,6 +93,7 @@ export class BankTopUp {
     if (!route || this.disposed || !Nav.isActive(route.id)) return;
     const stop = this.cheakTopUpPayState(reply.recordId, () => {
       closeRoute(route.id);
+      reloadCustomerRecord();
       onPaid();
     });
     void closed.then(stop);

@@ -224,7 +224,7 @@ describe('the bank payment of a top-up', () => {
     expect(Nav.routes.map((r) => r.name ?? r.kind)).toEqual(['/RVMyView']);
   });
 
-  it('an outside tap closes the done notice without a refresh; without the bank app the checkout still opens', async () => {
+  it('the record is fetched once the payment is seen; an outside tap closes the notice without a refresh; without the bank app the checkout still opens', async () => {
     links.openable = ['http://', 'https://'];
     reply('post', RECHARGE, started());
     reply('get', PAY_CHECK, ok(true));
@@ -232,13 +232,15 @@ describe('the bank payment of a top-up', () => {
     await wait(50);
     expect(links.opened).toEqual([]);
     expect(screen.getByTitle('checkout')).toBeInTheDocument();
+    const before = info.length;
     await wait(3100);
     expect(screen.getByRole('dialog', { name: '充值成功' })).toBeInTheDocument();
-    const before = info.length;
+    // The new balance, for the tab whenever it is shown next.
+    expect(info.length).toBe(before + 1);
     await user.click(screen.getByTestId('barrier'));
     await wait(3000);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(info.length).toBe(before);
+    expect(info.length).toBe(before + 1);
   });
 
   const refusals: [string, () => void, string][] = [
