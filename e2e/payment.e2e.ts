@@ -146,3 +146,22 @@ test('top-up: a recharge that fails shows its text and opens nothing', async ({
   await expect(route(page, '/RVQrcodePage')).toHaveCount(0);
   expect(await logged(sandbox, PAY_CHECK)).toHaveLength(0);
 });
+
+test('top-up: left on the checkout and the app reloaded, "充值" opens the amount dialog again', async ({
+  page,
+  app,
+  boxes,
+  clock,
+}) => {
+  await accountTab(page, app, boxes);
+  await topUpFifty(page, clock);
+  await clock.release();
+  await page.reload();
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await barItem(page, '我的').click();
+  await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText('RV10001');
+  await route(page, '/TabPage').getByRole('button', { name: '充值', exact: true }).click();
+  await expect(
+    page.getByRole('dialog', { name: '充值' }).getByRole('button', { name: '$ 50', exact: true }),
+  ).toBeVisible();
+});
