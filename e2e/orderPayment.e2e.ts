@@ -80,10 +80,14 @@ test('an order billed at 100: the short balance is topped up through the bank, t
   await option.click();
   await expect.poll(async () => (await logged(sandbox, RECHARGE)).length).toBe(1);
   expect((await logged(sandbox, RECHARGE))[0]?.body).toMatchObject({ amount: '74.5' });
-  // The bank app does not hide the page: the checkout opens once the wait for it is over.
+  // The bank app does not hide the page: the checkout opens once the wait for it is over, and
+  // the loading overlay that covered the wait fades away over it.
+  await expect(page.getByTestId('overlay-mask')).toBeVisible();
   await clock.runFor(2000);
   const checkout = route(page, '/RVQrcodePage').frameLocator('iframe[title="checkout"]');
   await expect(checkout.getByText('USD 74.50')).toBeVisible();
+  await clock.runFor(200);
+  await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
   await checkout.getByRole('button', { name: 'Pay' }).click();
   await expect(checkout.getByText('Paid')).toBeVisible();
   await clock.runFor(3100);
@@ -136,4 +140,35 @@ test('"批量支付": two ticked orders are paid in one payment', async ({
   await expect(bar).toContainText('已选中 0 单');
   // The unpaid list comes back without the two.
   for (const code of codes) await expect(cards(page).filter({ hasText: code })).toHaveCount(0);
+});
+
+test('after a payment the account tab, shown again, has the balance as it now stands', async ({
+  page,
+  app,
+  boxes,
+  clock,
+  sandbox,
+}) => {
+  const bill = await fetch(`${sandbox.url}/__control/orders/RVSC000005`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ action: 'bill', sum: 10, cod: 0 }),
+  });
+  expect(bill.ok).toBe(true);
+  await openSignedIn({ page, app, boxes, clock, sandbox });
+  const tabs = route(page, '/TabPage');
+  const bar = tabs.getByRole('navigation');
+  await bar.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(tabs.getByTestId('my-balance')).toHaveText('25.5 $');
+  await bar.getByRole('button', { name: '主页', exact: true }).click();
+  await openOrdersFromHome(page, '集运订单');
+  await search(page, 'RVSC000005');
+  await cards(page).getByRole('button', { name: '支付', exact: true }).click();
+  await payDialog(page).getByRole('button', { name: '支付', exact: true }).click();
+  await expect.poll(() => toastsOf(page)).toContain('支付成功');
+
+  await page.goBack();
+  await expect(list(page)).toHaveCount(0);
+  await bar.getByRole('button', { name: '我的', exact: true }).click();
+  await expect(tabs.getByTestId('my-balance')).toHaveText('15.5 $');
 });

@@ -52,10 +52,14 @@ async function topUpFifty(page: Page, clock: Clock) {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { bankAppLinks: string[] }).bankAppLinks.length))
     .toBe(1);
-  // The bank app does not hide the page: the checkout opens once the wait for it is over.
+  // The bank app does not hide the page: the checkout opens once the wait for it is over, and
+  // the loading overlay that covered the wait fades away over it.
+  await expect(page.getByTestId('overlay-mask')).toBeVisible();
   await clock.runFor(2000);
   const checkout = route(page, '/RVQrcodePage').frameLocator('iframe[title="checkout"]');
   await expect(checkout.getByText('USD 50.00')).toBeVisible();
+  await clock.runFor(200);
+  await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
   return checkout;
 }
 
@@ -79,7 +83,7 @@ test('top-up: the checkout in its frame, checks from 3 s on, "Pay" closes it wit
     expect.stringMatching(/^abamobilebank:\/\/ababank\.com\?/),
   ]);
 
-  await clock.runFor(2500);
+  await clock.runFor(2300);
   expect(await logged(sandbox, PAY_CHECK)).toHaveLength(0);
   await clock.runFor(600);
   await expect.poll(async () => (await logged(sandbox, PAY_CHECK)).length).toBe(1);
@@ -141,4 +145,23 @@ test('top-up: a recharge that fails shows its text and opens nothing', async ({
   await expect(page.getByRole('status')).toContainText('Internal server error.');
   await expect(route(page, '/RVQrcodePage')).toHaveCount(0);
   expect(await logged(sandbox, PAY_CHECK)).toHaveLength(0);
+});
+
+test('top-up: left on the checkout and the app reloaded, "充值" opens the amount dialog again', async ({
+  page,
+  app,
+  boxes,
+  clock,
+}) => {
+  await accountTab(page, app, boxes);
+  await topUpFifty(page, clock);
+  await clock.release();
+  await page.reload();
+  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await barItem(page, '我的').click();
+  await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText('RV10001');
+  await route(page, '/TabPage').getByRole('button', { name: '充值', exact: true }).click();
+  await expect(
+    page.getByRole('dialog', { name: '充值' }).getByRole('button', { name: '$ 50', exact: true }),
+  ).toBeVisible();
 });

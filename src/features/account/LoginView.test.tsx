@@ -81,6 +81,10 @@ describe('LoginView', () => {
     boxes.other.put('password', 'stale');
     const user = userEvent.setup();
     await renderRoute('/LoginView');
+    // A stored password alone fills its field but does not tick the box.
+    await waitFor(() => expect(passwordField().value).toBe('stale'));
+    expect(remember()).not.toBeChecked();
+    await user.clear(passwordField());
     await signIn(user, '12345678', 'rv123456');
     expect(await screen.findByRole('heading', { name: 'home' })).toBeInTheDocument();
     expect(seen[0]!.body).toMatchObject({ username: '12345678', password: 'rv123456' });
@@ -114,13 +118,13 @@ describe('LoginView', () => {
     expect(remember()).toBeChecked();
   });
 
-  it('leaves the password empty when the remembered one does not decipher', async () => {
+  it('puts a remembered password that does not decipher into the field as stored', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     boxes.other.putAll({ username: 'RV10001', password: 'not-a-cipher' });
     await renderRoute('/LoginView');
-    await new Promise((r) => setTimeout(r, 50));
+    await waitFor(() => expect(passwordField().value).toBe('not-a-cipher'));
     expect(userField().value).toBe('RV10001');
-    expect(passwordField().value).toBe('');
+    expect(remember()).toBeChecked();
   });
 
   it('sends empty fields unchanged', async () => {

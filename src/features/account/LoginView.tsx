@@ -68,16 +68,14 @@ export function LoginView() {
   ctrl.usernameInput.text = username;
   ctrl.passwordInput.text = password;
 
-  // The remembered password; one that does not decipher leaves the field empty.
+  // The remembered password; one that does not decipher is put into the field as stored.
   const decipher = usePageRequest();
   useEffect(() => {
     const stored = boxes.other.getText('password');
     if (stored === undefined) return;
     decipher(
-      () => LqEncryptUtils.tryAesDecrypt(stored),
-      (clear) => {
-        if (clear !== null) setPassword((typed) => (typed === '' ? clear : typed));
-      },
+      () => LqEncryptUtils.aesDecrypt(stored),
+      (clear) => setPassword((typed) => (typed === '' ? clear : typed)),
     );
   }, [decipher]);
 

@@ -16,19 +16,46 @@ afterEach(() => {
 });
 
 describe('MyController.customer_info', () => {
-  it('gives the 23 keys in order, each null when the box does not hold it', () => {
+  it('gives the 23 keys in order, each with its default when the box does not hold it', () => {
     boxes.customer_info.clear();
     const info = new MyController().customer_info;
     expect(Object.keys(info)).toEqual([...CUSTOMER_INFO_KEYS]);
     expect(Object.keys(info)).toHaveLength(23);
-    expect(Object.values(info).every((v) => v === null)).toBe(true);
+    expect(info).toEqual({
+      customerCode: '',
+      cusGroupName: '',
+      name: '',
+      phone: '',
+      imgPath: '',
+      balance: 0,
+      point: 0,
+      bean: 0,
+      countryId: 0,
+      registerTime: '',
+      cusGroupImg: null,
+      email: '',
+      isCombine: false,
+      maximumDay: '',
+      maximumCount: '',
+      combineFeeType: '',
+      combineFee: '',
+      isExistDefalutAddr: false,
+      referrerId: 0,
+      referrerName: '',
+      referrerCode: 0,
+      cusGroupId: -1,
+      combineType: '1',
+    });
+    // A field the reply sent without a value reads as its default too.
+    boxes.customer_info.putAll({ combineType: null, balance: null });
+    expect(new MyController().customer_info).toMatchObject({ combineType: '1', balance: 0 });
   });
 
   it('is a snapshot of the stored values and ignores other keys', () => {
     boxes.customer_info.putAll({ customerCode: 'RV1', balance: 0, isCombine: false, celebrateContent: 'x' });
     const info = new MyController().customer_info;
     boxes.customer_info.put('customerCode', 'RV2');
-    expect(info).toMatchObject({ customerCode: 'RV1', balance: 0, isCombine: false, phone: null });
+    expect(info).toMatchObject({ customerCode: 'RV1', balance: 0, isCombine: false, phone: '' });
     expect(info).not.toHaveProperty('celebrateContent');
     expect(info).not.toHaveProperty('access_token');
   });
@@ -86,7 +113,7 @@ describe('MyController.getCustomer_info', () => {
     expect(await pending).toEqual({ success_state: false, msg: '' });
     expect(boxes.customer_info.toMap()).toEqual(after);
     expect(after).not.toEqual(before);
-    expect(c.customer_info.customerCode).toBeNull();
+    expect(boxes.customer_info.containsKey('customerCode')).toBe(false);
   });
 
   it('passes a refusal on and writes nothing', async () => {
@@ -94,7 +121,7 @@ describe('MyController.getCustomer_info', () => {
     reply('get', INFO, fail('busy'));
     expect(await new MyController().getCustomer_info()).toEqual({ success_state: false, msg: 'busy' });
     expect(push).not.toHaveBeenCalled();
-    expect(new MyController().customer_info.customerCode).toBeNull();
+    expect(boxes.customer_info.containsKey('customerCode')).toBe(false);
   });
 });
 

@@ -1,38 +1,45 @@
 import { CancelToken, isMap, listOf, mapOf, sendRequest, textOf, type RequestResult } from '../../core/net';
 import { PushUtil } from '../../core/push';
-import { Controller } from '../../core/state';
+import { Controller, findController } from '../../core/state';
 import { boxes, signedInCustomer } from '../../core/storage';
 import { PXEasyLoading } from '../../ui/overlay';
 
-/** The 23 keys of the customer record, in their order. */
-export const CUSTOMER_INFO_KEYS = [
-  'customerCode',
-  'cusGroupName',
-  'name',
-  'phone',
-  'imgPath',
-  'balance',
-  'point',
-  'bean',
-  'countryId',
-  'registerTime',
-  'cusGroupImg',
-  'email',
-  'isCombine',
-  'maximumDay',
-  'maximumCount',
-  'combineFeeType',
-  'combineFee',
-  'isExistDefalutAddr',
-  'referrerId',
-  'referrerName',
-  'referrerCode',
-  'cusGroupId',
-  'combineType',
-] as const;
+/**
+ * The 23 keys of the customer record, in their order, each with the value a reader gets while the
+ * box does not hold it. `cusGroupImg` has none: the group picture is there only when sent.
+ */
+export const CUSTOMER_INFO_DEFAULTS = {
+  customerCode: '',
+  cusGroupName: '',
+  name: '',
+  phone: '',
+  imgPath: '',
+  balance: 0,
+  point: 0,
+  bean: 0,
+  countryId: 0,
+  registerTime: '',
+  cusGroupImg: null,
+  email: '',
+  isCombine: false,
+  maximumDay: '',
+  maximumCount: '',
+  combineFeeType: '',
+  combineFee: '',
+  isExistDefalutAddr: false,
+  referrerId: 0,
+  referrerName: '',
+  referrerCode: 0,
+  cusGroupId: -1,
+  combineType: '1',
+} as const;
 
-export type CustomerInfoKey = (typeof CUSTOMER_INFO_KEYS)[number];
-/** The customer record as the server sent it; a key the box does not hold is null. */
+export const CUSTOMER_INFO_KEYS = Object.keys(
+  CUSTOMER_INFO_DEFAULTS,
+) as (keyof typeof CUSTOMER_INFO_DEFAULTS)[];
+
+export type CustomerInfoKey = keyof typeof CUSTOMER_INFO_DEFAULTS;
+/** The customer record as the server sent it; a key the box does not hold has its default. */
 export type CustomerInfoEntity = Record<CustomerInfoKey, unknown>;
 
 export const PATHS = {
@@ -59,11 +66,14 @@ export class MyController extends Controller {
   hasBlessingActivity = false;
   blessingActivityId = '0';
 
-  /** A snapshot of the record: the 23 keys, each null when the box does not hold it. */
+  /**
+   * A snapshot of the record: the 23 keys, each with its default when the box does not hold it
+   * (or holds null, as a reply may send a field it has no value for).
+   */
   get customer_info(): CustomerInfoEntity {
     const box = boxes.customer_info;
     const out = {} as CustomerInfoEntity;
-    for (const key of CUSTOMER_INFO_KEYS) out[key] = box.containsKey(key) ? (box.get(key) ?? null) : null;
+    for (const key of CUSTOMER_INFO_KEYS) out[key] = box.get(key) ?? CUSTOMER_INFO_DEFAULTS[key];
     return out;
   }
 
@@ -177,4 +187,12 @@ export class MyController extends Controller {
   async clean_customer_info(): Promise<void> {
     boxes.customer_info.clear();
   }
+}
+
+/**
+ * Fetches the customer record again after money moved (a payment or a top-up went through), so
+ * that the balance shows as it now stands; the shared controller tells the pages that read it.
+ */
+export function reloadCustomerRecord(): void {
+  void (findController(MyController) ?? new MyController()).getCustomer_info();
 }

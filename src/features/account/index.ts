@@ -1,4 +1,9 @@
 export { accountRoutes } from './routes';
 export { LoginController } from './LoginController';
-export { MyController, CUSTOMER_INFO_KEYS, type CustomerInfoEntity } from './MyController';
+export {
+  MyController,
+  CUSTOMER_INFO_KEYS,
+  reloadCustomerRecord,
+  type CustomerInfoEntity,
+} from './MyController';
 export { defaultInviteBase, inviteLinkOf } from './inviteLink';

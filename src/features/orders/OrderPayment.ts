@@ -2,6 +2,7 @@ import { tr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { numberText } from '../../core/numbers';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
+import { reloadCustomerRecord } from '../account';
 import { BankTopUp, RVPayOptionalListView, khqrPayOption } from '../wallet';
 import { BALANCE_TOO_LOW, type OrderController } from './OrderController';
 import { openPayDialog } from './PayDialog';
@@ -47,7 +48,10 @@ export class OrderPayment {
     else if (choice === 'topUp') await this.topUpShortfall([...this.host.selectedCodes], amount);
   }
 
-  /** Pays the orders under the overlay; too low a balance reopens the dialog in its short form. */
+  /**
+   * Pays the orders under the overlay; too low a balance reopens the dialog in its short form. A
+   * payment that went through fetches the customer record again, for the balance.
+   */
   async postPay(codes: readonly string[], amount: number): Promise<void> {
     if (this.paying) return;
     this.paying = true;
@@ -67,6 +71,7 @@ export class OrderPayment {
       return;
     }
     this.host.paid();
+    reloadCustomerRecord();
     PXEasyLoading.showSuccess(r.msg);
   }
 

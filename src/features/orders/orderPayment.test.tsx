@@ -16,6 +16,8 @@ const PAY_CHECK = customer('/api/vanto/bank/transaction/record/pay-check');
 const BANK = 'http://127.0.0.1:4100/bank';
 
 let user: ReturnType<typeof userEvent.setup>;
+/** The customer-record fetches, which follow a payment that went through. */
+let records: SeenRequest[];
 
 beforeEach(async () => {
   vi.useFakeTimers({ shouldAdvanceTime: true });
@@ -26,6 +28,7 @@ beforeEach(async () => {
   reply('get', customer(`${API}/product-list`), ok([]));
   reply('get', customer(`${API}/get-enums`), ok([]));
   reply('get', customer(`${API}/order-page`), ok({ records: [] }));
+  records = reply('get', customer(`${API}/customer-info`), ok({ customerCode: 'RV10001', balance: 3 }));
   user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 });
 afterEach(() => vi.useRealTimers());
@@ -99,6 +102,8 @@ describe('the batch payment', () => {
     await wait(100);
     expect(bodies(pay)).toEqual(['RV2,RV1']);
     expect(toastText()).toBe('支付成功');
+    expect(records).toHaveLength(1);
+    expect(boxes.customer_info.get('balance')).toBe(3);
     // The reload waits out the same-path throttle.
     await wait(2000);
     expect(loads).toHaveLength(2);
@@ -117,6 +122,7 @@ describe('the batch payment', () => {
     await wait(100);
     expect(toastText()).toBe('Internal server error.');
     expect(bar()).toHaveTextContent('已选中 2 单');
+    expect(records).toHaveLength(0);
 
     await user.click(screen.getByRole('button', { name: '查询' }));
     await wait(2000);

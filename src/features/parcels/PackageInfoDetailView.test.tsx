@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest } from '../../../test/faults';
 import { renderRoute, resetApp } from '../../../test/render';
+import { TOAST_MS } from '../../core/overlay';
 import { boxes } from '../../core/storage';
 import { measureRows, totalQuantity } from './parcelDetail';
 
@@ -164,6 +165,27 @@ describe('PackageInfoDetailView', () => {
     expect(toast()).toBe('枚举失败');
     expect(linesOf('单号信息')['发货类型: ']).toBe('');
   });
+
+  it.each([
+    ['two texts', fail('枚举失败'), fail('包裹不存在'), ['枚举失败', '包裹不存在']],
+    ['the same text twice', fail('网络繁忙'), fail('网络繁忙'), ['网络繁忙']],
+  ])(
+    'both failing with %s: each text in its turn, the ship types first',
+    async (_n, types, parcel, texts) => {
+      resetApp({ locale: 'zh' });
+      vi.useRealTimers();
+      vi.useFakeTimers();
+      reply('get', api('get-enums'), types);
+      reply('get', api('parcel-detail'), parcel);
+      await renderRoute('/PackageInfoDetailView', { id: '7' });
+      await wait();
+      const seen = [toast()];
+      await wait(TOAST_MS + 100);
+      seen.push(toast());
+      expect(seen.filter((t, i) => t !== '' && t !== seen[i - 1])).toEqual(texts);
+      expect(screen.queryByRole('region')).not.toBeInTheDocument();
+    },
+  );
 
   it('"复制" after the tracking number copies it', async () => {
     const devices = resetApp({ locale: 'zh' });

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { useRouteArgs } from '../../core/nav';
 import { textOf } from '../../core/net';
-import { EasyLoading, PXEasyLoading } from '../../core/overlay';
+import { EasyLoading, PXEasyLoading, TOAST_MS } from '../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map } from '../../core/public';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
@@ -78,9 +78,18 @@ export function PackageInfoDetailView() {
       const r = await pkg.getParcelDetail(id);
       EasyLoading.dismiss();
       if (!alive.current) return;
-      if (r.success_state && r.data) setStored(storedDetail(r.data));
-      if (!r.success_state || !r.data) PXEasyLoading.showError(r.msg);
-      else if (!types.success_state) PXEasyLoading.showError(types.msg);
+      const record = r.success_state ? r.data : undefined;
+      if (record) setStored(storedDetail(record));
+      // Both failed: the ship types' text first, then the detail's, each read in its turn.
+      const texts = [types.success_state ? '' : types.msg, record ? '' : r.msg].filter((x) => x !== '');
+      const [first = '', second] = [...new Set(texts)];
+      if (second === undefined) PXEasyLoading.showError(first);
+      else
+        void PXEasyLoading.showErrorWithResone(
+          () => (alive.current ? PXEasyLoading.showError(second) : undefined),
+          TOAST_MS,
+          first,
+        );
     };
     void load();
     return () => {

@@ -325,6 +325,14 @@ describe('YubaoLuyunView', () => {
     expect(screen.getByText('收货人: Sok')).toBeInTheDocument();
   });
 
+  it('a record without its shipping modes offers the default shipping alone', async () => {
+    boxes.customer_info.delete('combineType');
+    serve();
+    await open();
+    expect(screen.getByRole('button', { name: '默认发货' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: '集包发货' })).not.toBeInTheDocument();
+  });
+
   it('shows the buttons the customer may use', async () => {
     customerRecord({ combineType: '3' });
     serve();

@@ -1,7 +1,8 @@
 import { Nav, type Route } from '../../core/nav';
 import { tr } from '../../core/i18n';
-import { PXEasyLoading } from '../../ui/overlay';
+import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
+import { reloadCustomerRecord } from '../account';
 import { openBankApp } from './bankCheckout';
 import { PayStateCheck } from './PayStateCheck';
 import { requestTopUp, type TopUpReply } from './topUpRequests';
@@ -43,26 +44,40 @@ function pushQrPage(link: string): { opened: Promise<Route | undefined>; closed:
 export class BankTopUp {
   private readonly check = new PayStateCheck();
   private disposed = false;
+  /** From the top-up request until the checkout page is open (or the run has ended). */
+  private opening = false;
   /** Whether the bank's app took the payment link in the latest run. */
   bankAppOpened = false;
 
   /**
    * Sends the top-up of `amount` (a decimal text, sent as it stands) and hands a good reply to
-   * `callback`; a refusal, a failure or a reply without a usable checkout shows its text.
+   * `callback`; a refusal, a failure or a reply without a usable checkout shows its text. The
+   * loading overlay covers the request and the callback, which waits for the bank's app, until
+   * the checkout page is open; while one top-up is being opened, another sends nothing.
    */
   async balanceTopUp(amount: string, callback: (reply: TopUpReply) => void | Promise<void>): Promise<void> {
-    const result = await requestTopUp(amount);
-    if (this.disposed) return;
-    if (!result.success_state || !result.data) {
-      PXEasyLoading.showError(result.msg);
-      return;
+    if (this.opening) return;
+    this.opening = true;
+    EasyLoading.show();
+    try {
+      const result = await requestTopUp(amount);
+      if (this.disposed) return;
+      if (!result.success_state || !result.data) {
+        EasyLoading.dismiss();
+        PXEasyLoading.showError(result.msg);
+        return;
+      }
+      await callback(result.data);
+    } finally {
+      this.opening = false;
+      EasyLoading.dismiss();
     }
-    await callback(result.data);
   }
 
   /**
    * Tries the bank's app, then opens the checkout page whatever the outcome and checks for the
-   * payment while the page is open. Once it is seen, the checkout page closes and `onPaid` runs.
+   * payment while the page is open. Once it is seen, the checkout page closes, the customer record
+   * (with the balance) is fetched again and `onPaid` runs.
    */
   async payInBank(reply: TopUpReply, onPaid: () => void): Promise<void> {
     this.bankAppOpened = false;
@@ -73,6 +88,7 @@ export class BankTopUp {
     if (!route || this.disposed || !Nav.isActive(route.id)) return;
     const stop = this.cheakTopUpPayState(reply.recordId, () => {
       closeRoute(route.id);
+      reloadCustomerRecord();
       onPaid();
     });
     void closed.then(stop);

@@ -79,6 +79,17 @@ describe('RVMyView', () => {
   });
 
   it.each([
+    ['an address', 'https://img.example/gold.png', true],
+    ['an empty text', '', false],
+    ['no value', null, false],
+  ])('the group picture with %s: drawn %s', async (_name, cusGroupImg, drawn) => {
+    boxes.customer_info.put('cusGroupImg', cusGroupImg);
+    info = reply('get', API('customer-info'), ok({ ...RECORD, cusGroupImg }));
+    await renderRoute('/RVMyView');
+    expect(screen.queryAllByTestId('group-img')).toHaveLength(drawn ? 1 : 0);
+  });
+
+  it.each([
     [25.5, '25.5', true],
     [12.5, '12.5', true],
     [0, '0', false],

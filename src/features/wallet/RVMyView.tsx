@@ -199,8 +199,9 @@ export function RVMyView() {
             imgPath: textOf(info.imgPath),
             name: textOf(info.name),
             cusGroupName: textOf(info.cusGroupName),
-            cusGroupImg: info.cusGroupImg != null ? textOf(info.cusGroupImg) : null,
-            customerCode: info.customerCode != null ? textOf(info.customerCode) : null,
+            // Drawn only when the record holds a picture address.
+            cusGroupImg: textOf(info.cusGroupImg) || null,
+            customerCode: textOf(info.customerCode),
             balance: info.balance,
             point: info.point,
             bean: info.bean,

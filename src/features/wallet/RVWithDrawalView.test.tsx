@@ -82,12 +82,26 @@ describe('RVWithDrawalView', () => {
     await user().clear(amountField());
     await user().type(amountField(), '0a5');
     expect(amountField().value).toBe('0');
-    // A second "." typed after "0.25" is dropped at once.
-    await user().type(amountField(), '.25.9');
-    expect(amountField().value).toBe('0.259');
-    expect(amountField().selectionStart).toBe(5);
+    // A second "." typed after "0.2" is dropped at once.
+    await user().type(amountField(), '.2.5');
+    expect(amountField().value).toBe('0.25');
+    expect(amountField().selectionStart).toBe(4);
     await user().click(screen.getByRole('button', { name: '全部提现' }));
     expect(amountField().value).toBe('25.5');
+  });
+
+  it('an amount takes at most two places after the point', async () => {
+    await open();
+    await user().type(amountField(), '0.001');
+    expect(amountField().value).toBe('0.00');
+    await user().clear(amountField());
+    await user().type(amountField(), '12.345');
+    expect(amountField().value).toBe('12.34');
+    await user().click(screen.getByRole('button', { name: '提现' }));
+    await user().type(reentry(), '000123456');
+    await user().click(within(dialog()).getByRole('button', { name: 'OK' }));
+    await wait();
+    expect(apply.map((r) => (r.body as { amount: unknown }).amount)).toEqual([12.34]);
   });
 
   it.each([
@@ -162,11 +176,12 @@ describe('RVWithDrawalView', () => {
     },
   );
 
-  it('another platform takes 20 digits in the re-entry', async () => {
+  it('another platform takes 20 digits in the re-entry, typed on a text keyboard', async () => {
     await open({ ...BOUND, platform: '20', account: '12345678901234567890' });
     await user().type(amountField(), '1');
     await user().click(screen.getByRole('button', { name: '提现' }));
-    await user().type(reentry(), '123456789012345678901');
+    expect(reentry()).toHaveAttribute('inputmode', 'text');
+    await user().type(reentry(), '12345a6789-012345678901');
     expect(reentry().value).toBe('12345678901234567890');
   });
 

@@ -1,4 +1,4 @@
-import { act, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadRoutes, renderRoute, resetApp, settle } from '../../../test/render';
@@ -35,6 +35,8 @@ beforeEach(() => {
   links = resetApp().openLink;
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
   info = reply('get', INFO, ok({ customerCode: 'RV10001', balance: 25.5 }));
+  // The account tab asks for the bound bank account; its failure toast would hold the overlay.
+  reply('get', customer('/api/customer-api/bank-account'), ok(null));
   reply('get', customer(WALLET_PATHS.dictionary), ok([{ dictValue: '{20}' }, { dictValue: '{ 50 }' }]));
   user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 });
@@ -69,6 +71,8 @@ describe('the amount dialog', () => {
     ['05.', '05', { sent: '05' }],
     ['12.', '12.', { sent: '12.' }],
     ['12.50', '12.50', { sent: '12.50' }],
+    ['12.345', '12.34', { sent: '12.34' }],
+    ['0.001', '0.00', { toast: '请输入充值金额' }],
     ['0.0', '0.0', { toast: '请输入充值金额' }],
     ['', '', { toast: '请输入充值金额' }],
     ['1.2.3', '1.2.3', { toast: '请输入充值金额' }],
@@ -224,7 +228,7 @@ describe('the bank payment of a top-up', () => {
     expect(Nav.routes.map((r) => r.name ?? r.kind)).toEqual(['/RVMyView']);
   });
 
-  it('an outside tap closes the done notice without a refresh; without the bank app the checkout still opens', async () => {
+  it('the record is fetched once the payment is seen; an outside tap closes the notice without a refresh; without the bank app the checkout still opens', async () => {
     links.openable = ['http://', 'https://'];
     reply('post', RECHARGE, started());
     reply('get', PAY_CHECK, ok(true));
@@ -232,13 +236,15 @@ describe('the bank payment of a top-up', () => {
     await wait(50);
     expect(links.opened).toEqual([]);
     expect(screen.getByTitle('checkout')).toBeInTheDocument();
+    const before = info.length;
     await wait(3100);
     expect(screen.getByRole('dialog', { name: '充值成功' })).toBeInTheDocument();
-    const before = info.length;
+    // The new balance, for the tab whenever it is shown next.
+    expect(info.length).toBe(before + 1);
     await user.click(screen.getByTestId('barrier'));
     await wait(3000);
     expect(screen.queryByRole('dialog')).toBeNull();
-    expect(info.length).toBe(before);
+    expect(info.length).toBe(before + 1);
   });
 
   const refusals: [string, () => void, string][] = [
@@ -305,5 +311,56 @@ describe('the bank payment of a top-up', () => {
     await wait(50);
     expect(links.opened).toEqual([]);
     expect(screen.getByTitle('checkout')).toBeInTheDocument();
+  });
+});
+
+describe('while the bank app is tried', () => {
+  // The browser tells only after a while whether the bank's app took the link.
+  let appTried: (opened: boolean) => void;
+  let tries: { mock: { calls: unknown[] } };
+  beforeEach(async () => {
+    await loadRoutes(['/RVQrcodePage']);
+    vi.useRealTimers();
+    vi.useFakeTimers();
+    tries = vi
+      .spyOn(links, 'open')
+      .mockImplementation(() => new Promise<boolean>((resolve) => (appTried = resolve)));
+  });
+
+  /** "充值", a preset amount, "OK" and the KHQR option, on the held clock. */
+  async function topUpPreset(chip: string) {
+    fireEvent.click(screen.getByRole('button', { name: '充值' }));
+    // The presets, held by the same-path throttle when they were asked for a moment ago.
+    await wait(1700);
+    const dialog = screen.getByRole('dialog', { name: '充值' });
+    fireEvent.click(within(dialog).getByRole('button', { name: chip }));
+    fireEvent.click(within(dialog).getByRole('button', { name: 'OK' }));
+    await wait(300);
+    const sheet = screen.getByRole('dialog', { name: '请选择支付方式' });
+    fireEvent.click(within(sheet).getByRole('button', { name: /ABA扫码支付/ }));
+    await wait(300);
+  }
+
+  it('the overlay shows from the choice until the checkout is open, and a second top-up sends nothing', async () => {
+    const recharge = reply('post', RECHARGE, started());
+    reply('get', PAY_CHECK, ok(false));
+    await renderRoute('/RVMyView');
+    await wait(50);
+    await topUpPreset('$ 20');
+    expect(recharge).toHaveLength(1);
+    expect(tries.mock.calls).toHaveLength(1);
+    expect(overlay.getSnapshot()?.kind).toBe('loading');
+    expect(screen.queryByTitle('checkout')).toBeNull();
+
+    // A tap that got through to the tab meanwhile: its amount is confirmed, and nothing is sent.
+    await topUpPreset('$ 50');
+    expect(recharge).toHaveLength(1);
+    expect(tries.mock.calls).toHaveLength(1);
+
+    act(() => appTried(false));
+    await wait(50);
+    expect(screen.getAllByTitle('checkout')).toHaveLength(1);
+    await wait(300);
+    expect(overlay.getSnapshot()).toBeNull();
   });
 });

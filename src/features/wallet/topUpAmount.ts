@@ -1,5 +1,6 @@
 import { textNumber } from '../../core/numbers';
 import {
+  DecimalPlacesTextInputFormatter,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   collapsed,
@@ -28,11 +29,15 @@ export function correctedAmount(value: TextEditingValue): TextEditingValue {
 
 const corrections: TextInputFormatter = { formatEditUpdate: (_old, value) => correctedAmount(value) };
 
-/** What typing goes through: digits and "." only, at most 15 characters, then the corrections. */
+/**
+ * What typing goes through: digits and "." only, at most 15 characters, then the corrections; a
+ * money amount, so at most two places after the point.
+ */
 export const TOP_UP_AMOUNT_FORMATTERS: readonly TextInputFormatter[] = [
   new FilteringTextInputFormatter(/[0-9.]/),
   new LengthLimitingTextInputFormatter(15),
   corrections,
+  new DecimalPlacesTextInputFormatter(2),
 ];
 
 /**

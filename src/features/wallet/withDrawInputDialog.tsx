@@ -66,7 +66,8 @@ function WithdrawInput({
         controller={typed}
         focusNode={focus}
         formatters={formatters}
-        inputMode="numeric"
+        // A text keyboard, as for any account text; only its digits are taken.
+        inputMode="text"
         placeholder={hint}
         aria-label={hint}
         autoComplete="off"

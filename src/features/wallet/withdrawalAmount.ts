@@ -1,5 +1,10 @@
 import type { TextEditingValue, TextInputFormatter } from '../../ui/inputs';
-import { collapsed, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../ui/inputs';
+import {
+  collapsed,
+  DecimalPlacesTextInputFormatter,
+  FilteringTextInputFormatter,
+  LengthLimitingTextInputFormatter,
+} from '../../ui/inputs';
 
 /**
  * The amount's corrections after a change, in order: a second "." and what follows it go; a
@@ -22,11 +27,15 @@ class AmountCorrection implements TextInputFormatter {
   }
 }
 
-/** The amount field: digits and "." only, at most 15 characters, then the corrections. */
+/**
+ * The amount field: digits and "." only, at most 15 characters, then the corrections; a money
+ * amount, so at most two places after the point.
+ */
 export const AMOUNT_FORMATTERS: readonly TextInputFormatter[] = [
   new FilteringTextInputFormatter(/[0-9.]/),
   new LengthLimitingTextInputFormatter(15),
   new AmountCorrection(),
+  new DecimalPlacesTextInputFormatter(2),
 ];
 
 /** The amount read as a number; null when empty or unreadable. */

@@ -207,7 +207,7 @@ describe('webAlert without its sanitiser', () => {
 });
 
 describe('showForUserProductPrice', () => {
-  it('accepts at most 9 digits and points, and follows the page’s spinner flag and error text', async () => {
+  it('accepts at most 9 digits and points, two places after the point, and follows the page’s spinner flag and error text', async () => {
     const user = userEvent.setup();
     const controller = new TextEditingController();
     const loading = new ValueNotifier(false);
@@ -227,8 +227,11 @@ describe('showForUserProductPrice', () => {
     const field = screen.getByRole('textbox', { name: '申报价值' });
     await user.type(field, 'ab-+,');
     expect(field).toHaveValue('');
-    await user.type(field, '12345.6789');
-    expect(field).toHaveValue('12345.678');
+    await user.type(field, '12.345');
+    expect(field).toHaveValue('12.34');
+    await user.clear(field);
+    await user.type(field, '1234567.891');
+    expect(field).toHaveValue('1234567.8');
     expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     act(() => {
       loading.value = true;
@@ -243,7 +246,7 @@ describe('showForUserProductPrice', () => {
     expect(field).not.toHaveFocus();
 
     await user.click(screen.getByRole('button', { name: '确认' }));
-    expect(onLeft).toHaveReturnedWith('12345.678');
+    expect(onLeft).toHaveReturnedWith('1234567.8');
     expect(dialog()).toBeInTheDocument();
   });
 });

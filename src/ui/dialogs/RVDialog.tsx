@@ -4,6 +4,7 @@ import { tr, useTr } from '../../core/i18n';
 import { PXEasyLoading } from '../overlay';
 import {
   EditableText,
+  DecimalPlacesTextInputFormatter,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   type FocusNode,
@@ -18,9 +19,11 @@ type Action = () => void;
 /** Shown unchanged when the typed identifier does not match (not looked up). */
 export const WRONG_ID_TEXT = '请填写正确RV ID(区分大小写)';
 
+/** The declared value, a money amount: at most two places after the point. */
 const DECLARED_VALUE_FORMATTERS = [
   new FilteringTextInputFormatter(/[0-9.]/),
   new LengthLimitingTextInputFormatter(9),
+  new DecimalPlacesTextInputFormatter(2),
 ];
 
 export interface RVDialogOptions {

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import {
+  DecimalPlacesTextInputFormatter,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   MyNumberTextInputFormatter,
@@ -24,6 +25,7 @@ function v(spec: string): TextEditingValue {
 
 const my = new MyNumberTextInputFormatter(2);
 const us = new UsNumberTextInputFormatter(2, 1000000.0);
+const cents = new DecimalPlacesTextInputFormatter(2);
 
 describe('amount formatters', () => {
   it.each<[string, TextInputFormatter, string, string, string]>([
@@ -52,6 +54,11 @@ describe('amount formatters', () => {
     ['us: pasted text refused', us, '3|', '3abc|', '3|'],
     ['my: pasted over a selection', my, '1[23]', '9|', '9|'],
     ['my: no sign or exponent', my, '1|', '1e5|', '1|'],
+    ['cents: two places', cents, '0.0|', '0.01|', '0.01|'],
+    ['cents: a third place keeps old text and cursor', cents, '0.00|', '0.001|', '0.00|'],
+    ['cents: a pasted third place', cents, '|', '12.345|', '|'],
+    ['cents: digits before the point are free', cents, '1|.25', '19|.25', '19|.25'],
+    ['cents: counted up to a second point', cents, '1.2|', '1.2.|', '1.2.|'],
   ])('%s', (_name, f, before, after, shown) => {
     expect(f.formatEditUpdate(v(before), v(after))).toEqual(v(shown));
   });

@@ -81,6 +81,18 @@ export class UsNumberTextInputFormatter implements TextInputFormatter {
 }
 
 /**
+ * At most `digits` places after the (first) point, as a money amount has: an edit that would give
+ * more keeps the old value. Other characters are left to the filters.
+ */
+export class DecimalPlacesTextInputFormatter implements TextInputFormatter {
+  constructor(readonly digits: number) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, newValue: TextEditingValue): TextEditingValue {
+    return digitsAfterPoint(newValue.text) > this.digits ? keepOld(oldValue) : newValue;
+  }
+}
+
+/**
  * Keeps only the characters that match `allowed` (one character at a time); the selection keeps
  * its place among the characters that stay.
  */

@@ -8,6 +8,7 @@ export {
 export {
   MyNumberTextInputFormatter,
   UsNumberTextInputFormatter,
+  DecimalPlacesTextInputFormatter,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
   applyFormatters,
