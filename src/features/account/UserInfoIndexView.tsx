@@ -4,7 +4,7 @@ import { Nav, useRoute } from '../../core/nav';
 import { CancelToken, mapOf, textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
 import { useController, usePageRequest } from '../../core/state';
-import { pickPicture } from '../../ui/imageSource';
+import { showPictureSourceSheet } from '../../ui/imageSource';
 import { MyButton } from '../../ui/buttons';
 import { RVDialog } from '../../ui/dialogs';
 import { FocusNode, TextEditingController } from '../../ui/inputs';
@@ -13,7 +13,7 @@ import { PageScaffold } from '../../ui/pages';
 import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
 import { useObjectUrl } from '../../ui/utils';
 import { CUSTOMER_INFO_KEYS, MyController, type CustomerInfoEntity } from './MyController';
-import { CameraIcon, PersonIcon, PhotoLibraryIcon } from './icons';
+import { PersonIcon } from './icons';
 import { closeRoute, hideKeyboardOnTapOutside } from './pageActions';
 import './account.css';
 
@@ -21,37 +21,6 @@ import './account.css';
 export const GALLERY_QUALITY = 50;
 
 const EMPTY_RECORD = Object.fromEntries(CUSTOMER_INFO_KEYS.map((k) => [k, null])) as CustomerInfoEntity;
-
-/** The picture-source sheet "选择": the camera, the gallery, or nothing. */
-function AvatarSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
-  const t = useTr();
-  const route = useRoute();
-  const close = () => closeRoute(route);
-  const takePicture = async () => {
-    close();
-    const file = await Nav.pushNamed('/Camera');
-    if (file instanceof File) onPicked(file);
-  };
-  const pickFromGallery = async () => {
-    close();
-    const file = await pickPicture({ quality: GALLERY_QUALITY });
-    if (file) onPicked(file);
-  };
-  return (
-    <div className="account-sheet" role="dialog" aria-label={t('选择')}>
-      <div className="account-sheet-title">{t('选择')}</div>
-      <button type="button" onClick={() => void takePicture()}>
-        <CameraIcon /> {t('拍照')}
-      </button>
-      <button type="button" onClick={() => void pickFromGallery()}>
-        <PhotoLibraryIcon /> {t('相册')}
-      </button>
-      <button type="button" className="account-sheet-cancel" onClick={close}>
-        {t('取消')}
-      </button>
-    </div>
-  );
-}
 
 function InfoRow({ label, children }: { label: string; children: React.ReactNode }) {
   return (
@@ -114,13 +83,7 @@ export function UserInfoIndexView() {
     return () => el.removeEventListener('click', onTap);
   }, []);
 
-  const openSheet = () => {
-    void Nav.push({
-      kind: 'sheet',
-      barrierDismissible: true,
-      builder: () => <AvatarSourceSheet onPicked={setPicked} />,
-    });
-  };
+  const openSheet = () => showPictureSourceSheet(setPicked, { quality: GALLERY_QUALITY });
 
   /** Uploads the picked picture; its address, or null when the upload failed or was cancelled. */
   const uploadPicked = async (file: File): Promise<string | null> => {

@@ -7,14 +7,6 @@ function Icon({ d, size = 22 }: { d: string; size?: number }) {
   );
 }
 
-export const CameraIcon = () => (
-  <Icon d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 4.5a5 5 0 1 1 0 10 5 5 0 0 1 0-10Zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z" />
-);
-
-export const PhotoLibraryIcon = () => (
-  <Icon d="M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2Zm-11-4 2 2.7L16 11l4 5H8l3-4ZM2 6v14a2 2 0 0 0 2 2h14v-2H4V6H2Z" />
-);
-
 export const ImageIcon = ({ size = 40 }: { size?: number }) => (
   <Icon
     size={size}

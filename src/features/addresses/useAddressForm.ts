@@ -4,6 +4,7 @@ import { Nav, useRoute, type Route } from '../../core/nav';
 import { CancelToken, mapOf, textOf, type RequestResult } from '../../core/net';
 import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
+import { showPictureSourceSheet } from '../../ui/imageSource';
 import { TextEditingController } from '../../ui/inputs';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
@@ -20,9 +21,11 @@ import {
   type Photo,
 } from './addressForm';
 import type { AreaEntity, SelfPickShopEntity } from './entities';
-import { openPhotoSheet } from './PhotoSheet';
 
 export type PhotoSlot = 'front' | 'plate';
+
+/** Gallery pictures of the address photos are taken at this quality. */
+const GALLERY_QUALITY = 50;
 
 /** Closes the page after its success toast, only while it is the page on top. */
 export function closeIfOnTop(route: Route | null): void {
@@ -91,8 +94,12 @@ export function useAddressForm(deliveryType: string) {
     patch({ street, counter: counterText(street) });
   };
 
+  // The photo sheet's texts are shown as they stand.
   const choosePhoto = (slot: PhotoSlot) =>
-    openPhotoSheet((file) => patch({ [slot]: { kind: 'local', file } }));
+    showPictureSourceSheet((file) => patch({ [slot]: { kind: 'local', file } }), {
+      quality: GALLERY_QUALITY,
+      untranslated: true,
+    });
 
   const toggleDefault = () => setForm((f) => ({ ...f, isDefault: f.isDefault === '1' ? '2' : '1' }));
 

@@ -4,13 +4,12 @@ import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { CancelToken, listOf, mapOf, textOf } from '../../core/net';
 import { BaseController, PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
-import { pickPicture } from '../../ui/imageSource';
+import { showPictureSourceSheet } from '../../ui/imageSource';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { RVDownloadProgress, reportUploadProgress } from '../../ui/upload';
 import { useObjectUrl } from '../../ui/utils';
 import { ComplainController, type ComplainType } from './ComplainController';
-import { PictureSourceSheet } from './PictureSourceSheet';
 import './complaints.css';
 
 /** How long the thanks show before the form closes. */
@@ -64,33 +63,14 @@ export function ComplainView() {
     };
   }, [base]);
 
-  const setPicture = (file: File | null | undefined) => {
-    if (!(file instanceof File)) return;
-    ctrl.imagePath = file;
-    redraw();
-  };
-
-  const openSelectImageType = () => {
-    void Nav.push({
-      kind: 'sheet',
-      barrierDismissible: true,
-      builder: () => (
-        <PictureSourceSheet
-          onCamera={() => {
-            Nav.pop();
-            void Nav.pushNamed('/Camera').then((file) => setPicture(file as File | undefined));
-          }}
-          onGallery={() => {
-            Nav.pop();
-            void pickPicture({ quality: 50 }).then(setPicture, (e: unknown) =>
-              console.error('the gallery could not be opened', e),
-            );
-          }}
-          onCancel={() => Nav.pop()}
-        />
-      ),
-    });
-  };
+  const openSelectImageType = () =>
+    showPictureSourceSheet(
+      (file) => {
+        ctrl.imagePath = file;
+        redraw();
+      },
+      { quality: 50 },
+    );
 
   const closeForm = () => {
     if (Nav.top?.id === route?.id) Nav.pop();

@@ -5,4 +5,5 @@ export {
   IMAGE_MAX_WIDTH,
   type ImageSourceCallbacks,
 } from './ImageSourceSheet';
+export { showPictureSourceSheet, type PictureSourceOptions } from './PictureSourceSheet';
 export { pickPicture, UNUSABLE_PICTURE_TEXT } from './pickPicture';
