@@ -12,7 +12,7 @@ import { BOX_NAMES, box } from '../src/core/storage';
 import { EventBus } from '../src/core/events/EventBus';
 import { resetLocale } from '../src/core/i18n/locale';
 import { RVNetCacheStore } from '../src/core/net/RVNetCacheStore';
-import { resetExpiry } from '../src/core/net/LoggerInterceptor';
+import { logRequestErrors, resetExpiry } from '../src/core/net/LoggerInterceptor';
 import { RVCacheStore } from '../src/features/messages/RVCacheStore';
 import { bankReturn } from '../src/features/wallet/bankReturn';
 import { overlay } from '../src/core/overlay/overlayStore';
@@ -40,6 +40,8 @@ function resetSingletons() {
   EventBus.reset();
   RVNetCacheStore.reset();
   resetExpiry();
+  // A failed request is part of many tests' story: its log line stays out unless a test asks for it.
+  logRequestErrors(false);
   RVCacheStore.reset();
   bankReturn.abaLink = false;
   PushUtil._pushArg = {};

@@ -7,6 +7,7 @@ import { loadRoute, Nav, registerRoutes } from '../nav';
 import { PXEasyLoading } from '../overlay';
 import { DioClient, MAX_429_REPEATS } from './DioClient';
 import { DioException, DioExceptionType } from './DioException';
+import { logRequestErrors } from './LoggerInterceptor';
 import { sendRequest, MALFORMED_REPLY_TEXT } from './request';
 
 beforeEach(() => {
@@ -327,7 +328,7 @@ describe('the request template', () => {
     });
   });
 
-  it('logs transport errors without tokens or bodies', async () => {
+  it('logs transport errors without tokens or bodies when asked to; in tests it stays silent', async () => {
     const lines: string[] = [];
     for (const level of ['log', 'debug', 'error', 'info', 'warn'] as const) {
       vi.spyOn(console, level).mockImplementation(
@@ -336,7 +337,12 @@ describe('the request template', () => {
     }
     boxes.customer_info.put('access_token', 'SECRET-TOKEN');
     reply('post', customer('/api/customer-api/z'), {}, { status: 500 });
-    await sendRequest({ method: 'POST', path: '/api/customer-api/z', data: { password: 'SECRET-PW' } });
+    const send = () =>
+      sendRequest({ method: 'POST', path: '/api/customer-api/z', data: { password: 'SECRET-PW' } });
+    await send();
+    expect(lines).toEqual([]);
+    logRequestErrors(true);
+    await send();
     expect(lines.join('\n')).toContain('POST request => ');
     expect(lines.join('\n')).not.toMatch(/SECRET/);
   });

@@ -5,6 +5,7 @@ import { renderPage, renderRoute, resetApp, settle } from '../../../test/render'
 import { Config } from '../../core/config';
 import { definePage, loadRoute, Nav, registerRoutes } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { logRequestErrors } from '../../core/net';
 import { HelpdeskChatDialog } from '../chat';
 import { LqEncryptUtils } from './LqEncryptUtils';
 import guideZh from '../../assets/images/guide.svg';
@@ -249,6 +250,7 @@ describe('LoginView', () => {
     const methods = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const;
     const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
     // A failed attempt (a transport error, which the request layer logs), then a sign-in.
+    logRequestErrors(true);
     reply('post', TOKEN, { msg: 'rv-secret-pass' }, { status: 500 });
     const user = userEvent.setup();
     await renderRoute('/LoginView');
