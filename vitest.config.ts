@@ -26,9 +26,11 @@ export default defineConfig({
     // Outside CI several checkouts often test at once on one machine: a few workers each keep the
     // timers of timing-sensitive tests from starving.
     maxWorkers: process.env.CI ? undefined : 3,
-    // A guard against a hung test, not a measure: the first test of a file also waits for its
-    // lazily loaded page to be transformed, which takes seconds on a busy machine.
+    // A guard against a hung test, not a measure: the first test of a file (or a hook that loads
+    // pages ahead) also waits for its lazily loaded pages to be transformed, which takes seconds on
+    // a busy machine.
     testTimeout: 20_000,
+    hookTimeout: 20_000,
     // Developer log lines (debug level) stay out of the test report; errors and warnings show.
     onConsoleLog: (_log, type) => (type === 'stderr' ? undefined : false),
   },

@@ -1,7 +1,7 @@
 import 'fake-indexeddb/auto';
 import '@testing-library/jest-dom/vitest';
 import { afterAll, afterEach, beforeAll, beforeEach, vi } from 'vitest';
-import { cleanup } from '@testing-library/react';
+import { cleanup, configure, getConfig } from '@testing-library/react';
 import { server } from './msw';
 import { Nav } from '../src/core/nav/Navigator';
 import { resetBackGuard } from '../src/core/nav/NavigatorHost';
@@ -12,7 +12,7 @@ import { BOX_NAMES, box } from '../src/core/storage';
 import { EventBus } from '../src/core/events/EventBus';
 import { resetLocale } from '../src/core/i18n/locale';
 import { RVNetCacheStore } from '../src/core/net/RVNetCacheStore';
-import { resetExpiry } from '../src/core/net/LoggerInterceptor';
+import { logRequestErrors, resetExpiry } from '../src/core/net/LoggerInterceptor';
 import { resetUnsureCreates } from '../src/core/net/unsureCreates';
 import { RVCacheStore } from '../src/features/messages/RVCacheStore';
 import { bankReturn } from '../src/features/wallet/bankReturn';
@@ -25,6 +25,29 @@ import { HelpdeskClient } from '../src/features/chat/client/HelpdeskClient';
 import { floatingManager } from '../src/ui/floating/Floating';
 
 const BUILD_ENV = Config.env;
+
+/*
+ * Testing Library moves a fake clock only when it finds Jest's: it is shown Vitest's. Under a paused
+ * clock a findBy or waitFor then moves time on by its polling step (50 ms) until the state comes or
+ * its time-out (1 s of that clock) passes, and user-event's pause after each step ends; with real
+ * timers nothing changes.
+ */
+Object.assign(globalThis, { jest: { advanceTimersByTime: (ms: number) => vi.advanceTimersByTime(ms) } });
+
+/*
+ * After each user-event step, React draws what the step's promises set (out of act, React draws on
+ * its own scheduler's next turn): one real turn of the event loop lets it, whatever the clock.
+ */
+const realSetImmediate = globalThis.setImmediate;
+const testingLibrary = getConfig();
+configure({
+  asyncWrapper: (cb) =>
+    testingLibrary.asyncWrapper(async () => {
+      const result: unknown = await cb();
+      await new Promise((resolve) => realSetImmediate(resolve));
+      return result;
+    }),
+});
 
 /**
  * Every test starts from the state of a fresh run: the app's module-level singletons are reset
@@ -42,6 +65,8 @@ function resetSingletons() {
   RVNetCacheStore.reset();
   resetExpiry();
   resetUnsureCreates();
+  // A failed request is part of many tests' story: its log line stays out unless a test asks for it.
+  logRequestErrors(false);
   RVCacheStore.reset();
   bankReturn.abaLink = false;
   PushUtil._pushArg = {};

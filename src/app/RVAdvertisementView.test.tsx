@@ -17,7 +17,7 @@ const slides = (n: number) =>
 const setting = (content: string) => ok([{ name: 'Launch advert', content }]);
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   resetApp({ locale: 'en' });
   putController(TabPageController, () => new TabPageController());
   // The tab page has loaded, as it has after the idle-time preload.

@@ -25,7 +25,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   devices = resetApp();
   ctrl = putController(TabPageController, () => new TabPageController());
   PushUtil._pushArg = {};
@@ -107,11 +107,12 @@ describe('the router', () => {
       .spyOn((await import('../features/chat')).HelpdeskChatDialog, 'show')
       .mockImplementation(() => {});
     await startTabPage();
-    boxes.other.put('customerCode', '1700000000000');
+    // The home tab shows what the boxes hold: each write is drawn before the link comes.
+    act(() => boxes.other.put('customerCode', '1700000000000'));
     act(() => handlerRouteUrl('rvexpresscn://router?pageName=chat'));
-    signIn({ cusGroupName: 'Ordinary Member' });
+    act(() => signIn({ cusGroupName: 'Ordinary Member' }));
     act(() => handlerRouteUrl('rvexpresscn://router?pageName=chat'));
-    boxes.customer_info.put('cusGroupName', 'Gold');
+    act(() => boxes.customer_info.put('cusGroupName', 'Gold'));
     act(() => handlerRouteUrl('rvexpresscn://router?pageName=chat'));
     const users = show.mock.calls.map((c) => {
       expect(c.slice(1, 3)).toEqual([Config.helpdeskChatBaseUrl, Config.helpdeskChatInboxIdentifier]);
@@ -182,7 +183,7 @@ describe('links while the tab page listens', () => {
     await startTabPage();
     await wait(LINK_HANDOVER_MS);
     act(() => devices.deepLinks.deliver(shop(`${settings.shopUrl}/a`)));
-    signIn();
+    act(() => signIn());
     act(() => Nav.pop());
     await wait(10);
     expect(topRoute()).toMatchObject({ name: '/RVNetMallView', args: { address: `${settings.shopUrl}/a` } });

@@ -5,15 +5,19 @@ import { AppEvents, EventBus } from '../core/events';
 import { Nav } from '../core/nav';
 import { findController, putController } from '../core/state';
 import { box, boxes, type BoxName } from '../core/storage';
+import { deviceStore } from '../core/storage/Box';
 import type { BoxChange, Stamp } from '../core/storage/tabSync';
 import { MyController } from '../features/account';
 import { TabPageController } from './TabPageController';
 import { followOtherTabs } from './followOtherTabs';
 
-/** A write that another tab made (and stored) reaches this one; made in `basis` unless it starts one. */
-let sent = 0;
+/**
+ * A write that another tab made (and stored) reaches this one; made in `basis` unless it starts one.
+ * It is later than every write this tab has made or seen, whatever the clock says: this tab's
+ * stamps run ahead of the clock once it has seen the last test's writes.
+ */
 function fromAnotherTab(name: BoxName, change: BoxChange, basis?: Stamp): Stamp {
-  const stamp = { t: Date.now() + 1000 + ++sent, tab: 'other-tab' };
+  const stamp = { t: deviceStore.stamp().t, tab: 'other-tab' };
   act(() => box(name).receive({ box: name, stamp, basis: basis ?? stamp, change }));
   return stamp;
 }
@@ -22,7 +26,7 @@ let signedIn: Stamp;
 let settingsGeneration: Stamp;
 let stop: () => void;
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   resetApp();
   putController(TabPageController, () => new TabPageController());
   settingsGeneration = fromAnotherTab('other', {

@@ -94,8 +94,11 @@ function Label() {
 }
 
 describe('language picker', () => {
+  beforeEach(() => vi.useFakeTimers());
+  const setupUser = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+
   it('marks the current language, and a choice switches every text, stores it, commits changeLanguage and closes', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const committed: string[] = [];
     EventBus._getIntance.addListener(() => committed.push('changeLanguage'), 'changeLanguage', 'test-picker');
     renderHost();
@@ -111,7 +114,7 @@ describe('language picker', () => {
   });
 
   it('a redraw happens at once for mounted pages', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     renderHost();
     const { Nav } = await import('../nav');
     act(() => void Nav.push({ name: '/P', builder: () => <Label /> }));
@@ -122,7 +125,7 @@ describe('language picker', () => {
   });
 
   it('uploads the language for a legacy customer, and shows the server msg on refusal', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     boxes.userInfo.putAll({ ClientNO: 'RV001', token: 'legacy' });
     const seen = reply('post', `${settings.officeApiTest}/api/express-api/update-lang`, {
       success: false,
@@ -144,7 +147,7 @@ describe('language picker', () => {
     ],
     ['a dropped connection', () => HttpResponse.error(), 'No Internet.'],
   ])('%s of the upload shows its fixed text, and the choice stays', async (_n, answer, want) => {
-    const user = userEvent.setup();
+    const user = setupUser();
     boxes.userInfo.put('ClientNO', 'RV001');
     server.use(http.post(`${settings.officeApiTest}/api/express-api/update-lang`, answer));
     renderHost();

@@ -1,12 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { AxiosError, AxiosHeaders, CanceledError } from 'axios';
 import { customer, legacy, office, ok, reply, server, http, HttpResponse } from '../../../test/msw';
+import { untilSettled } from '../../../test/clock';
 import { renderHost, resetApp } from '../../../test/render';
 import { boxes } from '../storage';
 import { loadRoute, Nav, registerRoutes } from '../nav';
 import { PXEasyLoading } from '../overlay';
 import { DioClient, MAX_429_REPEATS } from './DioClient';
 import { DioException, DioExceptionType } from './DioException';
+import { logRequestErrors } from './LoggerInterceptor';
 import { sendRequest, MALFORMED_REPLY_TEXT } from './request';
 
 beforeEach(() => {
@@ -16,44 +18,49 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+/** Moves the paused clock on; what the toast and the navigator draw meanwhile is drawn. */
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
 describe('same-path throttle', () => {
   it('holds a second request within 3 s for 1.5 s and opens a new window after 3 s', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const seen = reply('get', customer('/api/t'), ok());
     const t0 = Date.now();
-    await new DioClient().get('/api/t', { baseUrl: customer('') });
+    await untilSettled(new DioClient().get('/api/t', { baseUrl: customer('') }));
     expect(seen).toHaveLength(1);
 
-    await vi.advanceTimersByTimeAsync(1000);
+    await wait(1000);
     let second = false;
     const p2 = new DioClient().get('/api/t', { baseUrl: customer('') }).then(() => (second = true));
-    await vi.advanceTimersByTimeAsync(1400);
+    await wait(1400);
     expect(seen).toHaveLength(1);
-    await vi.advanceTimersByTimeAsync(200);
-    await p2;
+    await wait(200);
+    await untilSettled(p2);
     expect(second).toBe(true);
     expect(seen).toHaveLength(2);
 
     // 3.2 s after the first: goes at once and starts a new window.
     vi.setSystemTime(t0 + 3200);
-    await new DioClient().get('/api/t', { baseUrl: customer('') });
+    const third = Date.now();
+    await untilSettled(new DioClient().get('/api/t', { baseUrl: customer('') }));
     expect(seen).toHaveLength(3);
+    expect(Date.now() - third).toBeLessThan(1000);
   });
 
   it('lets mustContinues through without waiting or recording, and keys by the path text', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     const seen = reply('get', customer('/api/t'), ok());
     const start = Date.now();
-    await new DioClient().get('/api/t', { baseUrl: customer(''), mustContinues: true });
-    await new DioClient().get('/api/t', { baseUrl: customer(''), queryParameters: { a: 1 } });
+    await untilSettled(new DioClient().get('/api/t', { baseUrl: customer(''), mustContinues: true }));
+    await untilSettled(new DioClient().get('/api/t', { baseUrl: customer(''), queryParameters: { a: 1 } }));
     // Different separate query parameters share the path's entry; the mustContinues call recorded nothing.
     expect(Date.now() - start).toBeLessThan(1000);
     const held = new DioClient().get('/api/t', { baseUrl: customer(''), queryParameters: { a: 2 } });
     // A path that carries its query in its text has an entry of its own.
-    await new DioClient().get('/api/t?x=1', { baseUrl: customer('') });
+    await untilSettled(new DioClient().get('/api/t?x=1', { baseUrl: customer('') }));
     expect(seen).toHaveLength(3);
-    await vi.advanceTimersByTimeAsync(1500);
-    await held;
+    await wait(1500);
+    await untilSettled(held);
     expect(seen).toHaveLength(4);
   });
 });
@@ -119,17 +126,17 @@ describe('expired sign-in', () => {
   it.each([600, 601])(
     'code %i from the customer API: toast 1.5 s, then signed out and the sign-in page, cancelled result',
     async (code) => {
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers();
       renderHost();
       const opened = withSignInPage();
       boxes.customer_info.putAll({ access_token: 't', customerCode: 'C1', phone: '123', username: '123' });
       boxes.other.put('username', 'kept');
       reply('get', customer('/api/customer-api/info'), { success: false, code, msg: 'expired' });
       const result = sendRequest({ method: 'GET', path: '/api/customer-api/info' });
-      await vi.advanceTimersByTimeAsync(100);
+      await wait(100);
       expect(await screen.findByText('Your session has expired. Please sign in again.')).toBeInTheDocument();
       expect(boxes.customer_info.isNotEmpty).toBe(true);
-      await vi.advanceTimersByTimeAsync(1500);
+      await wait(1500);
       expect(await result).toEqual({ success_state: false, msg: '' });
       expect(boxes.customer_info.isEmpty).toBe(true);
       expect(boxes.other.get('username')).toBe('kept');
@@ -144,7 +151,7 @@ describe('expired sign-in', () => {
     ['signed in', true],
     ['signed out', false],
   ])('two expired replies at once, %s: one toast, one sign-in page', async (_, signedIn) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     renderHost();
     const opened = withSignInPage();
     await loadRoute('/LoginView');
@@ -156,7 +163,7 @@ describe('expired sign-in', () => {
       sendRequest({ method: 'GET', path: '/api/customer-api/a' }),
       sendRequest({ method: 'GET', path: '/api/customer-api/b' }),
     ]);
-    await vi.advanceTimersByTimeAsync(1700);
+    await wait(1700);
     expect(await both).toEqual([
       { success_state: false, msg: '' },
       { success_state: false, msg: '' },
@@ -182,16 +189,16 @@ describe('expired sign-in', () => {
     ['before the reply', 0],
     ['while the toast shows', 100],
   ])('another customer signed in %s: the old sign-in ends nothing', async (_, afterMs) => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     renderHost();
     const opened = withSignInPage();
     boxes.customer_info.putAll({ access_token: 'old', customerCode: 'C1' });
     reply('get', customer('/api/customer-api/info'), { success: false, code: 600, msg: 'expired' });
     const result = sendRequest({ method: 'GET', path: '/api/customer-api/info' });
-    await vi.advanceTimersByTimeAsync(afterMs);
+    await wait(afterMs);
     // Another tab signs the new customer in.
     boxes.customer_info.replaceAll({ access_token: 'new' });
-    await vi.advanceTimersByTimeAsync(1700);
+    await wait(1700);
     expect(await result).toEqual({ success_state: false, msg: '' });
     expect(boxes.customer_info.toMap()).toEqual({ access_token: 'new' });
     expect(opened()).toEqual([]);
@@ -211,7 +218,7 @@ describe('expired sign-in', () => {
 
 describe('429', () => {
   it('repeats on the same server through the throttle, and gives up after the bound', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     let calls = 0;
     server.use(
       http.get(customer('/api/busy'), () => {
@@ -220,14 +227,14 @@ describe('429', () => {
       }),
     );
     const r = sendRequest({ method: 'GET', path: '/api/busy' });
-    await vi.advanceTimersByTimeAsync(4000);
+    await wait(4000);
     expect(await r).toMatchObject({ success_state: true, data: 'done' });
     expect(calls).toBe(3);
 
     calls = 0;
     server.use(http.get(customer('/api/always'), () => (calls++, HttpResponse.json({}, { status: 429 }))));
     const r2 = sendRequest({ method: 'GET', path: '/api/always' });
-    await vi.advanceTimersByTimeAsync(10000);
+    await wait(10000);
     expect(await r2).toEqual({ success_state: false, msg: 'Too many requests.' });
     expect(calls).toBe(MAX_429_REPEATS + 1);
   });
@@ -327,7 +334,7 @@ describe('the request template', () => {
     });
   });
 
-  it('logs transport errors without tokens or bodies', async () => {
+  it('logs transport errors without tokens or bodies when asked to; in tests it stays silent', async () => {
     const lines: string[] = [];
     for (const level of ['log', 'debug', 'error', 'info', 'warn'] as const) {
       vi.spyOn(console, level).mockImplementation(
@@ -336,7 +343,12 @@ describe('the request template', () => {
     }
     boxes.customer_info.put('access_token', 'SECRET-TOKEN');
     reply('post', customer('/api/customer-api/z'), {}, { status: 500 });
-    await sendRequest({ method: 'POST', path: '/api/customer-api/z', data: { password: 'SECRET-PW' } });
+    const send = () =>
+      sendRequest({ method: 'POST', path: '/api/customer-api/z', data: { password: 'SECRET-PW' } });
+    await send();
+    expect(lines).toEqual([]);
+    logRequestErrors(true);
+    await send();
     expect(lines.join('\n')).toContain('POST request => ');
     expect(lines.join('\n')).not.toMatch(/SECRET/);
   });

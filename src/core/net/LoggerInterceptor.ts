@@ -15,6 +15,14 @@ export function resetExpiry(): void {
   expiring = false;
 }
 
+/** Whether transport errors are written to the console (the unit tests turn it off). */
+let logging = true;
+
+/** Turns the log of transport errors on or off. */
+export function logRequestErrors(on: boolean): void {
+  logging = on;
+}
+
 /** Codes of a reply whose sign-in has expired or is missing. */
 const EXPIRED_CODES = new Set([600, 601]);
 
@@ -104,10 +112,10 @@ export const LoggerInterceptor = {
 
   onError(error: AxiosError): Promise<never> {
     const c = error.config;
-    if (c) {
-      console.error(`${(c.method ?? '').toUpperCase()} request => ${c.baseURL ?? ''}${c.url ?? ''}`);
+    if (logging) {
+      if (c) console.error(`${(c.method ?? '').toUpperCase()} request => ${c.baseURL ?? ''}${c.url ?? ''}`);
+      console.debug(`Error: ${error.code ?? error.name}, Message: ${error.message}`);
     }
-    console.debug(`Error: ${error.code ?? error.name}, Message: ${error.message}`);
     return Promise.reject(error);
   },
 };

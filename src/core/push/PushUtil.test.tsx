@@ -57,7 +57,7 @@ describe('PushUtil', () => {
   let stopWatching: () => void;
 
   beforeEach(async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    vi.useFakeTimers();
     push = resetApp().push;
     PushUtil._pushArg = {};
     PushUtil._pushView_flag = false;

@@ -3,6 +3,9 @@ import { Box, BoxStore, flushBoxes } from './Box';
 import { readBoxMessage, TabSync } from './tabSync';
 import { box, rereadBoxes, shareBoxesBetweenTabs } from './boxes';
 
+/** The messages the tabs have handed to the channel, and those that have reached the other tab. */
+const traffic = { published: 0, received: 0, onReceived: () => {} };
+
 /** Two tabs of one device: each with its own memory, write queue and end of one channel. */
 let run = 0;
 const open: TabSync[] = [];
@@ -10,10 +13,22 @@ function twoTabs(name: string) {
   const channel = `boxes-test-${++run}`;
   const tab = () => {
     const store = new BoxStore();
-    store.sync = new TabSync(channel);
-    open.push(store.sync);
+    const sync = new TabSync(channel);
+    store.sync = sync;
+    open.push(sync);
     const b = new Box(name, store);
-    store.sync.attach(b);
+    sync.attach(b);
+    const publish = sync.publish.bind(sync);
+    vi.spyOn(sync, 'publish').mockImplementation((m) => {
+      traffic.published++;
+      publish(m);
+    });
+    const receive = b.receive.bind(b);
+    vi.spyOn(b, 'receive').mockImplementation((m) => {
+      receive(m);
+      traffic.received++;
+      traffic.onReceived();
+    });
     return { store, box: b };
   };
   return [tab(), tab()] as const;
@@ -21,13 +36,14 @@ function twoTabs(name: string) {
 
 afterEach(() => {
   for (const s of open.splice(0)) s.close();
+  Object.assign(traffic, { published: 0, received: 0, onReceived: () => {} });
 });
 
-/** Lets every write reach the device and every message its tab. */
+/** Lets every write reach the device and every message the other tab (one other tab each). */
 async function settle(...stores: BoxStore[]) {
-  for (let i = 0; i < 4; i++) {
-    await Promise.all(stores.map((s) => s.flush()));
-    await new Promise((r) => setTimeout(r, 10));
+  await Promise.all(stores.map((s) => s.flush()));
+  while (traffic.received < traffic.published) {
+    await new Promise<void>((r) => (traffic.onReceived = r));
   }
 }
 
@@ -112,8 +128,10 @@ describe('box writes between tabs', () => {
     // Tab A's device writes are held up behind something slow.
     let release!: () => void;
     a.store.persist(() => new Promise<void>((r) => (release = r)));
+    vi.useFakeTimers({ toFake: ['Date'] });
     a.box.replaceAll({ access_token: 'token-A', username: 'A' });
-    await new Promise((r) => setTimeout(r, 5));
+    // B signs in a moment later: the newer write.
+    vi.advanceTimersByTime(5);
     b.box.replaceAll({ access_token: 'token-B', username: 'B' });
     await b.store.flush();
     release();
@@ -165,19 +183,25 @@ describe('without BroadcastChannel', () => {
     const stop = shareBoxesBetweenTabs();
     try {
       await rereadBoxes();
-      const heard: boolean[] = [];
-      box('other').subscribeWrites((external) => heard.push(external));
+      const reread = new Promise<void>((resolve) =>
+        box('other').subscribeWrites((external) => external && resolve()),
+      );
       // Another tab writes the device copy.
-      const elsewhere = new Box('other', new BoxStore());
+      const elsewhereStore = new BoxStore();
+      const elsewhere = new Box('other', elsewhereStore);
       await elsewhere.load();
       elsewhere.put('LanguageX', 'ca');
+      await elsewhereStore.flush();
+      const loads = vi.spyOn(Box.prototype, 'load');
       document.dispatchEvent(new Event('visibilitychange'));
-      await new Promise((r) => setTimeout(r, 20));
+      // A reading started by the event would have begun once this tab's own writes are stored.
+      await flushBoxes();
+      expect(loads).not.toHaveBeenCalled();
       expect(box('other').get('LanguageX')).toBeUndefined();
       visibility = 'visible';
       document.dispatchEvent(new Event('visibilitychange'));
-      await vi.waitFor(() => expect(box('other').get('LanguageX')).toBe('ca'));
-      expect(heard).toContain(true);
+      await reread;
+      expect(box('other').get('LanguageX')).toBe('ca');
     } finally {
       stop();
       vi.unstubAllGlobals();

@@ -5,6 +5,7 @@ import { renderPage, renderRoute, resetApp, settle } from '../../../test/render'
 import { Config } from '../../core/config';
 import { definePage, loadRoute, Nav, registerRoutes } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { logRequestErrors } from '../../core/net';
 import { HelpdeskChatDialog } from '../chat';
 import { LqEncryptUtils } from './LqEncryptUtils';
 import guideZh from '../../assets/images/guide.svg';
@@ -25,9 +26,27 @@ const tokens = {
 };
 
 beforeEach(() => {
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   registerRoutes({ '/TabPage': { load: async () => Home } });
 });
+
+const setupUser = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+
+/**
+ * The remembered password's cipher runs in the crypto library, off the clock: a test awaits the
+ * cipher work under way (and what the page does with it), it does not give it a time.
+ */
+function watchCipher() {
+  const spies = [vi.spyOn(LqEncryptUtils, 'aesEncrypt'), vi.spyOn(LqEncryptUtils, 'tryAesDecrypt')];
+  return {
+    encrypt: spies[0]!,
+    async done() {
+      await act(() => Promise.all(spies.flatMap((spy) => spy.mock.results.map((r) => r.value as unknown))));
+      await settle();
+    },
+  };
+}
 
 const userField = () => screen.getByPlaceholderText<HTMLInputElement>('输入会员号或手机号(首位去0)');
 const passwordField = () => screen.getByPlaceholderText<HTMLInputElement>('输入密码');
@@ -54,7 +73,7 @@ describe('LoginView', () => {
     ['0012', '012'],
     ['100', '100'],
   ])('typing %j in the user name leaves %j', async (typed, shown) => {
-    const user = userEvent.setup();
+    const user = setupUser();
     await renderRoute('/LoginView');
     if (typed === '0012') {
       userField().focus();
@@ -68,7 +87,7 @@ describe('LoginView', () => {
 
   it('asks for the agreement first and sends nothing', async () => {
     const seen = reply('post', TOKEN, tokens);
-    const user = userEvent.setup();
+    const user = setupUser();
     await renderRoute('/LoginView');
     await user.click(screen.getByRole('button', { name: '登录' }));
     expect(await screen.findByText('请先阅读并同意《隐私协议》')).toBeInTheDocument();
@@ -79,7 +98,7 @@ describe('LoginView', () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     const seen = reply('post', TOKEN, tokens);
     boxes.other.put('password', 'stale');
-    const user = userEvent.setup();
+    const user = setupUser();
     await renderRoute('/LoginView');
     // A stored password alone fills its field but does not tick the box.
     await waitFor(() => expect(passwordField().value).toBe('stale'));
@@ -104,16 +123,20 @@ describe('LoginView', () => {
 
   it('remembers the enciphered password when asked, and fills both fields on the next visit', async () => {
     reply('post', TOKEN, tokens);
-    const user = userEvent.setup();
+    const cipher = watchCipher();
+    const user = setupUser();
     await renderRoute('/LoginView');
     await signIn(user, 'RV10001', 'rv123456', { remember: true });
+    await waitFor(() => expect(cipher.encrypt).toHaveBeenCalled());
+    await cipher.done();
     await screen.findByRole('heading', { name: 'home' });
     expect(boxes.other.get('password')).toBe(await LqEncryptUtils.aesEncrypt('rv123456'));
 
     act(() => {
       void Nav.pushNamedAndRemoveUntil('/LoginView', () => false);
     });
-    await waitFor(() => expect(passwordField().value).toBe('rv123456'));
+    await cipher.done();
+    expect(passwordField().value).toBe('rv123456');
     expect(userField().value).toBe('RV10001');
     expect(remember()).toBeChecked();
   });
@@ -121,15 +144,17 @@ describe('LoginView', () => {
   it('puts a remembered password that does not decipher into the field as stored', async () => {
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     boxes.other.putAll({ username: 'RV10001', password: 'not-a-cipher' });
+    const cipher = watchCipher();
     await renderRoute('/LoginView');
-    await waitFor(() => expect(passwordField().value).toBe('not-a-cipher'));
+    await cipher.done();
+    expect(passwordField().value).toBe('not-a-cipher');
     expect(userField().value).toBe('RV10001');
     expect(remember()).toBeChecked();
   });
 
   it('sends empty fields unchanged', async () => {
     const seen = reply('post', TOKEN, fail('请输入用户名'));
-    const user = userEvent.setup();
+    const user = setupUser();
     await renderRoute('/LoginView');
     await signIn(user, '', '');
     expect(await screen.findByText('请输入用户名')).toBeInTheDocument();
@@ -138,7 +163,7 @@ describe('LoginView', () => {
 
   it('shows the server refusal, keeps the texts and stores nothing', async () => {
     reply('post', TOKEN, fail('用户名或密码错误'));
-    const user = userEvent.setup();
+    const user = setupUser();
     await renderRoute('/LoginView');
     await signIn(user, 'RV10001', 'wrong', { remember: true });
     expect(await screen.findByText('用户名或密码错误')).toBeInTheDocument();
@@ -151,7 +176,7 @@ describe('LoginView', () => {
 
   it('opens the guest chat with one guest id for every visit', async () => {
     const show = vi.spyOn(HelpdeskChatDialog, 'show');
-    const user = userEvent.setup();
+    const user = setupUser();
     await renderRoute('/LoginView');
     await user.click(screen.getByRole('button', { name: '在线客服' }));
     const guestId = boxes.other.get('customerCode') as string;
@@ -184,12 +209,14 @@ describe('LoginView', () => {
     ['en', '/en/aboutus/enindex/167'],
   ] as const)('opens the privacy agreement of the %s locale', async (locale, path) => {
     resetApp({ locale });
-    const user = userEvent.setup();
+    const user = setupUser();
+    // The web page's code has come, as after preloading: the link opens it at once.
+    await loadRoute('/PXWebView');
     await renderRoute('/LoginView');
     await user.click(
       screen.getByRole('button', { name: locale === 'zh' ? '《隐私协议》' : 'Privacy Policy' }),
     );
-    await waitFor(() => expect(Nav.currentRouteName).toBe('/PXWebView'));
+    expect(Nav.currentRouteName).toBe('/PXWebView');
     expect(Nav.top?.args).toEqual({ title: '', url: `http://127.0.0.1:4100/site${path}` });
     // The tick box is not touched by the link.
     act(() => Nav.pop());
@@ -226,7 +253,7 @@ describe('LoginView', () => {
       await loadRoute('/LoginView');
       renderPage(Home);
       act(() => void Nav.pushNamed('/ComplainView'));
-      const user = userEvent.setup();
+      const user = setupUser();
       await user.type(screen.getByRole('textbox', { name: 'note' }), 'typed before');
       act(() => void Nav.pushNamed('/LoginView', { expiredFor }));
       await signIn(user, typed, 'rv123456');
@@ -253,15 +280,19 @@ describe('LoginView', () => {
     const methods = ['log', 'info', 'debug', 'warn', 'error', 'trace'] as const;
     const spies = methods.map((m) => vi.spyOn(console, m).mockImplementation(() => {}));
     // A failed attempt (a transport error, which the request layer logs), then a sign-in.
+    logRequestErrors(true);
     reply('post', TOKEN, { msg: 'rv-secret-pass' }, { status: 500 });
-    const user = userEvent.setup();
+    const cipher = watchCipher();
+    const user = setupUser();
     await renderRoute('/LoginView');
     await signIn(user, 'RV10001', 'rv-secret-pass', { remember: true });
     expect(await screen.findByText('Internal server error.')).toBeInTheDocument();
     reply('post', TOKEN, tokens);
     await user.click(screen.getByRole('button', { name: '登录' }));
-    // The second request on the path within 3 s is held 1.5 s.
-    await screen.findByRole('heading', { name: 'home' }, { timeout: 3000 });
+    // The second request on the path within 3 s is held 1.5 s; then the password is enciphered.
+    await waitFor(() => expect(cipher.encrypt).toHaveBeenCalled(), { timeout: 3000 });
+    await cipher.done();
+    await screen.findByRole('heading', { name: 'home' });
 
     const printed = JSON.stringify(
       spies.flatMap((s) => s.mock.calls),
@@ -279,7 +310,7 @@ describe('LoginView', () => {
     ['ca', guideKm],
     [undefined, guideKm],
   ])('shows the operation guide for LanguageX %s and closes it', async (x, picture) => {
-    const user = userEvent.setup();
+    const user = setupUser();
     await renderRoute('/LoginView');
     if (x === undefined) boxes.other.delete('LanguageX');
     else boxes.other.put('LanguageX', x);

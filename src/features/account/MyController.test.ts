@@ -1,4 +1,5 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
+import { untilSettled } from '../../../test/clock';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
 import { PushUtil } from '../../core/push';
@@ -8,12 +9,15 @@ import { CUSTOMER_INFO_KEYS, MyController } from './MyController';
 const INFO = customer('/api/customer-api/customer-info');
 
 beforeEach(() => {
+  vi.useFakeTimers();
   resetApp({ locale: 'en' });
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'ref-1' });
 });
 afterEach(() => {
   vi.useRealTimers();
 });
+
+const wait = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
 describe('MyController.customer_info', () => {
   it('gives the 23 keys in order, each with its default when the box does not hold it', () => {
@@ -63,18 +67,17 @@ describe('MyController.customer_info', () => {
 
 describe('MyController.getCustomer_info', () => {
   it('writes the reply into the box once per key, keeping keys a later reply lacks', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
     const push = vi.spyOn(PushUtil, 'updatePushMsg').mockResolvedValue();
     const seen = reply('get', INFO, ok({ customerCode: 'RV10001', phone: '123', extra: 1 }));
     const c = new MyController();
-    expect(await c.getCustomer_info()).toEqual({ success_state: true, msg: '' });
+    expect(await untilSettled(c.getCustomer_info())).toEqual({ success_state: true, msg: '' });
     expect(seen[0]!.headers.get('blade-auth')).toBe('bearer acc-1');
     // The device's push subscription is reported for the customer after each record.
     expect(push).toHaveBeenCalledTimes(1);
     const size = boxes.customer_info.keys.length;
 
     reply('get', INFO, ok({ customerCode: 'RV10001', name: 'Dara' }));
-    await c.getCustomer_info({ mustContinues: true });
+    await untilSettled(c.getCustomer_info({ mustContinues: true }));
     expect(boxes.customer_info.keys.length).toBe(size + 1);
     expect(c.customer_info).toMatchObject({ customerCode: 'RV10001', phone: '123', name: 'Dara' });
   });
@@ -83,13 +86,14 @@ describe('MyController.getCustomer_info', () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     vi.spyOn(console, 'debug').mockImplementation(() => {});
     let n = 0;
-    reply('get', INFO, () => ok({ customerCode: `RV${++n}` }), { delayMs: 60 });
+    const seen = reply('get', INFO, () => ok({ customerCode: `RV${++n}` }), { delayMs: 60 });
     const c = new MyController();
     const first = c.getCustomer_info({ mustContinues: true });
-    await new Promise((r) => setTimeout(r, 10));
+    await wait(10);
+    expect(seen).toHaveLength(1);
     const second = c.getCustomer_info({ mustContinues: true });
-    expect(await first).toEqual({ success_state: false, msg: '' });
-    expect(await second).toMatchObject({ success_state: true });
+    expect(await untilSettled(first)).toEqual({ success_state: false, msg: '' });
+    expect(await untilSettled(second)).toMatchObject({ success_state: true });
     expect(c.customer_info.customerCode).toBe('RV2');
   });
 
@@ -106,11 +110,11 @@ describe('MyController.getCustomer_info', () => {
     reply('get', INFO, ok({ customerCode: 'RV10001', phone: '123' }), { delayMs: 60 });
     const c = new MyController();
     const pending = c.getCustomer_info();
-    await new Promise((r) => setTimeout(r, 10));
+    await wait(10);
     const before = boxes.customer_info.toMap();
     meanwhile();
     const after = boxes.customer_info.toMap();
-    expect(await pending).toEqual({ success_state: false, msg: '' });
+    expect(await untilSettled(pending)).toEqual({ success_state: false, msg: '' });
     expect(boxes.customer_info.toMap()).toEqual(after);
     expect(after).not.toEqual(before);
     expect(boxes.customer_info.containsKey('customerCode')).toBe(false);
@@ -119,7 +123,10 @@ describe('MyController.getCustomer_info', () => {
   it('passes a refusal on and writes nothing', async () => {
     const push = vi.spyOn(PushUtil, 'updatePushMsg').mockResolvedValue();
     reply('get', INFO, fail('busy'));
-    expect(await new MyController().getCustomer_info()).toEqual({ success_state: false, msg: 'busy' });
+    expect(await untilSettled(new MyController().getCustomer_info())).toEqual({
+      success_state: false,
+      msg: 'busy',
+    });
     expect(push).not.toHaveBeenCalled();
     expect(boxes.customer_info.containsKey('customerCode')).toBe(false);
   });
@@ -129,7 +136,7 @@ describe('MyController account requests', () => {
   it('merges the order counters, keeping keys the reply lacks', async () => {
     reply('get', customer('/api/customer-api/app-count'), ok({ arrivedParcel: 4, newKey: 2 }));
     const c = new MyController();
-    await c.getHomeMyOrderStatistics();
+    await untilSettled(c.getHomeMyOrderStatistics());
     expect(c.orderCounts).toEqual({
       notArrivedParcel: 0,
       arrivedParcel: 4,
@@ -146,7 +153,7 @@ describe('MyController account requests', () => {
       customer('/api/customer-api/transaction'),
       ok({ records: [{ id: 1 }], total: 1 }),
     );
-    const r = await new MyController().getTransaction(2, '3');
+    const r = await untilSettled(new MyController().getTransaction(2, '3'));
     expect(r).toEqual({ success_state: true, data: [{ id: 1 }], msg: '' });
     expect(Object.fromEntries(seen[0]!.url.searchParams)).toEqual({
       type: '3',
@@ -160,17 +167,15 @@ describe('MyController account requests', () => {
     renderHost();
     const c = new MyController();
     const seen = reply('get', customer('/api/customer-api/blessing-activity'), ok(12));
-    expect(await c.getBlessingActivity()).toBe('12');
+    expect(await untilSettled(c.getBlessingActivity())).toBe('12');
     expect(seen[0]!.headers.get('blade-auth')).toBe('bearer acc-1');
     reply('get', customer('/api/customer-api/blessing-activity'), ok(0));
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const p = c.getBlessingActivity();
-    await vi.advanceTimersByTimeAsync(1600);
-    expect(await p).toBe('0');
+    // Asked again within 3 s: the request client holds it 1.5 s.
+    expect(await untilSettled(c.getBlessingActivity())).toBe('0');
     expect(c).toMatchObject({ hasBlessingActivity: true, blessingActivityId: '0' });
 
     reply('post', customer('/api/customer-api/submit-blessing'), fail('活动已结束'));
-    expect(await c.submitBlessing('12')).toBe('');
+    expect(await untilSettled(c.submitBlessing('12'))).toBe('');
     expect(await screen.findByText('活动已结束')).toBeInTheDocument();
   });
 
@@ -196,14 +201,14 @@ describe('MyController account requests', () => {
     ['delect_account', (c: MyController) => c.delect_account(), '/log-out', undefined],
   ])('%s sends its body', async (_label, call, path, body) => {
     const seen = reply('post', customer(`/api/customer-api${path}`), ok(null, 'done'));
-    expect(await call(new MyController())).toEqual({ success_state: true, msg: 'done' });
+    expect(await untilSettled(call(new MyController()))).toEqual({ success_state: true, msg: 'done' });
     expect(seen[0]!.body).toEqual(body);
     if (body) expect(Object.keys(seen[0]!.body as object)).toEqual(Object.keys(body));
     expect(seen[0]!.headers.get('content-type')).toBe(body ? 'application/json' : null);
   });
 
   it('clean_customer_info signs the customer out', async () => {
-    await new MyController().clean_customer_info();
+    await untilSettled(new MyController().clean_customer_info());
     expect(boxes.customer_info.isEmpty).toBe(true);
   });
 });

@@ -15,7 +15,7 @@ const COUNTRIES = [
 ];
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
 });
 afterEach(() => vi.useRealTimers());

@@ -29,7 +29,7 @@ const Home = definePage('/TabPage', function Home() {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   registerRoutes({ '/TabPage': { load: async () => Home } });
 });

@@ -15,7 +15,7 @@ const COUNTRIES = [
 ];
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({
     access_token: 'tok',

@@ -38,7 +38,7 @@ const FakeCamera = definePage('/Camera', function FakeCamera() {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   picker = resetApp({ locale: 'zh' }).imagePicker;
   registerRoutes({ '/Camera': { load: async () => FakeCamera } });
   boxes.customer_info.putAll({ access_token: 'tok', ...RECORD });

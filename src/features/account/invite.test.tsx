@@ -18,7 +18,7 @@ const DEFAULT_BASE = `${settings.mobileSiteUrl}/register?referrerCode=`;
 
 let clipboard: FakeClipboard;
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   clipboard = resetApp().clipboard;
   boxes.customer_info.putAll({ access_token: 't', customerCode: 'RV10001' });
 });

@@ -5,7 +5,7 @@ import { customer, ok, reply } from '../../../test/msw';
 import { renderRoute, resetApp } from '../../../test/render';
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   reply('get', customer('/api/customer-api/register-source'), ok([]));
   reply('get', customer('/api/customer-api/area'), ok([]));

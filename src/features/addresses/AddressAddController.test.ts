@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { legacy, reply } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
 import { boxes } from '../../core/storage';
@@ -36,8 +36,9 @@ describe('AddressAddController', () => {
     reply('get', AREA, body, { status });
     const c = new AddressAddController();
     c.areaList = [{ id: 1 }];
-    await c.getProvince();
-    expect(await screen.findByText(text)).toBeInTheDocument();
+    // The failure's toast is drawn while the load ends.
+    await act(() => c.getProvince());
+    expect(screen.getByText(text)).toBeInTheDocument();
     expect(c.areaList).toEqual([]);
   });
 

@@ -13,7 +13,7 @@ const wait = (ms = 100) => act(() => vi.advanceTimersByTimeAsync(ms));
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   devices = resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ access_token: 'tok', refresh_token: 'r', customerCode: 'RV1' });
   URL.createObjectURL = vi.fn((f: Blob) => `blob:${(f as File).name}`);

@@ -1,4 +1,4 @@
-import { screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest } from '../../../test/faults';
 import { renderHost, resetApp } from '../../../test/render';
@@ -299,8 +299,9 @@ describe('AddressController results', () => {
     await c.get_ProvinceCache(2, { clearSelfPickShopAddress: false });
     expect(c.selfPickShopAddressList).toHaveLength(1);
     reply('get', customer('/api/customer-api/area'), fail('服务繁忙'));
-    await c.get_country();
-    expect(await screen.findByText('服务繁忙')).toBeInTheDocument();
+    // The failure's toast is drawn while the load ends.
+    await act(() => c.get_country());
+    expect(screen.getByText('服务繁忙')).toBeInTheDocument();
     expect(c.countryList).toEqual([]);
   });
 

@@ -14,7 +14,7 @@ const wait = (ms = 100) => act(() => vi.advanceTimersByTimeAsync(ms));
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   devices = resetApp({ locale: 'zh' });
   mapStub.reset();
   boxes.customer_info.putAll({ access_token: 'tok', refresh_token: 'r', customerCode: 'RV1' });
@@ -202,17 +202,19 @@ describe('AddressExitView map position', () => {
   it('"地图定位" opens the map at the stored texts; its result replaces them, leaving it keeps them', async () => {
     serveAreas();
     devices.location.position = null;
+    // The map page's code has come, as after preloading: the button opens it at once.
+    await loadRoute('/AddressMapsView');
     await open(DOOR);
     await wait(200);
     await user().click(screen.getByRole('button', { name: '地图定位' }));
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('/AddressMapsView'));
+    expect(Nav.top?.name).toBe('/AddressMapsView');
     expect(Nav.top?.args).toEqual({ latitude: '11.5449', longitude: '104.9214' });
     act(() => Nav.pop());
     await wait();
     expect(screen.getByText('11.5449,104.9214')).toBeInTheDocument();
 
     await user().click(screen.getByRole('button', { name: '地图定位' }));
-    await vi.waitFor(() => expect(Nav.top?.name).toBe('/AddressMapsView'));
+    expect(Nav.top?.name).toBe('/AddressMapsView');
     act(() => {
       mapStub.move({ lat: 11.6, lng: 104.85 });
     });

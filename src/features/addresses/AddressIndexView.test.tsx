@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ADDRESS_API } from '../../../test/addresses';
 import { fail, ok, reply } from '../../../test/msw';
@@ -39,7 +39,7 @@ const cards = () => screen.queryAllByTestId('address-card');
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ access_token: 'tok', refresh_token: 'r', customerCode: 'RV1' });
 });
@@ -92,7 +92,7 @@ describe('AddressIndexView', () => {
     // The same path again within 3 s is held 1.5 s by the request throttle.
     await wait(3000);
     expect(screen.getByRole('tab', { name: '柬埔寨派送地址' })).toHaveAttribute('aria-selected', 'true');
-    await vi.waitFor(() => expect(cards()).toHaveLength(1));
+    await waitFor(() => expect(cards()).toHaveLength(1));
     expect(lists).toHaveLength(1);
   });
 

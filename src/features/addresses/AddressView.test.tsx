@@ -34,7 +34,7 @@ const WAREHOUSES = [
 ];
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   devices = resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ access_token: 'tok', refresh_token: 'r', customerCode: 'RV20002' });
 });

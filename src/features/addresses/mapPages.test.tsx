@@ -18,7 +18,7 @@ const wait = (ms = 100) => act(() => vi.advanceTimersByTimeAsync(ms));
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   devices = resetApp({ locale: 'zh' });
   mapStub.reset();
 });

@@ -6,7 +6,8 @@ import { renderHost, resetApp } from '../../../test/render';
 import type { HelpdeskCallbacks } from './client/HelpdeskCallbacks';
 import { HelpdeskClient } from './client/HelpdeskClient';
 import { statusAfterTypingStarted, statusAfterTypingStopped, showsOnlineDot } from './chatStatus';
-import { HelpdeskChatDialog } from './HelpdeskChatDialog';
+import { HelpdeskChatDialog, loadChatPage } from './HelpdeskChatDialog';
+import { loadEmojiPanel } from './page/Composer';
 import { HelpdeskUser } from './records/HelpdeskUser';
 
 vi.mock('./page/EmojiPanel', () => ({
@@ -18,6 +19,7 @@ vi.mock('./page/EmojiPanel', () => ({
 }));
 
 const AWAY = "We're away at the moment";
+const setupUser = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const TYPING = 'typing...';
 const AVAILABLE = 'Typically replies in a few hours';
 
@@ -42,13 +44,15 @@ describe('the chat dialog', () => {
     dispose: vi.fn(),
   };
 
-  // The dialog loads its page lazily: loaded once here, so that each opening finds it.
+  // The dialog loads its page and the emoji panel lazily: loaded once here, as the app would have
+  // after the first opening, so that each opening draws them at once.
   beforeAll(async () => {
-    await import('./HelpdeskChat');
-    await import('./page/EmojiPanel');
+    await loadChatPage();
+    await loadEmojiPanel();
   });
 
   beforeEach(() => {
+    vi.useFakeTimers();
     resetApp({ locale: 'en' });
     client.sendTextMessage.mockClear();
     client.dispose.mockClear();
@@ -94,7 +98,7 @@ describe('the chat dialog', () => {
   });
 
   it('Enter sends the field as it stands, even empty; the send button skips an empty field', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const { field } = await open();
     expect(field).toHaveAttribute('placeholder', 'Type a message');
     await user.click(screen.getByRole('button', { name: 'send' }));
@@ -112,13 +116,15 @@ describe('the chat dialog', () => {
   });
 
   it('the emoji panel writes at the caret, and a tap on the field closes it', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const { field } = await open();
     await user.type(field, 'ab');
     (field as HTMLInputElement).setSelectionRange(1, 1);
     await user.click(screen.getByRole('button', { name: 'emoji' }));
     expect(field).not.toHaveFocus();
-    await user.click(await screen.findByTestId('emoji-panel'));
+    // React draws a lazy panel that has just come no sooner than 300 ms (of its own, real clock)
+    // after the placeholder it showed: the test waits for the panel, with a guard against a hang.
+    await user.click(await vi.waitFor(() => screen.getByTestId('emoji-panel'), { timeout: 10_000 }));
     expect(field).toHaveValue('a😀b');
     expect(screen.getByRole('button', { name: 'keyboard' })).toBeInTheDocument();
     await user.click(field);
@@ -127,8 +133,8 @@ describe('the chat dialog', () => {
   });
 
   it.each([
-    ['the close button', () => userEvent.click(screen.getByRole('button', { name: 'close' }))],
-    ['a tap outside', () => userEvent.click(screen.getByTestId('barrier'))],
+    ['the close button', () => setupUser().click(screen.getByRole('button', { name: 'close' }))],
+    ['a tap outside', () => setupUser().click(screen.getByTestId('barrier'))],
     ['the back action', () => act(() => Nav.pop())],
   ] as [string, () => Promise<void> | void][])(
     '%s closes the chat and releases its client',

@@ -14,8 +14,12 @@ export interface HelpdeskChatTarget {
 
 export const HELPDESK_CHAT_TITLE = 'RAVO Support';
 
-// The chat page and its libraries load with the first chat opened.
-const HelpdeskChat = lazy(() => import('./HelpdeskChat').then((m) => ({ default: m.HelpdeskChat })));
+let chatPage: Promise<typeof import('./HelpdeskChat')> | undefined;
+
+/** The chat page and its libraries: loaded once, with the first chat opened. */
+export const loadChatPage = () => (chatPage ??= import('./HelpdeskChat'));
+
+const HelpdeskChat = lazy(() => loadChatPage().then((m) => ({ default: m.HelpdeskChat })));
 
 function ChatDialog({ routeId, target }: { routeId: () => number | undefined; target: HelpdeskChatTarget }) {
   const [status, setStatus] = useState(helpdeskL10n.awayText);

@@ -12,7 +12,7 @@ const API = (p: string) => customer(`/api/customer-api/${p}`);
 let picker: FakeImagePicker;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   picker = resetApp().imagePicker;
   boxes.customer_info.putAll({ access_token: 'tok-1', customerCode: 'RV10001' });
   URL.createObjectURL = vi.fn(() => 'blob:preview');

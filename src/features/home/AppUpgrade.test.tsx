@@ -11,7 +11,7 @@ const settle = () => act(() => vi.advanceTimersByTimeAsync(300));
 
 beforeEach(() => {
   store = resetApp().appStore;
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
 });
 afterEach(() => {
   EventBus._getIntance.removeListener(AppEvents.refreshBottomTabbarMy, 'upgradeTest');

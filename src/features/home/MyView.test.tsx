@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilSettled } from '../../../test/clock';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, office, ok, reply, server } from '../../../test/msw';
 import { stubLayoutObservers } from '../../../test/carousel';
@@ -51,7 +52,7 @@ const onRequest = ({ request }: { request: Request }) => {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   vi.stubGlobal('IntersectionObserver', FakeObserver);
   stubLayoutObservers();
   FakeObserver.all = [];
@@ -195,8 +196,8 @@ describe('the home tab: start and refresh', () => {
     await wait(50);
     reply('get', P.contents, ok([slide(7)]));
     const second = state.getHomeSlide();
-    await wait(2500);
-    await act(() => Promise.all([first, second]));
+    // Each of the two requests of a load is held 1.5 s by the request client (asked within 3 s).
+    await untilSettled(Promise.all([first, second]));
     expect(state.slides.map((s) => s.picUrl)).toEqual(['https://pics.example/7.png']);
   });
 });
@@ -293,7 +294,8 @@ describe('the home tab: failed loads', () => {
       await wait(600);
       breakRequest('get', `/api/customer-api/${path}`, fault);
       const state = homeState();
-      await act(() => state.onRefresh(() => {}));
+      // Its requests were asked within 3 s: the request client holds each 1.5 s.
+      await untilSettled(state.onRefresh(() => {}));
       await wait(2000);
       expect(screen.queryByText(FAULTS[fault])).toBeNull();
       expect(screen.getAllByTestId('badge').map((b) => b.textContent)).toEqual(['3', '3', '120']);

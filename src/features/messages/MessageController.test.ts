@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { untilSettled } from '../../../test/clock';
 import { resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { recordWires, type Wire } from '../../../test/wire';
@@ -22,7 +23,7 @@ const signIn = () => boxes.customer_info.putAll({ access_token: 'tok-1', custome
 const STANDARD = { 'blade-auth': 'bearer tok-1', language: 'zh', 'content-type': null };
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   resetApp();
   ({ wires, answer } = recordWires());
 });
@@ -339,12 +340,12 @@ describe('counts, lists and listeners', () => {
   it('two unread counts within 3 s: the second waits 1.5 s before it goes', async () => {
     const counts = reply('get', customer('/api/customer-api/no-read-count'), ok(1));
     const c = new MessageController();
-    await c.getExpressUnreadCount();
+    await untilSettled(c.getExpressUnreadCount());
     const second = c.getExpressUnreadCount();
     await act(() => vi.advanceTimersByTimeAsync(1400));
     expect(counts).toHaveLength(1);
     await act(() => vi.advanceTimersByTimeAsync(200));
     expect(counts).toHaveLength(2);
-    await second;
+    await untilSettled(second);
   });
 });

@@ -17,7 +17,7 @@ import { MessageController } from './MessageController';
 let push: FakePush;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   push = resetApp().push;
   boxes.customer_info.putAll({ access_token: 'tok-1', customerCode: 'RV10001' });
 });

@@ -8,7 +8,7 @@ import { SqueezeButton, SqueezeButtonController, type SqueezeButtonProps } from 
 
 beforeEach(() => {
   resetApp();
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
 });
 afterEach(() => {
   vi.useRealTimers();

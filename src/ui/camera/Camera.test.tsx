@@ -22,7 +22,7 @@ async function open() {
 beforeEach(() => {
   capture = resetApp().cameraCapture;
   cameras.splice(0, cameras.length, BACK, { id: 'front', label: 'Front camera', facing: 'front' });
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
 });
 afterEach(() => {
   cameras.splice(0, cameras.length);

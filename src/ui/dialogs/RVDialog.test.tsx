@@ -1,17 +1,19 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav } from '../../core/nav';
 import { renderHost, resetApp, settle } from '../../../test/render';
 import { FocusNode, TextEditingController } from '../inputs';
 import { ValueNotifier } from '../../core/state';
 import { RVDialog } from './RVDialog';
+import { sanitizeHtml } from './sanitizeHtml';
 
 declare global {
   var __htmlRan: unknown;
 }
 
 beforeEach(() => {
+  vi.useFakeTimers();
   resetApp();
   // eslint-disable-next-line testing-library/no-render-in-lifecycle -- every test opens its dialogs over the same empty host
   renderHost();
@@ -22,11 +24,12 @@ afterEach(() => {
 });
 
 const dialog = () => screen.queryByRole('dialog');
+const setupUser = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 const open = (fn: () => void) => act(fn);
 
 describe('alert', () => {
   it('runs the page actions and closes only when the page pops', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const onLeft = vi.fn();
     const onRight = vi.fn(() => Nav.pop());
     open(() =>
@@ -56,7 +59,7 @@ describe('alert', () => {
   });
 
   it('shows the note under the buttons and runs onPressedBottom when it is tapped', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const onPressedBottom = vi.fn();
     open(() =>
       new RVDialog({ title: '提示', message: '', note: '是否立即集包说明' }).alert(
@@ -77,7 +80,7 @@ describe('alert', () => {
 
 describe('alertSingleBtn', () => {
   it('has one button that runs the action; a tap outside leaves it open', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const action = vi.fn();
     open(() => new RVDialog({ title: '复制成功', message: '' }).alertSingleBtn('OK', action));
     await user.click(screen.getByTestId('barrier'));
@@ -97,8 +100,11 @@ describe('webAlert', () => {
     '<a href="javascript:window.__htmlRan=\'href\'" onclick="window.__htmlRan=\'onclick\'">更多</a>' +
     '<a href="https://example.com/notice">外链</a>';
 
+  // The sanitiser loads with the first server HTML: loaded here, so that a notice opens at once.
+  beforeAll(() => sanitizeHtml(''));
+
   it('renders server HTML without any of its scripts', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     open(() => void new RVDialog({ title: '集包须知', message: hostile }).webAlert('我知道了', vi.fn()));
     const box = await screen.findByRole('dialog');
     expect(within(box).getByText('包装须知')).toBeInTheDocument();
@@ -148,7 +154,7 @@ describe('webAlert', () => {
   });
 
   it('a tap outside closes it without the action; its result completes when it closes', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const action = vi.fn();
     let closed = false;
     open(() => {
@@ -164,7 +170,7 @@ describe('webAlert', () => {
   });
 
   it('its button runs the action, which closes it', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const done = new Promise<void>((resolve) =>
       open(
         () =>
@@ -201,6 +207,8 @@ describe('webAlert without its sanitiser', () => {
     expect(dialog()).toBeNull();
 
     vi.doUnmock('dompurify');
+    // The next notice loads the sanitiser anew: that load is awaited here, not given a time.
+    await (await import('./sanitizeHtml')).sanitizeHtml('');
     open(() => void notice().webAlert('我知道了', vi.fn()));
     expect(await screen.findByRole('dialog', { name: '集包须知' })).toHaveTextContent('1');
   });
@@ -208,7 +216,7 @@ describe('webAlert without its sanitiser', () => {
 
 describe('showForUserProductPrice', () => {
   it('accepts at most 9 digits and points, two places after the point, and follows the page’s spinner flag and error text', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const controller = new TextEditingController();
     const loading = new ValueNotifier(false);
     const error = new ValueNotifier('');
@@ -285,8 +293,7 @@ describe('showForUserInfoCancellationAccount', () => {
   }
 
   it('confirms only on the exact identifier, case included', async () => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
-    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
+    const user = setupUser();
     const { onLeft, onRight } = openDeletion();
     const field = screen.getByRole('textbox', { name: '请输入用户ID' });
     const confirm = () => screen.getByRole('button', { name: '确认注销' });

@@ -5,7 +5,10 @@ import { renderPage, resetApp } from '../../../test/render';
 import { definePage, registerRoutes } from '../../core/nav';
 import { RoutePage } from './RoutePage';
 
-beforeEach(() => resetApp({ locale: 'en' }));
+beforeEach(() => {
+  vi.useFakeTimers();
+  resetApp({ locale: 'en' });
+});
 
 it('draws the page of a route once it has loaded; a failed load offers a retry that loads again', async () => {
   vi.spyOn(console, 'error').mockImplementation(() => {});
@@ -16,7 +19,7 @@ it('draws the page of a route once it has loaded; a failed load offers a retry t
   registerRoutes({ '/MyView': { load } });
   renderPage(definePage('/Host', () => <RoutePage name="/MyView" />));
   const retry = await screen.findByRole('button', { name: 'Failed to load. Tap to retry.' });
-  await userEvent.click(retry);
+  await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(retry);
   expect(await screen.findByText('home tab')).toBeVisible();
   expect(load).toHaveBeenCalledTimes(2);
 });

@@ -96,7 +96,7 @@ async function mousePull(dy: number, release = true) {
 beforeEach(() => {
   resetApp();
   header = undefined;
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
   vi.stubGlobal('PointerEvent', FakePointerEvent);
 });
 afterEach(() => {

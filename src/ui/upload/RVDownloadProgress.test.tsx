@@ -72,7 +72,7 @@ const upload = (
 
 beforeEach(() => {
   resetApp();
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
 

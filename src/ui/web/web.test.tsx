@@ -2,6 +2,7 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderRoute, resetApp, settle } from '../../../test/render';
 import { Nav, pageRoute, definePage } from '../../core/nav';
+import { sanitizeHtml } from '../dialogs';
 import type { FakeOpenLink } from '../../platform/fake';
 import { frameRulesOf } from './frameRules';
 import { BACK_SETTLE_MS } from './PXWebView';
@@ -134,7 +135,12 @@ describe('PXWebView', () => {
 });
 
 describe('PXHtmlWebView', () => {
-  beforeEach(() => resetApp());
+  beforeEach(async () => {
+    vi.useFakeTimers();
+    resetApp();
+    // The sanitiser loads with the first server HTML: loaded first, so that the page draws at once.
+    await sanitizeHtml('');
+  });
 
   it('draws sanitised HTML whose links do nothing', async () => {
     const content =

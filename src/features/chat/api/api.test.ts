@@ -1,5 +1,6 @@
 import { Box, flushBoxes } from '../../../core/storage';
 import { delay, http, HttpResponse, server } from '../../../../test/msw';
+import { untilSettled } from '../../../../test/clock';
 import { BASE, helpdeskServer, INBOX, withNodeForms } from '../../../../test/helpdeskServer';
 import { HelpdeskContact } from '../records/HelpdeskContact';
 import { HelpdeskConversation } from '../records/HelpdeskConversation';
@@ -138,8 +139,7 @@ describe('the request hook', () => {
   });
 
   it('gives up on a hung call after 30 s and lets the next request through', async () => {
-    // Fake time runs on with real time, so the handlers' latency passes by itself.
-    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'], shouldAdvanceTime: true });
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
     try {
       helpdesk();
       once('post', '/contacts', () => delay('infinite').then(() => HttpResponse.json({})));
@@ -152,7 +152,8 @@ describe('the request hook', () => {
       });
       await vi.advanceTimersByTimeAsync(30_000);
       await firstFailed;
-      await expect(second).resolves.toHaveLength(1);
+      // The next one is answered after the handlers' latency.
+      await expect(untilSettled(second)).resolves.toHaveLength(1);
     } finally {
       vi.useRealTimers();
     }

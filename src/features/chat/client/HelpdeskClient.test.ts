@@ -34,8 +34,13 @@ async function open(notes: string[] = []) {
 }
 
 const socketsOpened = () => devices.webSockets.sockets.length;
-/** Set-up has ended once the client listens: n connections were opened in the test by then. */
-const listening = (n: number) => vi.waitFor(() => expect(socketsOpened()).toBe(n));
+/**
+ * Set-up has ended once the client listens: n connections were opened in the test by then. The
+ * client's stored chat and its requests run on the real clock here: the time-out only guards
+ * against a hang, as a busy machine takes its time.
+ */
+const GUARD = { timeout: 10_000 };
+const listening = (n: number) => vi.waitFor(() => expect(socketsOpened()).toBe(n), GUARD);
 
 describe('a chat client', () => {
   it('on a first start makes one contact, reports the empty server list and starts listening', async () => {
@@ -115,7 +120,7 @@ describe('a chat client', () => {
     );
     const { client, notes } = await open();
     await client.loadMessages();
-    await vi.waitFor(() => expect(notes).toHaveLength(2));
+    await vi.waitFor(() => expect(notes).toHaveLength(2), GUARD);
     expect(notes).toEqual(['error CREATE_CONTACT_FAILED null', 'error CREATE_CONTACT_FAILED null']);
     expect(socketsOpened()).toBe(0);
 

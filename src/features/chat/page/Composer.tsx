@@ -2,7 +2,12 @@ import { lazy, Suspense, useRef, type KeyboardEvent } from 'react';
 import { useTr } from '../../../core/i18n';
 import { AddIcon, EmojiIcon, KeyboardIcon, SendIcon } from './composerIcons';
 
-const EmojiPanel = lazy(() => import('./EmojiPanel').then((m) => ({ default: m.EmojiPanel })));
+let emojiPanel: Promise<typeof import('./EmojiPanel')> | undefined;
+
+/** The emoji panel and its picture data: loaded once, when it is first opened. */
+export const loadEmojiPanel = () => (emojiPanel ??= import('./EmojiPanel'));
+
+const EmojiPanel = lazy(() => loadEmojiPanel().then((m) => ({ default: m.EmojiPanel })));
 
 /**
  * The chat's composer bar (add, the one-line field, emoji, send) and, under it while open, the
