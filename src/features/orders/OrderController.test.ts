@@ -430,7 +430,7 @@ describe('OrderController on faults', () => {
     'an expired sign-in (code 600): %s hands back an empty failure',
     async (path, method, call) => {
       reply(method, api(path), { success: false, code: 600, msg: '请重新登录', data: null });
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers();
       const pending = call(new OrderController());
       await vi.advanceTimersByTimeAsync(2000);
       expect(await pending).toEqual({ success_state: false, msg: '' });

@@ -7,6 +7,7 @@ import { loadRoutes, renderRoute, resetApp, settle } from '../../../test/render'
 import { Nav } from '../../core/nav';
 import { overlay } from '../../core/overlay';
 import { boxes } from '../../core/storage';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const PAY = customer(`${API}/shipment-pay-by-wallet`);
@@ -18,7 +19,7 @@ const BANK = 'http://127.0.0.1:4100/bank';
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp({ locale: 'zh' });
   await loadRoutes(['/RVQrcodePage']);
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
