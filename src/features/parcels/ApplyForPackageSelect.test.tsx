@@ -8,6 +8,7 @@ import { boxes } from '../../core/storage';
 import { sanitizeHtml } from '../../ui/dialogs';
 import { ApplyForPackageController } from './ApplyForPackageController';
 import { cut, weightText } from './ApplyForPackageSelect';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const PRODUCTS = [
@@ -39,7 +40,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
   events = [];
@@ -74,8 +75,6 @@ function serve(pages: (n: number, call: number) => { records: unknown[] }) {
 
 describe('ApplyForPackageSelect', () => {
   it('without arguments: the lookups in order, the notice, 500 ms, then the first goods type', async () => {
-    vi.useRealTimers();
-    vi.useFakeTimers();
     serve(() => ({ records: [parcel('1', '1')] }));
     await renderRoute('/ApplyForPackageSelect');
     await wait(100);

@@ -9,6 +9,7 @@ import { cameras } from '../../platform';
 import type { fakePlatform } from '../../platform/fake';
 import { PackageEditInputView } from './PackageEditInputView';
 import { PackageEditInputViewState, type PackageEntryValues } from './PackageEditInputViewState';
+import { stopClock } from '../testing';
 
 const INSURANCE = customer('/api/customer-api/get-insurance');
 
@@ -32,7 +33,7 @@ const Host = definePage('/EntryHost', function EntryHost() {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   devices = resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV1', access_token: 'acc-1', refresh_token: 'r' });
   submitted = [];
@@ -117,7 +118,7 @@ describe('parcel entry form: the check', () => {
     expect(errors()).toEqual(['请输入快递单号']);
     await user.type(number(), 'YT1');
     // The button shows its error until it is back to idle, 2 s after the press.
-    await wait(1500);
+    await wait(1600);
     await submit(user);
     expect(errors()).toEqual(['请输入快递单号', '请输入商品名称']);
     await user.click(screen.getByRole('button', { name: '清空' }));
@@ -373,7 +374,7 @@ describe('parcel entry form: scanning', () => {
     const flash = await screen.findByRole('button', { name: 'Flash' });
     await user.click(flash);
     expect(devices.cameraCapture.controllers[0]!.torchOn).toBe(true);
-    expect(flash).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByRole('button', { name: 'Flash', pressed: true })).toBe(flash);
   });
 
   it('applies nothing when the form has gone before the code is read', async () => {

@@ -4,6 +4,7 @@ import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const ARGS = { name: 'Land express', tranistId: '1', warehouseId: '1', transChannel: '1' };
@@ -59,7 +60,7 @@ function serve({ address = ok(ADDRESS) as unknown, goods = ok(GOODS) as unknown,
 }
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp({ locale: 'zh' });
   customerRecord();
   order = [];

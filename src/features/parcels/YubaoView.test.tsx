@@ -4,6 +4,7 @@ import { customer, ok, reply } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const product = (id: string, transChannel = id) => ({
@@ -16,7 +17,7 @@ const product = (id: string, transChannel = id) => ({
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
 });
 afterEach(() => vi.useRealTimers());
