@@ -1,10 +1,11 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
-import { renderPage, resetApp } from '../../../test/render';
+import { loadRoutes, renderPage, resetApp } from '../../../test/render';
 import { definePage, Nav, pageRoute } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { sanitizeHtml } from '../../ui/dialogs';
 import { cameras } from '../../platform';
 import type { fakePlatform } from '../../platform/fake';
 import { PackageEditInputView } from './PackageEditInputView';
@@ -30,6 +31,10 @@ const Host = definePage('/EntryHost', function EntryHost() {
       }}
     />
   );
+});
+
+beforeAll(async () => {
+  await sanitizeHtml('<p></p>');
 });
 
 beforeEach(() => {
@@ -290,6 +295,7 @@ describe('parcel entry form: insurance', () => {
       ]),
     );
     fees();
+    await loadRoutes(['/HtmlContentView']);
     const user = setup();
     renderPage(Host);
     await user.type(value(), '5');
@@ -315,9 +321,10 @@ describe('parcel entry form: scanning', () => {
     vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     cameras.push({ id: 'cam-1', label: 'Back camera', facing: 'back' });
     ready();
+    await loadRoutes(['/BarcodeScanView']);
   });
 
   it('puts the code read into the tracking-number field', async () => {
@@ -326,8 +333,8 @@ describe('parcel entry form: scanning', () => {
     renderPage(Host);
     await user.click(screen.getByRole('button', { name: '[ 扫描 ]' }));
     expect(await screen.findByRole('button', { name: 'Cancel' })).toBeInTheDocument();
-    await wait(1000);
-    expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+    // The camera starts and the second look reads the code, within a second.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument());
     expect(number().value).toBe('YT1234567890');
     expect(devices.cameraCapture.controllers[0]!.disposed).toBe(true);
   });
