@@ -238,6 +238,7 @@ describe('RVMyView: the taps', () => {
   });
 
   it('"新手指南" opens the services hub without arguments', async () => {
+    await loadRoutes(['/HomeView']);
     await renderRoute('/RVMyView');
     await user().click(screen.getByRole('button', { name: '新手指南' }));
     await wait();

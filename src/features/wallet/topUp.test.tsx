@@ -155,6 +155,8 @@ describe('the amount dialog', () => {
 });
 
 describe('the bank payment of a top-up', () => {
+  beforeEach(() => loadRoutes(['/RVQrcodePage']));
+
   it('sends the body in order with the return links, opens the bank app and the checkout, and checks every 3 s', async () => {
     const recharge = reply('post', RECHARGE, started());
     let paid = false;
