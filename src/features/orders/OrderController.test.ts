@@ -361,15 +361,19 @@ describe('OrderController results', () => {
   });
 
   it('ends a cancelled insurance request with an empty text', async () => {
+    let arrived = () => {};
+    const underWay = new Promise<void>((resolve) => (arrived = resolve));
     server.use(
       http.get(api('get-insurance'), async () => {
+        arrived();
         await delay('infinite');
         return HttpResponse.json(ok(1));
       }),
     );
     const token = new CancelToken();
     const pending = new OrderController().getInsurance(10, token);
-    await delay(20);
+    // Cancelled once the server has it, not before it is sent.
+    await underWay;
     token.cancel();
     expect(await pending).toEqual({ success_state: false, msg: '' });
   });
