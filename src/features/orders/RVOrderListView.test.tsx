@@ -143,6 +143,8 @@ describe('RVOrderListView', () => {
       customer(`${API}/order-detail`),
       ok({ id: '77', parcels: [{ expressNo: 'YT00100005' }, { expressNo: 'YT2' }] }),
     );
+    // The rating page asks for the rating given so far: none.
+    reply('get', customer(`${API}/score-by-code`), fail('暂无评分'));
     await wait(3000);
     await user.click(within(signed).getByRole('button', { name: '评分' }));
     await wait(100);
