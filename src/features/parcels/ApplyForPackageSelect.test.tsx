@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { customer, delay, http, HttpResponse, ok, reply, server } from '../../../test/msw';
+import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { findController } from '../../core/state';
@@ -129,6 +129,8 @@ describe('ApplyForPackageSelect', () => {
     expect(within(row('YT1')).getByText('陆运')).toBeInTheDocument();
     expect(within(row('YT1')).getByText('带电')).toBeInTheDocument();
 
+    // The next step asks for the default address: none.
+    reply('get', customer(`${API}/defalut-address`), fail('没有默认地址'));
     await user.click(screen.getByRole('button', { name: '下一步' }));
     await wait(300);
     expect(Nav.currentRouteName).toBe('/ApplyForPackageSubmit');
