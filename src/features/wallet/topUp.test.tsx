@@ -37,6 +37,8 @@ beforeEach(() => {
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
   info = reply('get', INFO, ok({ customerCode: 'RV10001', balance: 25.5 }));
   reply('get', customer(WALLET_PATHS.dictionary), ok([{ dictValue: '{20}' }, { dictValue: '{ 50 }' }]));
+  // The account tab also asks for the bound account; none here.
+  reply('get', customer(WALLET_PATHS.bankAccount), ok(null));
   user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 });
 afterEach(() => vi.useRealTimers());
