@@ -4,6 +4,7 @@ import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { sanitizeHtml } from '../../ui/dialogs';
 import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
@@ -58,6 +59,10 @@ function serve({ address = ok(ADDRESS) as unknown, goods = ok(GOODS) as unknown,
     ]),
   );
 }
+
+beforeAll(async () => {
+  await sanitizeHtml('<p></p>');
+});
 
 beforeEach(() => {
   stopClock();
