@@ -361,15 +361,19 @@ describe('OrderController results', () => {
   });
 
   it('ends a cancelled insurance request with an empty text', async () => {
+    let arrived = () => {};
+    const underWay = new Promise<void>((resolve) => (arrived = resolve));
     server.use(
       http.get(api('get-insurance'), async () => {
+        arrived();
         await delay('infinite');
         return HttpResponse.json(ok(1));
       }),
     );
     const token = new CancelToken();
     const pending = new OrderController().getInsurance(10, token);
-    await delay(20);
+    // Cancelled once the server has it, not before it is sent.
+    await underWay;
     token.cancel();
     expect(await pending).toEqual({ success_state: false, msg: '' });
   });
@@ -430,7 +434,7 @@ describe('OrderController on faults', () => {
     'an expired sign-in (code 600): %s hands back an empty failure',
     async (path, method, call) => {
       reply(method, api(path), { success: false, code: 600, msg: '请重新登录', data: null });
-      vi.useFakeTimers({ shouldAdvanceTime: true });
+      vi.useFakeTimers();
       const pending = call(new OrderController());
       await vi.advanceTimersByTimeAsync(2000);
       expect(await pending).toEqual({ success_state: false, msg: '' });

@@ -4,6 +4,7 @@ import { customer, fail, ok, reply } from '../../../test/msw';
 import { renderRoute, resetApp } from '../../../test/render';
 import { boxes } from '../../core/storage';
 import { feeRows } from './orderDetail';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const picture = (url: string) => encodeURIComponent(JSON.stringify([{ url }]));
@@ -63,7 +64,7 @@ const ORDER = {
 };
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -5,11 +5,12 @@ import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
   // jsdom lays nothing out: the list's window gets a phone's height.
@@ -142,6 +143,8 @@ describe('RVOrderListView', () => {
       customer(`${API}/order-detail`),
       ok({ id: '77', parcels: [{ expressNo: 'YT00100005' }, { expressNo: 'YT2' }] }),
     );
+    // The rating page asks for the rating given so far: none.
+    reply('get', customer(`${API}/score-by-code`), fail('暂无评分'));
     await wait(3000);
     await user.click(within(signed).getByRole('button', { name: '评分' }));
     await wait(100);

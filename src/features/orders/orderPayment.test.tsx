@@ -7,6 +7,7 @@ import { loadRoutes, renderRoute, resetApp, settle } from '../../../test/render'
 import { Nav } from '../../core/nav';
 import { overlay } from '../../core/overlay';
 import { boxes } from '../../core/storage';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const PAY = customer(`${API}/shipment-pay-by-wallet`);
@@ -20,7 +21,7 @@ let user: ReturnType<typeof userEvent.setup>;
 let records: SeenRequest[];
 
 beforeEach(async () => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp({ locale: 'zh' });
   await loadRoutes(['/RVQrcodePage']);
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });

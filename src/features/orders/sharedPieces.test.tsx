@@ -5,10 +5,11 @@ import { definePage, Nav } from '../../core/nav';
 import { showPictureZoom } from '../../ui/zoom';
 import { parcelPictureUrl } from './parcelPictures';
 import { RVRichTextDetailOrderNumber, RVRichTextOrderNumber } from './RVRichTextOrderNumber';
+import { stopClock } from '../testing';
 
 const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
 });
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 

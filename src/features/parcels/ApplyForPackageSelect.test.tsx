@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { customer, delay, http, HttpResponse, ok, reply, server } from '../../../test/msw';
+import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { loadRoutes, renderHost, renderRoute, resetApp } from '../../../test/render';
 import { definePage, Nav, pageRoute } from '../../core/nav';
 import { FADE_MS } from '../../core/overlay';
@@ -9,6 +9,7 @@ import { boxes } from '../../core/storage';
 import { sanitizeHtml } from '../../ui/dialogs';
 import { ApplyForPackageController } from './ApplyForPackageController';
 import { cut, weightText } from './ApplyForPackageSelect';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const PRODUCTS = [
@@ -40,7 +41,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
   events = [];
@@ -75,8 +76,6 @@ function serve(pages: (n: number, call: number) => { records: unknown[] }) {
 
 describe('ApplyForPackageSelect', () => {
   it('without arguments: the lookups in order, the notice, 500 ms, then the first goods type', async () => {
-    vi.useRealTimers();
-    vi.useFakeTimers();
     serve(() => ({ records: [parcel('1', '1')] }));
     await renderRoute('/ApplyForPackageSelect');
     await wait(100);
@@ -131,6 +130,8 @@ describe('ApplyForPackageSelect', () => {
     expect(within(row('YT1')).getByText('陆运')).toBeInTheDocument();
     expect(within(row('YT1')).getByText('带电')).toBeInTheDocument();
 
+    // The next step asks for the default address: none.
+    reply('get', customer(`${API}/defalut-address`), fail('没有默认地址'));
     await user.click(screen.getByRole('button', { name: '下一步' }));
     await wait(300);
     expect(Nav.currentRouteName).toBe('/ApplyForPackageSubmit');

@@ -1,14 +1,16 @@
-import { act, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
-import { renderPage, resetApp } from '../../../test/render';
+import { loadRoutes, renderPage, resetApp } from '../../../test/render';
 import { definePage, Nav, pageRoute } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { sanitizeHtml } from '../../ui/dialogs';
 import { cameras } from '../../platform';
 import type { fakePlatform } from '../../platform/fake';
 import { PackageEditInputView } from './PackageEditInputView';
 import { PackageEditInputViewState, type PackageEntryValues } from './PackageEditInputViewState';
+import { stopClock } from '../testing';
 
 const INSURANCE = customer('/api/customer-api/get-insurance');
 
@@ -31,8 +33,12 @@ const Host = definePage('/EntryHost', function EntryHost() {
   );
 });
 
+beforeAll(async () => {
+  await sanitizeHtml('<p></p>');
+});
+
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   devices = resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV1', access_token: 'acc-1', refresh_token: 'r' });
   submitted = [];
@@ -117,7 +123,7 @@ describe('parcel entry form: the check', () => {
     expect(errors()).toEqual(['请输入快递单号']);
     await user.type(number(), 'YT1');
     // The button shows its error until it is back to idle, 2 s after the press.
-    await wait(1500);
+    await wait(1600);
     await submit(user);
     expect(errors()).toEqual(['请输入快递单号', '请输入商品名称']);
     await user.click(screen.getByRole('button', { name: '清空' }));
@@ -289,6 +295,7 @@ describe('parcel entry form: insurance', () => {
       ]),
     );
     fees();
+    await loadRoutes(['/HtmlContentView']);
     const user = setup();
     renderPage(Host);
     await user.type(value(), '5');
@@ -314,9 +321,10 @@ describe('parcel entry form: scanning', () => {
     vi.spyOn(HTMLVideoElement.prototype, 'videoWidth', 'get').mockReturnValue(640);
   };
 
-  beforeEach(() => {
+  beforeEach(async () => {
     cameras.push({ id: 'cam-1', label: 'Back camera', facing: 'back' });
     ready();
+    await loadRoutes(['/BarcodeScanView']);
   });
 
   it('puts the code read into the tracking-number field', async () => {
@@ -325,8 +333,8 @@ describe('parcel entry form: scanning', () => {
     renderPage(Host);
     await user.click(screen.getByRole('button', { name: '[ 扫描 ]' }));
     expect(await screen.findByRole('button', { name: 'Cancel' })).toBeInTheDocument();
-    await wait(1000);
-    expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument();
+    // The camera starts and the second look reads the code, within a second.
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Cancel' })).not.toBeInTheDocument());
     expect(number().value).toBe('YT1234567890');
     expect(devices.cameraCapture.controllers[0]!.disposed).toBe(true);
   });
@@ -373,7 +381,7 @@ describe('parcel entry form: scanning', () => {
     const flash = await screen.findByRole('button', { name: 'Flash' });
     await user.click(flash);
     expect(devices.cameraCapture.controllers[0]!.torchOn).toBe(true);
-    expect(flash).toHaveAttribute('aria-pressed', 'true');
+    expect(await screen.findByRole('button', { name: 'Flash', pressed: true })).toBe(flash);
   });
 
   it('applies nothing when the form has gone before the code is read', async () => {

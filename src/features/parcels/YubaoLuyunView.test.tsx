@@ -4,6 +4,8 @@ import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
+import { sanitizeHtml } from '../../ui/dialogs';
+import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const ARGS = { name: 'Land express', tranistId: '1', warehouseId: '1', transChannel: '1' };
@@ -58,8 +60,12 @@ function serve({ address = ok(ADDRESS) as unknown, goods = ok(GOODS) as unknown,
   );
 }
 
+beforeAll(async () => {
+  await sanitizeHtml('<p></p>');
+});
+
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp({ locale: 'zh' });
   customerRecord();
   order = [];

@@ -7,9 +7,10 @@ import { box } from '../../core/storage';
 import { overlay } from '../../core/overlay';
 import { breakRequest, FAULTS, FAULT_NAMES } from '../../../test/faults';
 import { fieldError, searchProblem, transportTypeOf, type EstimateFields } from './costEstimation';
+import { stopClock } from '../testing';
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp();
 });
 afterEach(() => vi.useRealTimers());

@@ -15,9 +15,10 @@ import enbanner1 from '../../assets/images/enbanner1.svg';
 import enbanner2 from '../../assets/images/enbanner2.svg';
 import khmbanner1 from '../../assets/images/khmbanner1.svg';
 import khmbanner2 from '../../assets/images/khmbanner2.svg';
+import { stopClock } from '../testing';
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   stubLayoutObservers();
   resetApp();
 });

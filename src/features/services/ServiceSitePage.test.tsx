@@ -8,6 +8,7 @@ import { delay, http, HttpResponse, office, ok, fail, reply, server } from '../.
 import { renderRoute, resetApp, settle } from '../../../test/render';
 import type { ShopMapControl } from './ShopMap';
 import type { ShopMarker } from './ServiceSitePageController';
+import { stopClock } from '../testing';
 
 const map = {
   markers: [] as ShopMarker[],
@@ -52,6 +53,7 @@ const SHOPS = [
 
 let devices: ReturnType<typeof resetApp>;
 beforeEach(() => {
+  stopClock();
   devices = resetApp({ locale: 'en' });
   map.markers = [];
   map.calls = [];
@@ -59,7 +61,7 @@ beforeEach(() => {
 });
 
 const cards = () => screen.queryAllByTestId('shop-card');
-const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const frame = () => act(async () => void vi.advanceTimersToNextFrame());
 
 async function open() {
   await renderRoute('/ServiceSitePage');
@@ -160,7 +162,7 @@ describe('the nearby shops', () => {
   });
 
   it('a marker tap selects its card; a card tap opens its marker and pans; a shop without place only selects', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     reply('post', office(PATH), ok(SHOPS));
     await open();
     await waitFor(() => expect(cards()).toHaveLength(3));
@@ -181,7 +183,7 @@ describe('the nearby shops', () => {
   });
 
   it('the phone number: the call dialog dials, copies, or says that the call could not be placed', async () => {
-    const user = userEvent.setup();
+    const user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
     const links = devices.openLink;
     const clipboard = devices.clipboard;
     reply('post', office(PATH), ok(SHOPS));

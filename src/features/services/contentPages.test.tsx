@@ -1,11 +1,13 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type RouteName } from '../../core/nav';
 import { overlay } from '../../core/overlay';
+import { sanitizeHtml } from '../../ui/dialogs';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../test/faults';
 import { renderRoute, resetApp } from '../../../test/render';
+import { stopClock } from '../testing';
 
 const TYPES = customer('/api/customer-api/content-type-by-codes');
 const CONTENTS = customer('/api/customer-api/content-by-typeId-pass');
@@ -23,13 +25,20 @@ function serve(list: unknown[] = [article(1), article(2)]) {
   return { types: reply('get', TYPES, ok([{ id: 103 }])), contents: reply('get', CONTENTS, ok(list)) };
 }
 
-const frame = () => act(() => new Promise<void>((r) => requestAnimationFrame(() => r())));
+const frame = () => act(async () => void vi.advanceTimersToNextFrame());
 async function open(name: RouteName) {
   await renderRoute(name as '/HelpIndexView');
   await frame();
 }
 
-beforeEach(() => resetApp({ locale: 'zh' }));
+beforeAll(async () => {
+  await sanitizeHtml('<p></p>');
+});
+
+beforeEach(() => {
+  stopClock();
+  resetApp({ locale: 'zh' });
+});
 
 describe('the content pages', () => {
   it.each([
@@ -48,7 +57,7 @@ describe('the content pages', () => {
       expect(types[0]!.url.searchParams.get('codes')).toBe('HELP_C');
       expect(contents[0]!.url.searchParams.get('typeId')).toBe('103');
       const push = vi.spyOn(Nav, 'pushNamed').mockResolvedValue(undefined);
-      await userEvent.click(first);
+      await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(first);
       const body = { zh: '<p>内容1</p>', en: '<p>body 1</p>', ca: '<p>km body 1</p>' }[locale];
       expect(push).toHaveBeenCalledWith('/PXHtmlWebView', { title: titles[0], content: body });
     },
@@ -108,7 +117,7 @@ describe('the content pages', () => {
     const button = await screen.findByRole('button', { name: '标题1' });
     await waitFor(() => expect(overlay.getSnapshot()?.phase ?? 'out').toBe('out'));
     const push = vi.spyOn(Nav, 'pushNamed').mockResolvedValue(undefined);
-    await userEvent.click(button);
+    await userEvent.setup({ advanceTimers: vi.advanceTimersByTime }).click(button);
     expect(push).toHaveBeenLastCalledWith('/PXHtmlWebView', { title: '标题1', content: '<p>内容1</p>' });
   });
 
@@ -126,7 +135,9 @@ describe('the content pages', () => {
     await open('/ZitiIndexView');
     await screen.findByRole('button', { name: '标题1' });
     const push = vi.spyOn(Nav, 'pushNamed').mockResolvedValue(undefined);
-    await userEvent.click(screen.getByRole('button', { name: '附近的门店' }));
+    await userEvent
+      .setup({ advanceTimers: vi.advanceTimersByTime })
+      .click(screen.getByRole('button', { name: '附近的门店' }));
     expect(push).toHaveBeenLastCalledWith('/ServiceSitePage');
   });
 });

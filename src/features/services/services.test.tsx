@@ -1,12 +1,18 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { definePage, loadRoute, Nav } from '../../core/nav';
+import { sanitizeHtml } from '../../ui/dialogs';
+import { stopClock } from '../testing';
+
+beforeAll(async () => {
+  await sanitizeHtml('<p></p>');
+});
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   resetApp();
 });
 afterEach(() => vi.useRealTimers());
@@ -37,7 +43,6 @@ describe('the content setting pages', () => {
       setting({ contentZh: '<p>电话 012</p><img src="x" onerror="alert(1)"><script>alert(2)</script>' }),
     );
     await open(name);
-    // The sanitiser loads with the first server HTML.
     expect(await screen.findByRole('heading', { name: '客服中心' })).toBeInTheDocument();
     expect(seen[0]?.url.searchParams.get('codes')).toBe(code);
     expect(screen.getByText('电话 012')).toBeInTheDocument();

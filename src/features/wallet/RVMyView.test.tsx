@@ -10,6 +10,7 @@ import { boxes } from '../../core/storage';
 import type { FakeAppStore } from '../../platform/fake';
 import { AppUpgrade } from '../home';
 import { bankReturn, BindingAccountController } from '.';
+import { stopClock } from '../testing';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);
 const RECORD = {
@@ -30,7 +31,7 @@ const Stub = (name: string) =>
   });
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   store = resetApp().appStore;
   boxes.customer_info.putAll({ access_token: 'tok', ...RECORD });
   info = reply('get', API('customer-info'), ok(RECORD));
@@ -248,6 +249,7 @@ describe('RVMyView: the taps', () => {
   });
 
   it('"新手指南" opens the services hub without arguments', async () => {
+    await loadRoutes(['/HomeView']);
     await renderRoute('/RVMyView');
     await user().click(screen.getByRole('button', { name: '新手指南' }));
     await wait();

@@ -10,6 +10,7 @@ import { boxes } from '../../core/storage';
 import { BindingAccountController } from './BindingAccountController';
 import { correctAmount } from './withdrawalAmount';
 import { WITHDRAW_PATH } from './RVWithDrawalView';
+import { clockUntil, stopClock } from '../testing';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);
 const BOUND = { account: '000123456', accountName: 'DARA SOK', platform: '10' };
@@ -34,7 +35,7 @@ describe('the amount corrections', () => {
 describe('RVWithDrawalView', () => {
   let apply: ReturnType<typeof reply>;
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    stopClock();
     resetApp();
     boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
     apply = reply('post', API('withdraw-apply'), ok(null, '申请已提交'));
@@ -59,7 +60,7 @@ describe('RVWithDrawalView', () => {
     const ctrl = putController(BindingAccountController, () => new BindingAccountController());
     if (bound) {
       reply('get', API('bank-account'), ok(bound));
-      await ctrl.fetchBankAccount();
+      await clockUntil(ctrl.fetchBankAccount());
     }
     await renderRoute('/RVWithDrawalView', { balance: 25.5, customerName: 'Dara' });
     await wait();

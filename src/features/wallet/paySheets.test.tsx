@@ -5,11 +5,14 @@ import { renderHost, renderRoute, resetApp, settle } from '../../../test/render'
 import { Nav } from '../../core/nav';
 import type { FakeOpenLink } from '../../platform/fake';
 import { RVPayOptionalListView, type PayOption } from './RVPayOptionalListView';
+import { stopClock } from '../testing';
 
 let links: FakeOpenLink;
 beforeEach(() => {
+  stopClock();
   links = resetApp().openLink;
 });
+const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 
 /** jsdom has no PointerEvent: a mouse event of the pointer's type carries the position. */
 const pointer = (el: Element, type: string, clientY = 0) =>
@@ -39,7 +42,7 @@ describe('showPayOptionalBottomSheet', () => {
         .getAllByRole('button')
         .map((b) => b.textContent),
     ).toEqual(['ABAKHQR', 'Other']);
-    await userEvent.click(within(sheet).getByRole('button', { name: 'Other' }));
+    await user().click(within(sheet).getByRole('button', { name: 'Other' }));
     expect(await result).toBe(1);
     expect(Nav.routes).toEqual([]);
   });
@@ -74,7 +77,7 @@ describe('showPayOptionalBottomSheet', () => {
 
 describe('RVQrcodePage', () => {
   const link = 'http://127.0.0.1:4100/bank/checkout/1';
-  const frame = () => new Promise((r) => requestAnimationFrame(r));
+  const frame = async () => void vi.advanceTimersToNextFrame();
   const probe = () => vi.spyOn(links, 'canOpen');
 
   it.each([[null], ['']])('with the bank-app link %j: the checkout only, no probe', async (deeplink) => {
@@ -93,7 +96,7 @@ describe('RVQrcodePage', () => {
     await settle();
     expect(canOpen).toHaveBeenCalledWith('abamobilebank://ababank.com');
     const sheet = screen.getByRole('dialog', { name: '直接打开ABA支付' });
-    await userEvent.click(within(sheet).getByRole('button', { name: '就一次' }));
+    await user().click(within(sheet).getByRole('button', { name: '就一次' }));
     expect(links.opened).toEqual(['abamobilebank://pay/1']);
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(canOpen.mock.calls.filter(([url]) => url === 'abamobilebank://ababank.com')).toHaveLength(1);
@@ -109,7 +112,7 @@ describe('RVQrcodePage', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTitle('checkout')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await user().click(screen.getByRole('button', { name: 'back' }));
     expect(Nav.routes).toEqual([]);
   });
 });

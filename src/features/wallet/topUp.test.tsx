@@ -10,6 +10,7 @@ import { boxes } from '../../core/storage';
 import type { FakeOpenLink } from '../../platform/fake';
 import { WALLET_PATHS } from './BindingAccountController';
 import { TOP_UP_PATHS } from './topUpRequests';
+import { stopClock } from '../testing';
 
 const BANK = 'http://127.0.0.1:4100/bank';
 const RECHARGE = customer(TOP_UP_PATHS.recharge);
@@ -31,13 +32,15 @@ let info: SeenRequest[];
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
-  vi.useFakeTimers({ shouldAdvanceTime: true });
+  stopClock();
   links = resetApp().openLink;
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
   info = reply('get', INFO, ok({ customerCode: 'RV10001', balance: 25.5 }));
   // The account tab asks for the bound bank account; its failure toast would hold the overlay.
   reply('get', customer('/api/customer-api/bank-account'), ok(null));
   reply('get', customer(WALLET_PATHS.dictionary), ok([{ dictValue: '{20}' }, { dictValue: '{ 50 }' }]));
+  // The account tab also asks for the bound account; none here.
+  reply('get', customer(WALLET_PATHS.bankAccount), ok(null));
   user = userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 });
 afterEach(() => vi.useRealTimers());
@@ -158,6 +161,8 @@ describe('the amount dialog', () => {
 });
 
 describe('the bank payment of a top-up', () => {
+  beforeEach(() => loadRoutes(['/RVQrcodePage']));
+
   it('sends the body in order with the return links, opens the bank app and the checkout, and checks every 3 s', async () => {
     const recharge = reply('post', RECHARGE, started());
     let paid = false;

@@ -4,6 +4,7 @@ import { renderRoute, resetApp, settle } from '../../../test/render';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { boxes } from '../../core/storage';
 import { amountOf, remarkText, type TransactionKind } from './transactionRecords';
+import { stopClock } from '../testing';
 
 const TRANSACTION = customer('/api/customer-api/transaction');
 
@@ -40,7 +41,7 @@ describe('a record row', () => {
 
 describe('the record pages', () => {
   beforeEach(() => {
-    vi.useFakeTimers({ shouldAdvanceTime: true });
+    stopClock();
     resetApp();
     boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
     // A screen for the windowed list to fill.
