@@ -1,5 +1,5 @@
 import type { AudioMessage, FileMessage, ImageMessage } from '../kit/messages';
-import { webAddress } from '../../../core/net';
+import { isPictureAddress } from '../../../core/net';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
 import { FileIcon } from './icons';
 
@@ -18,7 +18,7 @@ export function formatBytes(size: number): string {
 
 /** A picture; only a web address or a picture of this device (blob:) is loaded. */
 export function ImageBubble({ message }: { message: ImageMessage }) {
-  const src = webAddress(message.uri) ?? (message.uri.startsWith('blob:') ? message.uri : null);
+  const src = isPictureAddress(message.uri) ? message.uri : null;
   return (
     <div className="chat-image">
       {src ? <img src={src} alt={message.name || 'picture'} /> : <span className="chat-image-none" />}
