@@ -3,21 +3,10 @@ import { Nav, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { getVantoLang } from '../../core/config';
 import { platform } from '../../platform';
+import { framePolicy } from '../../ui/web';
 import { bankAppProbeLink, checkoutAddress, openBankApp } from './bankCheckout';
 import { payAsset, sheetTitleSize } from './payAssets';
 import './pay.css';
-
-/**
- * The frame's rights: the checkout runs its scripts and forms and may open a window, but may not
- * navigate the app. A page of the app's own origin would lift that with its own origin, so it
- * never keeps it.
- */
-function frameSandbox(src: string): string {
-  const sameOrigin = new URL(src).origin !== window.location.origin;
-  return ['allow-scripts', ...(sameOrigin ? ['allow-same-origin'] : []), 'allow-forms', 'allow-popups'].join(
-    ' ',
-  );
-}
 
 /** The offer to pay in the bank's app: either answer opens it and closes the sheet. */
 function BankAppSheet({ deeplink }: { deeplink: string }) {
@@ -90,8 +79,7 @@ export function RVQrcodePage() {
           className="pay-qr-frame"
           title="checkout"
           src={src}
-          sandbox={frameSandbox(src)}
-          referrerPolicy="no-referrer"
+          {...framePolicy('checkout', src)}
           data-testid="checkout-frame"
         />
       )}

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { PageScaffold } from '../pages';
+import { isWebAddress } from '../../core/net';
 import { platform } from '../../platform';
-import { frameRulesOf } from './frameRules';
+import { framePolicy } from './framePolicy';
 import './web.css';
 
 /** How long a step back inside the page may take to load before the back button works again. */
@@ -27,15 +28,16 @@ interface FrameSteps {
  */
 export function PXWebView() {
   const { title, url } = useRouteArgs<'/PXWebView'>();
-  const [rules] = useState(() => frameRulesOf(url));
+  // The address as the browser reads it; a `javascript:`, `file:` or `data:` address is never loaded.
+  const [src] = useState(() => (isWebAddress(url) ? new URL(url).href : null));
   // The frame starts after the first draw; the line runs until its first page has loaded.
   const [phase, setPhase] = useState<'before' | 'loading' | 'loaded'>('before');
   const steps = useRef<FrameSteps>({ loads: 0, depth: 0, stepping: false });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    if (rules) setPhase((p) => (p === 'before' ? 'loading' : p));
-  }, [rules]);
+    if (src) setPhase((p) => (p === 'before' ? 'loading' : p));
+  }, [src]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const onLoad = () => {
@@ -65,12 +67,12 @@ export function PXWebView() {
     window.history.back();
   };
 
-  const openInBrowser = rules && (
+  const openInBrowser = src && (
     <button
       type="button"
       className="px-web-view-open"
       aria-label="open in browser"
-      onClick={() => void platform().openLink.open(rules.src)}
+      onClick={() => void platform().openLink.open(src)}
     >
       <OpenInBrowserIcon />
     </button>
@@ -91,14 +93,12 @@ export function PXWebView() {
       }
     >
       <div className="px-web-view-body">
-        {rules && phase !== 'before' && (
+        {src && phase !== 'before' && (
           <iframe
             className="px-web-view-frame"
-            title={title || rules.src}
-            src={rules.src}
-            sandbox={rules.sandbox}
-            allow="autoplay"
-            referrerPolicy="strict-origin-when-cross-origin"
+            title={title || src}
+            src={src}
+            {...framePolicy('page', src)}
             data-testid="web-frame"
             onLoad={onLoad}
           />
