@@ -8,12 +8,12 @@ import { pickPicture } from '../../ui/imageSource';
 import { MyButton } from '../../ui/buttons';
 import { RVDialog } from '../../ui/dialogs';
 import { FocusNode, TextEditingController } from '../../ui/inputs';
+import { Icon } from '../../ui/icons';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
 import { useObjectUrl } from '../../ui/utils';
 import { CUSTOMER_INFO_KEYS, MyController, type CustomerInfoEntity } from './MyController';
-import { CameraIcon, PersonIcon, PhotoLibraryIcon } from './icons';
 import { closeRoute, hideKeyboardOnTapOutside } from './pageActions';
 import './account.css';
 
@@ -41,10 +41,10 @@ function AvatarSourceSheet({ onPicked }: { onPicked: (file: File) => void }) {
     <div className="account-sheet" role="dialog" aria-label={t('选择')}>
       <div className="account-sheet-title">{t('选择')}</div>
       <button type="button" onClick={() => void takePicture()}>
-        <CameraIcon /> {t('拍照')}
+        <Icon glyph="camera" size={22} /> {t('拍照')}
       </button>
       <button type="button" onClick={() => void pickFromGallery()}>
-        <PhotoLibraryIcon /> {t('相册')}
+        <Icon glyph="gallery" size={22} /> {t('相册')}
       </button>
       <button type="button" className="account-sheet-cancel" onClick={close}>
         {t('取消')}
@@ -191,7 +191,7 @@ export function UserInfoIndexView() {
         <div className="account-info">
           <button type="button" className="account-avatar" onClick={openSheet}>
             <span className="account-avatar-frame">
-              {avatar !== '' ? <img src={avatar} alt={t('修改头像')} /> : <PersonIcon />}
+              {avatar !== '' ? <img src={avatar} alt={t('修改头像')} /> : <Icon glyph="person" size={64} />}
             </span>
             <span className="account-avatar-text">{t('修改头像')}</span>
           </button>

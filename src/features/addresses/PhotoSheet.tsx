@@ -1,6 +1,6 @@
 import { Nav, useRoute } from '../../core/nav';
+import { Icon } from '../../ui/icons';
 import { pickPicture } from '../../ui/imageSource';
-import { CameraIcon, PhotoLibraryIcon } from './icons';
 
 /** Gallery pictures of the address photos are taken at this quality. */
 export const GALLERY_QUALITY = 50;
@@ -30,10 +30,10 @@ function PhotoSheet({ onPhoto }: { onPhoto: (file: File) => void }) {
     <div className="address-photo-sheet" role="dialog" aria-label="选择">
       <div className="address-photo-sheet-title">选择</div>
       <button type="button" onClick={() => void takePicture()}>
-        <CameraIcon /> 拍照
+        <Icon glyph="camera" size={22} /> 拍照
       </button>
       <button type="button" onClick={() => void pickFromGallery()}>
-        <PhotoLibraryIcon /> 相册
+        <Icon glyph="gallery" size={22} /> 相册
       </button>
       <button type="button" className="address-photo-sheet-cancel" onClick={close}>
         取消

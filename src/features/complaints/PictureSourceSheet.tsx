@@ -1,26 +1,5 @@
 import { useTr } from '../../core/i18n';
-
-function CameraIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 4.5a5 5 0 1 1 0 10 5 5 0 0 1 0-10Zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z"
-      />
-    </svg>
-  );
-}
-
-function PhotoLibraryIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2Zm-11-4 2.03 2.71L16 11l4 5H8l3-4ZM2 6v14a2 2 0 0 0 2 2h14v-2H4V6H2Z"
-      />
-    </svg>
-  );
-}
+import { Icon } from '../../ui/icons';
 
 /** The action sheet that asks where the picture comes from: "拍照", "相册", and "取消" apart. */
 export function PictureSourceSheet({
@@ -38,11 +17,11 @@ export function PictureSourceSheet({
       <div className="picture-sheet-group">
         <div className="picture-sheet-title">{t('选择')}</div>
         <button type="button" onClick={onCamera}>
-          <CameraIcon />
+          <Icon glyph="camera" size={22} />
           {t('拍照')}
         </button>
         <button type="button" onClick={onGallery}>
-          <PhotoLibraryIcon />
+          <Icon glyph="gallery" size={22} />
           {t('相册')}
         </button>
       </div>

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { PageScaffold } from '../pages';
+import { Icon } from '../icons';
 import { isWebAddress } from '../../core/net';
 import { platform } from '../../platform';
 import { framePolicy } from './framePolicy';
@@ -74,7 +75,7 @@ export function PXWebView() {
       aria-label="open in browser"
       onClick={() => void platform().openLink.open(src)}
     >
-      <OpenInBrowserIcon />
+      <Icon glyph="openInBrowser" size={22} />
     </button>
   );
 
@@ -105,16 +106,5 @@ export function PXWebView() {
         )}
       </div>
     </PageScaffold>
-  );
-}
-
-function OpenInBrowserIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M14 3h7v7h-2V6.41l-9.29 9.3-1.42-1.42 9.3-9.29H14V3zM5 5h6v2H5v12h12v-6h2v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z"
-      />
-    </svg>
   );
 }

@@ -1,7 +1,7 @@
 import type { AudioMessage, FileMessage, ImageMessage } from '../kit/messages';
 import { isPictureAddress } from '../../../core/net';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
-import { FileIcon } from './icons';
+import { FileIcon } from '../../../ui/icons';
 
 /** A byte count as people read it: "512 B", "1.5 kB", "2.0 MB". */
 export function formatBytes(size: number): string {

@@ -1,3 +1,5 @@
+/** The pictures of more than one shape or colour; single glyphs are in `glyphs.ts`. */
+
 /** The blessing dialog's confirm button: a white tick on green. */
 export function YesIcon() {
   return (
@@ -37,6 +39,59 @@ export function WarehousePicture() {
       <path d="M30 74h60M30 84h60M30 94h60" stroke="#90caf9" strokeWidth="3" />
       <path d="M86 14a14 14 0 0 1 14 14c0 10-14 26-14 26S72 38 72 28a14 14 0 0 1 14-14Z" fill="#e53935" />
       <circle cx="86" cy="28" r="5" fill="#fff" />
+    </svg>
+  );
+}
+
+/** The coin beside the balance. */
+export function CoinIcon() {
+  return (
+    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="10" fill="#f9a825" />
+      <circle cx="12" cy="12" r="7.5" fill="#fdd835" />
+      <text x="12" y="16" textAnchor="middle" fontSize="10" fontWeight="700" fill="#a66a00">
+        $
+      </text>
+    </svg>
+  );
+}
+
+/** The account tab's stand-in while the customer has no picture. */
+export function AvatarStandIn() {
+  return (
+    <svg width="64" height="64" viewBox="0 0 24 24" aria-hidden="true">
+      <circle cx="12" cy="12" r="12" fill="#cfd8dc" />
+      <path
+        fill="#fff"
+        d="M12 12.5a4 4 0 1 0 0-8 4 4 0 0 0 0 8Zm0 2c-3.6 0-6.5 1.8-6.5 4v1.2A10 10 0 0 0 12 22a10 10 0 0 0 6.5-2.3v-1.2c0-2.2-2.9-4-6.5-4Z"
+      />
+    </svg>
+  );
+}
+
+/** A file, as a chat bubble shows it. */
+export function FileIcon() {
+  return (
+    <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
+      <path
+        d="M6 2h8l6 6v14H6zM13 3.5V9h5.5"
+        fill="none"
+        stroke="currentColor"
+        strokeWidth="1.6"
+        strokeLinejoin="round"
+      />
+    </svg>
+  );
+}
+
+/** The order card's truck, in the app's blue. */
+export function TruckIcon() {
+  return (
+    <svg width="22" height="16" viewBox="0 0 22 16" aria-hidden="true">
+      <path
+        fill="#2f6fed"
+        d="M1 2h12v9H1zM13 5h4l3 3v3h-7zM5 14a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm11 0a2 2 0 1 1 0-4 2 2 0 0 1 0 4z"
+      />
     </svg>
   );
 }
