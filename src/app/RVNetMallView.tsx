@@ -8,6 +8,7 @@ import { boxes } from '../core/storage';
 import { isWebAddress, textOf } from '../core/net';
 import { platform } from '../platform';
 import { Floating, FloatingBackExpressButton, floatingManager, FloatingSlideType } from '../ui/floating';
+import { framePolicy } from '../ui/web';
 import { MyController } from '../features/account';
 import './RVNetMallView.css';
 
@@ -136,8 +137,7 @@ export function RVNetMallView() {
         className="net-mall-frame"
         title={tr('代购商城')}
         src={src}
-        sandbox="allow-scripts allow-same-origin allow-forms allow-popups"
-        referrerPolicy="strict-origin-when-cross-origin"
+        {...framePolicy('shop', src)}
         data-testid="shop-frame"
         onLoad={onLoad}
       />

@@ -32,4 +32,4 @@ export {
   type LocalisedKind,
 } from './fields';
 export { JsonInteger, jsonIntegers } from './jsonInteger';
-export { isWebAddress, webAddress } from './webAddress';
+export { isPictureAddress, isWebAddress, webAddress } from './webAddress';

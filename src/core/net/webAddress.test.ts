@@ -1,4 +1,4 @@
-import { isWebAddress, webAddress } from './webAddress';
+import { isPictureAddress, isWebAddress, webAddress } from './webAddress';
 
 describe('webAddress', () => {
   it.each<[unknown, string | null]>([
@@ -18,4 +18,18 @@ describe('webAddress', () => {
     expect(webAddress(value)).toBe(expected);
     expect(isWebAddress(value)).toBe(expected !== null);
   });
+});
+
+describe('isPictureAddress', () => {
+  it.each<[unknown, boolean]>([
+    ['https://img.example/a.jpg', true],
+    ['blob:http://app.example/1', true],
+    ['BLOB:http://app.example/1', true],
+    ['javascript:alert(1)', false],
+    ['data:image/png;base64,AAAA', false],
+    ['file:///sdcard/a.jpg', false],
+    ['blob', false],
+    ['/a.jpg', false],
+    [null, false],
+  ])('%j: %s', (value, expected) => expect(isPictureAddress(value)).toBe(expected));
 });

@@ -17,3 +17,17 @@ export function isWebAddress(value: unknown): value is string {
 export function webAddress(value: unknown): string | null {
   return isWebAddress(value) ? value : null;
 }
+
+/**
+ * Whether a picture may be shown from this address: a web address, or a picture of this device
+ * (a `blob:` address the app made).
+ */
+export function isPictureAddress(value: unknown): value is string {
+  if (isWebAddress(value)) return true;
+  if (typeof value !== 'string') return false;
+  try {
+    return new URL(value).protocol === 'blob:';
+  } catch {
+    return false;
+  }
+}

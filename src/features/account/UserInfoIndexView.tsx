@@ -8,12 +8,12 @@ import { showPictureSourceSheet } from '../../ui/imageSource';
 import { MyButton } from '../../ui/buttons';
 import { RVDialog } from '../../ui/dialogs';
 import { FocusNode, TextEditingController } from '../../ui/inputs';
+import { Icon } from '../../ui/icons';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
 import { useObjectUrl } from '../../ui/utils';
 import { CUSTOMER_INFO_KEYS, MyController, type CustomerInfoEntity } from './MyController';
-import { PersonIcon } from './icons';
 import { closeRoute, hideKeyboardOnTapOutside } from './pageActions';
 import './account.css';
 
@@ -154,7 +154,7 @@ export function UserInfoIndexView() {
         <div className="account-info">
           <button type="button" className="account-avatar" onClick={openSheet}>
             <span className="account-avatar-frame">
-              {avatar !== '' ? <img src={avatar} alt={t('修改头像')} /> : <PersonIcon />}
+              {avatar !== '' ? <img src={avatar} alt={t('修改头像')} /> : <Icon glyph="person" size={64} />}
             </span>
             <span className="account-avatar-text">{t('修改头像')}</span>
           </button>

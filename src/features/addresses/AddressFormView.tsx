@@ -2,12 +2,12 @@ import { useLayoutEffect, useRef, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
 import { EditableText, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../ui/inputs';
+import { Icon } from '../../ui/icons';
 import { RVDownloadProgress } from '../../ui/upload';
 import { useObjectUrl } from '../../ui/utils';
 import { sameId } from './AddressController';
 import { isWebImage, STREET_MAX, type ChosenArea, type ChosenShop, type Photo } from './addressForm';
 import type { AreaEntity, SelfPickShopEntity } from './entities';
-import { ImageIcon, LocationIcon } from './icons';
 import { openMap } from './openMap';
 import type { AddressFormModel, PhotoSlot } from './useAddressForm';
 
@@ -104,7 +104,7 @@ function PhotoTile({ label, photo, onTap }: { label: string; photo: Photo; onTap
     photo.kind === 'local' ? local : photo.kind === 'stored' && isWebImage(photo.url) ? photo.url : '';
   return (
     <button type="button" className="address-photo-tile" aria-label={label} onClick={onTap}>
-      {src ? <img src={src} alt={label} /> : <ImageIcon />}
+      {src ? <img src={src} alt={label} /> : <Icon glyph="image" size={40} />}
       <span>{label}</span>
     </button>
   );
@@ -197,7 +197,7 @@ export function AddressFormView({
             aria-label={t('地址')}
             onClick={() => void openMap(form.shopAddress)}
           >
-            <LocationIcon />
+            <Icon glyph="location" size={22} />
           </button>
         </Row>
       )}
@@ -219,7 +219,7 @@ export function AddressFormView({
               aria-label={mapRow.label}
               onClick={mapRow.onOpen}
             >
-              <LocationIcon />
+              <Icon glyph="location" size={22} />
             </button>
           </Row>
           <Row label={t('上传图片')}>

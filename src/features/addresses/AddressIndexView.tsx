@@ -1,16 +1,15 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../core/i18n';
 import { PublicRequestController, type EnumsDataEntity } from '../../core/public';
 import { useController, usePageRequest } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
+import { useTabSwipe } from '../../ui/utils';
 import { AddressListView } from './AddressListView';
 import { LoadState } from './LoadFailed';
 import './addresses.css';
 
 const TAB_TITLES = ['柬埔寨派送地址', '柬埔寨自提地址'];
-/** A sideways swipe this long switches the tab. */
-const SWIPE_PX = 60;
 
 type Types = { state: 'loading' | 'failed' } | { state: 'ready'; list: EnumsDataEntity[] };
 
@@ -48,25 +47,11 @@ export function AddressIndexView() {
   const { types, reload } = useDeliveryTypes(publicCtrl);
   const [showTabs, setShowTabs] = useState(false);
   const [tab, setTab] = useState(0);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useTabSwipe(TAB_TITLES.length, setTab);
 
   const choose = (index: number) => {
     setTab(index);
     setShowTabs(true);
-  };
-
-  const onTouchStart = (e: TouchEvent) => {
-    const p = e.touches[0];
-    swipe.current = p ? { x: p.clientX, y: p.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipe.current;
-    const p = e.changedTouches[0];
-    swipe.current = null;
-    if (!start || !p) return;
-    const dx = p.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(p.clientY - start.y)) return;
-    setTab((i) => Math.min(TAB_TITLES.length - 1, Math.max(0, i + (dx < 0 ? 1 : -1))));
   };
 
   const tabs = showTabs && (
@@ -107,7 +92,7 @@ export function AddressIndexView() {
       ) : types.state !== 'ready' ? (
         <LoadState failed={types.state === 'failed'} onRetry={reload} />
       ) : (
-        <div className="address-tab-view" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+        <div className="address-tab-view" {...swipe}>
           {/* Only the tab in view is built; it loads its own records when it comes into view. */}
           <AddressListView key={tab} deliveryType={types.list[tab]?.dictKey ?? ''} />
         </div>

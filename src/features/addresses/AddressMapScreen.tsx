@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { useTr } from '../../core/i18n';
 import type { LatLng } from '../../platform';
-import { GpsIcon, PersonPinIcon } from './icons';
+import { Icon } from '../../ui/icons';
 import { MapView, type MapControl } from './MapView';
 import './addresses.css';
 
@@ -60,10 +60,10 @@ export function AddressMapScreen({
         data-testid="map-pin"
         data-moving={moving}
       >
-        <PersonPinIcon />
+        <Icon glyph="personPin" size={40} />
       </div>
       <button type="button" className="address-map-locate" aria-label="location" onClick={onLocate}>
-        <GpsIcon />
+        <Icon glyph="gps" size={22} />
       </button>
       <button type="button" className="address-map-confirm" onClick={onConfirm}>
         {t('确认')}

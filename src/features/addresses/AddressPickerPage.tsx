@@ -9,9 +9,9 @@ import {
   type PlaceSuggestion,
 } from '../../platform';
 import { PageScaffold } from '../../ui/pages';
+import { Icon } from '../../ui/icons';
 import { ActivityIndicator } from '../../ui/refresh';
 import { readDevicePosition } from './deviceLocation';
-import { SendIcon } from './icons';
 import { MapView, type MapControl, type TileStyle } from './MapView';
 import './addresses.css';
 
@@ -216,7 +216,7 @@ export function AddressPickerPage() {
               <span>
                 {looking ? <ActivityIndicator /> : (result?.formatted_address ?? 'Tap on map to get address')}
               </span>
-              <SendIcon />
+              <Icon glyph="send" size={22} />
             </button>
             {!looking && results.length > 1 && (
               <button type="button" className="picker-card-more" onClick={showMore}>

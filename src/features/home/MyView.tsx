@@ -9,7 +9,7 @@ import { RefreshController, RefreshView, RVRefreshUI } from '../../ui/refresh';
 import { SlideCarousel } from '../../ui/carousel';
 import { useFullyVisible } from '../../ui/visibility';
 import { RVDialog } from '../../ui/dialogs';
-import { AppIcon, type AppGlyph } from '../../ui/icons';
+import { AppIcon, PenIcon, WarehousePicture, type Glyph } from '../../ui/icons';
 import { tr } from '../../core/i18n';
 import { MyController } from '../account';
 import { AddressController } from '../addresses';
@@ -22,7 +22,6 @@ import { isLoggedInAndJump } from './homePrompts';
 import { isCombineNow } from './toolActions';
 import { ToolsGrid } from './ToolsGrid';
 import { BlessingBanner } from './BlessingBanner';
-import { PenIcon, WarehousePicture } from './homeIcons';
 import './home.css';
 
 /** A count over another element; hidden at 0. */
@@ -41,7 +40,7 @@ function Badge({ count, children, size }: { count: number; children: ReactNode; 
 
 interface Counter {
   label: string;
-  glyph: AppGlyph;
+  glyph: Glyph;
   color: string;
   key: string;
   open: (isCombine: boolean) => void;

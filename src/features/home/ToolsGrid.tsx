@@ -2,7 +2,7 @@ import type { RefObject } from 'react';
 import { Nav, useRoute } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { getUrlLang } from '../../core/config';
-import { AppIcon, type AppGlyph } from '../../ui/icons';
+import { AppIcon, type Glyph } from '../../ui/icons';
 import type { HomeControllers } from './HomeTabState';
 import { isLoggedInAndJump, showAddAddress } from './homePrompts';
 import { packingStart, sendToChina, supportChat } from './toolActions';
@@ -14,7 +14,7 @@ export function getMyUtilUISize(): { fontSize: number } {
 
 interface Item {
   label: string;
-  glyph: AppGlyph;
+  glyph: Glyph;
   color: string;
   /** Runs after the sign-in gate. */
   action: () => void | Promise<void>;

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef, useState, type TouchEvent } from 'react';
+import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppEvents, EventBus } from '../../core/events';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRouteArgs } from '../../core/nav';
@@ -8,6 +8,7 @@ import { platform } from '../../platform';
 import { RVDialog } from '../../ui/dialogs';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
+import { useTabSwipe } from '../../ui/utils';
 import { useFullyVisible } from '../../ui/visibility';
 import { MessageController } from './MessageController';
 import { MessageTabExpressView } from './MessageTabExpressView';
@@ -15,9 +16,6 @@ import { MessageTabMallView } from './MessageTabMallView';
 import { RVCacheStore } from './RVCacheStore';
 import { useLive } from './useLive';
 import './messages.css';
-
-/** A sideways swipe of at least this many pixels changes the tab. */
-const SWIPE_PX = 60;
 
 /**
  * The message centre: shipping messages and shop letters in two tabs with their unread counts,
@@ -35,7 +33,7 @@ export function MessageIndexView() {
   const [pushNotificationPermission, setPermission] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const live = useLive();
-  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const swipe = useTabSwipe(titles.length, setTab);
 
   const onRefreshMessage = async () => {
     await ctrl.getExpressUnreadCount();
@@ -123,20 +121,6 @@ export function MessageIndexView() {
     );
   };
 
-  const onTouchStart = (e: TouchEvent) => {
-    const p = e.touches[0];
-    swipe.current = p ? { x: p.clientX, y: p.clientY } : null;
-  };
-  const onTouchEnd = (e: TouchEvent) => {
-    const start = swipe.current;
-    const p = e.changedTouches[0];
-    swipe.current = null;
-    if (!start || !p) return;
-    const dx = p.clientX - start.x;
-    if (Math.abs(dx) < SWIPE_PX || Math.abs(dx) < 2 * Math.abs(p.clientY - start.y)) return;
-    setTab(dx < 0 ? 1 : 0);
-  };
-
   const counts = [ctrl.express_unread_count, ctrl.station_letter_unread_count];
   return (
     <PageScaffold
@@ -181,7 +165,7 @@ export function MessageIndexView() {
         </>
       }
     >
-      <div className="messages-page-tab-pages" onTouchStart={onTouchStart} onTouchEnd={onTouchEnd}>
+      <div className="messages-page-tab-pages" {...swipe}>
         <div className="messages-page-tab-page" role="tabpanel" aria-label={titles[0]} hidden={tab !== 0}>
           <MessageTabExpressView />
         </div>

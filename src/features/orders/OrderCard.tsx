@@ -1,6 +1,7 @@
 import { memo } from 'react';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
+import { TruckIcon } from '../../ui/icons';
 import { estimatedArrivalDate, estimatedDaysText } from './channelDays';
 import { goodsText } from './orderCards';
 import { canPay } from './orderSelection';
@@ -41,17 +42,6 @@ function Row({ label, value, testId }: { label: string; value: React.ReactNode; 
       <span className="order-card-label">{label}</span>
       <span className="order-card-value">{value}</span>
     </div>
-  );
-}
-
-function TruckIcon() {
-  return (
-    <svg width="22" height="16" viewBox="0 0 22 16" aria-hidden="true">
-      <path
-        fill="#2f6fed"
-        d="M1 2h12v9H1zM13 5h4l3 3v3h-7zM5 14a2 2 0 1 1 0-4 2 2 0 0 1 0 4zm11 0a2 2 0 1 1 0-4 2 2 0 0 1 0 4z"
-      />
-    </svg>
   );
 }
 

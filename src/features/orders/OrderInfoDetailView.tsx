@@ -7,7 +7,7 @@ import { PublicRequestController, orderStatus_UI_Map } from '../../core/public';
 import { useController, usePageRequest } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';
-import { showPictureZoom } from '../../ui/zoom';
+import { showPictureZoom } from '../../ui/pictureZoom';
 import { OrderController } from './OrderController';
 import {
   feeRows,
@@ -62,7 +62,7 @@ function Pictures({ parcel }: { parcel: DetailParcel }) {
         <button
           type="button"
           className="od-picture-button"
-          onClick={() => void showPictureZoom(url, tr('包裹明细'))}
+          onClick={() => void showPictureZoom(url, { label: tr('包裹明细'), layout: 'width' })}
         >
           <img src={url} alt="" />
         </button>

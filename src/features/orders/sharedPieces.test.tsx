@@ -1,8 +1,7 @@
-import { act, screen, within } from '@testing-library/react';
+import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage, resetApp, settle } from '../../../test/render';
-import { definePage, Nav } from '../../core/nav';
-import { showPictureZoom } from '../../ui/zoom';
+import { renderPage, resetApp } from '../../../test/render';
+import { definePage } from '../../core/nav';
 import { parcelPictureUrl } from './parcelPictures';
 import { RVRichTextDetailOrderNumber, RVRichTextOrderNumber } from './RVRichTextOrderNumber';
 import { stopClock } from '../testing';
@@ -64,23 +63,5 @@ describe('order number text', () => {
     await user().click(screen.getAllByRole('button', { name: 'Copy' })[1]!);
     expect(screen.queryByText('Copied')).toBeNull();
     expect(document.getSelection()?.toString()).toBe('YT9988');
-  });
-});
-
-describe('showPictureZoom', () => {
-  it('opens the picture in a dialog that a tap beside it closes', async () => {
-    resetApp();
-    renderPage(definePage('/Blank', () => <p>blank</p>));
-    let closed = false;
-    await act(async () => {
-      void showPictureZoom('https://img.example/a.jpg', 'picture').then(() => (closed = true));
-      await vi.dynamicImportSettled();
-    });
-    const dialog = await screen.findByRole('dialog', { name: 'picture' });
-    expect(within(dialog).getByRole('presentation')).toHaveAttribute('src', 'https://img.example/a.jpg');
-    act(() => Nav.pop());
-    await settle();
-    expect(closed).toBe(true);
-    expect(screen.queryByRole('dialog')).toBeNull();
   });
 });

@@ -2,6 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Nav, useRoute } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { cameras, platform, type CameraController, type CameraDescription } from '../../platform';
+import { Icon } from '../../ui/icons';
 import './BarcodeScanView.css';
 
 type Phase = 'starting' | 'scanning' | 'noCamera' | 'cameraFailed' | 'decoderFailed';
@@ -12,14 +13,6 @@ export const SCAN_INTERVAL_MS = 150;
 /** The rear camera, else the first one; a phone's list may carry no names before permission. */
 function rearCamera(): CameraDescription | undefined {
   return cameras.find((c) => c.facing === 'back') ?? (cameras[0] && { ...cameras[0], facing: 'back' });
-}
-
-function FlashIcon() {
-  return (
-    <svg width="26" height="26" viewBox="0 0 24 24" aria-hidden="true">
-      <path fill="currentColor" d="M7 2v11h3v9l7-12h-4l4-8z" />
-    </svg>
-  );
 }
 
 /**
@@ -159,7 +152,7 @@ export function BarcodeScanView() {
             aria-pressed={torch.on}
             onClick={() => void switchTorch()}
           >
-            <FlashIcon />
+            <Icon glyph="flash" size={26} />
           </button>
         )}
       </div>

@@ -6,7 +6,7 @@ import { EasyLoading, PXEasyLoading, TOAST_MS } from '../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map } from '../../core/public';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
-import { showPictureZoom } from '../../ui/zoom';
+import { showPictureZoom } from '../../ui/pictureZoom';
 import { RVRichTextDetailOrderNumber } from '../orders';
 import { PackageController } from './PackageController';
 import { NO_DETAIL, measureRows, storedDetail, totalQuantity, type ParcelDetail } from './parcelDetail';
@@ -37,7 +37,10 @@ function Pictures({ img1, img2 }: { img1: string | null; img2: string | null }) 
   const half = (url: string | null) => (
     <div className="pd-picture" data-testid="picture-half">
       {url && (
-        <button type="button" onClick={() => void showPictureZoom(url, tr('包裹详情'))}>
+        <button
+          type="button"
+          onClick={() => void showPictureZoom(url, { label: tr('包裹详情'), layout: 'width' })}
+        >
           <img src={url} alt="" />
         </button>
       )}

@@ -7,21 +7,11 @@ import { EasyLoading, PXEasyLoading } from '../../core/overlay';
 import { PublicRequestController } from '../../core/public';
 import { useController } from '../../core/state';
 import { sanitizeHtml } from '../../ui/dialogs';
+import { Icon } from '../../ui/icons';
 import { EditableText } from '../../ui/inputs';
 import { PageScaffold } from '../../ui/pages';
 import { RenlingController } from './RenlingController';
 import './renling.css';
-
-function HistoryIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M13 3a9 9 0 0 0-9 9H1l3.9 3.9L9 12H6a7 7 0 1 1 2.05 4.95l-1.42 1.42A9 9 0 1 0 13 3Zm-1 5v5l4.25 2.52.77-1.28-3.52-2.09V8H12Z"
-      />
-    </svg>
-  );
-}
 
 /** The claim disclaimer: server HTML, drawn once the sanitiser has made it safe. */
 function Disclaimer({ html }: { html: string }) {
@@ -131,7 +121,7 @@ export function RenlingIndexView() {
       title={t('包裹认领')}
       action={
         <button type="button" className="rl-history" aria-label={t('包裹认领记录')} onClick={openRecords}>
-          <HistoryIcon />
+          <Icon glyph="history" size={22} />
         </button>
       }
     >

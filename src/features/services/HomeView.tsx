@@ -7,7 +7,7 @@ import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { textOf } from '../../core/net';
 import { PageScaffold } from '../../ui/pages';
 import { SlideCarousel, type SlideRecord } from '../../ui/carousel';
-import { AppIcon, type AppGlyph } from '../../ui/icons';
+import { AppIcon, type Glyph } from '../../ui/icons';
 import { PromotionBanners } from './PromotionBanners';
 import { loadSlides, openSlide } from './slides';
 import './HomeView.css';
@@ -32,7 +32,7 @@ async function openInsurance(): Promise<void> {
 interface Tile {
   title: string;
   subtitle: string;
-  glyph: AppGlyph;
+  glyph: Glyph;
   color: string;
   open?: () => void | Promise<void>;
 }

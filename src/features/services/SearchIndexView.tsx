@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { localisedText, mapOf, textOf } from '../../core/net';
 import { useController } from '../../core/state';
+import { Icon } from '../../ui/icons';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { OrderController } from '../orders';
@@ -10,17 +11,6 @@ import './services.css';
 interface TrackEntry {
   createTime: string;
   content: string;
-}
-
-function SearchIcon() {
-  return (
-    <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M15.5 14h-.79l-.28-.27A6.47 6.47 0 0 0 16 9.5 6.5 6.5 0 1 0 9.5 16c1.61 0 3.09-.59 4.23-1.57l.27.28v.79l5 4.99L20.49 19l-4.99-5Zm-6 0C7.01 14 5 11.99 5 9.5S7.01 5 9.5 5 14 7.01 14 9.5 11.99 14 9.5 14Z"
-      />
-    </svg>
-  );
 }
 
 /**
@@ -82,7 +72,7 @@ export function SearchIndexView() {
             aria-label="search"
             onClick={() => void search()}
           >
-            <SearchIcon />
+            <Icon glyph="search" size={22} />
           </button>
         </div>
         {track.length > 0 && (

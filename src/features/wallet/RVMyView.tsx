@@ -7,6 +7,7 @@ import { useController } from '../../core/state';
 import { textOf } from '../../core/net';
 import { isSignedIn } from '../../core/storage';
 import { platform } from '../../platform';
+import { AppIcon } from '../../ui/icons';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { RVDialog } from '../../ui/dialogs';
 import { RefreshController, RefreshView, RVRefreshUI } from '../../ui/refresh';
@@ -15,7 +16,6 @@ import { LoginController, MyController } from '../account';
 import { AppUpgrade } from '../home';
 import { takeBankReturn } from './bankReturn';
 import { BindingAccountController } from './BindingAccountController';
-import { FUNCTION_ICONS } from './myIcons';
 import { countText, RVMySubView, type FunctionEntry } from './RVMySubView';
 import { showTopUpDone } from './BankTopUp';
 import { useTopUp } from './useTopUp';
@@ -29,12 +29,12 @@ const HEADER = RVRefreshUI.RVMineViewHeader();
 /** The six entries of the function list, their names translated now. */
 export function myFunctionDataSource(): FunctionEntry[] {
   return [
-    { icon: FUNCTION_ICONS.userInfo, name: tr('用户信息'), index: 0 },
-    { icon: FUNCTION_ICONS.guide, name: tr('新手指南'), index: 1 },
-    { icon: FUNCTION_ICONS.password, name: tr('修改密码'), index: 2 },
-    { icon: FUNCTION_ICONS.bankCard, name: tr('绑定支付信息'), index: 3 },
-    { icon: FUNCTION_ICONS.invite, name: tr('邀请好友'), index: 4 },
-    { icon: FUNCTION_ICONS.language, name: tr('语言'), index: 5 },
+    { icon: () => <AppIcon glyph="person" color="#1e88e5" />, name: tr('用户信息'), index: 0 },
+    { icon: () => <AppIcon glyph="guide" color="#43a047" />, name: tr('新手指南'), index: 1 },
+    { icon: () => <AppIcon glyph="password" color="#fb8c00" />, name: tr('修改密码'), index: 2 },
+    { icon: () => <AppIcon glyph="bankCard" color="#8e24aa" />, name: tr('绑定支付信息'), index: 3 },
+    { icon: () => <AppIcon glyph="gift" color="#e53935" />, name: tr('邀请好友'), index: 4 },
+    { icon: () => <AppIcon glyph="language" color="#00897b" />, name: tr('语言'), index: 5 },
   ];
 }
 

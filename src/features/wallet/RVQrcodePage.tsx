@@ -3,21 +3,11 @@ import { Nav, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { getVantoLang } from '../../core/config';
 import { platform } from '../../platform';
+import { Icon } from '../../ui/icons';
+import { framePolicy } from '../../ui/web';
 import { bankAppProbeLink, checkoutAddress, openBankApp } from './bankCheckout';
 import { payAsset, sheetTitleSize } from './payAssets';
 import './pay.css';
-
-/**
- * The frame's rights: the checkout runs its scripts and forms and may open a window, but may not
- * navigate the app. A page of the app's own origin would lift that with its own origin, so it
- * never keeps it.
- */
-function frameSandbox(src: string): string {
-  const sameOrigin = new URL(src).origin !== window.location.origin;
-  return ['allow-scripts', ...(sameOrigin ? ['allow-same-origin'] : []), 'allow-forms', 'allow-popups'].join(
-    ' ',
-  );
-}
 
 /** The offer to pay in the bank's app: either answer opens it and closes the sheet. */
 function BankAppSheet({ deeplink }: { deeplink: string }) {
@@ -90,8 +80,7 @@ export function RVQrcodePage() {
           className="pay-qr-frame"
           title="checkout"
           src={src}
-          sandbox={frameSandbox(src)}
-          referrerPolicy="no-referrer"
+          {...framePolicy('checkout', src)}
           data-testid="checkout-frame"
         />
       )}
@@ -105,20 +94,9 @@ export function RVQrcodePage() {
           aria-label="open in browser"
           onClick={() => void platform().openLink.open(src)}
         >
-          <OpenInBrowserIcon />
+          <Icon glyph="openInBrowser" size={22} />
         </button>
       )}
     </div>
-  );
-}
-
-function OpenInBrowserIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M14 3h7v7h-2V6.41l-9.29 9.3-1.42-1.42 9.3-9.29H14V3zM5 5h6v2H5v12h12v-6h2v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z"
-      />
-    </svg>
   );
 }

@@ -3,20 +3,10 @@ import { Nav, useRoute } from '../../core/nav';
 import { useTr } from '../../core/i18n/useTr';
 import { usePageRequest } from '../../core/state';
 import { cameras, platform, type CameraController } from '../../platform';
+import { Icon } from '../icons';
 import './camera.css';
 
 type Phase = 'starting' | 'ready' | 'failed' | 'none';
-
-function CameraIcon() {
-  return (
-    <svg width="28" height="28" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="currentColor"
-        d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 4.5a5 5 0 1 1 0 10 5 5 0 0 1 0-10Zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z"
-      />
-    </svg>
-  );
-}
 
 /**
  * Full-screen live picture of the device's first camera with one shutter button; closes with the
@@ -99,7 +89,7 @@ export function Camera() {
           aria-label={t('拍照')}
           onClick={() => void shoot()}
         >
-          <CameraIcon />
+          <Icon glyph="camera" size={28} />
         </button>
       </div>
     </div>

@@ -1,1 +1,13 @@
-export { AppIcon, type AppGlyph } from './AppIcon';
+export { AppIcon } from './AppIcon';
+export { Icon } from './Icon';
+export { GLYPHS, type Glyph } from './glyphs';
+export {
+  AvatarStandIn,
+  CoinIcon,
+  FileIcon,
+  NoIcon,
+  PenIcon,
+  TruckIcon,
+  WarehousePicture,
+  YesIcon,
+} from './pictures';

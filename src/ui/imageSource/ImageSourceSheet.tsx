@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Nav, useRoute, type Route } from '../../core/nav';
 import { platform, type GeocodingResult, type ImageSource } from '../../platform';
+import { Icon } from '../icons';
 import { pickPicture } from './pickPicture';
 import './imageSource.css';
 
@@ -64,10 +65,18 @@ export function ImageSourceSheet({ onImagePicked, onFilePicked, onLocationPicked
 
   return (
     <div className="image-source-sheet">
-      <SheetRow icon={<CameraIcon />} title="拍照" onPress={() => void handleImageSource('camera')} />
-      <SheetRow icon={<ImageIcon />} title="相册" onPress={() => void handleImageSource('gallery')} />
-      <SheetRow icon={<PinIcon />} title="发送地址坐标" onPress={() => void pickPlace()} />
-      <SheetRow icon={<UploadIcon />} title="附件" onPress={() => void pickFile()} />
+      <SheetRow
+        icon={<Icon glyph="camera" />}
+        title="拍照"
+        onPress={() => void handleImageSource('camera')}
+      />
+      <SheetRow
+        icon={<Icon glyph="image" />}
+        title="相册"
+        onPress={() => void handleImageSource('gallery')}
+      />
+      <SheetRow icon={<Icon glyph="location" />} title="发送地址坐标" onPress={() => void pickPlace()} />
+      <SheetRow icon={<Icon glyph="upload" />} title="附件" onPress={() => void pickFile()} />
     </div>
   );
 }
@@ -99,19 +108,3 @@ function SheetRow({ icon, title, onPress }: { icon: ReactNode; title: string; on
     </button>
   );
 }
-
-const Svg = ({ d }: { d: string }) => (
-  <svg viewBox="0 0 24 24" width="24" height="24" focusable="false">
-    <path fill="currentColor" d={d} />
-  </svg>
-);
-const CameraIcon = () => (
-  <Svg d="M9 3 7.17 5H4a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.17L15 3H9zm3 15a5 5 0 1 1 0-10 5 5 0 0 1 0 10zm0-2a3 3 0 1 0 0-6 3 3 0 0 0 0 6z" />
-);
-const ImageIcon = () => (
-  <Svg d="M21 19V5a2 2 0 0 0-2-2H5a2 2 0 0 0-2 2v14a2 2 0 0 0 2 2h14a2 2 0 0 0 2-2zM8.5 13.5l2.5 3 3.5-4.5 4.5 6H5l3.5-4.5z" />
-);
-const PinIcon = () => (
-  <Svg d="M12 2a7 7 0 0 0-7 7c0 5.25 7 13 7 13s7-7.75 7-13a7 7 0 0 0-7-7zm0 9.5a2.5 2.5 0 1 1 0-5 2.5 2.5 0 0 1 0 5z" />
-);
-const UploadIcon = () => <Svg d="M9 16h6v-6h4l-7-7-7 7h4v6zm-4 2h14v2H5v-2z" />;

@@ -1,19 +1,56 @@
 import { useLayoutEffect, useRef, useState, type PointerEvent } from 'react';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-// The viewer's own rules come as a style sheet of the bundle, not as an injected style element.
+// The viewer's own rules come as a style sheet of the bundle, not as an injected style element
+// (the app's policy refuses those).
 import 'react-zoom-pan-pinch/dist/styles.css';
 import { zoomBounds, type Size } from './zoomBounds';
 import './pictureZoom.css';
 
+/** How a picture sits in its dialog (see `showPictureZoom`). */
+export type ZoomLayout = 'fit' | 'width';
+
+/** Smallest and largest zoom of a picture as wide as its dialog. */
+const WIDTH_ZOOM = { min: 0.5, max: 4 };
+
 /** A press that moves less than this is a tap, not a drag. */
 const TAP_PX = 6;
 
+interface Props {
+  src: string;
+  label: string;
+  layout: ZoomLayout;
+  onClose: () => void;
+}
+
+/** A web picture that can be pinched, wheeled and dragged, inside its dialog. */
+export function PictureZoom({ src, label, layout, onClose }: Props) {
+  return layout === 'width' ? (
+    <div className="picture-zoom-width" role="dialog" aria-label={label || undefined}>
+      <TransformWrapper
+        minScale={WIDTH_ZOOM.min}
+        maxScale={WIDTH_ZOOM.max}
+        limitToBounds={false}
+        centerOnInit
+      >
+        <TransformComponent
+          disableStyleInjection
+          wrapperStyle={{ width: '100%' }}
+          contentStyle={{ width: '100%' }}
+        >
+          <img className="picture-zoom-width-image" src={src} alt="" draggable={false} />
+        </TransformComponent>
+      </TransformWrapper>
+    </div>
+  ) : (
+    <FittedPicture src={src} label={label} onClose={onClose} />
+  );
+}
+
 /**
- * A web picture that can be pinched, wheeled and dragged, inside its dialog: it opens fitted,
- * never gets smaller than that and grows to twice the scale that covers the dialog. A tap on the
- * picture closes it.
+ * The picture opens fitted into the dialog, never gets smaller than that and grows to twice the
+ * scale that covers the dialog. A tap on the picture closes it.
  */
-export function PictureZoom({ src, onClose }: { src: string; onClose: () => void }) {
+function FittedPicture({ src, label, onClose }: Omit<Props, 'layout'>) {
   const box = useRef<HTMLDivElement>(null);
   const [viewer, setViewer] = useState<Size | null>(null);
   const [picture, setPicture] = useState<Size | null>(null);
@@ -33,7 +70,14 @@ export function PictureZoom({ src, onClose }: { src: string; onClose: () => void
   };
 
   return (
-    <div ref={box} className="picture-zoom" data-testid="picture-zoom" data-scale={bounds?.initial}>
+    <div
+      ref={box}
+      className="picture-zoom"
+      role="dialog"
+      aria-label={label || undefined}
+      data-testid="picture-zoom"
+      data-scale={bounds?.initial}
+    >
       {bounds && picture ? (
         <TransformWrapper
           initialScale={bounds.initial}

@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n/useTr';
 import type { tr as trFn } from '../../core/i18n/tr';
+import { Icon } from '../icons';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './RefreshController';
 import './refresh.css';
 
@@ -23,17 +24,6 @@ export interface RefreshHeader {
   render(status: RefreshStatus, t: typeof trFn): ReactNode;
 }
 
-function AutorenewIcon() {
-  return (
-    <svg width="15" height="15" viewBox="0 0 24 24" aria-hidden="true">
-      <path
-        fill="#fff"
-        d="M12 6v3l4-4-4-4v3a8 8 0 0 0-6.76 12.26l1.46-1.46A5.87 5.87 0 0 1 6 12a6 6 0 0 1 6-6Zm6.76 1.74L17.3 9.2c.44.84.7 1.79.7 2.8a6 6 0 0 1-6 6v-3l-4 4 4 4v-3a8 8 0 0 0 6.76-12.26Z"
-      />
-    </svg>
-  );
-}
-
 /** The water-drop header of the shared list: a grey drop with a white "autorenew" icon. */
 export const waterDropHeader: RefreshHeader = {
   height: 60,
@@ -44,7 +34,7 @@ export const waterDropHeader: RefreshHeader = {
         className={`rv-water-drop${status === 'refreshing' ? ' rv-water-drop-spin' : ''}`}
         data-status={status}
       >
-        <AutorenewIcon />
+        <Icon glyph="autorenew" size={15} color="#fff" />
       </span>
     );
   },

@@ -4,3 +4,4 @@ export { DeviceUtil, FetchPixels } from './device';
 export { BezierContainer, ClipPainter } from './BezierContainer';
 export { RVDateUtil } from './RVDateUtil';
 export { useObjectUrl } from './useObjectUrl';
+export { TAB_SWIPE_PX, useTabSwipe } from './useTabSwipe';

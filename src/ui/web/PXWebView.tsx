@@ -1,8 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { PageScaffold } from '../pages';
+import { Icon } from '../icons';
+import { isWebAddress } from '../../core/net';
 import { platform } from '../../platform';
-import { frameRulesOf } from './frameRules';
+import { framePolicy } from './framePolicy';
 import './web.css';
 
 /** How long a step back inside the page may take to load before the back button works again. */
@@ -27,15 +29,16 @@ interface FrameSteps {
  */
 export function PXWebView() {
   const { title, url } = useRouteArgs<'/PXWebView'>();
-  const [rules] = useState(() => frameRulesOf(url));
+  // The address as the browser reads it; a `javascript:`, `file:` or `data:` address is never loaded.
+  const [src] = useState(() => (isWebAddress(url) ? new URL(url).href : null));
   // The frame starts after the first draw; the line runs until its first page has loaded.
   const [phase, setPhase] = useState<'before' | 'loading' | 'loaded'>('before');
   const steps = useRef<FrameSteps>({ loads: 0, depth: 0, stepping: false });
   const settleTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
 
   useEffect(() => {
-    if (rules) setPhase((p) => (p === 'before' ? 'loading' : p));
-  }, [rules]);
+    if (src) setPhase((p) => (p === 'before' ? 'loading' : p));
+  }, [src]);
   useEffect(() => () => clearTimeout(settleTimer.current), []);
 
   const onLoad = () => {
@@ -65,14 +68,14 @@ export function PXWebView() {
     window.history.back();
   };
 
-  const openInBrowser = rules && (
+  const openInBrowser = src && (
     <button
       type="button"
       className="px-web-view-open"
       aria-label="open in browser"
-      onClick={() => void platform().openLink.open(rules.src)}
+      onClick={() => void platform().openLink.open(src)}
     >
-      <OpenInBrowserIcon />
+      <Icon glyph="openInBrowser" size={22} />
     </button>
   );
 
@@ -91,30 +94,17 @@ export function PXWebView() {
       }
     >
       <div className="px-web-view-body">
-        {rules && phase !== 'before' && (
+        {src && phase !== 'before' && (
           <iframe
             className="px-web-view-frame"
-            title={title || rules.src}
-            src={rules.src}
-            sandbox={rules.sandbox}
-            allow="autoplay"
-            referrerPolicy="strict-origin-when-cross-origin"
+            title={title || src}
+            src={src}
+            {...framePolicy('page', src)}
             data-testid="web-frame"
             onLoad={onLoad}
           />
         )}
       </div>
     </PageScaffold>
-  );
-}
-
-function OpenInBrowserIcon() {
-  return (
-    <svg viewBox="0 0 24 24" width="22" height="22" aria-hidden="true" focusable="false">
-      <path
-        fill="currentColor"
-        d="M14 3h7v7h-2V6.41l-9.29 9.3-1.42-1.42 9.3-9.29H14V3zM5 5h6v2H5v12h12v-6h2v6a2 2 0 0 1-2 2H5a2 2 0 0 1-2-2V7a2 2 0 0 1 2-2z"
-      />
-    </svg>
   );
 }

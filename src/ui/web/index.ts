@@ -1,1 +1,2 @@
 export { webRoutes } from './routes';
+export { framePolicy, type FramePolicy, type FramePurpose } from './framePolicy';

@@ -4,31 +4,42 @@ import { renderRoute, resetApp, settle } from '../../../test/render';
 import { Nav, pageRoute, definePage } from '../../core/nav';
 import { sanitizeHtml } from '../dialogs';
 import type { FakeOpenLink } from '../../platform/fake';
-import { frameRulesOf } from './frameRules';
+import { framePolicy } from './framePolicy';
 import { BACK_SETTLE_MS } from './PXWebView';
 
 const APP = 'http://app.example';
 const BASE = 'allow-scripts allow-forms allow-top-navigation-to-custom-protocols';
 
-describe('frameRulesOf', () => {
+describe('framePolicy', () => {
+  const OTHER = 'https://www.example.com/a?b=1';
+  const OWN = `${APP}/somewhere`;
+
   it.each([
-    ['https://www.example.com/a?b=1', 'https://www.example.com/a?b=1', `${BASE} allow-same-origin`],
-    ['http://127.0.0.1:4100/site/x', 'http://127.0.0.1:4100/site/x', `${BASE} allow-same-origin`],
+    [OTHER, `${BASE} allow-same-origin`],
+    ['http://127.0.0.1:4100/site/x', `${BASE} allow-same-origin`],
     // A page of the app's own origin runs without an origin of its own.
-    [`${APP}/somewhere`, `${APP}/somewhere`, BASE],
-    ['HTTPS://EXAMPLE.COM', 'https://example.com/', `${BASE} allow-same-origin`],
-  ])('frames %s', (url, src, sandbox) => {
-    expect(frameRulesOf(url, APP)).toEqual({ src, sandbox });
+    [OWN, BASE],
+  ])('a web page at %s', (src, sandbox) => {
+    expect(framePolicy('page', src, APP)).toEqual({
+      sandbox,
+      referrerPolicy: 'strict-origin-when-cross-origin',
+      allow: 'autoplay',
+    });
   });
 
   it.each([
-    'javascript:alert(1)',
-    'file:///etc/passwd',
-    'data:text/html,<p>x</p>',
-    'about:blank',
-    '',
-    'not a url',
-  ])('loads nothing for %j', (url) => expect(frameRulesOf(url, APP)).toBeNull());
+    [OTHER, 'allow-scripts allow-same-origin allow-forms allow-popups'],
+    [OWN, 'allow-scripts allow-forms allow-popups'],
+  ])('the checkout at %s', (src, sandbox) => {
+    expect(framePolicy('checkout', src, APP)).toEqual({ sandbox, referrerPolicy: 'no-referrer' });
+  });
+
+  it.each([OTHER, OWN])('the shop at %s', (src) => {
+    expect(framePolicy('shop', src, APP)).toEqual({
+      sandbox: 'allow-scripts allow-same-origin allow-forms allow-popups',
+      referrerPolicy: 'strict-origin-when-cross-origin',
+    });
+  });
 });
 
 const Home = definePage('/Home', () => <p>home</p>);
@@ -64,7 +75,12 @@ describe('PXWebView', () => {
     expect(within(progress()).queryByRole('progressbar')).toBeNull();
   });
 
-  it.each(['javascript:alert(1)', 'file:///sdcard/a.html'])(
+  it('frames the address as the browser reads it', async () => {
+    await openWeb('HTTPS://EXAMPLE.COM');
+    expect(frame()).toHaveAttribute('src', 'https://example.com/');
+  });
+
+  it.each(['javascript:alert(1)', 'file:///sdcard/a.html', 'data:text/html,<p>x</p>', 'about:blank', ''])(
     'loads nothing for %s: no frame, no line, no way out to the browser',
     async (url) => {
       await openWeb(url);

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform, type AudioPlayer, type AudioPlayerState } from '../../../platform';
 import { webAddress } from '../../../core/net';
 import { formatDuration, progressOf } from './formatDuration';
-import { PauseIcon, PlayIcon } from './icons';
+import { Icon } from '../../../ui/icons';
 
 /**
  * The content of an audio bubble: play or pause, a progress bar, and the play position with the
@@ -77,7 +77,7 @@ export function AudioPlayerWidget({ url, durationMs }: { url: string; durationMs
           play();
         }}
       >
-        <PlayIcon />
+        <Icon glyph="play" size={32} />
       </button>
     );
   } else if (state?.playing) {
@@ -88,13 +88,13 @@ export function AudioPlayerWidget({ url, durationMs }: { url: string; durationMs
         aria-label="pause"
         onClick={() => playerRef.current?.pause()}
       >
-        <PauseIcon />
+        <Icon glyph="pause" size={32} />
       </button>
     );
   } else {
     control = (
       <button type="button" className="chat-audio-button" aria-label="play" onClick={play}>
-        <PlayIcon />
+        <Icon glyph="play" size={32} />
       </button>
     );
   }

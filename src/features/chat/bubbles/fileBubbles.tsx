@@ -1,7 +1,7 @@
 import type { AudioMessage, FileMessage, ImageMessage } from '../kit/messages';
-import { webAddress } from '../../../core/net';
+import { isPictureAddress } from '../../../core/net';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
-import { FileIcon } from './icons';
+import { FileIcon } from '../../../ui/icons';
 
 /** A byte count as people read it: "512 B", "1.5 kB", "2.0 MB". */
 export function formatBytes(size: number): string {
@@ -18,7 +18,7 @@ export function formatBytes(size: number): string {
 
 /** A picture; only a web address or a picture of this device (blob:) is loaded. */
 export function ImageBubble({ message }: { message: ImageMessage }) {
-  const src = webAddress(message.uri) ?? (message.uri.startsWith('blob:') ? message.uri : null);
+  const src = isPictureAddress(message.uri) ? message.uri : null;
   return (
     <div className="chat-image">
       {src ? <img src={src} alt={message.name || 'picture'} /> : <span className="chat-image-none" />}

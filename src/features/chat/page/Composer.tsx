@@ -1,6 +1,6 @@
 import { lazy, Suspense, useRef, type KeyboardEvent } from 'react';
 import { useTr } from '../../../core/i18n';
-import { AddIcon, EmojiIcon, KeyboardIcon, SendIcon } from './composerIcons';
+import { Icon } from '../../../ui/icons';
 
 let emojiPanel: Promise<typeof import('./EmojiPanel')> | undefined;
 
@@ -62,7 +62,7 @@ export function Composer({
     <>
       <div className="chat-composer">
         <button type="button" className="chat-composer-button" aria-label="add" onClick={onAdd}>
-          <AddIcon />
+          <Icon glyph="add" />
         </button>
         <input
           ref={field}
@@ -93,7 +93,7 @@ export function Composer({
             onEmojiShown(!emojiShown);
           }}
         >
-          {emojiShown ? <KeyboardIcon /> : <EmojiIcon />}
+          <Icon glyph={emojiShown ? 'keyboard' : 'emoji'} />
         </button>
         <button
           type="button"
@@ -106,7 +106,7 @@ export function Composer({
             caret.current = null;
           }}
         >
-          <SendIcon />
+          <Icon glyph="send" />
         </button>
       </div>
       {emojiShown && (
