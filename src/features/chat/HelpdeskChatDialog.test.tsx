@@ -111,6 +111,21 @@ describe('the chat dialog', () => {
     );
   });
 
+  it('stacks the conversation, the composer, the logo row and the emoji panel', async () => {
+    const user = userEvent.setup();
+    const { field } = await open();
+    await user.click(screen.getByRole('button', { name: 'emoji' }));
+    const parts = [
+      screen.getByRole('list'),
+      field,
+      screen.getByTestId('chat-logo'),
+      await screen.findByTestId('emoji-panel'),
+    ];
+    for (const [i, part] of parts.slice(1).entries()) {
+      expect(parts[i]!.compareDocumentPosition(part) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
+  });
+
   it('the emoji panel writes at the caret, and a tap on the field closes it', async () => {
     const user = userEvent.setup();
     const { field } = await open();

@@ -1,11 +1,11 @@
 import type { ChatMessage, ChatUser } from '../kit/messages';
-import defaultAvatar from '../../../assets/logo.svg';
+import defaultAvatar from '../../../assets/logo/logo2.svg';
 import { webAddress } from '../mapping/webAddress';
 import { audioMessageBuilder, FileBubble, ImageBubble } from './fileBubbles';
 import { textMessageBuilder } from './textMessageBuilder';
 import './bubbles.css';
 
-/** Another author's avatar: their picture when they have one, else the app's. */
+/** Another author's avatar: their picture when they have one, else the chat's default one. */
 export function AuthorAvatar({ author }: { author: ChatUser }) {
   const src = webAddress(author.imageUrl) ?? defaultAvatar;
   return <img className="chat-avatar" src={src} alt="" />;

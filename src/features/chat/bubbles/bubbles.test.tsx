@@ -6,6 +6,7 @@ import type { ChatMessage, ChatUser } from '../kit/messages';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
 import { formatDuration, progressOf } from './formatDuration';
 import { MessageBubble } from './MessageBubble';
+import chatAvatar from '../../../assets/logo/logo2.svg';
 
 let devices: ReturnType<typeof fakePlatform>;
 beforeEach(() => {
@@ -152,9 +153,7 @@ describe('bubbles', () => {
         <MessageBubble message={text('hi')} customerId="me" />
       </ul>,
     );
-    expect(screen.getByRole('presentation')).toHaveAttribute(
-      'src',
-      expect.not.stringContaining('javascript'),
-    );
+    // The chat's default avatar, not the app's logo.
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', chatAvatar);
   });
 });

@@ -1,13 +1,13 @@
-import { lazy, Suspense, useRef, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n';
 import { AddIcon, EmojiIcon, KeyboardIcon, SendIcon } from './composerIcons';
 
 const EmojiPanel = lazy(() => import('./EmojiPanel').then((m) => ({ default: m.EmojiPanel })));
 
 /**
- * The chat's composer bar (add, the one-line field, emoji, send) and, under it while open, the
- * emoji panel. The keyboard's send hands over the field's text as it stands, also when empty;
- * the send button does nothing while the field is empty.
+ * The chat's composer bar (add, the one-line field, emoji, send), under it `children`, and under
+ * those, while open, the emoji panel. The keyboard's send hands over the field's text as it
+ * stands, also when empty; the send button does nothing while the field is empty.
  */
 export function Composer({
   text,
@@ -16,6 +16,7 @@ export function Composer({
   onEmojiShown,
   onSend,
   onAdd,
+  children,
 }: {
   text: string;
   onText: (text: string) => void;
@@ -23,6 +24,7 @@ export function Composer({
   onEmojiShown: (shown: boolean) => void;
   onSend: (text: string) => void;
   onAdd: () => void;
+  children?: ReactNode;
 }) {
   const t = useTr();
   const field = useRef<HTMLInputElement>(null);
@@ -104,6 +106,7 @@ export function Composer({
           <SendIcon />
         </button>
       </div>
+      {children}
       {emojiShown && (
         <Suspense fallback={<div className="chat-emoji-panel" />}>
           <EmojiPanel onEmoji={insertEmoji} />
