@@ -336,6 +336,21 @@ describe('the home tab: what becoming fully visible starts', () => {
     expect(Nav.topPage?.name).toBe('/AddressIndexView');
   });
 
+  it('a new customer gets the blessing dialog first and the add-address prompt once it is closed', async () => {
+    signIn();
+    serveAll({ hasDefault: false, addressCount: 0, blessing: '12' });
+    await renderRoute('/MyView');
+    await wait(400);
+    FakeObserver.show(firstCell(), 1);
+    await wait(300);
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual([
+      '写祝福、送积分',
+    ]);
+    await user().click(screen.getByRole('button', { name: 'cancel' }));
+    await wait(50);
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['添加收货地址']);
+  });
+
   it('a known default address is not checked again; signed out nothing is sent', async () => {
     signIn();
     const seen = serveAll();
