@@ -38,13 +38,18 @@ function isCombine(): boolean {
   return value === true || value === 'true';
 }
 
-/** Opens the web shop at `address`; a signed-out customer signs in first. */
+/**
+ * Opens the web shop at `address`; a signed-out customer signs in first. A sign-in stores only the
+ * tokens: the customer's code comes with the record, which is loaded before the code is looked at.
+ */
 export async function goShopView(address: string): Promise<void> {
   if (customerCode() !== '') {
     void Nav.pushNamed('/RVNetMallView', { address });
     return;
   }
   await Nav.pushNamed('/LoginView');
+  if (isSignedIn() && customerCode() === '')
+    await putController(MyController, () => new MyController()).loadCustomer_info({ mustContinues: true });
   if (customerCode() !== '') void Nav.pushNamed('/RVNetMallView', { address });
 }
 
