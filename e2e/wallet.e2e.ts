@@ -65,7 +65,7 @@ test('the account tab shows the customer; beans: check-in once a day, the invita
   await expect(toast(page)).toHaveCount(0);
 
   const before = (await sandbox.log()).filter((r) => r.path.endsWith('/customer-info')).length;
-  await beans.getByRole('button', { name: 'back' }).click();
+  await beans.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(t.getByRole('button', { name: 'RV Beans: 40' })).toBeVisible();
   await expect
     .poll(async () => (await sandbox.log()).filter((r) => r.path.endsWith('/customer-info')).length)
@@ -163,7 +163,7 @@ test('the bill loads its next page on scrolling; sign-out leaves only the sign-i
     .toEqual(['1', '2']);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(bill.getByText('2026-12-15 08:30:00')).toBeVisible();
-  await bill.getByRole('button', { name: 'back' }).click();
+  await bill.getByRole('button', { name: 'Back', exact: true }).click();
 
   await tab(page).getByRole('button', { name: 'Sign Out' }).click();
   await page

@@ -273,13 +273,13 @@ export function TabPage() {
   const pages = TAB_PAGES.map((name) => <RoutePage key={name} name={name} />);
   return (
     <div className="tab-page">
-      <main className="tab-page-body" data-testid="tab-body" data-page={index}>
+      <div className="tab-page-body" data-testid="tab-body" data-page={index}>
         {pages.map((p, i) => (
           <section key={i} className="tab-page-view" hidden={i !== index}>
             {built.has(i) && p}
           </section>
         ))}
-      </main>
+      </div>
       <nav className="tab-page-bar">
         {items.map((item, i) => (
           <button

@@ -55,7 +55,7 @@ it('start-up draws the first page without waiting for the camera list, which fil
   reply('get', settings.translationsUrl, translationsDoc);
   const container = document.body.appendChild(document.createElement('div'));
   await act(() => main(container));
-  expect(await screen.findByRole('button', { name: 'next' })).toBeInTheDocument();
+  expect(await screen.findByRole('button', { name: 'Next' })).toBeInTheDocument();
   expect(cameras).toEqual([]);
   const back: CameraDescription = { id: 'b', label: 'Back camera', facing: 'back' };
   await act(async () => answer([back]));

@@ -62,7 +62,7 @@ export function AddressMapScreen({
       >
         <PersonPinIcon />
       </div>
-      <button type="button" className="address-map-locate" aria-label="location" onClick={onLocate}>
+      <button type="button" className="address-map-locate" aria-label={t('我的位置')} onClick={onLocate}>
         <GpsIcon />
       </button>
       <button type="button" className="address-map-confirm" onClick={onConfirm}>

@@ -71,7 +71,7 @@ describe('the chat dialog', () => {
       ),
     );
     const dialog = screen.getByRole('dialog', { name: 'RAVO Support' });
-    const field = await screen.findByRole('textbox', { name: 'message' });
+    const field = await screen.findByRole('textbox', { name: 'Type a message' });
     await waitFor(() => expect(client.loadMessages).toHaveBeenCalled());
     return { dialog, field };
   }
@@ -97,7 +97,7 @@ describe('the chat dialog', () => {
     const user = userEvent.setup();
     const { field } = await open();
     expect(field).toHaveAttribute('placeholder', 'Type a message');
-    await user.click(screen.getByRole('button', { name: 'send' }));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(client.sendTextMessage).not.toHaveBeenCalled();
     await user.type(field, '{Enter}');
     await waitFor(() => expect(client.sendTextMessage).toHaveBeenCalledWith('', expect.any(String)));
@@ -105,7 +105,7 @@ describe('the chat dialog', () => {
     await waitFor(() => expect(client.sendTextMessage).toHaveBeenLastCalledWith(' hi ', expect.any(String)));
     expect(field).toHaveValue('');
     await user.type(field, 'by button');
-    await user.click(screen.getByRole('button', { name: 'send' }));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() =>
       expect(client.sendTextMessage).toHaveBeenLastCalledWith('by button', expect.any(String)),
     );
@@ -114,7 +114,7 @@ describe('the chat dialog', () => {
   it('stacks the conversation, the composer, the logo row and the emoji panel', async () => {
     const user = userEvent.setup();
     const { field } = await open();
-    await user.click(screen.getByRole('button', { name: 'emoji' }));
+    await user.click(screen.getByRole('button', { name: 'Emoji' }));
     const parts = [
       screen.getByRole('list'),
       field,
@@ -131,18 +131,18 @@ describe('the chat dialog', () => {
     const { field } = await open();
     await user.type(field, 'ab');
     (field as HTMLInputElement).setSelectionRange(1, 1);
-    await user.click(screen.getByRole('button', { name: 'emoji' }));
+    await user.click(screen.getByRole('button', { name: 'Emoji' }));
     expect(field).not.toHaveFocus();
     await user.click(await screen.findByTestId('emoji-panel'));
     expect(field).toHaveValue('a😀b');
-    expect(screen.getByRole('button', { name: 'keyboard' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Keyboard' })).toBeInTheDocument();
     await user.click(field);
     expect(screen.queryByTestId('emoji-panel')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'emoji' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Emoji' })).toBeInTheDocument();
   });
 
   it.each([
-    ['the close button', () => userEvent.click(screen.getByRole('button', { name: 'close' }))],
+    ['the close button', () => userEvent.click(screen.getByRole('button', { name: 'Close' }))],
     ['a tap outside', () => userEvent.click(screen.getByTestId('barrier'))],
     ['the back action', () => act(() => Nav.pop())],
   ] as [string, () => Promise<void> | void][])(
@@ -159,7 +159,7 @@ describe('the chat dialog', () => {
     await open();
     act(() => Nav.pop());
     act(() => HelpdeskChatDialog.show(null, 'http://chat.test/', 'inbox', new HelpdeskUser({})));
-    await screen.findByRole('textbox', { name: 'message' });
+    await screen.findByRole('textbox', { name: 'Type a message' });
     expect(created).toBe(2);
   });
 });

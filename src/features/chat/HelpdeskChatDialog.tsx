@@ -1,5 +1,6 @@
 import { lazy, Suspense, useState } from 'react';
 import { DelayedSpinner, Nav, type Route } from '../../core/nav';
+import { useTr } from '../../core/i18n';
 import { showsOnlineDot, statusAfterTypingStarted, statusAfterTypingStopped } from './chatStatus';
 import { helpdeskL10n } from './HelpdeskL10n';
 import type { HelpdeskUser } from './records/HelpdeskUser';
@@ -18,6 +19,7 @@ export const HELPDESK_CHAT_TITLE = 'RAVO Support';
 const HelpdeskChat = lazy(() => import('./HelpdeskChat').then((m) => ({ default: m.HelpdeskChat })));
 
 function ChatDialog({ routeId, target }: { routeId: () => number | undefined; target: HelpdeskChatTarget }) {
+  const t = useTr();
   const [status, setStatus] = useState(helpdeskL10n.awayText);
   const close = () => {
     if (Nav.top?.id === routeId()) Nav.pop();
@@ -34,7 +36,7 @@ function ChatDialog({ routeId, target }: { routeId: () => number | undefined; ta
             {status}
           </p>
         </div>
-        <button type="button" className="helpdesk-chat-dialog-close" aria-label="close" onClick={close}>
+        <button type="button" className="helpdesk-chat-dialog-close" aria-label={t('关闭')} onClick={close}>
           <svg viewBox="0 0 24 24" width="24" height="24" aria-hidden="true">
             <path
               d="M19 6.4 17.6 5 12 10.6 6.4 5 5 6.4 10.6 12 5 17.6 6.4 19 12 13.4 17.6 19 19 17.6 13.4 12z"

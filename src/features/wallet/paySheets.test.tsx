@@ -109,7 +109,7 @@ describe('RVQrcodePage', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTitle('checkout')).toBeNull();
-    await userEvent.click(screen.getByRole('button', { name: 'back' }));
+    await userEvent.click(screen.getByRole('button', { name: '返回' }));
     expect(Nav.routes).toEqual([]);
   });
 });

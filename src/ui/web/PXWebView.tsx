@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
+import { useTr } from '../../core/i18n';
 import { PageScaffold } from '../pages';
 import { platform } from '../../platform';
 import { frameRulesOf } from './frameRules';
@@ -26,6 +27,7 @@ interface FrameSteps {
  * button for sites that refuse to be shown in a frame. Only http(s) addresses are loaded.
  */
 export function PXWebView() {
+  const t = useTr();
   const { title, url } = useRouteArgs<'/PXWebView'>();
   const [rules] = useState(() => frameRulesOf(url));
   // The frame starts after the first draw; the line runs until its first page has loaded.
@@ -69,7 +71,7 @@ export function PXWebView() {
     <button
       type="button"
       className="px-web-view-open"
-      aria-label="open in browser"
+      aria-label={t('在浏览器中打开')}
       onClick={() => void platform().openLink.open(rules.src)}
     >
       <OpenInBrowserIcon />

@@ -58,13 +58,13 @@ export function Composer({
   return (
     <>
       <div className="chat-composer">
-        <button type="button" className="chat-composer-button" aria-label="add" onClick={onAdd}>
+        <button type="button" className="chat-composer-button" aria-label={t('添加')} onClick={onAdd}>
           <AddIcon />
         </button>
         <input
           ref={field}
           className="chat-composer-field"
-          aria-label="message"
+          aria-label={t('输入你的信息')}
           enterKeyHint="send"
           placeholder={t('输入你的信息')}
           value={text}
@@ -81,7 +81,7 @@ export function Composer({
         <button
           type="button"
           className="chat-composer-button"
-          aria-label={emojiShown ? 'keyboard' : 'emoji'}
+          aria-label={emojiShown ? t('键盘') : t('表情')}
           onClick={() => {
             if (!emojiShown) {
               rememberCaret();
@@ -95,7 +95,7 @@ export function Composer({
         <button
           type="button"
           className="chat-composer-button"
-          aria-label="send"
+          aria-label={t('发送')}
           onClick={() => {
             if (text === '') return;
             onSend(text);
