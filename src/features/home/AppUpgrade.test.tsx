@@ -45,7 +45,7 @@ describe('checkVersion', () => {
     await settle();
     expect(screen.getByText('提示')).toBeInTheDocument();
     expect(screen.getByText('当前版本为1.2.3，请前往升级')).toBeInTheDocument();
-    expect(screen.queryByLabelText('loading')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
     expect(buttons.indexOf('稍后')).toBeLessThan(buttons.indexOf('前往升级'));
     fireEvent.click(screen.getByText('前往升级'));
