@@ -146,10 +146,10 @@ test('editing: a pickup address shows its shop; a door address takes a new map p
     'RV堆谷店',
   );
   await expect(edit.getByText('No. 88, Street 271')).toBeVisible();
-  await edit.getByRole('button', { name: 'back' }).click();
+  await edit.getByRole('button', { name: '返回', exact: true }).click();
   await expect(edit).toHaveCount(0);
 
-  await book.getByRole('button', { name: 'back' }).click();
+  await book.getByRole('button', { name: '返回', exact: true }).click();
   book = route(page, '/AddressIndexView');
   await book.getByRole('button', { name: '我们送货上门' }).click();
   const door = book.getByTestId('address-card').filter({ hasText: 'No. 12, Street 310' });
@@ -225,7 +225,7 @@ test('the map page with the location refused records nothing and says nothing', 
   const form = route(page, '/AddressAddView');
   await form.getByRole('button', { name: '地图位置' }).click();
   const map = route(page, '/AddressAddMapsView');
-  await map.getByRole('button', { name: 'location' }).click();
+  await map.getByRole('button', { name: '我的位置' }).click();
   await expect(page.getByRole('status')).toHaveCount(0);
   await map.getByRole('button', { name: '确认' }).click();
   await expect(form.locator('.address-position')).toHaveText(',');

@@ -18,7 +18,7 @@ const lastConversation = (calls: string[]) =>
   /\/conversations\/(\d+)\/messages$/.exec(calls.filter((c) => c.endsWith('/messages')).at(-1) ?? '')?.[1];
 
 async function send(page: Page, text: string) {
-  const field = chat(page).getByRole('textbox', { name: 'message' });
+  const field = chat(page).getByRole('textbox', { name: 'Type a message' });
   await field.fill(text);
   const pattern = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
   await field.press('Enter');

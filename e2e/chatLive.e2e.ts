@@ -10,10 +10,10 @@ const sockets = async (sandbox: Sandbox) => (await live(sandbox, 'sockets')) as 
 // The client sends a presence frame once each new subscription is confirmed, then on a timer.
 const presenceFrames = async (sandbox: Sandbox) => ((await live(sandbox, 'presence')) as unknown[]).length;
 
-const field = (page: Page) => chat(page).getByRole('textbox', { name: 'message' });
+const field = (page: Page) => chat(page).getByRole('textbox', { name: 'Type a message' });
 async function send(page: Page, text: string) {
   await field(page).fill(text);
-  await chat(page).getByRole('button', { name: 'send', exact: true }).click();
+  await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
 }
 
 /** The guest's chat, live: its subscription confirmed. */
@@ -111,7 +111,7 @@ test('closing the chat leaves no socket and sends no later presence frame', asyn
   await clock.runFor(30_000);
   await expect.poll(() => presenceFrames(sandbox)).toBe(2);
 
-  await chat(page).getByRole('button', { name: 'close' }).click();
+  await chat(page).getByRole('button', { name: 'Close' }).click();
   await expect(chat(page)).toHaveCount(0);
   await expect.poll(async () => (await sockets(sandbox)).total).toBe(0);
   await clock.runFor(65_000);
@@ -127,10 +127,10 @@ test('the sample voice message shows its own length once loaded, plays and ends 
   await openGuestChat(page, app, boxes);
   const audio = bubbles(page).filter({ has: page.locator('.chat-audio') });
   await expect(audio.getByText('00:00/00:02')).toBeVisible();
-  await audio.getByRole('button', { name: 'play', exact: true }).click();
-  await expect(audio.getByRole('button', { name: 'pause', exact: true })).toBeVisible();
+  await audio.getByRole('button', { name: 'Play', exact: true }).click();
+  await expect(audio.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(audio.getByText('00:01/00:02')).toBeVisible();
-  await expect(audio.getByRole('button', { name: 'play', exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(audio.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 5_000 });
   await expect(audio.getByText('00:00/00:02')).toBeVisible();
 });
 

@@ -5,7 +5,7 @@ export const INBOX = '/chat/public/api/v1/inboxes/SandboxInboxTest00000001';
 
 export const chat = (page: Page) => page.getByRole('dialog', { name: 'RAVO Support' });
 export const bubbles = (page: Page) =>
-  chat(page).getByRole('list', { name: 'messages' }).locator('li.chat-row');
+  chat(page).getByRole('list', { name: 'messages' }).locator('.chat-row');
 export const statusLine = (page: Page) => chat(page).getByTestId('chat-status-line');
 const GREETING = 'this is RAVO Support';
 

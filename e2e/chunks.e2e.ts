@@ -117,7 +117,7 @@ test('the tabs and the sign-in page open from their own preloaded chunks, with n
 
   await barItem(page, 'My Parcels').click();
   await expect(route(page, '/PackageListView')).toBeVisible();
-  await route(page, '/PackageListView').getByRole('button', { name: 'back' }).click();
+  await route(page, '/PackageListView').getByRole('button', { name: 'Back', exact: true }).click();
   await barItem(page, 'Account').click();
   await expect(route(page, '/TabPage').getByRole('button', { name: 'Sign Out' })).toBeVisible();
   expect(new Set(asked)).toEqual(new Set(['RVAdvertisementView', ...PRELOADED]));

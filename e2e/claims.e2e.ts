@@ -47,7 +47,7 @@ test('a customer claims an ownerless parcel and follows the claims and their log
   await cards.first().click();
   const log = route(page, '/RenlingDetailView');
   await expect(log.getByTestId('claim-log-entry')).toContainText('认领申请已提交');
-  await log.getByRole('button', { name: 'back' }).click();
+  await log.getByRole('button', { name: '返回', exact: true }).click();
 
   // The oldest sample claim has no log yet.
   await cards.filter({ hasText: 'WZ20251001' }).click();

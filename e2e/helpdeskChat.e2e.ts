@@ -1,7 +1,7 @@
 import { expect, test, type Page } from './fixtures';
 import { bubbles, chat, live, openCustomerChat, openGuestChat, openSignIn, statusLine } from './chatSteps';
 
-const field = (page: Page) => chat(page).getByRole('textbox', { name: 'message' });
+const field = (page: Page) => chat(page).getByRole('textbox', { name: 'Type a message' });
 
 test('a guest chats through "Online Support": status line, a text sent by Enter, the live reply', async ({
   page,
@@ -47,7 +47,7 @@ test('a guest chats through "Online Support": status line, a text sent by Enter,
   await expect(chat(page)).toBeVisible();
 
   // The close button ends the chat.
-  await chat(page).getByRole('button', { name: 'close' }).click();
+  await chat(page).getByRole('button', { name: 'Close' }).click();
   await expect(chat(page)).toHaveCount(0);
 });
 
@@ -106,7 +106,7 @@ test('RV10001 by the router: a failed send turns to error and a tap resends it; 
 
   await sandbox.setSwitch({ path: MESSAGES, method: 'POST', status: 500, times: 1 });
   await field(page).fill('First try fails');
-  await chat(page).getByRole('button', { name: 'send', exact: true }).click();
+  await chat(page).getByRole('button', { name: 'Send', exact: true }).click();
   const failed = bubbles(page).filter({ hasText: 'First try fails' });
   await expect(failed).toHaveAttribute('data-status', 'error');
   await failed.getByRole('button').click();
@@ -117,7 +117,7 @@ test('RV10001 by the router: a failed send turns to error and a tap resends it; 
   const notice = bubbles(page).filter({ hasText: 'Your ticket has been marked as resolved' });
   await expect(notice).toBeVisible();
   await expect(notice).toContainText('Bot');
-  await chat(page).getByRole('button', { name: 'close' }).click();
+  await chat(page).getByRole('button', { name: 'Close' }).click();
 
   await openCustomerChat(page, app, boxes, sandbox, 'RV20002');
   await expect(bubbles(page).filter({ hasText: 'First try fails' })).toHaveCount(0);
@@ -156,7 +156,7 @@ test('a guest sends a gallery picture, a PDF and a place: each shows at once and
   const own = (kind: string) => bubbles(page).and(page.locator(`.chat-row-own[data-kind="${kind}"]`));
 
   let chooser = page.waitForEvent('filechooser');
-  await chat(page).getByRole('button', { name: 'add' }).click();
+  await chat(page).getByRole('button', { name: 'Add' }).click();
   await sheetRow('相册').click();
   await (
     await chooser
@@ -166,7 +166,7 @@ test('a guest sends a gallery picture, a PDF and a place: each shows at once and
   await expect(own('image').locator('img')).toHaveAttribute('src', /^http/);
 
   chooser = page.waitForEvent('filechooser');
-  await chat(page).getByRole('button', { name: 'add' }).click();
+  await chat(page).getByRole('button', { name: 'Add' }).click();
   await sheetRow('附件').click();
   await (
     await chooser
@@ -180,7 +180,7 @@ test('a guest sends a gallery picture, a PDF and a place: each shows at once and
     ['[multipart]', expect.stringMatching(/^multipart\/form-data; boundary=/)],
   ]);
 
-  await chat(page).getByRole('button', { name: 'add' }).click();
+  await chat(page).getByRole('button', { name: 'Add' }).click();
   await sheetRow('发送地址坐标').click();
   await page.getByRole('searchbox', { name: 'Start typing to search' }).pressSequentially('market');
   await page.getByRole('button', { name: /^Central Market/ }).click();

@@ -66,7 +66,7 @@ test('RV10001: badges, a slide link, the blessing once, the chat as the customer
   const dialog = page.getByRole('dialog', { name: '写祝福、送积分' });
   await expect(dialog).toBeVisible();
   await dialog.getByRole('textbox').fill('万事如意');
-  await dialog.getByRole('button', { name: 'confirm' }).click();
+  await dialog.getByRole('button', { name: '确认' }).click();
   await expect(page.getByText('恭喜您参加了写祝福、送积分活动并获得 2 积分')).toBeVisible();
   await expect(tab.getByTestId('blessing-banner')).toContainText('万事如意');
 

@@ -24,13 +24,13 @@ async function photo(page: Page, width: number, height: number): Promise<Buffer>
 }
 
 const own = (page: Page, kind: string) =>
-  chat(page).getByRole('list', { name: 'messages' }).locator(`li.chat-row.chat-row-own[data-kind="${kind}"]`);
+  chat(page).getByRole('list', { name: 'messages' }).locator(`.chat-row.chat-row-own[data-kind="${kind}"]`);
 const row = (page: Page, title: string) => page.getByRole('button', { name: title, exact: true });
 
 /** A guest's support chat from the sign-in page, then its attachment sheet. */
 test.beforeEach(async ({ page, app, boxes }) => {
   await openGuestChat(page, app, boxes);
-  await chat(page).getByRole('button', { name: 'add' }).click();
+  await chat(page).getByRole('button', { name: 'Add' }).click();
 });
 
 test('a 3000 px camera photo arrives at most 1440 wide as a JPEG, and the sheet has closed', async ({
@@ -63,7 +63,7 @@ test('"发送地址坐标": the map picker, its card, and the place comes back',
   await card.click();
   await expect(chat(page)).toBeVisible();
   const place = chat(page)
-    .locator('li.chat-row.chat-row-own')
+    .locator('.chat-row.chat-row-own')
     .filter({ hasText: 'Central Market, Daun Penh, Phnom Penh, Cambodia' });
   await expect(place).toHaveAttribute('data-status', 'seen');
   await expect(place.getByRole('img', { name: 'map' })).toHaveAttribute('src', /center=\d+\.\d+,\d+\.\d+&/);

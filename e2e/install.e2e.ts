@@ -13,7 +13,7 @@ test('the splash shows the logo on the theme colour before any script runs; the 
   await expect(splash).toHaveCSS('background-color', 'rgb(30, 111, 217)');
   await page.unroute('**/*.js');
   await app.open();
-  await expect(page.getByRole('button', { name: 'next' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
   await expect(splash).toHaveCount(0);
 });
 
@@ -43,8 +43,8 @@ test('a start without network shows the app from the device, and a request says 
   context,
 }) => {
   await app.open();
-  await page.getByRole('button', { name: 'next' }).click();
-  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(route(page, '/TabPage')).toBeVisible();
   // The worker has the app's files and looks after this page.

@@ -86,7 +86,7 @@ test('RV10001 reads the messages: badges, a read message, page 2, a read letter,
   await letter.getByRole('button').click();
   const letterPage = route(page, '/MessageMallDetailView');
   await expect(letterPage.getByRole('heading', { name: '欢迎光临 RV 商城' })).toBeVisible();
-  await letterPage.getByRole('button', { name: 'back' }).click();
+  await letterPage.getByRole('button', { name: '返回', exact: true }).click();
   await expect(letter.getByTestId('message-dot')).toHaveAttribute('data-state', 'read');
   await expect(mall.getByTestId('unread-badge')).toHaveText('2');
 

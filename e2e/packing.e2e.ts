@@ -123,8 +123,8 @@ test('RV20002 without a default address sets one in the address book, comes back
   await book.getByTestId('address-card').getByRole('checkbox').click();
   await expect(toast(page)).toContainText('success!');
   await expect(book.getByTestId('address-card').getByRole('checkbox')).toBeChecked();
-  await book.getByRole('button', { name: 'back' }).click();
-  await book.getByRole('button', { name: 'back' }).click();
+  await book.getByRole('button', { name: '返回', exact: true }).click();
+  await book.getByRole('button', { name: '返回', exact: true }).click();
   await expect(book).toHaveCount(0);
   await expect(dialog).toHaveCount(0);
   await expect(step2.getByTestId('pickup-method')).toHaveText('自取点自取');

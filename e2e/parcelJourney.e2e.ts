@@ -41,7 +41,7 @@ test('a parcel from its pre-alert to its rating: listed, packed, found by its co
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '确认' }).click();
   await expect(toast(page)).toContainText('预报成功');
   await expect(form).toHaveCount(0);
-  await channels.getByRole('button', { name: 'back' }).click();
+  await channels.getByRole('button', { name: '返回', exact: true }).click();
   await expect(channels).toHaveCount(0);
 
   // "我的包裹": on its way, it can still be edited or deleted.

@@ -117,7 +117,7 @@ test('top-up: closing the checkout by its arrow stops the checks and shows no di
   await topUpFifty(page, clock);
   await clock.runFor(3100);
   await expect.poll(async () => (await logged(sandbox, PAY_CHECK)).length).toBe(1);
-  await route(page, '/RVQrcodePage').getByRole('button', { name: 'back' }).click();
+  await route(page, '/RVQrcodePage').getByRole('button', { name: '返回', exact: true }).click();
   await expect(route(page, '/RVQrcodePage')).toHaveCount(0);
   await fetch(`${sandbox.url}/__control/bank/pay`, { method: 'POST', body: '{}' });
   await clock.runFor(10_000);

@@ -22,7 +22,7 @@ async function markerOffCentre(page: Page): Promise<number> {
 /** The place picker of a guest's support chat: "发送地址坐标" on the attachment sheet. */
 async function openPicker(page: Page, app: App, boxes: Boxes) {
   await openGuestChat(page, app, boxes);
-  await chat(page).getByRole('button', { name: 'add' }).click();
+  await chat(page).getByRole('button', { name: 'Add' }).click();
   await page.getByRole('button', { name: '发送地址坐标', exact: true }).click();
 }
 
@@ -55,7 +55,7 @@ test('the picker: search, a tap on the map, more results, and the card hands bac
 
   // The chosen place comes back to the chat, which sends it.
   await expect(chat(page)).toBeVisible();
-  const place = chat(page).locator('li.chat-row.chat-row-own').filter({ hasText: 'Phnom Penh, Cambodia' });
+  const place = chat(page).locator('.chat-row.chat-row-own').filter({ hasText: 'Phnom Penh, Cambodia' });
   await expect(place).toHaveAttribute('data-status', 'seen');
   await expect(place.getByRole('img', { name: 'map' })).toHaveAttribute('src', /center=\d+\.\d+,\d+\.\d+&/);
   const tiles = (await sandbox.log()).filter((r) => r.path.startsWith('/maps/tiles/standard/'));
@@ -109,7 +109,7 @@ test('the map library loads with the map pages only, never with the start page',
   await expect(chat(page).getByText(/this is RAVO Support/)).toBeVisible();
   // The chat's places are pictures of a map: no map code yet.
   expect(mapCode).toEqual([]);
-  await chat(page).getByRole('button', { name: 'add' }).click();
+  await chat(page).getByRole('button', { name: 'Add' }).click();
   await page.getByRole('button', { name: '发送地址坐标', exact: true }).click();
   await expect(page.getByTestId('map')).toBeVisible();
   await expect.poll(() => mapCode.length).toBe(2);

@@ -122,7 +122,7 @@ test('RV10001 pre-alerts land parcels, then packs new ones at once', async ({
   await expect(toast(page)).toContainText('请选择同类型的包裹集包');
   await row('PB0001').click();
   await expect(step1.getByText('已选中2个包裹')).toBeVisible();
-  await step1.getByRole('button', { name: 'back' }).click();
+  await step1.getByRole('button', { name: '返回', exact: true }).click();
   await expect(step1).toHaveCount(0);
   await expect(cards(page)).toHaveCount(0);
 });
@@ -144,7 +144,7 @@ test('RV20002 without a default address gets the form; the sheet without a mark 
   await expect(form.getByText('收货人:', { exact: true })).toBeVisible();
   await expect(form.getByRole('button', { name: '集包发货' })).toHaveCount(0);
   await expect(form.getByRole('button', { name: '默认发货' })).toHaveCount(0);
-  await form.getByRole('button', { name: 'back' }).click();
+  await form.getByRole('button', { name: '返回', exact: true }).click();
 
   await channels.getByRole('button', { name: /陆运时效约/ }).click();
   await expect(form.getByRole('button', { name: '集包发货' })).toBeVisible();

@@ -24,7 +24,7 @@ test("tracking: five events in the reply's order; an unknown number shows nothin
   const field = search.getByRole('textbox', { name: 'Enter tracking or consolidation number' });
   await expect(field).toBeFocused();
   await field.fill('YT1234567890');
-  await search.getByRole('button', { name: 'search' }).click();
+  await search.getByRole('button', { name: 'Search' }).click();
   const rows = search.getByTestId('track-row');
   await expect(rows).toHaveText([
     /^2026-12-01 10:20:00\s*Received at the Guangzhou warehouse$/,
@@ -35,16 +35,16 @@ test("tracking: five events in the reply's order; an unknown number shows nothin
   ]);
 
   await field.fill('NOSUCH123');
-  await search.getByRole('button', { name: 'search' }).click();
+  await search.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
   await expect(rows).toHaveCount(0);
   await expect(page.getByRole('status')).toHaveCount(0);
 
   await field.fill('YT1234567890');
-  await search.getByRole('button', { name: 'search' }).click();
+  await search.getByRole('button', { name: 'Search' }).click();
   await expect(rows).toHaveCount(5);
   await sandbox.setSwitch({ path: TRACKING, status: 500, times: 1 });
-  await search.getByRole('button', { name: 'search' }).click();
+  await search.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByRole('status')).toContainText('Internal server error.');
   await expect(rows).toHaveCount(0);
 });
@@ -57,7 +57,7 @@ test('the treasure hunt and the free-shipping pages open by their router links',
   const jifen = await openByLink(page, app, boxes, 'adJifen', '/AdJifenView');
   await expect(jifen.getByRole('heading', { name: 'Points treasure hunt' })).toBeVisible();
   await expect(jifen).toContainText('Collect points and win prizes.');
-  await jifen.getByRole('button', { name: 'back' }).click();
+  await jifen.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(jifen).toHaveCount(0);
 
   const mianfei = await openByLink(page, app, boxes, 'adMianfei', '/AdMianfeiView');

@@ -2,10 +2,10 @@ import { expect, test, type Page } from './fixtures';
 
 const TRANSLATIONS = '/files/i18n/ravo/ravo_translations.json';
 
-/** Steps to the last onboarding picture, where the done control is. */
-async function toLastIntroduction(page: Page) {
-  await page.getByRole('button', { name: 'next' }).click();
-  await page.getByRole('button', { name: 'next' }).click();
+/** Steps to the last onboarding picture, where the done control is ("下一步" without the tables). */
+async function toLastIntroduction(page: Page, next = 'Next') {
+  await page.getByRole('button', { name: next }).click();
+  await page.getByRole('button', { name: next }).click();
 }
 
 test('first start: onboarding in English, then the tab page; a reload keeps the boxes', async ({
@@ -48,7 +48,7 @@ for (const [name, sw] of [
   test(`${name}: the app starts and shows the fixed texts`, async ({ page, app, sandbox }) => {
     await sandbox.setSwitch({ path: TRANSLATIONS, ...sw });
     await app.open();
-    await toLastIntroduction(page);
+    await toLastIntroduction(page, '下一步');
     await expect(page.getByRole('button', { name: '确认' })).toBeVisible();
   });
 }
@@ -63,7 +63,7 @@ test('a translations time-out: the app starts after the fetch gives up, with the
   await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
   await sandbox.setSwitch({ path: TRANSLATIONS, delayMs: 8000 });
   await page.reload();
-  await expect(page.getByRole('button', { name: 'next' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 10_000 });
 });
 
 test('the language picker switches every text at once', async ({ page, app, boxes }) => {

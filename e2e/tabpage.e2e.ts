@@ -42,8 +42,8 @@ test('a fresh profile: onboarding, then the tab page; the next start shows the a
   const onboarding = route(page, '/OnBoardingPage');
   await expect(onboarding).toBeVisible();
   await expect(page.getByRole('button', { name: 'Confirm' })).toHaveCount(0);
-  await page.getByRole('button', { name: 'next' }).click();
-  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(route(page, '/TabPage')).toBeVisible();
   await expect(barItem(page, 'Home')).toHaveAttribute('aria-current', 'page');

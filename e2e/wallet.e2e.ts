@@ -65,7 +65,7 @@ test('the account tab shows the customer; beans: check-in once a day, the invita
   await expect(toast(page)).toHaveCount(0);
 
   const before = (await sandbox.log()).filter((r) => r.path.endsWith('/customer-info')).length;
-  await beans.getByRole('button', { name: 'back' }).click();
+  await beans.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(t.getByRole('button', { name: 'RV Beans: 40' })).toBeVisible();
   await expect
     .poll(async () => (await sandbox.log()).filter((r) => r.path.endsWith('/customer-info')).length)
@@ -163,7 +163,7 @@ test('the bill loads its next page on scrolling; sign-out leaves only the sign-i
     .toEqual(['1', '2']);
   await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
   await expect(bill.getByText('2026-12-15 08:30:00')).toBeVisible();
-  await bill.getByRole('button', { name: 'back' }).click();
+  await bill.getByRole('button', { name: 'Back', exact: true }).click();
 
   await tab(page).getByRole('button', { name: 'Sign Out' }).click();
   await page
@@ -175,7 +175,7 @@ test('the bill loads its next page on scrolling; sign-out leaves only the sign-i
   expect(await boxes.read('customer_info')).toEqual({});
 });
 
-test('started by the bank-return link, a tap outside closes the greeting without a refresh', async ({
+test('started by the bank-return link, the greeting stays on a tap outside; "OK" closes it and refreshes', async ({
   page,
   app,
   boxes,
@@ -187,12 +187,11 @@ test('started by the bank-return link, a tap outside closes the greeting without
   await expect(greeting).toContainText('Thank you');
   // The tab's own first refresh has ended.
   await expect(tab(page).getByRole('button', { name: /^v\d+\.\d+\.\d+/ })).not.toHaveText('v0.0.0');
-  const count = (await sandbox.log()).filter((r) => r.path.endsWith('/customer-info')).length;
+  const records = async () => (await sandbox.log()).filter((r) => r.path.endsWith('/customer-info')).length;
+  const count = await records();
   await page.mouse.click(10, 10);
+  await expect(greeting).toBeVisible();
+  await greeting.getByRole('button', { name: 'OK' }).click();
   await expect(greeting).toHaveCount(0);
-  // A refresh would have asked for the record at once, before the bill asked for after the tap.
-  await tab(page).getByRole('button', { name: 'Balance' }).click();
-  await expect(route(page, '/BillView').getByTestId('transaction-row').first()).toBeVisible();
-  const log = await sandbox.log();
-  expect(log.filter((r) => r.path.endsWith('/customer-info'))).toHaveLength(count);
+  await expect.poll(records).toBe(count + 1);
 });

@@ -28,7 +28,7 @@ test('the privacy agreement: two links in, back walks back inside twice, the thi
   await site(page).getByRole('link', { name: '联系我们' }).click();
   await expect(site(page).getByRole('heading', { name: '联系我们' })).toBeVisible();
 
-  const back = web(page).getByRole('button', { name: 'back' });
+  const back = web(page).getByRole('button', { name: '返回', exact: true });
   await back.click();
   await expect(site(page).getByRole('heading', { name: '服务条款' })).toBeVisible();
   await back.click();
@@ -68,7 +68,7 @@ test('a page that refuses frames: its icon opens it in a new tab', async ({
   await expect(web(page).getByTestId('web-progress')).toHaveAttribute('data-state', 'loaded');
   await expect(site(page).getByRole('heading', { name: 'No frames' })).toHaveCount(0);
   const tab = context.waitForEvent('page');
-  await web(page).getByRole('button', { name: 'open in browser' }).click();
+  await web(page).getByRole('button', { name: '在浏览器中打开' }).click();
   const opened = await tab;
   await expect(opened).toHaveURL(help);
   await expect(opened.getByRole('heading', { name: 'No frames' })).toBeVisible();

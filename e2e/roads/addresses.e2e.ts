@@ -69,9 +69,9 @@ test('RV20002 adds a pickup address from the shop tab, makes it the default, del
 
   // With a default address now, the shop tab opens the shop.
   // Back from the list to the choice of delivery, and back out of the address book.
-  await book.getByRole('button', { name: 'back' }).click();
+  await book.getByRole('button', { name: '返回', exact: true }).click();
   await expect(book.getByRole('button', { name: '您亲自到店取件' })).toBeVisible();
-  await book.getByRole('button', { name: 'back' }).click();
+  await book.getByRole('button', { name: '返回', exact: true }).click();
   await expect(book).toHaveCount(0);
   await barItem(page, '代购商城').click();
   await expect(route(page, '/RVNetMallView')).toBeVisible();

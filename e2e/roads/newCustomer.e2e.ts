@@ -59,7 +59,7 @@ test('a new customer signs up with a code sent again after 120 s, names the prof
   await ask.getByRole('button', { name: 'Add Now' }).click();
   const book = route(page, '/AddressIndexView');
   await expect(book).toBeVisible();
-  await book.getByRole('button', { name: 'back' }).click();
+  await book.getByRole('button', { name: 'Back', exact: true }).click();
   await expect(book).toHaveCount(0);
 
   // Signed in at once: the account tab shows the new member id.

@@ -22,8 +22,8 @@ export async function expectTranslated(page: Page, name: string) {
 /** The first start of a fresh profile: the onboarding pictures, then the tab page. */
 export async function finishOnboarding(page: Page) {
   await expect(route(page, '/OnBoardingPage')).toBeVisible();
-  await page.getByRole('button', { name: 'next' }).click();
-  await page.getByRole('button', { name: 'next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
+  await page.getByRole('button', { name: 'Next' }).click();
   await page.getByRole('button', { name: 'Confirm' }).click();
   await expect(route(page, '/TabPage')).toBeVisible();
 }

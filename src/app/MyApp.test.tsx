@@ -38,7 +38,7 @@ describe('first start and the first page', () => {
     expect(boxes.other.get('LanguageX')).toBe('en');
     expect(boxes.other.containsKey('LanguageY')).toBe(false);
     expect(Nav.currentRouteName).toBe('/OnBoardingPage');
-    expect(screen.getByRole('button', { name: 'next' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
   });
 
   it('after onboarding the launch advert opens', async () => {

@@ -34,13 +34,13 @@ describe('OnBoardingPage', () => {
     expect(current()).toBe('1');
     expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
     expect(screen.queryByRole('button', { name: /skip/i })).toBeNull();
-    await user.click(screen.getByRole('button', { name: 'next' }));
+    await user.click(screen.getByRole('button', { name: '下一步' }));
     expect(current()).toBe('2');
-    await user.click(screen.getByRole('button', { name: 'previous' }));
+    await user.click(screen.getByRole('button', { name: '上一步' }));
     expect(current()).toBe('1');
     await user.click(screen.getByRole('button', { name: '3' }));
     expect(current()).toBe('3');
-    expect(screen.queryByRole('button', { name: 'next' })).toBeNull();
+    expect(screen.queryByRole('button', { name: '下一步' })).toBeNull();
     expect(screen.getByTestId('onboarding-track').style.transitionDuration).toBe('350ms');
     expect(boxes.other.containsKey('introduction')).toBe(false);
     await user.click(screen.getByRole('button', { name: '确认' }));

@@ -64,7 +64,7 @@ export function OnBoardingPage() {
         <button
           type="button"
           className="onboarding-arrow"
-          aria-label="previous"
+          aria-label={tr('上一步')}
           style={index === 0 ? { visibility: 'hidden' } : undefined}
           disabled={index === 0}
           onClick={() => go(index - 1)}
@@ -84,7 +84,12 @@ export function OnBoardingPage() {
           ))}
         </div>
         {index < last ? (
-          <button type="button" className="onboarding-arrow" aria-label="next" onClick={() => go(index + 1)}>
+          <button
+            type="button"
+            className="onboarding-arrow"
+            aria-label={tr('下一步')}
+            onClick={() => go(index + 1)}
+          >
             →
           </button>
         ) : (

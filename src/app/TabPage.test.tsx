@@ -6,7 +6,7 @@ import { customer, fail, office, ok, reply } from '../../test/msw';
 import { Config } from '../core/config';
 import { settings } from '../core/config/settings';
 import { AppEvents, EventBus } from '../core/events';
-import { loadRoute, Nav, type Route } from '../core/nav';
+import { loadRoute, Nav, openHomePage, type Route } from '../core/nav';
 import { putController } from '../core/state';
 import { boxes } from '../core/storage';
 import { PushUtil } from '../core/push';
@@ -187,6 +187,50 @@ describe('links while the tab page listens', () => {
     act(() => Nav.pop());
     await wait(10);
     expect(topRoute()).toMatchObject({ name: '/RVNetMallView', args: { address: `${settings.shopUrl}/a` } });
+  });
+});
+
+describe('a shop link while signed out, then a sign-in', () => {
+  beforeEach(() => {
+    // Paused: only the test moves the clock.
+    vi.useFakeTimers();
+    // What the new tab page's home tab asks for.
+    reply('get', customer('/api/customer-api/check-defalut-addr'), ok(true));
+    reply('get', customer('/api/customer-api/content-type-by-codes'), ok([]));
+    reply('get', customer('/api/customer-api/app-count'), ok({}));
+    reply('get', customer('/api/customer-api/address-list'), ok({ records: [{}] }));
+    reply('get', customer('/api/customer-api/blessing-activity'), ok('0'));
+    reply('post', customer('/api/customer-api/update-lang'), ok());
+  });
+  const shop = `rvexpresscn://shop?url=${encodeURIComponent(`${settings.shopUrl}/a`)}`;
+
+  it('opens the shop once the customer record, loaded after the sign-in, holds the customer code', async () => {
+    const info = reply('get', customer('/api/customer-api/customer-info'), ok({ customerCode: 'RV10001' }), {
+      delayMs: 800,
+    });
+    await startTabPage();
+    await wait(LINK_HANDOVER_MS);
+    act(() => devices.deepLinks.deliver(shop));
+    expect(names()).toEqual(['/TabPage', '/LoginView']);
+    // The sign-in stores the tokens alone and puts a new tab page in place of every page.
+    boxes.customer_info.putAll({ access_token: 'tok', refresh_token: 'r', username: 'RV10001' });
+    act(() => void openHomePage());
+    await wait(100);
+    expect(names()).toEqual(['/TabPage']);
+    await wait(1000);
+    expect(info.length).toBeGreaterThan(0);
+    expect(topRoute()).toMatchObject({ name: '/RVNetMallView', args: { address: `${settings.shopUrl}/a` } });
+  });
+
+  it('opens no shop when the record cannot be loaded', async () => {
+    reply('get', customer('/api/customer-api/customer-info'), fail('busy', 500));
+    await startTabPage();
+    await wait(LINK_HANDOVER_MS);
+    act(() => devices.deepLinks.deliver(shop));
+    boxes.customer_info.putAll({ access_token: 'tok' });
+    act(() => void openHomePage());
+    await wait(LINK_HANDOVER_MS * 2);
+    expect(names()).toEqual(['/TabPage']);
   });
 });
 

@@ -38,13 +38,18 @@ function isCombine(): boolean {
   return value === true || value === 'true';
 }
 
-/** Opens the web shop at `address`; a signed-out customer signs in first. */
+/**
+ * Opens the web shop at `address`; a signed-out customer signs in first. A sign-in stores only the
+ * tokens: the customer's code comes with the record, which is loaded before the code is looked at.
+ */
 export async function goShopView(address: string): Promise<void> {
   if (customerCode() !== '') {
     void Nav.pushNamed('/RVNetMallView', { address });
     return;
   }
   await Nav.pushNamed('/LoginView');
+  if (isSignedIn() && customerCode() === '')
+    await putController(MyController, () => new MyController()).loadCustomer_info({ mustContinues: true });
   if (customerCode() !== '') void Nav.pushNamed('/RVNetMallView', { address });
 }
 
@@ -268,13 +273,13 @@ export function TabPage() {
   const pages = TAB_PAGES.map((name) => <RoutePage key={name} name={name} />);
   return (
     <div className="tab-page">
-      <main className="tab-page-body" data-testid="tab-body" data-page={index}>
+      <div className="tab-page-body" data-testid="tab-body" data-page={index}>
         {pages.map((p, i) => (
           <section key={i} className="tab-page-view" hidden={i !== index}>
             {built.has(i) && p}
           </section>
         ))}
-      </main>
+      </div>
       <nav className="tab-page-bar">
         {items.map((item, i) => (
           <button

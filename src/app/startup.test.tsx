@@ -57,7 +57,7 @@ it('start-up draws the first page without waiting for the camera list, which fil
   await act(() => main(container));
   // The first page's code loads on the real clock here, first in this file: the time-out only
   // guards against a hang, as a busy machine takes seconds.
-  expect(await screen.findByRole('button', { name: 'next' }, { timeout: 10_000 })).toBeInTheDocument();
+  expect(await screen.findByRole('button', { name: 'Next' }, { timeout: 10_000 })).toBeInTheDocument();
   expect(cameras).toEqual([]);
   const back: CameraDescription = { id: 'b', label: 'Back camera', facing: 'back' };
   await act(async () => answer([back]));

@@ -44,11 +44,12 @@ export function NavigatorHost() {
 
 function RouteView({ route, visible }: { route: Route; visible: boolean }) {
   const content = <RouteContext.Provider value={route}>{route.builder()}</RouteContext.Provider>;
+  // The page shown is the document's main content; the dialogs and sheets over it lie outside.
   if (route.kind === 'page') {
     return (
-      <div className={`nav-page nav-enter-${route.transition}`} data-route={route.name} hidden={!visible}>
+      <main className={`nav-page nav-enter-${route.transition}`} data-route={route.name} hidden={!visible}>
         {content}
-      </div>
+      </main>
     );
   }
   const onBarrier = () => {

@@ -1,4 +1,4 @@
-import { Box, flushBoxes } from './Box';
+import { Box, flushBoxes, storeWrites } from './Box';
 import { box, openAppBoxes, openBox, boxes, isSignedIn } from './boxes';
 
 describe('Box', () => {
@@ -21,6 +21,32 @@ describe('Box', () => {
     const c = new Box('t1');
     await c.load();
     expect(c.isEmpty).toBe(true);
+  });
+
+  it('a device write that fails fails only the writes waited for; the ones after it are stored', async () => {
+    const a = new Box('t2');
+    await a.load();
+    await flushBoxes();
+    const full = new DOMException('the disk is full', 'QuotaExceededError');
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    transaction.mockImplementationOnce(() => {
+      throw full;
+    });
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
+    // Nobody waits for this one: it is logged, and it is still in memory.
+    a.put('lost', 1);
+    await expect(storeWrites(() => a.put('kept', 2))).resolves.toBeUndefined();
+    expect(logged).toHaveBeenCalledWith('box write failed', full);
+    expect(a.get('lost')).toBe(1);
+
+    transaction.mockImplementationOnce(() => {
+      throw full;
+    });
+    await expect(storeWrites(() => a.putAll({ x: 3, y: 4 }))).rejects.toBe(full);
+    await flushBoxes();
+    const b = new Box('t2');
+    await b.load();
+    expect(b.toMap()).toEqual({ kept: 2 });
   });
 
   it('keeps boxes apart, and the signed-in rule is "customer_info holds an entry"', async () => {

@@ -54,12 +54,20 @@ export class BoxStore {
     this.clock = Math.max(this.clock, stamp.t);
   }
 
-  /** Runs `job` after every earlier write, then `after` (also when the job failed). */
+  /** The writes that `storeWrites` waits for, while its writes are being made. */
+  private watched: Promise<void>[] | null = null;
+
+  /**
+   * Runs `job` after every earlier write, then `after` (also when the job failed). A failed job is
+   * logged, and the writes after it go on; only a caller of `storeWrites` learns of it.
+   */
   persist(job: (d: IDBPDatabase) => Promise<unknown>, after?: () => void): void {
-    this.queue = this.queue
-      .then(async () => {
-        await job(await db());
-      })
+    const stored = this.queue.then(async () => {
+      await job(await db());
+    });
+    this.watched?.push(stored);
+    // Handled here, so that a write nobody waits for raises no unhandled rejection.
+    this.queue = stored
       .catch((e: unknown) => console.error('box write failed', e))
       .then(() => {
         try {
@@ -68,6 +76,25 @@ export class BoxStore {
           console.error('box write not shared', e);
         }
       });
+  }
+
+  /**
+   * Makes the writes of `writes` at once, as every write is, and resolves once each is stored on
+   * the device; rejects with the store's error when one could not be stored (the others, and
+   * memory, keep what they wrote: nothing is rolled back).
+   */
+  async storeWrites(writes: () => void): Promise<void> {
+    const outer = this.watched;
+    const mine: Promise<void>[] = [];
+    this.watched = mine;
+    try {
+      writes();
+    } finally {
+      this.watched = outer;
+      outer?.push(...mine);
+    }
+    const failed = (await Promise.allSettled(mine)).find((r) => r.status === 'rejected');
+    if (failed) throw failed.reason;
   }
 
   /** Resolves when every write made so far is stored on the device. */
@@ -82,6 +109,14 @@ export const deviceStore = new BoxStore();
 /** Resolves when every write made so far is stored on the device. */
 export function flushBoxes(): Promise<void> {
   return deviceStore.flush();
+}
+
+/**
+ * Makes the box writes of `writes` and resolves once they are stored on the device; rejects with
+ * the store's error when one of them could not be stored.
+ */
+export function storeWrites(writes: () => void): Promise<void> {
+  return deviceStore.storeWrites(writes);
 }
 
 /**

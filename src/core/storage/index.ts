@@ -1,4 +1,4 @@
-export { Box, flushBoxes, type BoxKey } from './Box';
+export { Box, flushBoxes, storeWrites, type BoxKey } from './Box';
 export {
   box,
   boxes,

@@ -196,7 +196,7 @@ describe('LoginView', () => {
     );
     const dialog = screen.getByRole('dialog', { name: 'RAVO Support' });
     expect(dialog).toBeInTheDocument();
-    await user.click(screen.getByRole('button', { name: 'close' }));
+    await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('dialog', { name: 'RAVO Support' })).not.toBeInTheDocument();
 
     await user.click(screen.getByRole('button', { name: '在线客服' }));
@@ -316,7 +316,7 @@ describe('LoginView', () => {
     else boxes.other.put('LanguageX', x);
     await user.click(screen.getByRole('button', { name: '操作指南' }));
     expect(screen.getByRole('img', { name: '操作指南' })).toHaveAttribute('src', picture);
-    await user.click(screen.getByRole('button', { name: 'close' }));
+    await user.click(screen.getByRole('button', { name: '关闭' }));
     expect(screen.queryByRole('img', { name: '操作指南' })).not.toBeInTheDocument();
     expect(Nav.currentRouteName).toBe('/LoginView');
   });

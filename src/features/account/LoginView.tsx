@@ -37,7 +37,7 @@ function GuideDialog() {
   return (
     <div className="login-guide">
       <img className="login-guide-picture" src={guidePicture()} alt={tr('操作指南')} />
-      <button type="button" className="login-guide-close" aria-label="close" onClick={() => Nav.pop()}>
+      <button type="button" className="login-guide-close" aria-label={tr('关闭')} onClick={() => Nav.pop()}>
         ×
       </button>
     </div>

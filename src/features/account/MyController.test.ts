@@ -97,6 +97,29 @@ describe('MyController.getCustomer_info', () => {
     expect(c.customer_info.customerCode).toBe('RV2');
   });
 
+  it('loadCustomer_info gives the outcome of the fetch that abandoned its own, once that has written', async () => {
+    vi.useFakeTimers();
+    vi.spyOn(console, 'debug').mockImplementation(() => {});
+    let n = 0;
+    reply('get', INFO, () => ok({ customerCode: `RV${++n}` }), { delayMs: 60 });
+    const c = new MyController();
+    let outcome: unknown;
+    void c.loadCustomer_info({ mustContinues: true }).then((r) => (outcome = r));
+    await vi.advanceTimersByTimeAsync(10);
+    void c.getCustomer_info({ mustContinues: true });
+    await vi.advanceTimersByTimeAsync(55);
+    // Its own fetch was abandoned; the later one has not answered yet.
+    expect(outcome).toBeUndefined();
+    await vi.advanceTimersByTimeAsync(100);
+    expect(outcome).toMatchObject({ success_state: true });
+    expect(c.customer_info.customerCode).toBe('RV2');
+
+    reply('get', INFO, fail('busy'));
+    const refused = c.loadCustomer_info({ mustContinues: true });
+    await vi.advanceTimersByTimeAsync(100);
+    expect(await refused).toEqual({ success_state: false, msg: 'busy' });
+  });
+
   it.each([
     ['signed out', () => boxes.customer_info.clear()],
     [

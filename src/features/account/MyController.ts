@@ -77,10 +77,35 @@ export class MyController extends Controller {
     return out;
   }
 
+  /** The outcome of the latest `getCustomer_info`; a later call takes its place. */
+  private latestCustomerInfo: Promise<RequestResult> = Promise.resolve({ success_state: true, msg: '' });
+
   /** Fetches the record into `customer_info`; a fetch still in flight is abandoned. */
-  async getCustomer_info({
+  getCustomer_info(opts: { mustContinues?: boolean } = {}): Promise<RequestResult> {
+    const fetch = this.fetchCustomerInfo(opts);
+    this.latestCustomerInfo = fetch;
+    return fetch;
+  }
+
+  /**
+   * Fetches the record and gives the outcome of the fetch that ends up writing it: when a later
+   * fetch abandons this one (another page refreshing at the same moment), the outcome of that one.
+   */
+  async loadCustomer_info(opts: { mustContinues?: boolean } = {}): Promise<RequestResult> {
+    let fetch = this.getCustomer_info(opts);
+    for (;;) {
+      const result = await fetch;
+      const abandoned = !result.success_state && result.msg === '' && this.latestCustomerInfo !== fetch;
+      if (!abandoned) return result;
+      fetch = this.latestCustomerInfo;
+    }
+  }
+
+  private async fetchCustomerInfo({
     mustContinues = false,
-  }: { mustContinues?: boolean } = {}): Promise<RequestResult> {
+  }: {
+    mustContinues?: boolean;
+  }): Promise<RequestResult> {
     this.customerInfoCancelToken.cancel();
     const token = new CancelToken();
     this.customerInfoCancelToken = token;

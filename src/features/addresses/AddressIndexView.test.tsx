@@ -65,10 +65,10 @@ describe('AddressIndexView', () => {
     await wait();
     expect(cards()).toHaveLength(1);
 
-    await user().click(screen.getByRole('button', { name: 'back' }));
+    await user().click(screen.getByRole('button', { name: '返回' }));
     expect(screen.getByRole('button', { name: '我们送货上门' })).toBeInTheDocument();
     expect(Nav.routes).toHaveLength(1);
-    await user().click(screen.getByRole('button', { name: 'back' }));
+    await user().click(screen.getByRole('button', { name: '返回' }));
     expect(Nav.routes).toHaveLength(0);
     expect(enums).toHaveLength(1);
     expect(Object.fromEntries(enums[0]!.url.searchParams)).toMatchObject({ code: 'DeliveryType' });

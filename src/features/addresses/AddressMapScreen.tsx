@@ -62,7 +62,7 @@ export function AddressMapScreen({
       >
         <Icon glyph="personPin" size={40} />
       </div>
-      <button type="button" className="address-map-locate" aria-label="location" onClick={onLocate}>
+      <button type="button" className="address-map-locate" aria-label={t('我的位置')} onClick={onLocate}>
         <Icon glyph="gps" size={22} />
       </button>
       <button type="button" className="address-map-confirm" onClick={onConfirm}>

@@ -21,7 +21,7 @@ export interface HelpdeskChatProps {
 
 /**
  * The conversation screen of the support chat, inside its dialog: one chat client from its start
- * to its end, the conversation, the composer and the emoji panel.
+ * to its end; from top to bottom the conversation, the composer, the logo row and the emoji panel.
  */
 export function HelpdeskChat(props: HelpdeskChatProps) {
   const [session] = useState(
@@ -52,9 +52,6 @@ export function HelpdeskChat(props: HelpdeskChatProps) {
   return (
     <div className="helpdesk-chat">
       <ChatMessageList messages={session.messages} customerId={session.user.id} onTap={onTap} />
-      <div className="helpdesk-chat-logo">
-        <img src={logo} alt="" width={30} height={30} />
-      </div>
       <Composer
         text={text}
         onText={setText}
@@ -69,7 +66,11 @@ export function HelpdeskChat(props: HelpdeskChatProps) {
               session._handleSendLocation(place.geometry.location, place.formatted_address),
           })
         }
-      />
+      >
+        <div className="helpdesk-chat-logo" data-testid="chat-logo">
+          <img src={logo} alt="" width={30} height={30} />
+        </div>
+      </Composer>
     </div>
   );
 }

@@ -75,7 +75,7 @@ describe('the chat dialog', () => {
       ),
     );
     const dialog = screen.getByRole('dialog', { name: 'RAVO Support' });
-    const field = await screen.findByRole('textbox', { name: 'message' });
+    const field = await screen.findByRole('textbox', { name: 'Type a message' });
     await waitFor(() => expect(client.loadMessages).toHaveBeenCalled());
     return { dialog, field };
   }
@@ -101,7 +101,7 @@ describe('the chat dialog', () => {
     const user = setupUser();
     const { field } = await open();
     expect(field).toHaveAttribute('placeholder', 'Type a message');
-    await user.click(screen.getByRole('button', { name: 'send' }));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
     expect(client.sendTextMessage).not.toHaveBeenCalled();
     await user.type(field, '{Enter}');
     await waitFor(() => expect(client.sendTextMessage).toHaveBeenCalledWith('', expect.any(String)));
@@ -109,10 +109,25 @@ describe('the chat dialog', () => {
     await waitFor(() => expect(client.sendTextMessage).toHaveBeenLastCalledWith(' hi ', expect.any(String)));
     expect(field).toHaveValue('');
     await user.type(field, 'by button');
-    await user.click(screen.getByRole('button', { name: 'send' }));
+    await user.click(screen.getByRole('button', { name: 'Send' }));
     await waitFor(() =>
       expect(client.sendTextMessage).toHaveBeenLastCalledWith('by button', expect.any(String)),
     );
+  });
+
+  it('stacks the conversation, the composer, the logo row and the emoji panel', async () => {
+    const user = userEvent.setup();
+    const { field } = await open();
+    await user.click(screen.getByRole('button', { name: 'Emoji' }));
+    const parts = [
+      screen.getByRole('list'),
+      field,
+      screen.getByTestId('chat-logo'),
+      await screen.findByTestId('emoji-panel'),
+    ];
+    for (const [i, part] of parts.slice(1).entries()) {
+      expect(parts[i]!.compareDocumentPosition(part) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    }
   });
 
   it('the emoji panel writes at the caret, and a tap on the field closes it', async () => {
@@ -120,20 +135,20 @@ describe('the chat dialog', () => {
     const { field } = await open();
     await user.type(field, 'ab');
     (field as HTMLInputElement).setSelectionRange(1, 1);
-    await user.click(screen.getByRole('button', { name: 'emoji' }));
+    await user.click(screen.getByRole('button', { name: 'Emoji' }));
     expect(field).not.toHaveFocus();
     // React draws a lazy panel that has just come no sooner than 300 ms (of its own, real clock)
     // after the placeholder it showed: the test waits for the panel, with a guard against a hang.
     await user.click(await vi.waitFor(() => screen.getByTestId('emoji-panel'), { timeout: 10_000 }));
     expect(field).toHaveValue('a😀b');
-    expect(screen.getByRole('button', { name: 'keyboard' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Keyboard' })).toBeInTheDocument();
     await user.click(field);
     expect(screen.queryByTestId('emoji-panel')).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'emoji' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Emoji' })).toBeInTheDocument();
   });
 
   it.each([
-    ['the close button', () => setupUser().click(screen.getByRole('button', { name: 'close' }))],
+    ['the close button', () => setupUser().click(screen.getByRole('button', { name: 'Close' }))],
     ['a tap outside', () => setupUser().click(screen.getByTestId('barrier'))],
     ['the back action', () => act(() => Nav.pop())],
   ] as [string, () => Promise<void> | void][])(
@@ -150,7 +165,7 @@ describe('the chat dialog', () => {
     await open();
     act(() => Nav.pop());
     act(() => HelpdeskChatDialog.show(null, 'http://chat.test/', 'inbox', new HelpdeskUser({})));
-    await screen.findByRole('textbox', { name: 'message' });
+    await screen.findByRole('textbox', { name: 'Type a message' });
     expect(created).toBe(2);
   });
 });

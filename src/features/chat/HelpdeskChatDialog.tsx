@@ -1,6 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
 import { DelayedSpinner, Nav, type Route } from '../../core/nav';
 import { Icon } from '../../ui/icons';
+import { useTr } from '../../core/i18n';
 import { showsOnlineDot, statusAfterTypingStarted, statusAfterTypingStopped } from './chatStatus';
 import { helpdeskL10n } from './HelpdeskL10n';
 import type { HelpdeskUser } from './records/HelpdeskUser';
@@ -23,6 +24,7 @@ export const loadChatPage = () => (chatPage ??= import('./HelpdeskChat'));
 const HelpdeskChat = lazy(() => loadChatPage().then((m) => ({ default: m.HelpdeskChat })));
 
 function ChatDialog({ routeId, target }: { routeId: () => number | undefined; target: HelpdeskChatTarget }) {
+  const t = useTr();
   const [status, setStatus] = useState(helpdeskL10n.awayText);
   const close = () => {
     if (Nav.top?.id === routeId()) Nav.pop();
@@ -39,7 +41,7 @@ function ChatDialog({ routeId, target }: { routeId: () => number | undefined; ta
             {status}
           </p>
         </div>
-        <button type="button" className="helpdesk-chat-dialog-close" aria-label="close" onClick={close}>
+        <button type="button" className="helpdesk-chat-dialog-close" aria-label={t('关闭')} onClick={close}>
           <Icon glyph="close" />
         </button>
       </header>

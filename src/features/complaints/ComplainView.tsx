@@ -205,7 +205,7 @@ export function ComplainView() {
               <button
                 type="button"
                 className="complain-picture-delete"
-                aria-label="delete"
+                aria-label={t('删除')}
                 onClick={() => {
                   ctrl.imagePath = null;
                   redraw();

@@ -276,7 +276,7 @@ describe('ComplainView', () => {
     act(() => Nav.pop(new File([new Uint8Array(4)], 'shot.jpg', { type: 'image/jpeg' })));
     await wait();
     expect(screen.getByRole('img', { name: '详细图片' })).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: 'delete' }));
+    await user().click(screen.getByRole('button', { name: '删除' }));
     expect(screen.queryByRole('img', { name: '详细图片' })).toBeNull();
     await user().click(screen.getByRole('button', { name: '选择图片' }));
     await user().click(screen.getByRole('button', { name: '拍照' }));

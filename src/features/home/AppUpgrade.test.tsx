@@ -45,7 +45,7 @@ describe('checkVersion', () => {
     await settle();
     expect(screen.getByText('提示')).toBeInTheDocument();
     expect(screen.getByText('当前版本为1.2.3，请前往升级')).toBeInTheDocument();
-    expect(screen.queryByLabelText('loading')).not.toBeInTheDocument();
+    expect(screen.queryByRole('progressbar')).not.toBeInTheDocument();
     const buttons = screen.getAllByRole('button').map((b) => b.textContent);
     expect(buttons.indexOf('稍后')).toBeLessThan(buttons.indexOf('前往升级'));
     fireEvent.click(screen.getByText('前往升级'));
@@ -105,11 +105,11 @@ describe('checkVersion', () => {
 
 describe('RVCheckLastVersion', () => {
   it.each([
-    ['1.2.4', true],
-    ['1.2.3', false],
-    ['1.2.2', false],
-    [null, false],
-  ])('store %j gives %j and commits it', async (storeVersion, newer) => {
+    ['1.2.4', true, [true]],
+    ['1.2.3', false, [false]],
+    ['1.2.2', false, [false]],
+    [null, false, []],
+  ])('store %j gives %j and commits %j', async (storeVersion, newer, committed) => {
     store.storeVersion = storeVersion;
     const seen: unknown[] = [];
     EventBus._getIntance.addListener(
@@ -118,6 +118,6 @@ describe('RVCheckLastVersion', () => {
       'upgradeTest',
     );
     expect(await AppUpgrade.RVCheckLastVersion()).toBe(newer);
-    expect(seen).toEqual([newer]);
+    expect(seen).toEqual(committed);
   });
 });

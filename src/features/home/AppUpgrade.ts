@@ -86,9 +86,14 @@ export const AppUpgrade = {
     });
   },
 
-  /** Whether the store has a newer version; reports the answer as `refreshBottomTabbarMy`. */
+  /**
+   * Whether the store has a newer version; reports the answer as `refreshBottomTabbarMy`. When the
+   * store gives no readable version there is no answer: false, and nothing is reported (a red dot
+   * already shown stays).
+   */
   async RVCheckLastVersion(): Promise<boolean> {
-    const newer = storeIsNewer(await askStore()) === true;
+    const newer = storeIsNewer(await askStore());
+    if (newer === null) return false;
     EventBus._getIntance.commit(AppEvents.refreshBottomTabbarMy, { result: newer });
     return newer;
   },

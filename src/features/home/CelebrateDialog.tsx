@@ -38,10 +38,10 @@ export function InputDialog({ initialText }: { initialText: string }) {
           {text.length}/{BLESSING_MAX}
         </div>
         <div className="celebrate-dialog-actions">
-          <button type="button" aria-label="confirm" onClick={() => Nav.pop(text)}>
+          <button type="button" aria-label={t('确认')} onClick={() => Nav.pop(text)}>
             <YesIcon />
           </button>
-          <button type="button" aria-label="cancel" onClick={() => Nav.pop()}>
+          <button type="button" aria-label={t('取消')} onClick={() => Nav.pop()}>
             <NoIcon />
           </button>
         </div>

@@ -51,6 +51,8 @@ export class HomeTabState extends Controller {
   blessingActive = false;
   /** The slide load whose answer may still fill `slides`; an earlier one is superseded. */
   private slideLoad = 0;
+  /** The blessing check until it has ended, with the dialog it opens: other prompts wait for it. */
+  private blessingCheck: Promise<void> = Promise.resolve();
 
   constructor(readonly c: HomeControllers) {
     super();
@@ -104,7 +106,7 @@ export class HomeTabState extends Controller {
   onFirstCellVisible(): void {
     if (isSignedIn() && !this.blessingChecked) {
       this.blessingChecked = true;
-      void this.checkShowBlessing();
+      this.blessingCheck = this.checkShowBlessing();
     }
     if (isSignedIn() && !this.pushLanguageSent) {
       this.pushLanguageSent = true;
@@ -123,7 +125,10 @@ export class HomeTabState extends Controller {
     else PXEasyLoading.showError(result.msg);
   }
 
-  /** With no address at all, the add-address prompt. */
+  /**
+   * With no address at all, the add-address prompt: after the blessing dialog, when the blessing
+   * check opens one, so that one dialog shows at a time.
+   */
   async checkHasAddress(): Promise<void> {
     const result = await this.c.addresses.getAddressList(1, 1);
     if (!result.success_state) {
@@ -131,7 +136,10 @@ export class HomeTabState extends Controller {
       return;
     }
     const records = (result.data as { records?: unknown[] } | undefined)?.records ?? [];
-    if (records.length === 0) showAddAddress();
+    if (records.length === 0) {
+      await this.blessingCheck;
+      showAddAddress();
+    }
   }
 
   /** The activity check: a customer who has not taken part in an open activity gets the dialog. */

@@ -338,6 +338,21 @@ describe('the home tab: what becoming fully visible starts', () => {
     expect(Nav.topPage?.name).toBe('/AddressIndexView');
   });
 
+  it('a new customer gets the blessing dialog first and the add-address prompt once it is closed', async () => {
+    signIn();
+    serveAll({ hasDefault: false, addressCount: 0, blessing: '12' });
+    await renderRoute('/MyView');
+    await wait(400);
+    FakeObserver.show(firstCell(), 1);
+    await wait(300);
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual([
+      '写祝福、送积分',
+    ]);
+    await user().click(screen.getByRole('button', { name: '取消' }));
+    await wait(50);
+    expect(screen.getAllByRole('dialog').map((d) => d.getAttribute('aria-label'))).toEqual(['添加收货地址']);
+  });
+
   it('a known default address is not checked again; signed out nothing is sent', async () => {
     signIn();
     const seen = serveAll();
@@ -564,7 +579,7 @@ describe('the blessing activity', () => {
     expect(field()).toHaveValue('旧的祝福');
     await user().clear(field());
     await user().type(field(), '万事如意');
-    await user().click(screen.getByRole('button', { name: 'confirm' }));
+    await user().click(screen.getByRole('button', { name: '确认' }));
     await wait(200);
     expect(seen.submit[0]?.body).toEqual({ id: '12', lang: 'cn' });
     expect(screen.getByText('恭喜您参加了写祝福、送积分活动并获得 2 积分')).toBeInTheDocument();
@@ -575,10 +590,10 @@ describe('the blessing activity', () => {
 
   it('dismissed: nothing stored, the pen offers it again; an empty text is neither stored nor sent', async () => {
     const seen = await openWith('12');
-    await user().click(screen.getByRole('button', { name: 'cancel' }));
+    await user().click(screen.getByRole('button', { name: '取消' }));
     expect(box('customer_info').get('celebrateContent')).toBe('');
     await user().click(screen.getByRole('button', { name: '写祝福、送积分' }));
-    await user().click(screen.getByRole('button', { name: 'confirm' }));
+    await user().click(screen.getByRole('button', { name: '确认' }));
     await wait(200);
     expect(seen.submit).toHaveLength(0);
     expect(box('customer_info').containsKey('submitActivityID')).toBe(false);
@@ -588,7 +603,7 @@ describe('the blessing activity', () => {
     const seen = await openWith('12');
     reply('post', P.submit, ok(''));
     await user().type(field(), '平安');
-    await user().click(screen.getByRole('button', { name: 'confirm' }));
+    await user().click(screen.getByRole('button', { name: '确认' }));
     await wait(200);
     expect(seen.submit).toHaveLength(0);
     expect(box('customer_info').get('celebrateContent')).toBe('平安');
@@ -618,7 +633,7 @@ describe('the blessing activity', () => {
       await openWith('12');
       breakRequest('post', '/api/customer-api/submit-blessing', fault);
       await user().type(field(), '平安');
-      await user().click(screen.getByRole('button', { name: 'confirm' }));
+      await user().click(screen.getByRole('button', { name: '确认' }));
       await wait(300);
       expect(screen.getByText(FAULTS[fault])).toBeInTheDocument();
       expect(overlay.getSnapshot()?.kind).not.toBe('loading');

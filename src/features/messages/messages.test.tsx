@@ -445,7 +445,7 @@ describe('MessageDetailView', () => {
     expect(screen.getByText(/^ {8}已发货$/, { normalizer: asIs })).toBeInTheDocument();
     expect(detail[0]?.url.searchParams.get('id')).toBe('77');
     expect(read[0]?.url.searchParams.get('messageId')).toBe('77');
-    await user().click(screen.getByRole('button', { name: 'back' }));
+    await user().click(screen.getByRole('button', { name: '返回' }));
     expect(closed()).toBe(true);
   });
 
@@ -463,7 +463,7 @@ describe('MessageDetailView', () => {
     await user().click(screen.getByRole('button', { name: '加载失败,点击重试' }));
     await wait();
     expect(screen.getByRole('heading', { name: '找到了' })).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: 'back' }));
+    await user().click(screen.getByRole('button', { name: '返回' }));
     expect(closed()).toBe(result);
   });
 });
@@ -505,7 +505,7 @@ describe('the shop letters', () => {
     expect(screen.getByText('日期: 2026-12-01 09:00:00')).toBeInTheDocument();
     expect(screen.getByText(/^ {8}欢迎光临$/, { normalizer: asIs })).toBeInTheDocument();
     expect(marked[0]?.body).toEqual({ ids: 'L1', lang: 'cn' });
-    await user().click(screen.getByRole('button', { name: 'back' }));
+    await user().click(screen.getByRole('button', { name: '返回' }));
     await wait();
     expect(s.mall).toHaveLength(1);
     s.mall.length = 0;

@@ -271,7 +271,7 @@ describe('a balance too low', () => {
     const checks = reply('get', PAY_CHECK, () => ok(false));
     const pay = await shortOf(5);
     await continueToCheckout();
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: '返回' }));
     await wait(10_000);
     expect(routeNames()).toEqual(['/RVOrderListView']);
     expect(checks).toHaveLength(0);

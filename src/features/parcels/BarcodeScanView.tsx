@@ -148,7 +148,7 @@ export function BarcodeScanView() {
           <button
             type="button"
             className={`scan-flash${torch.on ? ' is-on' : ''}`}
-            aria-label="Flash"
+            aria-label={t('闪光灯')}
             aria-pressed={torch.on}
             onClick={() => void switchTorch()}
           >

@@ -378,7 +378,7 @@ describe('parcel entry form: scanning', () => {
     const user = setup();
     renderPage(Host);
     await user.click(screen.getByRole('button', { name: '[ 扫描 ]' }));
-    const flash = await screen.findByRole('button', { name: 'Flash' });
+    const flash = await screen.findByRole('button', { name: '闪光灯' });
     await user.click(flash);
     expect(devices.cameraCapture.controllers[0]!.torchOn).toBe(true);
     expect(await screen.findByRole('button', { name: 'Flash', pressed: true })).toBe(flash);

@@ -1,4 +1,5 @@
 import { Nav } from '../../core/nav';
+import { useTr } from '../../core/i18n';
 import { boxes } from '../../core/storage';
 import home1 from '../../assets/images/home1.svg';
 import home2 from '../../assets/images/home2.svg';
@@ -21,6 +22,7 @@ export function bannerPictures(): { left: string; right: string; rightFitsWidth:
  * the points page. Neither asks for a sign-in.
  */
 export function PromotionBanners() {
+  const t = useTr();
   const { left, right, rightFitsWidth } = bannerPictures();
   return (
     <div className="promotion-banners">
@@ -32,7 +34,7 @@ export function PromotionBanners() {
           void Nav.pushNamed('/AdMianfeiView');
         }}
       >
-        <img src={left} alt="" data-testid="banner-left" className="is-fill" />
+        <img src={left} alt={t('免费仓储')} data-testid="banner-left" className="is-fill" />
       </button>
       <button
         type="button"
@@ -44,7 +46,7 @@ export function PromotionBanners() {
       >
         <img
           src={right}
-          alt=""
+          alt={t('积分寻宝')}
           data-testid="banner-right"
           className={rightFitsWidth ? 'is-fit-width' : 'is-fill'}
         />

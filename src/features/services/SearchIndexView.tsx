@@ -69,7 +69,7 @@ export function SearchIndexView() {
           <button
             type="button"
             className="track-search-button"
-            aria-label="search"
+            aria-label={t('搜索')}
             onClick={() => void search()}
           >
             <Icon glyph="search" size={22} />

@@ -55,7 +55,7 @@ describe('the content setting pages', () => {
     await open('/CustomerServiceView');
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(/^$/);
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
-    await user().click(screen.getByRole('button', { name: 'back' }));
+    await user().click(screen.getByRole('button', { name: '返回' }));
     expect(Nav.topPage?.name).toBe('/Below');
     act(() => void Nav.pushNamed('/AdJifenView'));
     await loadRoute('/AdJifenView');
@@ -120,7 +120,8 @@ describe('SearchIndexView', () => {
   ];
   const rows = () => screen.queryAllByTestId('track-row').map((r) => r.textContent);
   const field = () => screen.getByRole('textbox');
-  const search = () => user().click(screen.getByRole('button', { name: 'search' }));
+  // The icon button is named in the language of the app.
+  const search = (name = '搜索') => user().click(screen.getByRole('button', { name }));
 
   it('the field has the focus when the page opens; Enter does not search', async () => {
     const seen = reply('get', TRACKING, ok(events));
@@ -134,20 +135,23 @@ describe('SearchIndexView', () => {
   });
 
   it.each([
-    ['Chinese', 'zh', ['2026-12-01 10:00:00已创建', '2026-12-03 09:00:00已签收']],
-    ['English', 'en', ['2026-12-01 10:00:00Created', '2026-12-03 09:00:00Signed']],
-    ['Khmer', 'ca', ['2026-12-01 10:00:00បានបង្កើត', '2026-12-03 09:00:00បានទទួល']],
-  ] as const)("%s: the events in the reply's order, the code sent as typed", async (_n, locale, want) => {
-    resetApp({ locale });
-    const seen = reply('get', TRACKING, ok(events));
-    await open('/SearchIndexView');
-    await user().type(field(), ' yt1 ');
-    await search();
-    await wait();
-    expect(seen[0]?.url.searchParams.get('code')).toBe(' yt1 ');
-    expect(rows()).toEqual(want);
-    expect(field()).not.toHaveFocus();
-  });
+    ['Chinese', 'zh', '搜索', ['2026-12-01 10:00:00已创建', '2026-12-03 09:00:00已签收']],
+    ['English', 'en', 'Search', ['2026-12-01 10:00:00Created', '2026-12-03 09:00:00Signed']],
+    ['Khmer', 'ca', 'ស្វែងរក', ['2026-12-01 10:00:00បានបង្កើត', '2026-12-03 09:00:00បានទទួល']],
+  ] as const)(
+    "%s: the events in the reply's order, the code sent as typed",
+    async (_n, locale, name, want) => {
+      resetApp({ locale });
+      const seen = reply('get', TRACKING, ok(events));
+      await open('/SearchIndexView');
+      await user().type(field(), ' yt1 ');
+      await search(name);
+      await wait();
+      expect(seen[0]?.url.searchParams.get('code')).toBe(' yt1 ');
+      expect(rows()).toEqual(want);
+      expect(field()).not.toHaveFocus();
+    },
+  );
 
   it('an empty field searches with an empty code; no records: no card and no message', async () => {
     const seen = reply('get', TRACKING, ok(null));

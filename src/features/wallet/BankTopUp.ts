@@ -111,14 +111,18 @@ export class BankTopUp {
   }
 }
 
-/** The top-up-done notice: "OK" closes it and runs `onOk`; a tap outside only closes it. */
-export function showTopUpDone(onOk: () => void): void {
+/**
+ * The top-up-done notice: "OK" closes it and runs `onOk`. After a top-up a tap outside only closes
+ * it; the greeting after a start by the bank's return link (`barrierDismissible` false) stays
+ * until "OK", as the shared dialogs do.
+ */
+export function showTopUpDone(onOk: () => void, { barrierDismissible = true } = {}): void {
   new RVDialog({ title: tr('充值成功'), message: tr('谢谢') }).alertSingleBtn(
     'OK',
     () => {
       Nav.pop();
       onOk();
     },
-    { barrierDismissible: true },
+    { barrierDismissible },
   );
 }

@@ -107,7 +107,7 @@ describe('the beans page', () => {
     await user().click(screen.getByRole('button', { name: '分享' }));
     await wait(10);
     expect(screen.queryByRole('status')).toBeNull();
-    const field = screen.getByRole<HTMLInputElement>('textbox', { name: 'link' });
+    const field = screen.getByRole<HTMLInputElement>('textbox', { name: '邀请链接' });
     expect(field.value).toBe(invitationLink('RV10001'));
     expect(field).toHaveFocus();
     expect([field.selectionStart, field.selectionEnd]).toEqual([0, field.value.length]);

@@ -131,6 +131,7 @@ export function DouView() {
 
 /** The link in a field, selected, for a device whose clipboard refused it. */
 function ManualCopy({ link }: { link: string }) {
+  const t = useTr();
   const ref = useRef<HTMLInputElement | null>(null);
   useEffect(() => {
     ref.current?.focus();
@@ -142,7 +143,7 @@ function ManualCopy({ link }: { link: string }) {
       className="bean-manual-link"
       readOnly
       value={link}
-      aria-label="link"
+      aria-label={t('邀请链接')}
       onFocus={(e) => e.currentTarget.select()}
     />
   );

@@ -168,13 +168,13 @@ describe('RVMyView: the greeting after a bank-return start', () => {
     expect(check).toHaveBeenCalledTimes(2);
   });
 
-  it('a tap outside closes it without a refresh', async () => {
+  it('a tap outside leaves it open and refreshes nothing', async () => {
     bankReturn.abaLink = true;
     await renderRoute('/RVMyView');
     await wait(50);
     expect(screen.getByRole('dialog', { name: '充值成功' })).toBeInTheDocument();
     fireEvent.click(screen.getByTestId('barrier'));
-    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(screen.getByRole('dialog', { name: '充值成功' })).toBeInTheDocument();
     await wait(THROTTLED);
     expect(info).toHaveLength(1);
   });

@@ -105,7 +105,9 @@ export function RVMyView() {
 
   useEffect(() => {
     if (!showTopUpResult) return;
-    const frame = requestAnimationFrame(() => showTopUpDone(() => void onRefresh()));
+    const frame = requestAnimationFrame(() =>
+      showTopUpDone(() => void onRefresh(), { barrierDismissible: false }),
+    );
     return () => cancelAnimationFrame(frame);
   }, [showTopUpResult, onRefresh]);
 

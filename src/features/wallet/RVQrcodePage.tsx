@@ -59,6 +59,7 @@ async function showToAbaAppAlert(deeplink: string | null, isCurrent: () => boole
  * payment; closing the page ends the caller's checks. Only a page of the bank's checkout is loaded.
  */
 export function RVQrcodePage() {
+  const t = useTr();
   const { link, abapay_deeplink } = useRouteArgs<'/RVQrcodePage'>();
   const src = checkoutAddress(typeof link === 'string' ? link : '');
   // The bank-app offer belongs to the link the page was opened with.
@@ -84,14 +85,14 @@ export function RVQrcodePage() {
           data-testid="checkout-frame"
         />
       )}
-      <button type="button" className="pay-qr-back" aria-label="back" onClick={() => Nav.pop()}>
+      <button type="button" className="pay-qr-back" aria-label={t('返回')} onClick={() => Nav.pop()}>
         ‹
       </button>
       {src && (
         <button
           type="button"
           className="pay-qr-open"
-          aria-label="open in browser"
+          aria-label={t('在浏览器中打开')}
           onClick={() => void platform().openLink.open(src)}
         >
           <Icon glyph="openInBrowser" size={22} />

@@ -112,7 +112,7 @@ describe('RVQrcodePage', () => {
     await settle();
     expect(screen.queryByRole('dialog')).toBeNull();
     expect(screen.queryByTitle('checkout')).toBeNull();
-    await user().click(screen.getByRole('button', { name: 'back' }));
+    await user().click(screen.getByRole('button', { name: '返回' }));
     expect(Nav.routes).toEqual([]);
   });
 });

@@ -227,7 +227,7 @@ describe('the bank payment of a top-up', () => {
     await payAmount('5');
     await wait(3500);
     expect(checks).toHaveLength(1);
-    await user.click(screen.getByRole('button', { name: 'back' }));
+    await user.click(screen.getByRole('button', { name: '返回' }));
     await wait(10_000);
     expect(checks).toHaveLength(1);
     expect(Nav.routes.map((r) => r.name ?? r.kind)).toEqual(['/RVMyView']);

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
+import { useTr } from '../../core/i18n';
 import { pxNetImage } from '../refresh';
 import './carousel.css';
 
@@ -43,6 +44,7 @@ export function SlideCarousel({
   dots?: boolean;
   className?: string;
 }) {
+  const t = useTr();
   const plugins = useMemo(
     () => [Autoplay({ delay: AUTOPLAY_DELAY_MS, stopOnInteraction: false, stopOnMouseEnter: false })],
     [],
@@ -95,7 +97,7 @@ export function SlideCarousel({
               key={i}
               type="button"
               className="slide-carousel-slide"
-              aria-label={`slide ${i + 1}`}
+              aria-label={`${t('轮播图')} ${i + 1}`}
               data-testid="slide"
               onClick={() => onTap(slide)}
             >

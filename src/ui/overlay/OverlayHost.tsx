@@ -1,9 +1,11 @@
 import { useSyncExternalStore } from 'react';
 import { overlay } from '../../core/overlay';
+import { useTr } from '../../core/i18n';
 import './overlay.css';
 
 /** Draws the overlay over every page: a half-black mask that takes every tap, and the box. */
 export function OverlayHost() {
+  const t = useTr();
   const s = useSyncExternalStore(overlay.subscribe, overlay.getSnapshot, overlay.getSnapshot);
   if (!s) return null;
   const stop = (e: React.SyntheticEvent) => {
@@ -21,9 +23,15 @@ export function OverlayHost() {
       onPointerDownCapture={stop}
       onTouchStartCapture={stopTouch}
     >
-      <div className="overlay-box" role={s.kind === 'toast' ? 'status' : 'progressbar'} aria-live="polite">
+      <div
+        className="overlay-box"
+        role={s.kind === 'toast' ? 'status' : 'progressbar'}
+        // A progress indicator takes no name from its content: the loading one says what it is.
+        aria-label={s.kind === 'toast' ? undefined : s.text || t('加载中')}
+        aria-live="polite"
+      >
         {s.kind === 'loading' && (
-          <div className="overlay-dots" aria-label="loading">
+          <div className="overlay-dots" aria-hidden>
             <span />
             <span />
             <span />

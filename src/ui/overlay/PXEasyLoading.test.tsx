@@ -30,7 +30,7 @@ describe('toasts', () => {
     for (const show of [PXEasyLoading.showError, PXEasyLoading.showSuccess, PXEasyLoading.showToast]) {
       act(() => show(''));
     }
-    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(screen.getByRole('progressbar', { name: '加载中' })).toBeInTheDocument();
   });
 
   it('replaces the loading indicator or an earlier toast at once, with its own full duration', async () => {

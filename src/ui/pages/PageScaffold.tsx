@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Nav, useRoute } from '../../core/nav';
+import { useTr } from '../../core/i18n';
 import './page.css';
 
 /**
@@ -25,6 +26,7 @@ export function PageScaffold({
   fill?: boolean;
   children?: ReactNode;
 }) {
+  const t = useTr();
   return (
     <div className={`page-scaffold${fill ? ' is-fill' : ''}`}>
       <header className={`page-scaffold-bar${root || action ? ' is-root' : ''}`}>
@@ -32,7 +34,7 @@ export function PageScaffold({
           <button
             type="button"
             className="page-scaffold-back"
-            aria-label="back"
+            aria-label={t('返回')}
             onClick={() => (onBack ? onBack() : Nav.pop())}
           >
             ‹

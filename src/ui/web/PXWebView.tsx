@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
+import { useTr } from '../../core/i18n';
 import { PageScaffold } from '../pages';
 import { Icon } from '../icons';
 import { isWebAddress } from '../../core/net';
@@ -28,6 +29,7 @@ interface FrameSteps {
  * button for sites that refuse to be shown in a frame. Only http(s) addresses are loaded.
  */
 export function PXWebView() {
+  const t = useTr();
   const { title, url } = useRouteArgs<'/PXWebView'>();
   // The address as the browser reads it; a `javascript:`, `file:` or `data:` address is never loaded.
   const [src] = useState(() => (isWebAddress(url) ? new URL(url).href : null));
@@ -72,7 +74,7 @@ export function PXWebView() {
     <button
       type="button"
       className="px-web-view-open"
-      aria-label="open in browser"
+      aria-label={t('在浏览器中打开')}
       onClick={() => void platform().openLink.open(src)}
     >
       <Icon glyph="openInBrowser" size={22} />

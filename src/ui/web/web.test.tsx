@@ -51,7 +51,7 @@ async function openWeb(url: string, title = '标题') {
 
 const frame = () => screen.getByTestId('web-frame');
 const progress = () => screen.getByTestId('web-progress');
-const back = () => screen.getByRole('button', { name: 'back' });
+const back = () => screen.getByRole('button', { name: '返回' });
 
 describe('PXWebView', () => {
   let links: FakeOpenLink;
@@ -86,14 +86,14 @@ describe('PXWebView', () => {
       await openWeb(url);
       expect(screen.queryByTestId('web-frame')).toBeNull();
       expect(progress()).toHaveAttribute('data-state', 'before');
-      expect(screen.queryByRole('button', { name: 'open in browser' })).toBeNull();
+      expect(screen.queryByRole('button', { name: '在浏览器中打开' })).toBeNull();
     },
   );
 
   it('"open in browser" hands the address to the open-link service', async () => {
     const user = userEvent.setup();
     await openWeb('https://www.example.com/refuses');
-    await user.click(screen.getByRole('button', { name: 'open in browser' }));
+    await user.click(screen.getByRole('button', { name: '在浏览器中打开' }));
     expect(links.opened).toEqual(['https://www.example.com/refuses']);
   });
 

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { platform, type AudioPlayer, type AudioPlayerState } from '../../../platform';
 import { webAddress } from '../../../core/net';
+import { useTr } from '../../../core/i18n';
 import { formatDuration, progressOf } from './formatDuration';
 import { Icon } from '../../../ui/icons';
 
@@ -10,6 +11,7 @@ import { Icon } from '../../../ui/icons';
  * duration until it is played.
  */
 export function AudioPlayerWidget({ url, durationMs }: { url: string; durationMs: number }) {
+  const t = useTr();
   const playerRef = useRef<AudioPlayer | null>(null);
   /** Whether the source is loaded or loading; a failed load leaves it to the next play. */
   const loaded = useRef<'no' | 'loading' | 'yes'>('no');
@@ -70,7 +72,7 @@ export function AudioPlayerWidget({ url, durationMs }: { url: string; durationMs
       <button
         type="button"
         className="chat-audio-button"
-        aria-label="play"
+        aria-label={t('播放')}
         onClick={() => {
           setPosition(0);
           playerRef.current?.seek(0);
@@ -85,7 +87,7 @@ export function AudioPlayerWidget({ url, durationMs }: { url: string; durationMs
       <button
         type="button"
         className="chat-audio-button"
-        aria-label="pause"
+        aria-label={t('暂停')}
         onClick={() => playerRef.current?.pause()}
       >
         <Icon glyph="pause" size={32} />
@@ -93,7 +95,7 @@ export function AudioPlayerWidget({ url, durationMs }: { url: string; durationMs
     );
   } else {
     control = (
-      <button type="button" className="chat-audio-button" aria-label="play" onClick={play}>
+      <button type="button" className="chat-audio-button" aria-label={t('播放')} onClick={play}>
         <Icon glyph="play" size={32} />
       </button>
     );

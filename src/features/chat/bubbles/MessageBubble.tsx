@@ -1,11 +1,11 @@
 import type { ChatMessage, ChatUser } from '../kit/messages';
-import defaultAvatar from '../../../assets/logo.svg';
+import defaultAvatar from '../../../assets/logo/logo2.svg';
 import { webAddress } from '../../../core/net';
 import { audioMessageBuilder, FileBubble, ImageBubble } from './fileBubbles';
 import { textMessageBuilder } from './textMessageBuilder';
 import './bubbles.css';
 
-/** Another author's avatar: their picture when they have one, else the app's. */
+/** Another author's avatar: their picture when they have one, else the chat's default one. */
 export function AuthorAvatar({ author }: { author: ChatUser }) {
   const src = webAddress(author.imageUrl) ?? defaultAvatar;
   return <img className="chat-avatar" src={src} alt="" />;
@@ -31,7 +31,7 @@ function content(message: ChatMessage, showName: boolean) {
  * One message of the chat: the customer's own on the right, everyone else's on the left beside
  * their avatar and under their name. Within a group of one author's messages the name shows on
  * the first and the avatar on the last (`showName`, `showAvatar`); a tap on the bubble goes to
- * `onTap`.
+ * `onTap`, but for an audio bubble, whose player takes its taps (the page does nothing with them).
  */
 export function MessageBubble({
   message,
@@ -49,15 +49,16 @@ export function MessageBubble({
   const own = message.author.id === customerId;
   const bubbleClass = `chat-bubble chat-bubble-${message.kind}`;
   const body = content(message, !own && showName);
+  const tappable = onTap && message.kind !== 'audio';
   return (
-    <li
+    <div
       className={own ? 'chat-row chat-row-own' : 'chat-row'}
       data-kind={message.kind}
       data-status={message.status}
       data-id={message.id}
     >
       {!own && (showAvatar ? <AuthorAvatar author={message.author} /> : <span className="chat-avatar-gap" />)}
-      {onTap ? (
+      {tappable ? (
         <div
           className={bubbleClass}
           role="button"
@@ -72,6 +73,6 @@ export function MessageBubble({
       ) : (
         <div className={bubbleClass}>{body}</div>
       )}
-    </li>
+    </div>
   );
 }

@@ -6,6 +6,7 @@ import type { ChatMessage, ChatUser } from '../kit/messages';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
 import { formatDuration, progressOf } from './formatDuration';
 import { MessageBubble } from './MessageBubble';
+import chatAvatar from '../../../assets/logo/logo2.svg';
 
 let devices: ReturnType<typeof fakePlatform>;
 beforeEach(() => {
@@ -48,7 +49,7 @@ describe('the audio player', () => {
     expect(time()).toBe('00:00/00:00');
     await act(async () => p.loads[0]!.resolve(12_000));
     expect(time()).toBe('00:00/00:12');
-    await userEvent.click(screen.getByRole('button', { name: 'play' }));
+    await userEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(p.calls).toEqual([`load ${WEB}`, 'play']);
     act(() => p.emitPosition(6_400));
     expect(time()).toBe('00:06/00:12');
@@ -60,7 +61,7 @@ describe('the audio player', () => {
     const p = player();
     expect(p.calls).toEqual([]);
     expect(time()).toBe('00:00/00:03');
-    await userEvent.click(screen.getByRole('button', { name: 'play' }));
+    await userEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(p.calls).toEqual(['load blob:local/voice', 'play']);
     await act(async () => p.loads[0]!.resolve(4_000));
     expect(time()).toBe('00:00/00:04');
@@ -71,7 +72,7 @@ describe('the audio player', () => {
     const p = player();
     await act(async () => p.loads[0]!.reject(new Error('404')));
     expect(time()).toBe('00:00/00:00');
-    await userEvent.click(screen.getByRole('button', { name: 'play' }));
+    await userEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(p.calls).toEqual([`load ${WEB}`, `load ${WEB}`, 'play']);
   });
 
@@ -85,15 +86,15 @@ describe('the audio player', () => {
       expect(screen.queryByRole('button')).toBeNull();
     }
     state(p, { playing: true, processingState: 'ready' });
-    await userEvent.click(screen.getByRole('button', { name: 'pause' }));
+    await userEvent.click(screen.getByRole('button', { name: '暂停' }));
     expect(p.calls.at(-1)).toBe('pause');
     state(p, { playing: false, processingState: 'ready' });
-    expect(screen.getByRole('button', { name: 'play' })).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: '播放' })).toBeInTheDocument();
 
     act(() => p.emitPosition(2_000));
     state(p, { playing: false, processingState: 'completed' });
     expect(p.calls.slice(-2)).toEqual(['seek 0', 'stop']);
-    await userEvent.click(screen.getByRole('button', { name: 'play' }));
+    await userEvent.click(screen.getByRole('button', { name: '播放' }));
     expect(p.calls.slice(-2)).toEqual(['seek 0', 'play']);
     expect(time()).toBe('00:00/00:02');
   });
@@ -152,9 +153,7 @@ describe('bubbles', () => {
         <MessageBubble message={text('hi')} customerId="me" />
       </ul>,
     );
-    expect(screen.getByRole('presentation')).toHaveAttribute(
-      'src',
-      expect.not.stringContaining('javascript'),
-    );
+    // The chat's default avatar, not the app's logo.
+    expect(screen.getByRole('presentation')).toHaveAttribute('src', chatAvatar);
   });
 });

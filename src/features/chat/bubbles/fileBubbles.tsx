@@ -1,3 +1,4 @@
+import { useTr } from '../../../core/i18n';
 import type { AudioMessage, FileMessage, ImageMessage } from '../kit/messages';
 import { isPictureAddress } from '../../../core/net';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
@@ -18,10 +19,11 @@ export function formatBytes(size: number): string {
 
 /** A picture; only a web address or a picture of this device (blob:) is loaded. */
 export function ImageBubble({ message }: { message: ImageMessage }) {
+  const t = useTr();
   const src = isPictureAddress(message.uri) ? message.uri : null;
   return (
     <div className="chat-image">
-      {src ? <img src={src} alt={message.name || 'picture'} /> : <span className="chat-image-none" />}
+      {src ? <img src={src} alt={message.name || t('图片')} /> : <span className="chat-image-none" />}
     </div>
   );
 }

@@ -7,6 +7,7 @@ import type { HelpdeskMessage } from '../records/HelpdeskMessage';
 import { HelpdeskUser } from '../records/HelpdeskUser';
 import type { HelpdeskCallbacks } from './HelpdeskCallbacks';
 import { HelpdeskClient } from './HelpdeskClient';
+import { flushBoxes } from '../../../core/storage';
 
 const ROOT = `http://chat.test/chat/public/api/v1/inboxes/${INBOX}`;
 withNodeForms();
@@ -110,6 +111,22 @@ describe('a chat client', () => {
     await client.loadMessages();
     expect(hd.seen.at(-1)!.path).toMatch(new RegExp(`/conversations/${conversation}/messages$`));
     expect(hd.count('POST', '/conversations')).toBe(1);
+    client.dispose();
+  });
+
+  it('reports what the server holds also when the device cannot keep it', async () => {
+    helpdeskServer(ROOT);
+    const { client, notes } = await open();
+    await client.loadMessages();
+    await listening(1);
+    await flushBoxes();
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+      throw new DOMException('the disk is full', 'QuotaExceededError');
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await client.sendTextMessage('hello', 'e-1');
+    await client.loadMessages();
+    expect(notes).toEqual(['server []', 'sent hello e-1', 'stored [hello]', 'server [hello]']);
     client.dispose();
   });
 

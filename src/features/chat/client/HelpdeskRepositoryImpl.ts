@@ -40,6 +40,19 @@ function echoIdOf(message: HelpdeskMessage): unknown {
     : undefined;
 }
 
+/**
+ * A store write waited for before the server's answer is reported; its failure is only logged, so
+ * that what the server holds is still shown (a text it accepted never turns to failed, to be sent
+ * a second time).
+ */
+async function kept(write: Promise<void>): Promise<void> {
+  try {
+    await write;
+  } catch (e) {
+    console.error('chat store write failed', e);
+  }
+}
+
 /** A reply the client cannot read: a body that is not JSON, or not of the expected shape. */
 const isUnreadableReply = (e: unknown): e is Error => e instanceof SyntaxError || e instanceof TypeError;
 
@@ -102,7 +115,7 @@ export class HelpdeskRepositoryImpl implements HelpdeskRepository {
   async getMessages(): Promise<void> {
     try {
       const messages = await this.service.getAllMessages();
-      await this.localStorage.messagesDao.saveAllMessages(messages);
+      await kept(this.localStorage.messagesDao.saveAllMessages(messages));
       this.callbacks.onMessagesRetrieved?.(messages);
     } catch (e) {
       if (!(e instanceof HelpdeskClientException)) throw e;
@@ -132,7 +145,7 @@ export class HelpdeskRepositoryImpl implements HelpdeskRepository {
       this.callbacks.onError?.(this.withEchoId(e, echoId));
       return;
     }
-    await this.localStorage.messagesDao.saveMessage(message);
+    await kept(this.localStorage.messagesDao.saveMessage(message));
     this.callbacks.onMessageSent?.(message, request.echo_id);
     // The server answers again: a live channel that is down (or never came up) is tried anew.
     if (!this.subscribed) this.listenUnlessConnecting();

@@ -14,10 +14,13 @@ export const AUDIO_MESSAGE_NAME = 'Audio Message';
 /** An avatar service's way of saying "no picture". */
 const NO_PICTURE = '?d=404';
 
-/** The sender's picture: its avatar, else its thumbnail; none when that says it has none. */
+/**
+ * The sender's picture: its avatar, or its thumbnail when it has no avatar at all (an empty avatar
+ * is one, and then there is no picture); none when the chosen one says it has none.
+ */
 function avatarOf(sender: HelpdeskEventMessageUser | null): string | null {
   if (!sender) return null;
-  const chosen = webAddress(sender.avatar_url) ?? webAddress(sender.thumbnail);
+  const chosen = webAddress(sender.avatar_url ?? sender.thumbnail);
   return chosen === null || chosen.includes(NO_PICTURE) ? null : chosen;
 }
 

@@ -83,6 +83,11 @@ describe('a server message as a chat message', () => {
       { author: { firstName: 'S', id: '11', imageUrl: `${WEB}/t.png` } },
     ],
     [
+      'no picture for an empty avatar, the thumbnail not tried then',
+      { sender: { id: 12, name: 'Dara', avatar_url: '', thumbnail: `${WEB}/t.png` } },
+      { author: { firstName: 'Dara', id: '12', imageUrl: null } },
+    ],
+    [
       'no picture for "?d=404", the thumbnail not tried then',
       { sender: { id: 13, name: 'Mei', avatar_url: `${WEB}/mei?d=404`, thumbnail: `${WEB}/t.png` } },
       { author: { firstName: 'Mei', id: '13', imageUrl: null } },

@@ -14,7 +14,7 @@ const Row = memo(function Row({
   customerId: string;
   onTap: (message: ChatMessage) => void;
 }) {
-  if (row.kind === 'date') return <li className="chat-date-header">{row.text}</li>;
+  if (row.kind === 'date') return <div className="chat-date-header">{row.text}</div>;
   return (
     <MessageBubble
       message={row.message}
@@ -78,7 +78,7 @@ export function ChatMessageList({
           const row = rows[item.index];
           if (!row) return null;
           return (
-            <div
+            <li
               key={item.key}
               ref={virtualizer.measureElement}
               data-index={item.index}
@@ -86,7 +86,7 @@ export function ChatMessageList({
               style={{ transform: `translateY(${item.start}px)` }}
             >
               <Row row={row} customerId={customerId} onTap={stableTap} />
-            </div>
+            </li>
           );
         })}
       </ul>

@@ -240,6 +240,13 @@ describe('the chat session', () => {
     await flush();
     expect(t.client.sendTextMessage).toHaveBeenCalledWith('early', echo);
 
+    // The stored messages arrive once the client exists: the early text stays, at the newest end.
+    t.cb().onPersistedMessagesRetrieved?.([server(2), server(1)]);
+    expect(ids(t.session)).toEqual([echo, '2', '1']);
+    t.cb().onMessageSent?.(server(30, { content: 'early', message_type: 0 }), echo);
+    t.frame();
+    expect(byId(t.session, echo)).toMatchObject({ text: 'early', status: 'delivered' });
+
     const failing = setUp({ failCreation: true });
     failing.session._handleSendPressed('never');
     await failing.created();

@@ -11,7 +11,7 @@ import { parseLocationText } from '../mapping/locationText';
 import type { HelpdeskMessage } from '../records/HelpdeskMessage';
 import type { HelpdeskUser } from '../records/HelpdeskUser';
 import { decodedSize, mimeTypeOf } from './attachments';
-import { mergeMessages, replaceById, sortNewestFirst } from './chatList';
+import { mergeMessages, replaceById, sortNewestFirst, withStoredMessages } from './chatList';
 import { randomString } from './randomString';
 
 /** The text of the notice that support marked the conversation resolved. */
@@ -365,7 +365,7 @@ export class ChatSession {
         if (chat) this._handleMessageSent(chat);
       }),
       onPersistedMessagesRetrieved: live((list) =>
-        this.setMessages(helpdeskMessagesToTextMessages(list, this.user)),
+        this.setMessages(withStoredMessages(this.messages, helpdeskMessagesToTextMessages(list, this.user))),
       ),
       onMessagesRetrieved: live((list) => {
         if (list.length === 0) return;

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useRef, type KeyboardEvent } from 'react';
+import { lazy, Suspense, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useTr } from '../../../core/i18n';
 import { Icon } from '../../../ui/icons';
 
@@ -10,9 +10,9 @@ export const loadEmojiPanel = () => (emojiPanel ??= import('./EmojiPanel'));
 const EmojiPanel = lazy(() => loadEmojiPanel().then((m) => ({ default: m.EmojiPanel })));
 
 /**
- * The chat's composer bar (add, the one-line field, emoji, send) and, under it while open, the
- * emoji panel. The keyboard's send hands over the field's text as it stands, also when empty;
- * the send button does nothing while the field is empty.
+ * The chat's composer bar (add, the one-line field, emoji, send), under it `children`, and under
+ * those, while open, the emoji panel. The keyboard's send hands over the field's text as it
+ * stands, also when empty; the send button does nothing while the field is empty.
  */
 export function Composer({
   text,
@@ -21,6 +21,7 @@ export function Composer({
   onEmojiShown,
   onSend,
   onAdd,
+  children,
 }: {
   text: string;
   onText: (text: string) => void;
@@ -28,6 +29,7 @@ export function Composer({
   onEmojiShown: (shown: boolean) => void;
   onSend: (text: string) => void;
   onAdd: () => void;
+  children?: ReactNode;
 }) {
   const t = useTr();
   const field = useRef<HTMLInputElement>(null);
@@ -61,13 +63,13 @@ export function Composer({
   return (
     <>
       <div className="chat-composer">
-        <button type="button" className="chat-composer-button" aria-label="add" onClick={onAdd}>
+        <button type="button" className="chat-composer-button" aria-label={t('添加')} onClick={onAdd}>
           <Icon glyph="add" />
         </button>
         <input
           ref={field}
           className="chat-composer-field"
-          aria-label="message"
+          aria-label={t('输入你的信息')}
           enterKeyHint="send"
           placeholder={t('输入你的信息')}
           value={text}
@@ -84,7 +86,7 @@ export function Composer({
         <button
           type="button"
           className="chat-composer-button"
-          aria-label={emojiShown ? 'keyboard' : 'emoji'}
+          aria-label={emojiShown ? t('键盘') : t('表情')}
           onClick={() => {
             if (!emojiShown) {
               rememberCaret();
@@ -98,7 +100,7 @@ export function Composer({
         <button
           type="button"
           className="chat-composer-button"
-          aria-label="send"
+          aria-label={t('发送')}
           onClick={() => {
             if (text === '') return;
             onSend(text);
@@ -109,6 +111,7 @@ export function Composer({
           <Icon glyph="send" />
         </button>
       </div>
+      {children}
       {emojiShown && (
         <Suspense fallback={<div className="chat-emoji-panel" />}>
           <EmojiPanel onEmoji={insertEmoji} />

@@ -47,6 +47,18 @@ export function mergeMessages(
   return sortNewestFirst(kept, now);
 }
 
+/**
+ * The stored messages, in the store's order, in place of the list; the bubbles of the list that
+ * the store does not hold (messages sent before the client existed) stay, at the newest end.
+ */
+export function withStoredMessages(
+  current: readonly ChatMessage[],
+  stored: readonly ChatMessage[],
+): ChatMessage[] {
+  const storedIds = new Set(stored.map((m) => m.id));
+  return [...current.filter((m) => !storedIds.has(m.id)), ...stored];
+}
+
 /** The list with the first entry of the id replaced; the list itself when there is none. */
 export function replaceById(
   list: readonly ChatMessage[],

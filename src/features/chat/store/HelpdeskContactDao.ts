@@ -1,6 +1,6 @@
 import type { HelpdeskContact } from '../records/HelpdeskContact';
 import { TypeIds } from '../records/adapters';
-import { flushChatBoxes, HelpdeskContactBoxNames, openChatBox, RecordBox, TextBox } from './chatBoxes';
+import { writeChatBoxes, HelpdeskContactBoxNames, openChatBox, RecordBox, TextBox } from './chatBoxes';
 
 export interface HelpdeskContactDao {
   saveContact(contact: HelpdeskContact): Promise<void>;
@@ -34,9 +34,10 @@ export class PersistedHelpdeskContactDao implements HelpdeskContactDao {
   async saveContact(contact: HelpdeskContact): Promise<void> {
     const sourceId = contact.source_id;
     if (!sourceId) throw new TypeError('a contact is stored under its source_id, and this one has none');
-    this.keyBox.put(this.clientInstanceKey, sourceId);
-    this.box.put(sourceId, contact);
-    await flushChatBoxes();
+    await writeChatBoxes(() => {
+      this.keyBox.put(this.clientInstanceKey, sourceId);
+      this.box.put(sourceId, contact);
+    });
   }
 
   getContact(): HelpdeskContact | undefined {
@@ -46,8 +47,7 @@ export class PersistedHelpdeskContactDao implements HelpdeskContactDao {
   }
 
   async forgetContact(): Promise<void> {
-    this.keyBox.delete(this.clientInstanceKey);
-    await flushChatBoxes();
+    await writeChatBoxes(() => this.keyBox.delete(this.clientInstanceKey));
   }
 
   dispose(): void {}

@@ -1,7 +1,7 @@
 import type { HelpdeskConversation } from '../records/HelpdeskConversation';
 import { TypeIds } from '../records/adapters';
 import {
-  flushChatBoxes,
+  writeChatBoxes,
   HelpdeskConversationBoxNames,
   intKey,
   openChatBox,
@@ -39,9 +39,10 @@ export class PersistedHelpdeskConversationDao implements HelpdeskConversationDao
   }
 
   async saveConversation(conversation: HelpdeskConversation): Promise<void> {
-    this.keyBox.put(this.clientInstanceKey, intKey(conversation.id));
-    this.box.put(intKey(conversation.id), conversation);
-    await flushChatBoxes();
+    await writeChatBoxes(() => {
+      this.keyBox.put(this.clientInstanceKey, intKey(conversation.id));
+      this.box.put(intKey(conversation.id), conversation);
+    });
   }
 
   getConversation(): HelpdeskConversation | undefined {
@@ -52,9 +53,10 @@ export class PersistedHelpdeskConversationDao implements HelpdeskConversationDao
 
   async deleteConversation(): Promise<void> {
     const id = parseIntKey(this.keyBox.get(this.clientInstanceKey) ?? '');
-    this.keyBox.delete(this.clientInstanceKey);
-    if (id !== undefined) this.box.delete(intKey(id));
-    await flushChatBoxes();
+    await writeChatBoxes(() => {
+      this.keyBox.delete(this.clientInstanceKey);
+      if (id !== undefined) this.box.delete(intKey(id));
+    });
   }
 
   dispose(): void {}

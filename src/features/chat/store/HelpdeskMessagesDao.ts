@@ -1,7 +1,7 @@
 import type { HelpdeskMessage } from '../records/HelpdeskMessage';
 import { TypeIds } from '../records/adapters';
 import {
-  flushChatBoxes,
+  writeChatBoxes,
   HelpdeskMessagesBoxNames,
   intKey,
   openChatBox,
@@ -44,9 +44,10 @@ export class PersistedHelpdeskMessagesDao implements HelpdeskMessagesDao {
   }
 
   async saveMessage(message: HelpdeskMessage): Promise<void> {
-    this.box.put(intKey(message.id), message);
-    this.keyBox.put(intKey(message.id), this.clientInstanceKey);
-    await flushChatBoxes();
+    await writeChatBoxes(() => {
+      this.box.put(intKey(message.id), message);
+      this.keyBox.put(intKey(message.id), this.clientInstanceKey);
+    });
   }
 
   /**
@@ -55,9 +56,10 @@ export class PersistedHelpdeskMessagesDao implements HelpdeskMessagesDao {
    */
   async saveAllMessages(messages: readonly HelpdeskMessage[]): Promise<void> {
     if (messages.length === 0) return;
-    this.box.putAll(messages.map((m) => [intKey(m.id), m] as const));
-    this.keyBox.putAll(messages.map((m) => [intKey(m.id), this.clientInstanceKey] as const));
-    await flushChatBoxes();
+    await writeChatBoxes(() => {
+      this.box.putAll(messages.map((m) => [intKey(m.id), m] as const));
+      this.keyBox.putAll(messages.map((m) => [intKey(m.id), this.clientInstanceKey] as const));
+    });
   }
 
   getMessages(): HelpdeskMessage[] {
@@ -72,11 +74,11 @@ export class PersistedHelpdeskMessagesDao implements HelpdeskMessagesDao {
 
   async clear(): Promise<void> {
     const mine = this.keyBox.keysOf(this.clientInstanceKey);
-    if (mine.length > 0) {
+    if (mine.length === 0) return;
+    await writeChatBoxes(() => {
       this.box.deleteAll(mine);
       this.keyBox.deleteAll(mine);
-    }
-    await flushChatBoxes();
+    });
   }
 
   dispose(): void {}

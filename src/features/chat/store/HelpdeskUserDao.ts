@@ -1,6 +1,6 @@
 import type { HelpdeskUser } from '../records/HelpdeskUser';
 import { TypeIds } from '../records/adapters';
-import { flushChatBoxes, HelpdeskUserBoxNames, openChatBox, RecordBox, TextBox } from './chatBoxes';
+import { writeChatBoxes, HelpdeskUserBoxNames, openChatBox, RecordBox, TextBox } from './chatBoxes';
 
 export interface HelpdeskUserDao {
   saveUser(user: HelpdeskUser): Promise<void>;
@@ -32,9 +32,10 @@ export class PersistedHelpdeskUserDao implements HelpdeskUserDao {
   async saveUser(user: HelpdeskUser): Promise<void> {
     const identifier = user.identifier;
     if (!identifier) throw new TypeError('a user is stored under its identifier, and this one has none');
-    this.keyBox.put(this.clientInstanceKey, identifier);
-    this.box.put(identifier, user);
-    await flushChatBoxes();
+    await writeChatBoxes(() => {
+      this.keyBox.put(this.clientInstanceKey, identifier);
+      this.box.put(identifier, user);
+    });
   }
 
   getUser(): HelpdeskUser | undefined {

@@ -1,4 +1,4 @@
-import { Box, flushBoxes } from '../../../core/storage';
+import { Box, storeWrites } from '../../../core/storage';
 import { adapterFor } from '../records/adapters';
 
 // The names of the chat's eight boxes are part of their stored format: never rename them.
@@ -55,8 +55,11 @@ export function chatBox(name: string): Box {
   return b;
 }
 
-/** Resolves when every chat write made so far is on the device. */
-export const flushChatBoxes = (): Promise<void> => flushBoxes();
+/**
+ * Makes the chat box writes of `writes` and resolves once they are on the device; fails with the
+ * box store's error when one of them could not be stored.
+ */
+export const writeChatBoxes = (writes: () => void): Promise<void> => storeWrites(writes);
 
 /** Integer keys are kept as decimal text. */
 export const intKey = (n: number): string => String(n);

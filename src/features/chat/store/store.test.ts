@@ -152,6 +152,26 @@ describe('the chat store', () => {
     expect(store.conversationDao.getConversation()?.id).toBe(12);
   });
 
+  it.each<[string, (s: LocalStorage) => Promise<void>]>([
+    ['a contact save', (s) => s.contactDao.saveContact(contact(1))],
+    ['a conversation save', (s) => s.conversationDao.saveConversation(conversation(12))],
+    ['a user save', (s) => s.userDao.saveUser(user('RAVO-CN:RV10001'))],
+    ['a message save', (s) => s.messagesDao.saveMessage(message(5))],
+    ['a list save', (s) => s.messagesDao.saveAllMessages([message(5), message(6)])],
+    ['a conversation delete', (s) => s.conversationDao.deleteConversation()],
+    ['a messages clear', (s) => s.messagesDao.clear()],
+  ])('%s fails with the error of a device write that fails', async (_, operation) => {
+    const store = LocalStorage.persisted(keyA);
+    await store.conversationDao.saveConversation(conversation(12));
+    await store.messagesDao.saveMessage(message(5));
+    const full = new DOMException('the disk is full', 'QuotaExceededError');
+    vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(() => {
+      throw full;
+    });
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    await expect(operation(store)).rejects.toBe(full);
+  });
+
   it('gives nothing for a conversation key entry that is not an integer, or a record that is gone', async () => {
     const store = LocalStorage.persisted(keyA);
     await store.conversationDao.saveConversation(conversation(12));
