@@ -116,14 +116,15 @@ describe('the chat dialog', () => {
   });
 
   it('stacks the conversation, the composer, the logo row and the emoji panel', async () => {
-    const user = userEvent.setup();
+    const user = setupUser();
     const { field } = await open();
     await user.click(screen.getByRole('button', { name: 'Emoji' }));
     const parts = [
       screen.getByRole('list'),
       field,
       screen.getByTestId('chat-logo'),
-      await screen.findByTestId('emoji-panel'),
+      // A lazy panel shows no sooner than 300 ms of React's own, real clock after its placeholder.
+      await vi.waitFor(() => screen.getByTestId('emoji-panel'), { timeout: 10_000 }),
     ];
     for (const [i, part] of parts.slice(1).entries()) {
       expect(parts[i]!.compareDocumentPosition(part) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();

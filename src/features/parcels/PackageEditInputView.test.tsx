@@ -381,7 +381,7 @@ describe('parcel entry form: scanning', () => {
     const flash = await screen.findByRole('button', { name: '闪光灯' });
     await user.click(flash);
     expect(devices.cameraCapture.controllers[0]!.torchOn).toBe(true);
-    expect(await screen.findByRole('button', { name: 'Flash', pressed: true })).toBe(flash);
+    expect(await screen.findByRole('button', { name: '闪光灯', pressed: true })).toBe(flash);
   });
 
   it('applies nothing when the form has gone before the code is read', async () => {

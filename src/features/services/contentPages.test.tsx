@@ -127,7 +127,7 @@ describe('the content pages', () => {
     await renderRoute('/XinshouzhinanIndex');
     await act(() => vi.advanceTimersByTimeAsync(1900));
     expect(screen.getByRole('status')).toHaveTextContent('指南服务忙');
-    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['back']);
+    expect(screen.queryAllByRole('button').map((b) => b.getAttribute('aria-label'))).toEqual(['返回']);
   });
 
   it('the self-pickup grid adds the nearby shops, which open the shops page', async () => {
