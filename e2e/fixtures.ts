@@ -2,8 +2,20 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { Switch } from '../sandbox/switches';
 import { watchCspViolations } from './csp';
 
-/** The sandbox's address; the config passes its port on to the test workers. */
-const sandboxUrl = `http://127.0.0.1:${process.env.SANDBOX_PORT}`;
+/**
+ * The servers of the worker with this parallel index: each worker has a sandbox and an app built
+ * for it of its own (see playwright.config.ts), so tests on different workers share nothing.
+ */
+function serversOf(parallelIndex: number) {
+  const workers = Number(process.env.E2E_WORKERS ?? 1);
+  if (parallelIndex >= workers) {
+    throw new Error(`worker ${parallelIndex + 1} has no servers: set E2E_WORKERS, not --workers`);
+  }
+  return {
+    sandboxUrl: `http://127.0.0.1:${Number(process.env.SANDBOX_PORT) + parallelIndex}`,
+    appUrl: `http://127.0.0.1:${Number(process.env.APP_PORT) + parallelIndex}`,
+  };
+}
 
 export interface LoggedRequest {
   method: string;
@@ -46,22 +58,23 @@ export interface Clock {
   release(): Promise<void>;
 }
 
-async function control(path: string, method: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${sandboxUrl}/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${res.status}`);
-  return res.json();
+function sandboxAt(url: string): Sandbox {
+  async function control(path: string, method: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${url}/__control/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${res.status}`);
+    return res.json();
+  }
+  return {
+    url,
+    reset: async () => void (await control('reset', 'POST')),
+    setSwitch: async (s) => void (await control('switch', 'POST', s)),
+    log: () => control('log', 'GET') as Promise<LoggedRequest[]>,
+  };
 }
-
-const sandbox: Sandbox = {
-  url: sandboxUrl,
-  reset: async () => void (await control('reset', 'POST')),
-  setSwitch: async (s) => void (await control('switch', 'POST', s)),
-  log: () => control('log', 'GET') as Promise<LoggedRequest[]>,
-};
 
 function appOf(page: Page): App {
   return {
@@ -132,15 +145,24 @@ function clockOf(page: Page): Clock {
   };
 }
 
-export const test = base.extend<{
-  sandbox: Sandbox;
-  app: App;
-  boxes: Boxes;
-  clock: Clock;
-  cspViolations: string[];
-}>({
+export const test = base.extend<
+  {
+    sandbox: Sandbox;
+    app: App;
+    boxes: Boxes;
+    clock: Clock;
+    cspViolations: string[];
+  },
+  { servers: { sandboxUrl: string; appUrl: string } }
+>({
+  servers: [
+    async ({}, provide, workerInfo) => provide(serversOf(workerInfo.parallelIndex)),
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, provide) => provide(servers.appUrl),
   sandbox: [
-    async ({}, provide) => {
+    async ({ servers }, provide) => {
+      const sandbox = sandboxAt(servers.sandboxUrl);
       await sandbox.reset();
       // The blessing dialog would cover whatever a test is about: the home tab's tests turn it on.
       await sandbox.setSwitch({
