@@ -86,9 +86,14 @@ function appOf(page: Page): App {
 }
 
 function boxesOf(page: Page): Boxes {
-  return {
-    seed: (entries) =>
-      page.evaluate(async (all) => {
+  const boxes: Boxes = {
+    seed: async (entries) => {
+      // Every start stores the UI language when none is stored yet, first thing: a seed written
+      // before that write has reached the device would be overwritten by it.
+      await expect
+        .poll(async () => 'LanguageX' in (await boxes.read('other')), { timeout: 15_000 })
+        .toBe(true);
+      await page.evaluate(async (all) => {
         await new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('rv-boxes', 1);
           open.onupgradeneeded = () => open.result.createObjectStore('entries');
@@ -105,7 +110,8 @@ function boxesOf(page: Page): Boxes {
             tx.onerror = () => reject(tx.error ?? new Error('the boxes were not written'));
           };
         });
-      }, entries),
+      }, entries);
+    },
     read: (box) =>
       page.evaluate(async (name) => {
         return new Promise<Record<string, unknown>>((resolve, reject) => {
@@ -134,12 +140,22 @@ function boxesOf(page: Page): Boxes {
         });
       }, box),
   };
+  return boxes;
 }
 
 function clockOf(page: Page): Clock {
   return {
-    // Stops a moment after the page's own time, which runs ahead of the real one after `runFor`.
-    hold: async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250),
+    // Stops a moment after the page's own time, which runs ahead of the real one after `runFor`;
+    // on a busy machine that moment may have passed before the clock hears of it: then the next.
+    hold: async () => {
+      for (;;) {
+        try {
+          return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+        } catch (e) {
+          if (!/to the past/.test(String(e))) throw e;
+        }
+      }
+    },
     runFor: (ms) => page.clock.runFor(ms),
     release: () => page.clock.resume(),
   };
