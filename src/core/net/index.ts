@@ -6,7 +6,7 @@ export {
   isTransportError,
   type TransportError,
 } from './DioException';
-export { LoggerInterceptor } from './LoggerInterceptor';
+export { LoggerInterceptor, isSignInExpiring } from './LoggerInterceptor';
 export { RVNetCacheStore, requestCanContinues } from './RVNetCacheStore';
 export { readServerReply, type ServerReply, type RequestResult } from './ServerReply';
 export {
