@@ -189,6 +189,13 @@ export const test = base.extend<
     },
     { auto: true },
   ],
+  // A request the app makes as a test ends may still be in a test's route handler when the page
+  // closes: such handlers end quietly instead of failing the test that is over.
+  page: async ({ page }, provide) => {
+    await provide(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+  },
   app: async ({ page }, provide) => provide(appOf(page)),
   boxes: async ({ page }, provide) => provide(boxesOf(page)),
   clock: async ({ page }, provide) => {
