@@ -52,6 +52,9 @@ export default defineConfig({
   workers,
   fullyParallel: true,
   timeout: 60_000,
+  // A state the page shows may take long to come on a busy machine, the first load of a page's
+  // chunk above all: assertions wait for it that long, and pass the moment it is there.
+  expect: { timeout: 15_000 },
   reporter: process.env.CI ? 'line' : 'list',
   use: {
     ...devices['Pixel 7'],

@@ -144,7 +144,7 @@ test('the message centre loads its own chunk when it opens; one that cannot load
   expect(asked).toContain('MessageIndexView');
   await expect(route(page, '/MessageIndexView')).toHaveCount(0);
   await expect(route(page, '/TabPage')).toBeVisible();
-  await expect(page.getByRole('status')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByRole('status')).toBeHidden();
   await expect(barItem(page, 'Home')).toBeEnabled();
 
   // With the chunk reachable, the same link opens it.

@@ -90,9 +90,7 @@ function boxesOf(page: Page): Boxes {
     seed: async (entries) => {
       // Every start stores the UI language when none is stored yet, first thing: a seed written
       // before that write has reached the device would be overwritten by it.
-      await expect
-        .poll(async () => 'LanguageX' in (await boxes.read('other')), { timeout: 15_000 })
-        .toBe(true);
+      await expect.poll(async () => 'LanguageX' in (await boxes.read('other'))).toBe(true);
       await page.evaluate(async (all) => {
         await new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('rv-boxes', 1);

@@ -125,7 +125,7 @@ test('a Code 128 label in front of the camera fills the tracking number, from th
   await page.getByRole('button', { name: '[ 扫描 ]' }).click();
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
   expect((await wasm).headers()['content-type']).toContain('application/wasm');
-  await expect(field(page, '快递单号')).toHaveValue(CODE, { timeout: 15_000 });
+  await expect(field(page, '快递单号')).toHaveValue(CODE);
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
   expect(elsewhere).toEqual([]);
 });
