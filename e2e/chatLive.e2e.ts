@@ -130,7 +130,7 @@ test('the sample voice message shows its own length once loaded, plays and ends 
   await audio.getByRole('button', { name: 'Play', exact: true }).click();
   await expect(audio.getByRole('button', { name: 'Pause', exact: true })).toBeVisible();
   await expect(audio.getByText('00:01/00:02')).toBeVisible();
-  await expect(audio.getByRole('button', { name: 'Play', exact: true })).toBeVisible({ timeout: 5_000 });
+  await expect(audio.getByRole('button', { name: 'Play', exact: true })).toBeVisible();
   await expect(audio.getByText('00:00/00:02')).toBeVisible();
 });
 

@@ -144,7 +144,7 @@ test('the message centre loads its own chunk when it opens; one that cannot load
   expect(asked).toContain('MessageIndexView');
   await expect(route(page, '/MessageIndexView')).toHaveCount(0);
   await expect(route(page, '/TabPage')).toBeVisible();
-  await expect(page.getByRole('status')).toBeHidden({ timeout: 5000 });
+  await expect(page.getByRole('status')).toBeHidden();
   await expect(barItem(page, 'Home')).toBeEnabled();
 
   // With the chunk reachable, the same link opens it.
@@ -157,3 +157,46 @@ test('the message centre loads its own chunk when it opens; one that cannot load
   await clock.release();
   await expect(route(page, '/MessageIndexView')).toBeVisible();
 });
+
+/** The requests for the Khmer face: its style sheet and its font files. */
+function watchKhmerFace(page: Page): string[] {
+  const asked: string[] = [];
+  page.on('request', (request) => {
+    const file = /\/assets\/((khmerFont)-[\w-]+\.css|[\w-]+\.woff2?)$/.exec(new URL(request.url()).pathname);
+    if (file) asked.push(file[2] ? 'khmerFont.css' : 'font file');
+  });
+  return asked;
+}
+
+/** The states of the Khmer faces the page knows of (none until their style sheet has come). */
+const khmerFaces = (page: Page) =>
+  page.evaluate(() =>
+    [...document.fonts]
+      .filter((f) => f.family.replaceAll('"', '') === 'Noto Sans Khmer')
+      .map((f) => f.status),
+  );
+
+for (const [language, label, account, confirm, languageButton] of [
+  ['en', 'English', 'Account', 'Confirm', 'Language'],
+  ['zh', 'Chinese', '我的', '确认', '语言'],
+] as const) {
+  test(`a start in ${label} loads no font; the Khmer face comes with Khmer`, async ({ page, app, boxes }) => {
+    await app.open();
+    await boxes.seed({ other: { introduction: 'true', LanguageX: language } });
+    const asked = watchKhmerFace(page);
+    await app.open();
+    await expect(route(page, '/RVAdvertisementView')).toBeVisible();
+    // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no font may have come
+    await page.waitForLoadState('networkidle');
+    expect(asked).toEqual([]);
+    expect(await khmerFaces(page)).toEqual([]);
+
+    await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+    await barItem(page, account).click();
+    await page.getByRole('dialog').getByRole('button', { name: confirm }).click();
+    await page.getByRole('button', { name: new RegExp(languageButton) }).click();
+    await page.getByRole('button', { name: 'ភាសាខ្មែរ' }).click();
+    await expect.poll(() => khmerFaces(page)).toContain('loaded');
+    expect(asked).toEqual(expect.arrayContaining(['khmerFont.css', 'font file']));
+  });
+}

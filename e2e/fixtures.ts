@@ -2,8 +2,20 @@ import { test as base, expect, type Page } from '@playwright/test';
 import type { Switch } from '../sandbox/switches';
 import { watchCspViolations } from './csp';
 
-/** The sandbox's address; the config passes its port on to the test workers. */
-const sandboxUrl = `http://127.0.0.1:${process.env.SANDBOX_PORT}`;
+/**
+ * The servers of the worker with this parallel index: each worker has a sandbox and an app built
+ * for it of its own (see playwright.config.ts), so tests on different workers share nothing.
+ */
+function serversOf(parallelIndex: number) {
+  const workers = Number(process.env.E2E_WORKERS ?? 1);
+  if (parallelIndex >= workers) {
+    throw new Error(`worker ${parallelIndex + 1} has no servers: set E2E_WORKERS, not --workers`);
+  }
+  return {
+    sandboxUrl: `http://127.0.0.1:${Number(process.env.SANDBOX_PORT) + parallelIndex}`,
+    appUrl: `http://127.0.0.1:${Number(process.env.APP_PORT) + parallelIndex}`,
+  };
+}
 
 export interface LoggedRequest {
   method: string;
@@ -46,22 +58,23 @@ export interface Clock {
   release(): Promise<void>;
 }
 
-async function control(path: string, method: string, body?: unknown): Promise<unknown> {
-  const res = await fetch(`${sandboxUrl}/__control/${path}`, {
-    method,
-    headers: { 'content-type': 'application/json' },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  if (!res.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${res.status}`);
-  return res.json();
+function sandboxAt(url: string): Sandbox {
+  async function control(path: string, method: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(`${url}/__control/${path}`, {
+      method,
+      headers: { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    if (!res.ok) throw new Error(`sandbox control ${method} ${path}: HTTP ${res.status}`);
+    return res.json();
+  }
+  return {
+    url,
+    reset: async () => void (await control('reset', 'POST')),
+    setSwitch: async (s) => void (await control('switch', 'POST', s)),
+    log: () => control('log', 'GET') as Promise<LoggedRequest[]>,
+  };
 }
-
-const sandbox: Sandbox = {
-  url: sandboxUrl,
-  reset: async () => void (await control('reset', 'POST')),
-  setSwitch: async (s) => void (await control('switch', 'POST', s)),
-  log: () => control('log', 'GET') as Promise<LoggedRequest[]>,
-};
 
 function appOf(page: Page): App {
   return {
@@ -73,9 +86,12 @@ function appOf(page: Page): App {
 }
 
 function boxesOf(page: Page): Boxes {
-  return {
-    seed: (entries) =>
-      page.evaluate(async (all) => {
+  const boxes: Boxes = {
+    seed: async (entries) => {
+      // Every start stores the UI language when none is stored yet, first thing: a seed written
+      // before that write has reached the device would be overwritten by it.
+      await expect.poll(async () => 'LanguageX' in (await boxes.read('other'))).toBe(true);
+      await page.evaluate(async (all) => {
         await new Promise<void>((resolve, reject) => {
           const open = indexedDB.open('rv-boxes', 1);
           open.onupgradeneeded = () => open.result.createObjectStore('entries');
@@ -92,7 +108,8 @@ function boxesOf(page: Page): Boxes {
             tx.onerror = () => reject(tx.error ?? new Error('the boxes were not written'));
           };
         });
-      }, entries),
+      }, entries);
+    },
     read: (box) =>
       page.evaluate(async (name) => {
         return new Promise<Record<string, unknown>>((resolve, reject) => {
@@ -121,26 +138,45 @@ function boxesOf(page: Page): Boxes {
         });
       }, box),
   };
+  return boxes;
 }
 
 function clockOf(page: Page): Clock {
   return {
-    // Stops a moment after the page's own time, which runs ahead of the real one after `runFor`.
-    hold: async () => page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250),
+    // Stops a moment after the page's own time, which runs ahead of the real one after `runFor`;
+    // on a busy machine that moment may have passed before the clock hears of it: then the next.
+    hold: async () => {
+      for (;;) {
+        try {
+          return await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 250);
+        } catch (e) {
+          if (!/to the past/.test(String(e))) throw e;
+        }
+      }
+    },
     runFor: (ms) => page.clock.runFor(ms),
     release: () => page.clock.resume(),
   };
 }
 
-export const test = base.extend<{
-  sandbox: Sandbox;
-  app: App;
-  boxes: Boxes;
-  clock: Clock;
-  cspViolations: string[];
-}>({
+export const test = base.extend<
+  {
+    sandbox: Sandbox;
+    app: App;
+    boxes: Boxes;
+    clock: Clock;
+    cspViolations: string[];
+  },
+  { servers: { sandboxUrl: string; appUrl: string } }
+>({
+  servers: [
+    async ({}, provide, workerInfo) => provide(serversOf(workerInfo.parallelIndex)),
+    { scope: 'worker' },
+  ],
+  baseURL: async ({ servers }, provide) => provide(servers.appUrl),
   sandbox: [
-    async ({}, provide) => {
+    async ({ servers }, provide) => {
+      const sandbox = sandboxAt(servers.sandboxUrl);
       await sandbox.reset();
       // The blessing dialog would cover whatever a test is about: the home tab's tests turn it on.
       await sandbox.setSwitch({
@@ -151,6 +187,13 @@ export const test = base.extend<{
     },
     { auto: true },
   ],
+  // A request the app makes as a test ends may still be in a test's route handler when the page
+  // closes: such handlers end quietly instead of failing the test that is over.
+  page: async ({ page }, provide) => {
+    await provide(page);
+    await page.unrouteAll({ behavior: 'ignoreErrors' });
+    await page.context().unrouteAll({ behavior: 'ignoreErrors' });
+  },
   app: async ({ page }, provide) => provide(appOf(page)),
   boxes: async ({ page }, provide) => provide(boxesOf(page)),
   clock: async ({ page }, provide) => {

@@ -95,6 +95,16 @@ test.describe('on a 360-px-wide screen', () => {
     await page.getByRole('button', { name: /Language/ }).click();
     await page.getByRole('button', { name: 'ភាសាខ្មែរ' }).click();
     await expect(page.locator('html')).toHaveAttribute('lang', 'km');
+    // Drawn in the Khmer face the app ships, whatever fonts the machine has, once it has loaded.
+    await expect
+      .poll(() =>
+        page.evaluate(() =>
+          [...document.fonts].some(
+            (f) => f.family.replaceAll('"', '') === 'Noto Sans Khmer' && f.status === 'loaded',
+          ),
+        ),
+      )
+      .toBe(true);
     const khmer = await hintAndRoom(page);
     expect(khmer.hint).toBeLessThanOrEqual(khmer.room);
   });

@@ -70,7 +70,7 @@ test("a guest's conversation comes back from the device before the server answer
     ((await (await fetch(`${sandbox.url}/__control/chat/live/presence`)).json()) as unknown[]).length;
   const before = await presence();
   await live(sandbox, 'drop');
-  await expect.poll(presence, { timeout: 5_000 }).toBeGreaterThan(before);
+  await expect.poll(presence).toBeGreaterThan(before);
   await live(sandbox, 'agent', { kind: 'text', content: 'Still here after the drop' });
   await expect(bubbles(page).filter({ hasText: 'Still here after the drop' })).toBeVisible();
 

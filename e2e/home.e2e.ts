@@ -81,6 +81,7 @@ test('RV10001: badges, a slide link, the blessing once, the chat as the customer
   await expect(route(page, '/MessageDetailView')).toBeVisible();
   await marked;
   await page.goBack();
+  await expect(route(page, '/MessageDetailView')).toHaveCount(0);
   await page.goBack();
   await expect(centre).toHaveCount(0);
   await expect(entry.getByTestId('badge')).toHaveText('8');

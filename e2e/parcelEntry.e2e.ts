@@ -123,9 +123,10 @@ test('a Code 128 label in front of the camera fills the tracking number, from th
   });
   const wasm = page.waitForResponse((r) => r.url().endsWith('.wasm'));
   await page.getByRole('button', { name: '[ 扫描 ]' }).click();
-  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible();
+  // The scanner's first start loads its page and starts the camera: slow on a busy machine.
+  await expect(page.getByRole('button', { name: 'Cancel' })).toBeVisible({ timeout: 30_000 });
   expect((await wasm).headers()['content-type']).toContain('application/wasm');
-  await expect(field(page, '快递单号')).toHaveValue(CODE, { timeout: 15_000 });
+  await expect(field(page, '快递单号')).toHaveValue(CODE);
   await expect(page.getByRole('button', { name: 'Cancel' })).toBeHidden();
   expect(elsewhere).toEqual([]);
 });

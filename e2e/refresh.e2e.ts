@@ -7,6 +7,10 @@ const FIRST_ROW = '钱包充值2026-12-25 08:30:00+ $ 10';
 // The first record of the second page.
 const ELEVENTH_ROW = /^余额调整\s*2026-12-15 08:30:00/;
 
+// A screen that the bill's first ten rows overflow in any fonts (with none for Chinese a row is
+// 63 px high, and the phone's own screen is taller than ten of them): the list scrolls.
+test.use({ viewport: { width: 412, height: 640 } });
+
 /** The pages of the bill the sandbox was asked for, in order. */
 const billPages = async (sandbox: Sandbox) =>
   (await sandbox.log()).filter((r) => r.path.endsWith('/transaction')).map((r) => r.query.current);
@@ -25,6 +29,8 @@ async function openBill(ctx: Parameters<typeof openSignedIn>[0]) {
     Promise.all(el.getAnimations({ subtree: true }).map((a) => a.finished)),
   );
   expect(await billPages(sandbox)).toEqual(['1']);
+  const list = route(page, '/BillView').getByTestId('refresh-view');
+  expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 }
 
 test('pulling down with a mouse refreshes the list', async ({ page, app, boxes, clock, sandbox }) => {

@@ -50,6 +50,10 @@ test('the app runs its roads under its content security policy without a violati
     .toEqual([expect.stringMatching(/^connect-src refused https:\/\/elsewhere/)]);
   // Planted on purpose: taken out, so that the check after every test passes.
   violations.splice(0);
+  // So is a handler attribute that reaches the page, as one from server HTML would.
+  await page.evaluate(() => document.body.insertAdjacentHTML('beforeend', '<p onclick="x()">planted</p>'));
+  await expect.poll(() => violations).toEqual([expect.stringMatching(/^script-src-attr refused inline/)]);
+  violations.splice(0);
 });
 
 test('no other site can show the app in a frame', async ({ page, request, baseURL, sandbox }) => {

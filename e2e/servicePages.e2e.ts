@@ -45,14 +45,19 @@ test('help centre rows count from 0 and open their article; the guide and the se
   await expect(article.getByRole('heading', { name: '如何查询包裹？' })).toBeVisible();
   await expect(article).toContainText('在首页输入运单号即可查询。');
 
+  // Each back is taken once the one before it has closed its page.
   await page.goBack();
+  await expect(article).toHaveCount(0);
   await page.goBack();
+  await expect(help).toHaveCount(0);
   const guide = await fromHub(page, '新手指南', '/XinshouzhinanIndex');
   await guide.getByRole('button', { name: '新手指南', exact: true }).click();
   await expect(route(page, '/PXHtmlWebView')).toContainText('复制中国仓地址');
 
   await page.goBack();
+  await expect(route(page, '/PXHtmlWebView')).toHaveCount(0);
   await page.goBack();
+  await expect(guide).toHaveCount(0);
   const ziti = await fromHub(page, '自提服务', '/ZitiIndexView');
   await expect(ziti.getByRole('button', { name: '自提服务', exact: true })).toBeVisible();
   await ziti.getByRole('button', { name: '附近的门店' }).click();

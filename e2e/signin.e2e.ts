@@ -72,7 +72,7 @@ test('sign in, stay signed in over a reload, then an expired sign-in opens the s
   await sandbox.reset();
   await page.getByRole('button', { name: 'Shop', exact: true }).click();
   await expect(page.getByRole('status')).toContainText('Your session has expired. Please sign in again.');
-  await expect(page.locator('[data-route="/LoginView"]')).toHaveCount(1, { timeout: 5000 });
+  await expect(page.locator('[data-route="/LoginView"]')).toHaveCount(1);
   await expect.poll(() => boxes.read('customer_info')).toEqual({});
   // Nothing is pushed over the sign-in page, which itself ignores the back action.
   await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();

@@ -63,7 +63,7 @@ test('a translations time-out: the app starts after the fetch gives up, with the
   await expect(page.getByRole('button', { name: 'Confirm' })).toBeVisible();
   await sandbox.setSwitch({ path: TRANSLATIONS, delayMs: 8000 });
   await page.reload();
-  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible({ timeout: 10_000 });
+  await expect(page.getByRole('button', { name: 'Next' })).toBeVisible();
 });
 
 test('the language picker switches every text at once', async ({ page, app, boxes }) => {
@@ -103,7 +103,7 @@ test('while a toast shows, its mask takes every tap', async ({ page, app, boxes,
   const box = (await page.getByRole('button', { name: /Language/ }).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('dialog', { name: 'Select Language' })).toHaveCount(0);
-  await expect(toast).toBeHidden({ timeout: 5000 });
+  await expect(toast).toBeHidden();
 });
 
 /** Signed out, "Account" asks to sign in first; the sign-in page it leads to has the language button. */

@@ -108,7 +108,7 @@ test('two tabs keep one customer: the later sign-in holds in both, and a sign-ou
     await open(await turnTo(p), SHOP_LINK);
     await skipAdvert(p);
     const shop = p.frameLocator('[data-testid="shop-frame"]');
-    await expect(shop.locator('[data-param="CustomerCode"]')).toHaveText('RV20002', { timeout: 5000 });
+    await expect(shop.locator('[data-param="CustomerCode"]')).toHaveText('RV20002');
   }
 
   // The server forgets the sign-in; A finds it expired at its next request and signs out: back on
@@ -116,7 +116,7 @@ test('two tabs keep one customer: the later sign-in holds in both, and a sign-ou
   await sandbox.reset();
   await (await turnTo(a)).getByRole('button', { name: 'Back to App' }).click();
   await expect(a.getByRole('status')).toContainText('Your session has expired. Please sign in again.');
-  await expect(route(a, '/LoginView')).toBeVisible({ timeout: 5000 });
+  await expect(route(a, '/LoginView')).toBeVisible();
   // B shows the signed-out state at its next step, and no record of either is left on the device.
   await turnTo(b);
   await expect(route(b, '/RVNetMallView')).toHaveCount(0);

@@ -154,7 +154,7 @@ test('back in the foreground the message centre reads the push permission again,
   // (past the window) and been answered before the detail below has loaded.
   await pastThrottleWindow(clock);
   await cards.nth(4).getByRole('button').click();
-  await expect(route(page, '/MessageDetailView').getByRole('heading')).toBeVisible();
+  await expect(route(page, '/MessageDetailView').getByRole('heading', { name: '消息详情' })).toBeVisible();
   await expect(express.getByTestId('unread-badge')).toHaveText('6');
   await expect(cards.first()).not.toContainText('YT5550001');
 

@@ -9,6 +9,7 @@ import { AppEvents, EventBus } from '../core/events';
 import { loadRoute, Nav, openHomePage, type Route } from '../core/nav';
 import { putController } from '../core/state';
 import { boxes } from '../core/storage';
+import { sendRequest } from '../core/net';
 import { PushUtil } from '../core/push';
 import { TabPageController } from './TabPageController';
 import { handlerRouteUrl, LINK_HANDOVER_MS } from './TabPage';
@@ -407,6 +408,26 @@ describe('the bottom bar', () => {
     await wait(1700);
     expect(names()).toEqual(['/TabPage', '/LoginView']);
     expect(boxes.customer_info.isEmpty).toBe(true);
+  });
+
+  it('signed in, "代购商城" while another expired reply shows its toast: no error, no address book', async () => {
+    signIn();
+    await startTabPage();
+    // Past the request client's 3 s for a path seen before (the home tab asks the shop's question).
+    await wait(3100);
+    const expired = { success: false, code: 600, msg: '' };
+    reply('get', customer('/api/customer-api/check-defalut-addr'), expired);
+    reply('get', customer('/api/customer-api/no-read-count'), expired);
+    const errors: string[] = [];
+    const { PXEasyLoading } = await import('../ui/overlay');
+    vi.spyOn(PXEasyLoading, 'showError').mockImplementation((t) => void errors.push(t));
+    // Another request finds the sign-in expired first; its toast shows while the shop's check fails.
+    void sendRequest({ method: 'GET', path: '/api/customer-api/no-read-count' });
+    await wait(100);
+    await tapItem('代购商城');
+    await wait(1700);
+    expect(names()).toEqual(['/TabPage', '/LoginView']);
+    expect(errors).toEqual([]);
   });
 
   it('started by the bank-return link it opens on the account page', async () => {

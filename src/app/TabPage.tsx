@@ -6,6 +6,7 @@ import { AppEvents, useEventListener } from '../core/events';
 import { putController, useController, useControllerUpdates, usePageRequest } from '../core/state';
 import { boxes, isSignedIn } from '../core/storage';
 import { PushUtil } from '../core/push';
+import { isSignInExpiring } from '../core/net';
 import { EasyLoading, PXEasyLoading } from '../ui/overlay';
 import { RVDialog } from '../ui/dialogs';
 import { RoutePage } from '../ui/pages';
@@ -101,12 +102,13 @@ export async function checkDefaultAddressCallBack(
   EasyLoading.dismiss();
   if (result.success_state) {
     await callBack(true, result.data === true);
-  } else if (isSignedIn()) {
+  } else if (isSignedIn() && !isSignInExpiring()) {
     PXEasyLoading.showError(result.msg);
     await callBack(false, false);
   }
   // Otherwise the sign-in had expired: the request layer has signed the customer out and opened
-  // the sign-in page, and the address book must not be pushed over it.
+  // the sign-in page (or is about to, its toast showing), and the address book must not be pushed
+  // over it.
 }
 
 function openShopOrAddressBook(success: boolean, hasDefault: boolean): void {

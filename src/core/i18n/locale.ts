@@ -38,9 +38,18 @@ export function currentLocale(): Locale {
   return current;
 }
 
+/**
+ * The Khmer face ships with the app and loads with the Khmer texts only; until it has loaded, and
+ * if it cannot load, the device's own face draws them.
+ */
+function loadFaceFor(language: string): void {
+  if (language === 'km') import('./khmerFont.css').catch(() => undefined);
+}
+
 /** Switches the locale, and the document's language with it; every page that reads texts redraws. */
 export function updateLocale(locale: Locale): void {
   document.documentElement.lang = documentLanguage(locale);
+  loadFaceFor(document.documentElement.lang);
   if (locale.languageCode === current.languageCode && locale.countryCode === current.countryCode) return;
   current = locale;
   changed();

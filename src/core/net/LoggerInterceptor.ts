@@ -10,6 +10,14 @@ import { PXEasyLoading, TOAST_HOLD_MS } from '../overlay/PXEasyLoading';
 /** An expired reply is leading to the sign-in page (its toast shows). */
 let expiring = false;
 
+/**
+ * An expired reply is on its way to the sign-in page: the customer is still signed in until its
+ * toast has shown, but a request that fails meanwhile failed for the same reason.
+ */
+export function isSignInExpiring(): boolean {
+  return expiring;
+}
+
 /** Forgets an expiry under way (tests). */
 export function resetExpiry(): void {
   expiring = false;

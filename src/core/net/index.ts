@@ -6,7 +6,7 @@ export {
   isTransportError,
   type TransportError,
 } from './DioException';
-export { LoggerInterceptor, logRequestErrors } from './LoggerInterceptor';
+export { LoggerInterceptor, isSignInExpiring, logRequestErrors } from './LoggerInterceptor';
 export { RVNetCacheStore, requestCanContinues } from './RVNetCacheStore';
 export { readServerReply, type ServerReply, type RequestResult } from './ServerReply';
 export {
