@@ -1,5 +1,5 @@
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
-import { send, type Ctx, type SandboxRoute } from './http';
+import { match, send, type Ctx, type SandboxRoute } from './http';
 import { allRoutes, controlRoutes } from './routes';
 import { clearSwitches, listSwitches, setSwitch, takeSwitch, type Switch } from './switches';
 import { resetState } from './state';
@@ -55,20 +55,6 @@ async function parseBody(req: IncomingMessage, raw: Buffer): Promise<{ body: unk
   } catch {
     return { body: text };
   }
-}
-
-function match(route: SandboxRoute, method: string, path: string): Record<string, string> | null {
-  if (route.method !== method) return null;
-  const a = route.path.split('/');
-  const b = path.split('/');
-  if (a.length !== b.length) return null;
-  const params: Record<string, string> = {};
-  for (const [i, part] of a.entries()) {
-    const actual = b[i] ?? '';
-    if (part.startsWith(':')) params[part.slice(1)] = decodeURIComponent(actual);
-    else if (part !== actual) return null;
-  }
-  return params;
 }
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

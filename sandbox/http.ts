@@ -30,6 +30,21 @@ export interface SandboxRoute {
   handler: Handler;
 }
 
+/** The path parameters when `route` answers `method path`, else null. */
+export function match(route: SandboxRoute, method: string, path: string): Record<string, string> | null {
+  if (route.method !== method) return null;
+  const a = route.path.split('/');
+  const b = path.split('/');
+  if (a.length !== b.length) return null;
+  const params: Record<string, string> = {};
+  for (const [i, part] of a.entries()) {
+    const actual = b[i] ?? '';
+    if (part.startsWith(':')) params[part.slice(1)] = decodeURIComponent(actual);
+    else if (part !== actual) return null;
+  }
+  return params;
+}
+
 /** A request header's (first) value, "" when absent. */
 export const header = (ctx: Ctx, name: string): string => {
   const v = ctx.headers[name.toLowerCase()];

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Ctx, SandboxRoute } from '../http';
+import type { SandboxRoute } from '../http';
+import { callRoute, type CallOptions } from '../testing';
 import { resetState } from '../state';
 import { routes as account } from './account';
 import { routes as addresses } from './addresses';
@@ -7,22 +8,8 @@ import { routes as addresses } from './addresses';
 const all: SandboxRoute[] = [...account, ...addresses];
 const basic = `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`;
 
-function call(
-  method: string,
-  path: string,
-  opts: { body?: unknown; headers?: Record<string, string>; query?: string } = {},
-) {
-  const route = all.find((r) => r.method === method && r.path === path)!;
-  const ctx = {
-    method,
-    path,
-    query: new URLSearchParams(opts.query ?? ''),
-    headers: opts.headers ?? {},
-    body: opts.body,
-    raw: Buffer.alloc(0),
-    params: {},
-  } as unknown as Ctx;
-  const answer = route.handler(ctx) as { json: Record<string, unknown>; status?: number };
+function call(method: string, path: string, opts: CallOptions = {}) {
+  const answer = callRoute(all, method, path, opts) as { json: Record<string, unknown>; status?: number };
   return { ...answer.json, status: answer.status ?? 200 } as Record<string, unknown> & { status: number };
 }
 

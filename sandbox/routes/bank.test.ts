@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Ctx, SandboxRoute } from '../http';
+import type { SandboxRoute } from '../http';
+import { callRoute } from '../testing';
 import { resetState } from '../state';
 import { routes as account } from './account';
 import { routes as bank, controls } from './bank';
@@ -11,36 +12,11 @@ const base = `http://${HOST}`;
 const API = '/customer/api';
 type Reply = { success: boolean; code: number; msg: string; data: unknown };
 
-function route(method: string, path: string): { route: SandboxRoute; params: Record<string, string> } {
-  for (const r of all) {
-    if (r.method !== method) continue;
-    const a = r.path.split('/');
-    const b = path.split('/');
-    if (a.length !== b.length) continue;
-    const params: Record<string, string> = {};
-    if (a.every((seg, i) => (seg.startsWith(':') ? ((params[seg.slice(1)] = b[i]!), true) : seg === b[i])))
-      return { route: r, params };
-  }
-  throw new Error(`no route ${method} ${path}`);
-}
-
 async function call(method: string, address: string, opts: { body?: unknown; token?: string } = {}) {
-  const url = new URL(address, base);
-  const { route: r, params } = route(method, url.pathname);
-  const ctx = {
-    method,
-    path: url.pathname,
-    query: url.searchParams,
-    headers: {
-      host: HOST,
-      authorization: `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`,
-      ...(opts.token ? { 'blade-auth': `bearer ${opts.token}` } : {}),
-    },
-    body: opts.body,
-    raw: Buffer.alloc(0),
-    params,
-  } as unknown as Ctx;
-  return await r.handler(ctx);
+  return await callRoute(all, method, address, {
+    ...opts,
+    headers: { authorization: `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}` },
+  });
 }
 
 async function signIn(username: string, password: string): Promise<string> {

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import type { ServerResponse } from 'node:http';
 import { beforeEach, describe, expect, it } from 'vitest';
-import { send, type Answer, type Ctx } from '../http';
+import { send, type Answer } from '../http';
+import { callRoute } from '../testing';
 import { resetState } from '../state';
 import { setSwitch, takeSwitch } from '../switches';
 import { controls, routes } from './chat';
@@ -10,29 +11,10 @@ const INBOX = '/chat/public/api/v1/inboxes/SandboxInboxTest00000001';
 
 /** Calls the chat route that answers `method path`, as the sandbox would. */
 async function call(method: string, path: string, opts: { body?: unknown; form?: FormData } = {}) {
-  for (const route of [...routes, ...controls]) {
-    const pattern = route.path.split('/');
-    const parts = path.split('/');
-    if (route.method !== method || pattern.length !== parts.length) continue;
-    const params: Record<string, string> = {};
-    if (
-      !pattern.every((seg, i) =>
-        seg.startsWith(':') ? (params[seg.slice(1)] = decodeURIComponent(parts[i] ?? '')) : seg === parts[i],
-      )
-    )
-      continue;
-    const ctx = {
-      method,
-      path,
-      query: new URLSearchParams(),
-      headers: { host: 'sb.test' },
-      params,
-      ...opts,
-    } as unknown as Ctx;
-    const answer = (await route.handler(ctx)) as Answer & { json?: Record<string, unknown> };
-    return { status: answer.status ?? 200, json: answer.json as Record<string, never>, answer };
-  }
-  throw new Error(`no route for ${method} ${path}`);
+  const answer = (await callRoute([...routes, ...controls], method, path, opts)) as Answer & {
+    json?: Record<string, unknown>;
+  };
+  return { status: answer.status ?? 200, json: answer.json as Record<string, never>, answer };
 }
 
 async function newContact() {

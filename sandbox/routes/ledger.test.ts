@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Ctx, SandboxRoute } from '../http';
+import type { SandboxRoute } from '../http';
+import { callRoute, type CallOptions } from '../testing';
 import { resetState } from '../state';
 import { routes as account } from './account';
 import { routes as ledger } from './ledger';
@@ -9,23 +10,8 @@ const all: SandboxRoute[] = [...account, ...ledger, ...wallet];
 const API = '/customer/api/customer-api';
 type Reply = { success: boolean; msg: string; data: unknown };
 
-function call(
-  method: string,
-  path: string,
-  token: string,
-  opts: { body?: unknown; query?: Record<string, string> } = {},
-) {
-  const route = all.find((r) => r.method === method && r.path === path)!;
-  const ctx = {
-    method,
-    path,
-    query: new URLSearchParams(opts.query ?? {}),
-    headers: { 'blade-auth': `bearer ${token}` },
-    body: opts.body,
-    raw: Buffer.alloc(0),
-    params: {},
-  } as unknown as Ctx;
-  return (route.handler(ctx) as { json: Reply }).json;
+function call(method: string, path: string, token: string, opts: CallOptions = {}) {
+  return (callRoute(all, method, path, { ...opts, token }) as { json: Reply }).json;
 }
 
 function signIn(username: string, password: string): string {

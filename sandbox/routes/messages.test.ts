@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import type { Ctx, SandboxRoute } from '../http';
+import { callRoute, type CallOptions } from '../testing';
 import { resetState } from '../state';
 import { routes as account } from './account';
 import { controls, routes as messages } from './messages';
@@ -8,18 +9,8 @@ import { routes as orders } from './orders';
 const all: SandboxRoute[] = [...account, ...messages, ...orders];
 const basic = `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`;
 
-function call(method: string, path: string, opts: { body?: unknown; token?: string; query?: string } = {}) {
-  const route = all.find((r) => r.method === method && r.path === path)!;
-  const ctx = {
-    method,
-    path,
-    query: new URLSearchParams(opts.query ?? ''),
-    headers: opts.token ? { 'blade-auth': `bearer ${opts.token}` } : {},
-    body: opts.body,
-    raw: Buffer.alloc(0),
-    params: {},
-  } as unknown as Ctx;
-  return (route.handler(ctx) as { json: Record<string, unknown> }).json;
+function call(method: string, path: string, opts: CallOptions = {}) {
+  return (callRoute(all, method, path, opts) as { json: Record<string, unknown> }).json;
 }
 
 const API = '/customer/api/customer-api';

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import type { Ctx, SandboxRoute } from '../http';
+import type { SandboxRoute } from '../http';
+import { callRoute, type CallOptions } from '../testing';
 import { resetState } from '../state';
 import { routes as account } from './account';
 import { routes as parcels } from './parcels';
@@ -10,18 +11,8 @@ const API = '/customer/api/customer-api';
 
 type Reply = Record<string, unknown> & { data: unknown; success: boolean; msg: string };
 
-function call(method: string, path: string, opts: { body?: unknown; query?: Record<string, string> } = {}) {
-  const route = all.find((r) => r.method === method && r.path === `${API}/${path}`)!;
-  const ctx = {
-    method,
-    path: route.path,
-    query: new URLSearchParams(opts.query ?? {}),
-    headers: { 'blade-auth': `bearer ${token}`, host: '127.0.0.1:4100' },
-    body: opts.body,
-    raw: Buffer.alloc(0),
-    params: {},
-  } as unknown as Ctx;
-  return (route.handler(ctx) as { json: Reply }).json;
+function call(method: string, path: string, opts: CallOptions = {}) {
+  return (callRoute(all, method, `${API}/${path}`, { ...opts, token }) as { json: Reply }).json;
 }
 
 let token = '';

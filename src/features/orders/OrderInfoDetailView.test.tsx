@@ -4,7 +4,6 @@ import { customer, fail, ok, reply } from '../../../test/msw';
 import { renderRoute, resetApp } from '../../../test/render';
 import { boxes } from '../../core/storage';
 import { feeRows } from './orderDetail';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const picture = (url: string) => encodeURIComponent(JSON.stringify([{ url }]));
@@ -64,7 +63,7 @@ const ORDER = {
 };
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
 });
 afterEach(() => vi.useRealTimers());
 

@@ -10,14 +10,14 @@ import { OrderController } from './OrderController';
 import { OrderListController } from './OrderListController';
 import { statusChips, LOGISTIC_CHIPS, type FilterValue } from './orderCards';
 import { isChosenStatus } from './SelectButtonView';
-import { clockUntil, stopClock } from '../testing';
+import { untilSettled } from '../../../test/clock';
 
 const API = '/api/customer-api';
 const PAGE = `${API}/order-page`;
 const UNPAID = `${API}/unpaid-order`;
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp();
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
 });
@@ -135,7 +135,7 @@ describe('the list requests', () => {
     const m = make();
     set(m);
     const seen = reply('get', customer(path), ok({ records: records(2) }));
-    await clockUntil(m.list.onRefresh());
+    await untilSettled(m.list.onRefresh());
     expect(queryOf(seen[0]!)).toEqual(query);
     expect(m.list.orderList).toHaveLength(2);
   });
@@ -146,12 +146,12 @@ describe('the list requests', () => {
     const seen = reply('get', customer(UNPAID), (req) =>
       ok({ records: req.url.searchParams.get('current') === '1' ? records(10) : [] }),
     );
-    await clockUntil(list.onRefresh());
+    await untilSettled(list.onRefresh());
     await vi.advanceTimersByTimeAsync(3000);
-    await clockUntil(list.onLoading());
+    await untilSettled(list.onLoading());
     expect(list.currentPage).toBe(1);
     await vi.advanceTimersByTimeAsync(3000);
-    await clockUntil(list.onLoading());
+    await untilSettled(list.onLoading());
     expect(seen.map((r) => r.url.searchParams.get('current'))).toEqual(['1', '2', '2']);
     expect(list.orderList).toHaveLength(10);
   });
@@ -162,10 +162,10 @@ describe('the list requests', () => {
       const n = Number(req.url.searchParams.get('current'));
       return ok({ records: n === 1 ? records(10) : n === 2 ? records(3, 10) : [] });
     });
-    await clockUntil(list.onRefresh());
+    await untilSettled(list.onRefresh());
     for (const _ of [2, 3]) {
       await vi.advanceTimersByTimeAsync(3000);
-      await clockUntil(list.onLoading());
+      await untilSettled(list.onLoading());
     }
     expect(list.currentPage).toBe(3);
     expect(list.orderList.map((o) => o.id)).toEqual(records(13).map((o) => o.id));
@@ -174,19 +174,19 @@ describe('the list requests', () => {
   it.each(FAULT_NAMES)('after %s: the toast, the indicator ends, the list stays', async (fault) => {
     const { list, refresh } = make();
     reply('get', customer(PAGE), ok({ records: records(10) }));
-    await clockUntil(list.onRefresh());
+    await untilSettled(list.onRefresh());
     await vi.advanceTimersByTimeAsync(3000);
     breakRequest('get', PAGE, fault);
 
     refresh.setHeader('refreshing');
-    await clockUntil(list.onRefresh());
+    await untilSettled(list.onRefresh());
     expect(refresh.headerStatus).toBe('failed');
     expect(list.orderList).toHaveLength(10);
     expect(overlay.getSnapshot()).toMatchObject({ icon: 'error', text: FAULTS[fault] });
 
     await vi.advanceTimersByTimeAsync(3000);
     refresh.setFooter('loading');
-    await clockUntil(list.onLoading());
+    await untilSettled(list.onLoading());
     expect(refresh.footerStatus).toBe('failed');
     // The failed page is asked for again by the retry.
     expect(list.currentPage).toBe(1);
@@ -199,8 +199,8 @@ describe('the list requests', () => {
     const first = list.onRefresh();
     reply('get', customer(UNPAID), ok({ records: records(2, 50) }));
     list.chooseStatus({ isSign: '0', status: '11', statusTag: '' });
-    await clockUntil(list.onRefresh());
-    await clockUntil(first);
+    await untilSettled(list.onRefresh());
+    await untilSettled(first);
     expect(list.orderList.map((o) => o.id)).toEqual(['50', '51']);
   });
 });

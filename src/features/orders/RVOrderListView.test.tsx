@@ -5,12 +5,11 @@ import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
   // jsdom lays nothing out: the list's window gets a phone's height.

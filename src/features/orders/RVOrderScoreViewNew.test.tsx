@@ -6,13 +6,13 @@ import { renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import { OrderScoreControllerNew, scoreBody } from './OrderScoreControllerNew';
-import { clockUntil, stopClock } from '../testing';
+import { untilSettled } from '../../../test/clock';
 
 const API = '/api/customer-api';
 const ARGS = { shipmentCode2: 'RVSC000011', shipmentCode: 'YT00000001', readOnly: false };
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp();
 });
 afterEach(() => vi.useRealTimers());
@@ -53,8 +53,8 @@ describe('the rating body', () => {
       const looked = reply('get', customer(`${API}/score-by-code`), fail('暂无评分'));
       const sent = reply('post', customer(`${API}/score`), ok(null, '评分成功'));
       const ctrl = new OrderScoreControllerNew();
-      await clockUntil(ctrl.getOrderScore('RVSC1'));
-      await clockUntil(ctrl.orderScore(5, 'RVSC1', ''));
+      await untilSettled(ctrl.getOrderScore('RVSC1'));
+      await untilSettled(ctrl.orderScore(5, 'RVSC1', ''));
       expect(looked[0]!.headers.get('blade-auth')).toBe(auth);
       expect(looked[0]!.headers.get('language')).toBe('zh');
       expect(sent[0]!.headers.get('blade-auth')).toBe(auth);

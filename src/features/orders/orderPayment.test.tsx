@@ -7,7 +7,6 @@ import { loadRoutes, renderRoute, resetApp, settle } from '../../../test/render'
 import { Nav } from '../../core/nav';
 import { overlay } from '../../core/overlay';
 import { boxes } from '../../core/storage';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const PAY = customer(`${API}/shipment-pay-by-wallet`);
@@ -21,7 +20,7 @@ let user: ReturnType<typeof userEvent.setup>;
 let records: SeenRequest[];
 
 beforeEach(async () => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   await loadRoutes(['/RVQrcodePage']);
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });

@@ -4,11 +4,10 @@ import { renderPage, resetApp } from '../../../test/render';
 import { definePage } from '../../core/nav';
 import { parcelPictureUrl } from './parcelPictures';
 import { RVRichTextDetailOrderNumber, RVRichTextOrderNumber } from './RVRichTextOrderNumber';
-import { stopClock } from '../testing';
 
 const encoded = (value: unknown) => encodeURIComponent(JSON.stringify(value));
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
 });
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });
 

@@ -9,7 +9,6 @@ import { boxes } from '../../core/storage';
 import { sanitizeHtml } from '../../ui/dialogs';
 import { ApplyForPackageController } from './ApplyForPackageController';
 import { cut, weightText } from './ApplyForPackageSelect';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const PRODUCTS = [
@@ -41,7 +40,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
   events = [];

@@ -8,7 +8,6 @@ import { useController } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { ApplyForPackageController } from './ApplyForPackageController';
 import { checkApplication, collectingArgs } from './packingApplication';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const HOME = {
@@ -33,7 +32,7 @@ const Step1 = definePage('/ApplyForPackageSelect', function Step1() {
 });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp();
   boxes.customer_info.putAll({ access_token: 'acc-1', refresh_token: 'r', customerCode: 'RV10001' });
   flow = new ApplyForPackageController();

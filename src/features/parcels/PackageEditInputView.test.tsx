@@ -10,7 +10,6 @@ import { cameras } from '../../platform';
 import type { fakePlatform } from '../../platform/fake';
 import { PackageEditInputView } from './PackageEditInputView';
 import { PackageEditInputViewState, type PackageEntryValues } from './PackageEditInputViewState';
-import { stopClock } from '../testing';
 
 const INSURANCE = customer('/api/customer-api/get-insurance');
 
@@ -38,7 +37,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   devices = resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV1', access_token: 'acc-1', refresh_token: 'r' });
   submitted = [];

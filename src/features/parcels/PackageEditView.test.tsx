@@ -4,7 +4,6 @@ import { customer, ok, reply } from '../../../test/msw';
 import { renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
-import { stopClock } from '../testing';
 import {
   narrowShipTypes,
   type PackageEditArgs,
@@ -41,7 +40,7 @@ let results: PackageEditResult[];
 let seen: ReturnType<typeof reply>;
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV1', access_token: 'acc-1', refresh_token: 'r' });
   results = [];

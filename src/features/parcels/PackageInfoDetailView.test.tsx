@@ -6,7 +6,6 @@ import { renderRoute, resetApp } from '../../../test/render';
 import { TOAST_MS } from '../../core/overlay';
 import { boxes } from '../../core/storage';
 import { measureRows, totalQuantity } from './parcelDetail';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const api = (p: string) => customer(`${API}/${p}`);
@@ -35,7 +34,7 @@ const record = (over: Record<string, unknown> = {}) => ({
 });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
 });
 afterEach(() => vi.useRealTimers());

@@ -7,7 +7,6 @@ import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import { tr } from '../../core/i18n';
 import { cutGoodsName, editShipTypes, statusChips } from './parcelList';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const api = (p: string) => customer(`${API}/${p}`);
@@ -36,7 +35,7 @@ const parcel = (id: string, over: Record<string, unknown> = {}) => ({
 
 let devices: ReturnType<typeof resetApp>;
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   devices = resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
   vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);

@@ -7,7 +7,6 @@ import { settings } from '../../core/config/settings';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import { sanitizeHtml } from '../../ui/dialogs';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const api = (p: string) => customer(`${API}/${p}`);
@@ -16,7 +15,7 @@ beforeAll(async () => {
   await sanitizeHtml('<p></p>');
 });
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
 });

@@ -5,7 +5,6 @@ import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { boxes } from '../../core/storage';
 import { sanitizeHtml } from '../../ui/dialogs';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const ARGS = { name: 'Land express', tranistId: '1', warehouseId: '1', transChannel: '1' };
@@ -65,7 +64,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
   customerRecord();
   order = [];

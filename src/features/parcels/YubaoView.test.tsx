@@ -5,7 +5,6 @@ import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
 import { Nav } from '../../core/nav';
 import { EasyLoading } from '../../core/overlay';
 import { boxes } from '../../core/storage';
-import { stopClock } from '../testing';
 
 const API = '/api/customer-api';
 const product = (id: string, transChannel = id) => ({
@@ -18,7 +17,7 @@ const product = (id: string, transChannel = id) => ({
 });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   boxes.customer_info.putAll({ username: 'RV10001', access_token: 'acc-1', refresh_token: 'r' });
 });
 afterEach(() => vi.useRealTimers());

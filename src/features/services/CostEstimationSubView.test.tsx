@@ -7,10 +7,9 @@ import { box } from '../../core/storage';
 import { overlay } from '../../core/overlay';
 import { breakRequest, FAULTS, FAULT_NAMES } from '../../../test/faults';
 import { fieldError, searchProblem, transportTypeOf, type EstimateFields } from './costEstimation';
-import { stopClock } from '../testing';
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp();
 });
 afterEach(() => vi.useRealTimers());

@@ -15,10 +15,9 @@ import enbanner1 from '../../assets/images/enbanner1.svg';
 import enbanner2 from '../../assets/images/enbanner2.svg';
 import khmbanner1 from '../../assets/images/khmbanner1.svg';
 import khmbanner2 from '../../assets/images/khmbanner2.svg';
-import { stopClock } from '../testing';
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   stubLayoutObservers();
   resetApp();
 });

@@ -8,7 +8,6 @@ import { delay, http, HttpResponse, office, ok, fail, reply, server } from '../.
 import { renderRoute, resetApp, settle } from '../../../test/render';
 import type { ShopMapControl } from './ShopMap';
 import type { ShopMarker } from './ServiceSitePageController';
-import { stopClock } from '../testing';
 
 const map = {
   markers: [] as ShopMarker[],
@@ -53,7 +52,7 @@ const SHOPS = [
 
 let devices: ReturnType<typeof resetApp>;
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   devices = resetApp({ locale: 'en' });
   map.markers = [];
   map.calls = [];

@@ -7,7 +7,6 @@ import { sanitizeHtml } from '../../ui/dialogs';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../test/faults';
 import { renderRoute, resetApp } from '../../../test/render';
-import { stopClock } from '../testing';
 
 const TYPES = customer('/api/customer-api/content-type-by-codes');
 const CONTENTS = customer('/api/customer-api/content-by-typeId-pass');
@@ -36,7 +35,7 @@ beforeAll(async () => {
 });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp({ locale: 'zh' });
 });
 

@@ -5,14 +5,13 @@ import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { definePage, loadRoute, Nav } from '../../core/nav';
 import { sanitizeHtml } from '../../ui/dialogs';
-import { stopClock } from '../testing';
 
 beforeAll(async () => {
   await sanitizeHtml('<p></p>');
 });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp();
 });
 afterEach(() => vi.useRealTimers());

@@ -9,7 +9,7 @@ import { boxes } from '../../core/storage';
 import { DioClient } from '../../core/net';
 import { BindingAccountController } from './BindingAccountController';
 import { _verify } from './bankAccountRules';
-import { clockUntil, stopClock } from '../testing';
+import { untilSettled } from '../../../test/clock';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);
 const PLATFORMS = [
@@ -38,7 +38,7 @@ describe('_verify', () => {
 describe('BankAccount', () => {
   let bind: ReturnType<typeof reply>;
   beforeEach(() => {
-    stopClock();
+    vi.useFakeTimers();
     resetApp();
     boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV20002' });
     bind = reply('post', API('bind-apply'), ok(null, '提交成功'));
@@ -61,7 +61,7 @@ describe('BankAccount', () => {
     const ctrl = putController(BindingAccountController, () => new BindingAccountController());
     if (bound) {
       reply('get', API('bank-account'), ok(bound));
-      await clockUntil(ctrl.fetchBankAccount());
+      await untilSettled(ctrl.fetchBankAccount());
     }
     await loadRoutes(['/BindingRecordView']);
     await renderRoute('/BankAccount');

@@ -5,7 +5,7 @@ import { resetApp } from '../../../test/render';
 import { overlay } from '../../core/overlay';
 import { boxes } from '../../core/storage';
 import { BindingAccountController, WALLET_PATHS } from './BindingAccountController';
-import { clockUntil, stopClock } from '../testing';
+import { untilSettled } from '../../../test/clock';
 
 const DICT = customer(WALLET_PATHS.dictionary);
 const ACCOUNT = customer(WALLET_PATHS.bankAccount);
@@ -22,7 +22,7 @@ const signIn = (token: string) => {
 };
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   resetApp();
   signIn('tok-1');
 });
@@ -58,7 +58,7 @@ describe('BindingAccountController fields', () => {
           DICT,
           ok([{ dictValue: '{50}' }, { dictValue: ' { 100 } ' }, { dictValue: '20' }]),
         );
-        await clockUntil(c.fetchTopUpAmountShortcutList());
+        await untilSettled(c.fetchTopUpAmountShortcutList());
         expect(seen[0]!.url.searchParams.get('code')).toBe('TopUpAmountShortcut');
       },
       expectField: (c) => c.topUpAmountShortcutList,
@@ -75,7 +75,7 @@ describe('BindingAccountController fields', () => {
       locale,
       run: async (c) => {
         const seen = reply('get', DICT, ok(PLATFORMS));
-        await clockUntil(c.fetchTopupChannelList());
+        await untilSettled(c.fetchTopupChannelList());
         expect(seen[0]!.url.searchParams.get('code')).toBe('PaymentPlatform');
       },
       expectField: (c) => c.topupChannelList[0],
@@ -86,7 +86,7 @@ describe('BindingAccountController fields', () => {
       locale: 'en',
       run: async (c) => {
         reply('get', ENUMS, ok([{ dictKey: 0, dictValue: '待审核' }]));
-        await clockUntil(c.fetchStatusList());
+        await untilSettled(c.fetchStatusList());
       },
       expectField: (c) => c.statusList,
       value: [{ dictKey: 0, dictValue: '待审核' }],
@@ -95,10 +95,10 @@ describe('BindingAccountController fields', () => {
       name: 'a bank account reply with null data keeps the stored account and shows nothing',
       run: async (c) => {
         reply('get', ACCOUNT, ok({ account: '111', accountName: 'A', platform: '10' }));
-        await clockUntil(c.fetchBankAccount());
+        await untilSettled(c.fetchBankAccount());
         reply('get', ACCOUNT, ok(null));
         await vi.advanceTimersByTimeAsync(3000);
-        await clockUntil(c.fetchBankAccount());
+        await untilSettled(c.fetchBankAccount());
       },
       expectField: (c) => c.bankAccount,
       value: { account: '111', accountName: 'A', platform: '10' },
@@ -107,10 +107,10 @@ describe('BindingAccountController fields', () => {
       name: 'a refused fetch keeps the field and shows the reply text',
       run: async (c) => {
         reply('get', DICT, ok(PLATFORMS));
-        await clockUntil(c.fetchTopupChannelList());
+        await untilSettled(c.fetchTopupChannelList());
         reply('get', DICT, fail('字典不可用'));
         await vi.advanceTimersByTimeAsync(3000);
-        await clockUntil(c.fetchTopupChannelList());
+        await untilSettled(c.fetchTopupChannelList());
       },
       expectField: (c) => c.topupChannelList.map((p) => p.dictKey),
       value: [10, '20'],
@@ -120,7 +120,7 @@ describe('BindingAccountController fields', () => {
       name: 'a dictionary reply whose data is no list is a failure, the field kept',
       run: async (c) => {
         reply('get', DICT, ok({ dictValue: '{50}' }));
-        await clockUntil(c.fetchTopUpAmountShortcutList());
+        await untilSettled(c.fetchTopUpAmountShortcutList());
       },
       expectField: (c) => c.topUpAmountShortcutList,
       value: [20, 50, 100],
@@ -138,7 +138,7 @@ describe('BindingAccountController fields', () => {
             return HttpResponse.json(ok([{ dictKey: first ? 'first' : 'second', dictValue: '' }]));
           }),
         );
-        await clockUntil(Promise.all([c.fetchStatusList(), c.fetchStatusList()]));
+        await untilSettled(Promise.all([c.fetchStatusList(), c.fetchStatusList()]));
       },
       expectField: (c) => c.statusList.map((s) => s.dictKey),
       value: ['first'],
@@ -149,7 +149,7 @@ describe('BindingAccountController fields', () => {
         reply('get', ACCOUNT, ok({ account: '111' }), { delayMs: 200 });
         const pending = c.fetchBankAccount();
         signIn('tok-2');
-        await clockUntil(pending);
+        await untilSettled(pending);
       },
       expectField: (c) => c.bankAccount,
       value: {},
@@ -169,8 +169,8 @@ describe('BindingAccountController fields', () => {
     const c = new BindingAccountController();
     reply('get', ACCOUNT, ok({ account: '111' }));
     reply('get', DICT, ok([{ dictValue: '{5}' }]));
-    await clockUntil(c.fetchBankAccount());
-    await clockUntil(c.fetchTopUpAmountShortcutList());
+    await untilSettled(c.fetchBankAccount());
+    await untilSettled(c.fetchTopUpAmountShortcutList());
     c.bindingRecordList.push({ id: '1' });
     expect(c.bankAccount).toEqual({ account: '111' });
 
@@ -180,7 +180,7 @@ describe('BindingAccountController fields', () => {
     expect(c.bindingRecordList).toEqual([]);
 
     await vi.advanceTimersByTimeAsync(3000);
-    await clockUntil(c.fetchBankAccount());
+    await untilSettled(c.fetchBankAccount());
     boxes.customer_info.clear();
     expect(c.bankAccount).toEqual({});
   });
@@ -191,8 +191,8 @@ describe('BindingAccountController requests', () => {
     const c = new BindingAccountController();
     const get = reply('get', ACCOUNT, ok(null));
     const post = reply('post', customer(WALLET_PATHS.bindApply), ok(null, '提交成功'));
-    await clockUntil(c.fetchBankAccount());
-    await clockUntil(c.submitBindApply('000123', 'DARA', '10'));
+    await untilSettled(c.fetchBankAccount());
+    await untilSettled(c.submitBindApply('000123', 'DARA', '10'));
     expect(get[0]!.headers.get('content-type')).toBeNull();
     expect(get[0]!.headers.get('blade-auth')).toBe('bearer tok-1');
     expect(post[0]!.headers.get('content-type')).toContain('application/json');
@@ -206,7 +206,7 @@ describe('BindingAccountController requests', () => {
     async (fault) => {
       breakRequest('post', WALLET_PATHS.bindApply, fault);
       await expect(
-        clockUntil(new BindingAccountController().submitBindApply('1', 'A', '10')),
+        untilSettled(new BindingAccountController().submitBindApply('1', 'A', '10')),
       ).resolves.toBeUndefined();
       expect(toast()).toMatchObject({ icon: 'error', text: FAULTS[fault] });
     },
@@ -218,7 +218,7 @@ describe('BindingAccountController requests', () => {
   ] as const)('%s pages by 10 and shows no toast', async (op, path) => {
     const c = new BindingAccountController();
     const seen = reply('get', customer(path), ok({ records: [{ id: '1' }] }));
-    expect(await clockUntil(c[op](3))).toEqual({
+    expect(await untilSettled(c[op](3))).toEqual({
       success_state: true,
       msg: '',
       data: { records: [{ id: '1' }] },
@@ -226,10 +226,10 @@ describe('BindingAccountController requests', () => {
     expect(Object.fromEntries(seen[0]!.url.searchParams)).toMatchObject({ current: '3', size: '10' });
     reply('get', customer(path), fail('没有记录'));
     await vi.advanceTimersByTimeAsync(3000);
-    expect(await clockUntil(c[op](1))).toEqual({ success_state: false, msg: '没有记录' });
+    expect(await untilSettled(c[op](1))).toEqual({ success_state: false, msg: '没有记录' });
     breakRequest('get', path, 'a time-out');
     await vi.advanceTimersByTimeAsync(3000);
-    expect(await clockUntil(c[op](1))).toEqual({ success_state: false, msg: 'Connection timed out.' });
+    expect(await untilSettled(c[op](1))).toEqual({ success_state: false, msg: 'Connection timed out.' });
     expect(toast()).toBeNull();
   });
 });

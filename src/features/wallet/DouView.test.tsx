@@ -11,13 +11,12 @@ import bgEn from '../../assets/images/bean_bg_en.svg';
 import bgKm from '../../assets/images/bean_bg_km.svg';
 import { beanBackground } from './beanBackground';
 import { invitationLink } from './DouView';
-import { stopClock } from '../testing';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);
 let clipboard: FakeClipboard;
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   clipboard = resetApp().clipboard;
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001', bean: 30 });
 });

@@ -10,7 +10,6 @@ import { boxes } from '../../core/storage';
 import type { FakeAppStore } from '../../platform/fake';
 import { AppUpgrade } from '../home';
 import { bankReturn, BindingAccountController } from '.';
-import { stopClock } from '../testing';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);
 const RECORD = {
@@ -31,7 +30,7 @@ const Stub = (name: string) =>
   });
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   store = resetApp().appStore;
   boxes.customer_info.putAll({ access_token: 'tok', ...RECORD });
   info = reply('get', API('customer-info'), ok(RECORD));

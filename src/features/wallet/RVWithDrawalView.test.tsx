@@ -10,7 +10,7 @@ import { boxes } from '../../core/storage';
 import { BindingAccountController } from './BindingAccountController';
 import { correctAmount } from './withdrawalAmount';
 import { WITHDRAW_PATH } from './RVWithDrawalView';
-import { clockUntil, stopClock } from '../testing';
+import { untilSettled } from '../../../test/clock';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);
 const BOUND = { account: '000123456', accountName: 'DARA SOK', platform: '10' };
@@ -35,7 +35,7 @@ describe('the amount corrections', () => {
 describe('RVWithDrawalView', () => {
   let apply: ReturnType<typeof reply>;
   beforeEach(() => {
-    stopClock();
+    vi.useFakeTimers();
     resetApp();
     boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
     apply = reply('post', API('withdraw-apply'), ok(null, '申请已提交'));
@@ -60,7 +60,7 @@ describe('RVWithDrawalView', () => {
     const ctrl = putController(BindingAccountController, () => new BindingAccountController());
     if (bound) {
       reply('get', API('bank-account'), ok(bound));
-      await clockUntil(ctrl.fetchBankAccount());
+      await untilSettled(ctrl.fetchBankAccount());
     }
     await renderRoute('/RVWithDrawalView', { balance: 25.5, customerName: 'Dara' });
     await wait();

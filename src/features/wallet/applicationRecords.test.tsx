@@ -7,7 +7,6 @@ import { findController } from '../../core/state';
 import { BindingAccountController } from './BindingAccountController';
 import { boxes } from '../../core/storage';
 import { displayValue, recordLines } from './applicationRecords';
-import { stopClock } from '../testing';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);
 const RECORD = {
@@ -65,7 +64,7 @@ describe('a record', () => {
 
 describe('the record pages', () => {
   beforeEach(() => {
-    stopClock();
+    vi.useFakeTimers();
     resetApp();
     boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
     vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(800);

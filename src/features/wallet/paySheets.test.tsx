@@ -5,11 +5,10 @@ import { renderHost, renderRoute, resetApp, settle } from '../../../test/render'
 import { Nav } from '../../core/nav';
 import type { FakeOpenLink } from '../../platform/fake';
 import { RVPayOptionalListView, type PayOption } from './RVPayOptionalListView';
-import { stopClock } from '../testing';
 
 let links: FakeOpenLink;
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   links = resetApp().openLink;
 });
 const user = () => userEvent.setup({ advanceTimers: vi.advanceTimersByTime });

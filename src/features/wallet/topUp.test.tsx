@@ -10,7 +10,6 @@ import { boxes } from '../../core/storage';
 import type { FakeOpenLink } from '../../platform/fake';
 import { WALLET_PATHS } from './BindingAccountController';
 import { TOP_UP_PATHS } from './topUpRequests';
-import { stopClock } from '../testing';
 
 const BANK = 'http://127.0.0.1:4100/bank';
 const RECHARGE = customer(TOP_UP_PATHS.recharge);
@@ -32,7 +31,7 @@ let info: SeenRequest[];
 let user: ReturnType<typeof userEvent.setup>;
 
 beforeEach(() => {
-  stopClock();
+  vi.useFakeTimers();
   links = resetApp().openLink;
   boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
   info = reply('get', INFO, ok({ customerCode: 'RV10001', balance: 25.5 }));

@@ -4,7 +4,6 @@ import { renderRoute, resetApp, settle } from '../../../test/render';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { boxes } from '../../core/storage';
 import { amountOf, remarkText, type TransactionKind } from './transactionRecords';
-import { stopClock } from '../testing';
 
 const TRANSACTION = customer('/api/customer-api/transaction');
 
@@ -41,7 +40,7 @@ describe('a record row', () => {
 
 describe('the record pages', () => {
   beforeEach(() => {
-    stopClock();
+    vi.useFakeTimers();
     resetApp();
     boxes.customer_info.putAll({ access_token: 'tok', customerCode: 'RV10001' });
     // A screen for the windowed list to fill.
