@@ -2,4 +2,4 @@ export { Controller } from './Controller';
 export { putController, findController, isRegistered, deleteController, resetControllers } from './registry';
 export { useController, useControllerUpdates } from './useController';
 export { ValueNotifier, useListenable, type Listenable } from './listenable';
-export { usePageRequest, type PageRequest } from './usePageRequest';
+export { usePageRequest, usePageData, type PageRequest, type PageData } from './usePageRequest';

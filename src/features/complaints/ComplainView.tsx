@@ -3,7 +3,7 @@ import { tr, useTr } from '../../core/i18n';
 import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { CancelToken, listOf, mapOf, textOf } from '../../core/net';
 import { BaseController, PublicRequestController } from '../../core/public';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { showPictureSourceSheet } from '../../ui/imageSource';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
@@ -44,24 +44,25 @@ export function ComplainView() {
     redraw();
   }, [ctrl, args]);
 
+  const request = usePageRequest();
   useEffect(() => {
-    let live = true;
     const frame = requestAnimationFrame(() => {
-      void (async () => {
-        EasyLoading.show();
-        const r = await base.getEnums(['ComplainType']);
-        EasyLoading.dismiss();
-        if (!live) return;
-        if (Array.isArray(r.data)) setTypes(listOf(r.data).map((e) => mapOf(e)));
-        // Without the types the form cannot be sent: the customer is told why.
-        else PXEasyLoading.showError(r.msg);
-      })();
+      EasyLoading.show();
+      request(
+        async () => {
+          const r = await base.getEnums(['ComplainType']);
+          EasyLoading.dismiss();
+          return r;
+        },
+        (r) => {
+          if (Array.isArray(r.data)) setTypes(listOf(r.data).map((e) => mapOf(e)));
+          // Without the types the form cannot be sent: the customer is told why.
+          else PXEasyLoading.showError(r.msg);
+        },
+      );
     });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [base]);
+    return () => cancelAnimationFrame(frame);
+  }, [base, request]);
 
   const openSelectImageType = () =>
     showPictureSourceSheet(

@@ -1,14 +1,14 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '../../core/i18n';
 import { Nav, useRouteArgs } from '../../core/nav';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';
 import { RVDateUtil } from '../../ui/utils';
+import type { RequestResult } from '../../core/net';
 import { MessageController, type ExpressMessageDetail } from './MessageController';
 import { MessageBody } from './MessageBody';
-import { useLive } from './useLive';
 
 /**
  * One shipping message (route arguments `id` and `messageType`). After its first frame it loads
@@ -22,32 +22,39 @@ export function MessageDetailView() {
   const [detail, setDetail] = useState<ExpressMessageDetail | null>(null);
   const [failed, setFailed] = useState(false);
   const read = useRef(false);
-  const live = useLive();
+  const request = usePageRequest();
 
-  const getExpressMessageDetail = useCallback(async () => {
-    setFailed(false);
-    const r = await ctrl.getExpressMessageDetail(id);
-    if (!live.current) return;
+  const show = useCallback((r: RequestResult<ExpressMessageDetail>) => {
     if (r.success_state && r.data) {
       setDetail(r.data);
       return;
     }
     PXEasyLoading.showError(r.msg);
     setFailed(true);
-  }, [ctrl, id, live]);
+  }, []);
+
+  const getExpressMessageDetail = () => {
+    setFailed(false);
+    request((token) => ctrl.getExpressMessageDetail(id, token), show);
+  };
 
   useEffect(() => {
+    const markRead = async () => {
+      const r = await ctrl.makeExpressMessageDetailisRead(id);
+      if (r.success_state) read.current = true;
+      else PXEasyLoading.showError(r.msg);
+    };
     const frame = requestAnimationFrame(() => {
-      void (async () => {
-        await getExpressMessageDetail();
+      setFailed(false);
+      request(async (token) => {
+        const r = await ctrl.getExpressMessageDetail(id, token);
         // Sent also after a failed load, and also when the page has been left meanwhile.
-        const r = await ctrl.makeExpressMessageDetailisRead(id);
-        if (r.success_state) read.current = true;
-        else PXEasyLoading.showError(r.msg);
-      })();
+        void markRead();
+        return r;
+      }, show);
     });
     return () => cancelAnimationFrame(frame);
-  }, [ctrl, id, getExpressMessageDetail]);
+  }, [ctrl, id, request, show]);
 
   return (
     <PageScaffold title={t('消息详情')} onBack={() => Nav.pop(read.current)}>
@@ -58,7 +65,7 @@ export function MessageDetailView() {
           content={detail.content}
         />
       ) : failed ? (
-        <button type="button" className="message-retry" onClick={() => void getExpressMessageDetail()}>
+        <button type="button" className="message-retry" onClick={getExpressMessageDetail}>
           {t('加载失败,点击重试')}
         </button>
       ) : (

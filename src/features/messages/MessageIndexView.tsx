@@ -3,7 +3,7 @@ import { AppEvents, EventBus } from '../../core/events';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { PushUtil } from '../../core/push';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { platform } from '../../platform';
 import { RVDialog } from '../../ui/dialogs';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
@@ -14,7 +14,6 @@ import { MessageController } from './MessageController';
 import { MessageTabExpressView } from './MessageTabExpressView';
 import { MessageTabMallView } from './MessageTabMallView';
 import { RVCacheStore } from './RVCacheStore';
-import { useLive } from './useLive';
 import './messages.css';
 
 /**
@@ -32,14 +31,16 @@ export function MessageIndexView() {
   const [tab, setTab] = useState(() => (args?.selectIndex === 1 ? 1 : 0));
   const [pushNotificationPermission, setPermission] = useState(true);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  const live = useLive();
+  const promptRequest = usePageRequest();
+  const permissionRequest = usePageRequest();
+  const noticeRequest = usePageRequest();
   const swipe = useTabSwipe(titles.length, setTab);
 
   const onRefreshMessage = async () => {
     await ctrl.getExpressUnreadCount();
     await ctrl.getStationLetterUnReadCount();
     // A failed shop-letter count tells no listener: the page redraws for the first count itself.
-    if (live.current) redraw();
+    redraw();
   };
   const onRefreshMessageNow = () => {
     void onRefreshMessage();
@@ -47,13 +48,17 @@ export function MessageIndexView() {
   };
   const strip = useFullyVisible<HTMLDivElement>(onRefreshMessageNow);
 
-  const askPermission = async () => {
-    const granted = await platform()
-      .push.promptForPermission()
-      .catch(() => false);
-    if (!live.current) return;
-    setPermission(granted);
-    if (granted) void PushUtil.updatePushMsg();
+  const askPermission = () => {
+    promptRequest(
+      () =>
+        platform()
+          .push.promptForPermission()
+          .catch(() => false),
+      (granted) => {
+        setPermission(granted);
+        if (granted) void PushUtil.updatePushMsg();
+      },
+    );
   };
 
   const noticePushNotificationPermissionAlert = (text: string) => {
@@ -61,27 +66,34 @@ export function MessageIndexView() {
       tr('取消'),
       () => {
         Nav.pop();
-        void askPermission();
+        askPermission();
       },
       () => Nav.pop(),
       tr('确认'),
     );
   };
 
-  const refreshUI = async () => {
-    const granted = await platform()
-      .push.hasPermission()
-      .catch(() => false);
-    if (!live.current) return;
-    setPermission(granted);
-    if (granted) return;
-    const text = await ctrl.getPushNotifications();
-    if (!live.current) return;
-    void PushUtil.updatePushMsg();
-    if (text !== '' && !RVCacheStore.shared.pushNoticeShown) {
-      RVCacheStore.shared.pushNoticeShown = true;
-      noticePushNotificationPermissionAlert(text);
-    }
+  const refreshUI = () => {
+    permissionRequest(
+      () =>
+        platform()
+          .push.hasPermission()
+          .catch(() => false),
+      (granted) => {
+        setPermission(granted);
+        if (granted) return;
+        noticeRequest(
+          () => ctrl.getPushNotifications(),
+          (text) => {
+            void PushUtil.updatePushMsg();
+            if (text !== '' && !RVCacheStore.shared.pushNoticeShown) {
+              RVCacheStore.shared.pushNoticeShown = true;
+              noticePushNotificationPermissionAlert(text);
+            }
+          },
+        );
+      },
+    );
   };
   const refreshUIRef = useRef(refreshUI);
   useEffect(() => {
@@ -89,10 +101,10 @@ export function MessageIndexView() {
   });
 
   useEffect(() => {
-    const frame = requestAnimationFrame(() => void refreshUIRef.current());
+    const frame = requestAnimationFrame(() => refreshUIRef.current());
     // Back in the foreground, only the permission is read again (a change in the settings).
     const onVisibility = () => {
-      if (document.visibilityState === 'visible') void refreshUIRef.current();
+      if (document.visibilityState === 'visible') refreshUIRef.current();
     };
     document.addEventListener('visibilitychange', onVisibility);
     return () => {
@@ -112,13 +124,7 @@ export function MessageIndexView() {
     onRefreshMessageNow();
     EventBus._getIntance.commit(AppEvents.messageTabMallView);
     EventBus._getIntance.commit(AppEvents.messageTabExpressView);
-    await PXEasyLoading.showSuccessWithResone(
-      () => {
-        if (live.current) void refreshUIRef.current();
-      },
-      TOAST_HOLD_MS,
-      tr('全部已读'),
-    );
+    await PXEasyLoading.showSuccessWithResone(() => refreshUIRef.current(), TOAST_HOLD_MS, tr('全部已读'));
   };
 
   const counts = [ctrl.express_unread_count, ctrl.station_letter_unread_count];

@@ -1,14 +1,14 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppEvents, useEventListener } from '../../core/events';
 import { Nav } from '../../core/nav';
-import { PublicRequestController } from '../../core/public';
-import { useController } from '../../core/state';
+import type { RequestResult } from '../../core/net';
+import { PublicRequestController, type EnumsDataEntity } from '../../core/public';
+import { useController, usePageRequest } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { RefreshController, RefreshView } from '../../ui/refresh';
 import { RVDateUtil } from '../../ui/utils';
 import { MessageCell } from './MessageCell';
-import { MessageController } from './MessageController';
-import { useLive } from './useLive';
+import { MessageController, type ExpressMessage } from './MessageController';
 
 /**
  * The shipping messages, page by page with pull-to-refresh: a refresh reads the message types,
@@ -22,11 +22,11 @@ export function MessageTabExpressView() {
   const [typeNames, setTypeNames] = useState<Record<string, string>>({});
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = useRef(1);
-  const live = useLive();
+  const typeRequest = usePageRequest();
+  const firstPageRequest = usePageRequest();
+  const morePageRequest = usePageRequest();
 
-  const getMessageType = async () => {
-    const r = await requests.getEnums('MessageType');
-    if (!live.current) return;
+  const showMessageType = (r: RequestResult<EnumsDataEntity[]>) => {
     if (!r.success_state) {
       PXEasyLoading.showError(r.msg);
       return;
@@ -38,10 +38,7 @@ export function MessageTabExpressView() {
     setTypeNames(names);
   };
 
-  const getMessageList = async () => {
-    const asked = page.current;
-    const r = await ctrl.getMessageList(asked);
-    if (!live.current) return;
+  const showMessageList = (asked: number, r: RequestResult<ExpressMessage[]>) => {
     if (asked === 1) refresh.refreshCompleted();
     else refresh.loadComplete();
     if (!r.success_state) {
@@ -55,15 +52,28 @@ export function MessageTabExpressView() {
     redraw();
   };
 
-  const onRefresh = async () => {
+  const getMessageList = () => {
+    const asked = page.current;
+    (asked === 1 ? firstPageRequest : morePageRequest)(
+      (token) => ctrl.getMessageList(asked, token),
+      (r) => showMessageList(asked, r),
+    );
+  };
+
+  const onRefresh = () => {
     page.current = 1;
-    await getMessageType();
-    await getMessageList();
+    typeRequest(
+      () => requests.getEnums('MessageType'),
+      (r) => {
+        showMessageType(r);
+        getMessageList();
+      },
+    );
   };
 
   const onLoading = () => {
     page.current += 1;
-    void getMessageList();
+    getMessageList();
   };
 
   useEffect(() => {
@@ -72,7 +82,7 @@ export function MessageTabExpressView() {
   }, [refresh]);
 
   useEventListener(AppEvents.messageTabExpressView, () => {
-    void onRefresh();
+    onRefresh();
     redraw();
   });
 
@@ -81,7 +91,7 @@ export function MessageTabExpressView() {
     // Closed in whatever way: the card shows as read; the next reload shows the server's state.
     const record = ctrl.express_message_lists.find((m) => m.id === id);
     if (record) record.isRead = true;
-    if (live.current) redraw();
+    redraw();
   };
 
   const list = ctrl.express_message_lists;
@@ -89,7 +99,7 @@ export function MessageTabExpressView() {
     <RefreshView
       isEmpty={list.length === 0}
       controller={refresh}
-      onRefresh={() => void onRefresh()}
+      onRefresh={onRefresh}
       onLoadMore={onLoading}
     >
       <ul className="message-list" data-testid="express-list">

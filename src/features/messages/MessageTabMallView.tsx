@@ -2,11 +2,10 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppEvents, useEventListener } from '../../core/events';
 import { Nav } from '../../core/nav';
 import { textOf } from '../../core/net';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { RefreshController, RefreshView } from '../../ui/refresh';
 import { MessageCell } from './MessageCell';
 import { MessageController } from './MessageController';
-import { useLive } from './useLive';
 
 /**
  * The shop letters, page by page with pull-to-refresh, shown as the back office sends them. A
@@ -18,27 +17,38 @@ export function MessageTabMallView() {
   const [refresh] = useState(() => new RefreshController());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const page = useRef(1);
-  const live = useLive();
+  const refreshing = usePageRequest();
+  const loading = usePageRequest();
 
-  const onRefresh = async () => {
+  const onRefresh = () => {
     page.current = 1;
-    await ctrl.getStationLetter(1);
-    await ctrl.getStationLetterUnReadCount();
-    if (!live.current) return;
-    redraw();
-    if (ctrl.station_letter_lists.length === 0) refresh.loadNoData();
-    else refresh.resetNoData();
-    refresh.refreshCompleted();
+    refreshing(
+      async () => {
+        await ctrl.getStationLetter(1);
+        await ctrl.getStationLetterUnReadCount();
+      },
+      () => {
+        redraw();
+        if (ctrl.station_letter_lists.length === 0) refresh.loadNoData();
+        else refresh.resetNoData();
+        refresh.refreshCompleted();
+      },
+    );
   };
 
-  const onLoading = async () => {
-    const asked = ++page.current;
-    const ok = await ctrl.getStationLetter(asked);
-    // The page is asked for again by the next pull, so no letters are skipped.
-    if (!ok && page.current === asked) page.current = asked - 1;
-    if (!live.current) return;
-    redraw();
-    refresh.loadComplete();
+  const onLoading = () => {
+    loading(
+      async () => {
+        const asked = ++page.current;
+        const ok = await ctrl.getStationLetter(asked);
+        // The page is asked for again by the next pull, so no letters are skipped.
+        if (!ok && page.current === asked) page.current = asked - 1;
+      },
+      () => {
+        redraw();
+        refresh.loadComplete();
+      },
+    );
   };
 
   useEffect(() => {
@@ -47,7 +57,7 @@ export function MessageTabMallView() {
   }, [refresh]);
 
   useEventListener(AppEvents.messageTabMallView, () => {
-    void onRefresh();
+    onRefresh();
     redraw();
   });
 
@@ -55,7 +65,7 @@ export function MessageTabMallView() {
     await Nav.pushNamed('/MessageMallDetailView', letter);
     // The reload shows the server's state, so it waits for the letter's mark-read answer.
     await ctrl.markReadSettled();
-    if (live.current) void onRefresh();
+    onRefresh();
   };
 
   const list = ctrl.station_letter_lists;
@@ -63,8 +73,8 @@ export function MessageTabMallView() {
     <RefreshView
       isEmpty={list.length === 0}
       controller={refresh}
-      onRefresh={() => void onRefresh()}
-      onLoadMore={() => void onLoading()}
+      onRefresh={onRefresh}
+      onLoadMore={onLoading}
     >
       <ul className="message-list" data-testid="mall-list">
         {list.map((letter, i) => (

@@ -1,6 +1,7 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { useTr } from '../../core/i18n';
 import { useRouteArgs } from '../../core/nav';
+import { usePageData } from '../../core/state';
 import { sanitizeHtml } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/pages';
 import './HtmlContentView.css';
@@ -16,25 +17,8 @@ export function HtmlContentView() {
   const args = useRouteArgs<'/HtmlContentView'>();
   const title = typeof args?.title === 'string' ? args.title : '';
   const content = typeof args?.content === 'string' ? args.content : '';
-  const [html, setHtml] = useState<string | null>(null);
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    let alive = true;
-    sanitizeHtml(content).then(
-      (clean) => {
-        if (alive) setHtml(clean);
-      },
-      (e: unknown) => {
-        console.error('the sanitiser could not be loaded', e);
-        if (alive) setFailed(true);
-      },
-    );
-    return () => {
-      alive = false;
-    };
-  }, [content, attempt]);
+  const { data, failed, reload } = usePageData(() => sanitizeHtml(content), [content]);
+  const html = data ?? null;
 
   return (
     <PageScaffold title={title}>
@@ -48,14 +32,7 @@ export function HtmlContentView() {
         />
       )}
       {failed && html === null && (
-        <button
-          type="button"
-          className="html-content-retry"
-          onClick={() => {
-            setFailed(false);
-            setAttempt((n) => n + 1);
-          }}
-        >
+        <button type="button" className="html-content-retry" onClick={reload}>
           {t('加载失败,点击重试')}
         </button>
       )}

@@ -1,6 +1,6 @@
-import { useEffect, useState, type ComponentType } from 'react';
 import { DelayedSpinner, loadedPage, loadRoute, type RouteName } from '../../core/nav';
 import { useTr } from '../../core/i18n';
+import { usePageData } from '../../core/state';
 
 /**
  * The page of a route drawn inside another page (the tab page's four pages), loaded on first
@@ -8,41 +8,15 @@ import { useTr } from '../../core/i18n';
  */
 export function RoutePage({ name }: { name: RouteName }) {
   const tr = useTr();
-  const [page, setPage] = useState<{ Page: ComponentType } | null>(() => {
-    const ready = loadedPage(name);
-    return ready ? { Page: ready } : null;
-  });
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
+  // A page already loaded draws at once; the load then only hands it over again.
+  const ready = loadedPage(name);
+  const { data, failed, reload } = usePageData(async () => ready ?? loadRoute(name), [name, ready]);
+  const Page = ready ?? data;
 
-  useEffect(() => {
-    if (page) return;
-    let live = true;
-    loadRoute(name).then(
-      (Page) => {
-        if (live) setPage({ Page });
-      },
-      (e: unknown) => {
-        console.error(`page ${name} could not be loaded`, e);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [name, page, attempt]);
-
-  if (page) return <page.Page />;
+  if (Page) return <Page />;
   if (failed) {
     return (
-      <button
-        type="button"
-        className="route-page-retry"
-        onClick={() => {
-          setFailed(false);
-          setAttempt((n) => n + 1);
-        }}
-      >
+      <button type="button" className="route-page-retry" onClick={reload}>
         {tr('加载失败,点击重试')}
       </button>
     );

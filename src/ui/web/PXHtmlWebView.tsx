@@ -1,6 +1,7 @@
-import { useEffect, useState, type MouseEvent } from 'react';
+import { type MouseEvent } from 'react';
 import { useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
+import { usePageData } from '../../core/state';
 import { PageScaffold } from '../pages';
 import { sanitizeHtml } from '../dialogs';
 import './web.css';
@@ -17,29 +18,9 @@ function keepLinksInPlace(e: MouseEvent<HTMLElement>) {
 export function PXHtmlWebView() {
   const tr = useTr();
   const { title, content } = useRouteArgs<'/PXHtmlWebView'>();
-  const [html, setHtml] = useState<string | null>(content ? null : '');
-  const [failed, setFailed] = useState(false);
-  const [attempt, setAttempt] = useState(0);
-
-  useEffect(() => {
-    if (!content) return;
-    let live = true;
-    sanitizeHtml(content).then(
-      (safe) => live && setHtml(safe),
-      (e: unknown) => {
-        console.error('the sanitiser could not be loaded', e);
-        if (live) setFailed(true);
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [content, attempt]);
-
-  const retry = () => {
-    setFailed(false);
-    setAttempt((n) => n + 1);
-  };
+  const sanitized = usePageData(async () => (content ? sanitizeHtml(content) : ''), [content]);
+  const html = content ? sanitized.data : '';
+  const { failed, reload: retry } = sanitized;
 
   return (
     <PageScaffold title={title} fill>
