@@ -2,15 +2,16 @@
 // it and the sandbox (Playwright starts both). Its ports differ from those of `npm start`, so the
 // tests can run while the app is up; SANDBOX_PORT and APP_PORT choose others.
 //
-// The tests run on E2E_WORKERS workers (by default half the cores, at most 8); worker i has a
-// sandbox of its own on SANDBOX_PORT + i and the app, built for that sandbox, on APP_PORT + i.
-// E2E_WORKERS=1 runs them one after another, for debugging.
+// The tests run on E2E_WORKERS workers (by default one a core, at most 8: a browser test mostly
+// waits, and more workers than that hardly shorten the run); worker i has a sandbox of its own on
+// SANDBOX_PORT + i and the app, built for that sandbox, on APP_PORT + i. E2E_WORKERS=1 runs them
+// one after another, for debugging.
 import { spawn, spawnSync } from 'node:child_process';
 import { availableParallelism } from 'node:os';
 import { E2E_PORTS, portsOf, sandboxSettings } from './ports.mjs';
 
 const { sandboxPort, appPort } = portsOf(E2E_PORTS);
-const workers = Number(process.env.E2E_WORKERS) || Math.min(8, Math.ceil(availableParallelism() / 2));
+const workers = Number(process.env.E2E_WORKERS) || Math.min(8, availableParallelism());
 
 /** Builds the app for worker i's sandbox into its own folder (Vite's lock would refuse a second build otherwise). */
 function build(i) {
