@@ -1,7 +1,7 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppEvents, useEventListener } from '../../core/events';
 import { Nav } from '../../core/nav';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { RefreshController, RefreshView } from '../../ui/refresh';

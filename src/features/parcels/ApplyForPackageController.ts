@@ -4,7 +4,7 @@ import { numberText } from '../../core/numbers';
 import { PXEasyLoading } from '../../core/overlay';
 import { Controller, ValueNotifier } from '../../core/state';
 import { TextEditingController } from '../../ui/inputs';
-import type { OptionItem } from '../../core/public';
+import type { OptionItem } from '../../core/sharedRequests';
 import type { OrderController } from '../orders';
 
 /** A parcel waiting to be packed, as the waiting list sends it. */

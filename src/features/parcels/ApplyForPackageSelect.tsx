@@ -5,7 +5,7 @@ import { EasyLoading, PXEasyLoading } from '../../core/overlay';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { isMap, listOf, localisedText, mapOf, textOf } from '../../core/net';
 import { numberText } from '../../core/numbers';
-import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../core/public';
+import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { RVDialog } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/pages';

@@ -3,7 +3,7 @@ import { tr, useTr } from '../../core/i18n';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../core/overlay';
 import { Nav, useRoute } from '../../core/nav';
 import { MALFORMED_REPLY_TEXT, isMap, textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController, useControllerUpdates } from '../../core/state';
 import { RVDialog } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/pages';

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { useTr } from '../../core/i18n';
 import { EasyLoading, PXEasyLoading } from '../../core/overlay';
 import { Nav } from '../../core/nav';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { mapOf, textOf } from '../../core/net';
 import { moneyText } from '../../core/money';
 import { useController, useControllerUpdates, useListenable } from '../../core/state';

@@ -3,7 +3,7 @@ import { CancelToken, isMap, listOf, mapOf, textOf } from '../../core/net';
 import { tr } from '../../core/i18n';
 import { PXEasyLoading } from '../../core/overlay';
 import { decimalOf, decimalProduct } from '../../core/money';
-import type { OptionItem } from '../../core/public';
+import type { OptionItem } from '../../core/sharedRequests';
 import { SqueezeButtonController } from '../../ui/buttons';
 import { TextEditingController } from '../../ui/inputs';
 import type { OrderController } from '../orders';

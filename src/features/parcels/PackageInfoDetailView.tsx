@@ -3,7 +3,7 @@ import { tr, useTr } from '../../core/i18n';
 import { useRouteArgs } from '../../core/nav';
 import { textOf } from '../../core/net';
 import { EasyLoading, PXEasyLoading, TOAST_MS } from '../../core/overlay';
-import { PublicRequestController, parcelStatus_UI_Map } from '../../core/public';
+import { PublicRequestController, parcelStatus_UI_Map } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import { showPictureZoom } from '../../ui/pictureZoom';

@@ -4,7 +4,7 @@ import { tr, useTr } from '../../core/i18n';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { MALFORMED_REPLY_TEXT, listOf, localisedText, mapOf, textOf } from '../../core/net';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../core/overlay';
-import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../core/public';
+import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { RVDialog } from '../../ui/dialogs';
 import { EditableText, TextEditingController } from '../../ui/inputs';

@@ -4,7 +4,7 @@ import { settings } from '../../core/config/settings';
 import { Nav } from '../../core/nav';
 import { mapOf, textOf } from '../../core/net';
 import { EasyLoading, PXEasyLoading } from '../../core/overlay';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { sanitizeHtml } from '../../ui/dialogs';
 import { Icon } from '../../ui/icons';

@@ -3,7 +3,7 @@ import { useTr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { textOf } from '../../core/net';
 import { PXEasyLoading } from '../../core/overlay';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import { RefreshController, RefreshView, usePagedList } from '../../ui/refresh';

@@ -3,7 +3,7 @@ import { useTr } from '../../core/i18n';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../core/overlay';
 import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { isMap, localisedText, mapOf, textOf } from '../../core/net';
-import { PublicRequestController, type OptionItem } from '../../core/public';
+import { PublicRequestController, type OptionItem } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { SqueezeButtonController } from '../../ui/buttons';
 import { RVDialog } from '../../ui/dialogs';

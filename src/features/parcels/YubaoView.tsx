@@ -3,7 +3,7 @@ import { useTr } from '../../core/i18n';
 import { EasyLoading, PXEasyLoading } from '../../core/overlay';
 import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { listOf, localisedText, mapOf, textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import type { YubaoLuyunArgs } from './pages';

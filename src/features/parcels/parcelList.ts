@@ -1,6 +1,6 @@
 import { tr } from '../../core/i18n';
 import { textOf } from '../../core/net';
-import type { OptionItem } from '../../core/public';
+import type { OptionItem } from '../../core/sharedRequests';
 import type { PackageEditArgs, PackageEditResult } from './packageEntry';
 import type { ParcelShopLine } from './PackageController';
 
