@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../core/nav';
 import { useController, usePageRequest } from '../core/state';
-import { PublicRequestController } from '../core/public';
+import { PublicRequestController } from '../core/sharedRequests';
 import type { CancelToken } from '../core/net';
 import { pxNetImage } from '../ui/refresh';
 import { leaveForTabPage } from './leaveForTabPage';

@@ -12,7 +12,8 @@ import { boxes } from '../core/storage';
 import { sendRequest } from '../core/net';
 import { PushUtil } from '../core/push';
 import { TabPageController } from './TabPageController';
-import { handlerRouteUrl, LINK_HANDOVER_MS } from './TabPage';
+import { LINK_HANDOVER_MS } from './TabPage';
+import { handlerRouteUrl } from './deepLinkRouter';
 import { _handleIncomingLink } from './MyApp';
 import { appRoutes } from './routes';
 

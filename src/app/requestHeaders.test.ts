@@ -3,7 +3,7 @@ import { resetApp } from '../../test/render';
 import { server, http, HttpResponse, ok } from '../../test/msw';
 import { boxes } from '../core/storage';
 import { changeLanguageUpload } from '../core/i18n';
-import { BaseController, PublicRequestController } from '../core/public';
+import { BaseController, PublicRequestController } from '../core/sharedRequests';
 import { PushUtil } from '../core/push';
 import { LoginController, MyController } from '../features/account';
 import { AddressController, type AddressInput } from '../features/addresses';

@@ -1,6 +1,6 @@
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { EditableText, FilteringTextInputFormatter, type TextEditingController } from '../../ui/inputs';
 import { PXEasyLoading } from '../../ui/overlay';

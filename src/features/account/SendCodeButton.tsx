@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import type { PublicRequestController } from '../../core/public';
+import type { PublicRequestController } from '../../core/sharedRequests';
 import { CountdownTimer } from '../../ui/countdown';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { phoneToSend } from './phoneInput';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRoute } from '../../core/nav';
 import { CancelToken, mapOf, textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController, usePageRequest } from '../../core/state';
 import { showPictureSourceSheet } from '../../ui/imageSource';
 import { MyButton } from '../../ui/buttons';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Nav } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController, usePageRequest } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { PXEasyLoading } from '../../ui/overlay';

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../core/i18n';
-import { PublicRequestController, type EnumsDataEntity } from '../../core/public';
+import { PublicRequestController, type EnumsDataEntity } from '../../core/sharedRequests';
 import { useController, usePageRequest } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useState } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { tr, useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController, usePageRequest } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { platform } from '../../platform';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { tr } from '../../core/i18n';
 import { Nav, useRoute, type Route } from '../../core/nav';
 import { CancelToken, mapOf, textOf, type RequestResult } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { showPictureSourceSheet } from '../../ui/imageSource';
 import { TextEditingController } from '../../ui/inputs';

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { CancelToken, listOf, mapOf, textOf } from '../../core/net';
-import { BaseController, PublicRequestController } from '../../core/public';
+import { BaseController, PublicRequestController } from '../../core/sharedRequests';
 import { useController, usePageRequest } from '../../core/state';
 import { showPictureSourceSheet } from '../../ui/imageSource';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';

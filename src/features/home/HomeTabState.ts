@@ -2,7 +2,7 @@ import { textOf } from '../../core/net';
 import { Controller } from '../../core/state';
 import { boxes, isSignedIn } from '../../core/storage';
 import { tr } from '../../core/i18n';
-import type { PublicRequestController } from '../../core/public';
+import type { PublicRequestController } from '../../core/sharedRequests';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 
 import type { SlideRecord } from '../../ui/carousel';

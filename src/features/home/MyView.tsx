@@ -3,7 +3,7 @@ import { Nav } from '../../core/nav';
 import { currentLocale, useTr } from '../../core/i18n';
 import { useController, useControllerUpdates } from '../../core/state';
 import { boxes, isSignedIn } from '../../core/storage';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { PageScaffold } from '../../ui/pages';
 import { RefreshController, RefreshView, RVRefreshUI } from '../../ui/refresh';
 import { SlideCarousel } from '../../ui/carousel';

@@ -2,7 +2,7 @@ import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppEvents, useEventListener } from '../../core/events';
 import { Nav } from '../../core/nav';
 import type { RequestResult } from '../../core/net';
-import { PublicRequestController, type EnumsDataEntity } from '../../core/public';
+import { PublicRequestController, type EnumsDataEntity } from '../../core/sharedRequests';
 import { useController, usePageRequest } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
 import { RefreshController, RefreshView } from '../../ui/refresh';

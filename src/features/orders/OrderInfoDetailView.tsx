@@ -3,7 +3,7 @@ import { tr, useTr } from '../../core/i18n';
 import { PXEasyLoading } from '../../core/overlay';
 import { useRouteArgs } from '../../core/nav';
 import { textOf } from '../../core/net';
-import { PublicRequestController, orderStatus_UI_Map } from '../../core/public';
+import { PublicRequestController, orderStatus_UI_Map } from '../../core/sharedRequests';
 import { useController, usePageRequest } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';

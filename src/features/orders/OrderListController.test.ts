@@ -3,7 +3,7 @@ import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../test/faults';
 import { resetApp } from '../../../test/render';
 import { overlay } from '../../core/overlay';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { boxes } from '../../core/storage';
 import { RefreshController } from '../../ui/refresh';
 import { OrderController } from './OrderController';

@@ -1,7 +1,7 @@
 import { tr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { listOf, mapOf, textOf, type RequestResult } from '../../core/net';
-import type { PublicRequestController } from '../../core/public';
+import type { PublicRequestController } from '../../core/sharedRequests';
 import { Controller } from '../../core/state';
 import { RVDialog } from '../../ui/dialogs';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';

@@ -3,7 +3,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTr } from '../../core/i18n';
 import { useRouteArgs } from '../../core/nav';
 import { mapOf, textOf } from '../../core/net';
-import { PublicRequestController, orderStatus_UI_Map } from '../../core/public';
+import { PublicRequestController, orderStatus_UI_Map } from '../../core/sharedRequests';
 import { useController, useControllerUpdates } from '../../core/state';
 import { EditableText } from '../../ui/inputs';
 import { PageScaffold } from '../../ui/pages';

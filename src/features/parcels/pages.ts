@@ -1,5 +1,5 @@
 import { Nav } from '../../core/nav';
-import type { PackageEditArgs } from './packageEntry';
+import type { PackageEditArgs } from './entry/packageEntry';
 
 /**
  * Scans one barcode with the rear camera on a full-screen page. Gives the code's text, or null when

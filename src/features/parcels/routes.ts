@@ -1,7 +1,7 @@
 import type { RouteTable } from '../../core/nav';
-import type { PackageEditArgs } from './packageEntry';
+import type { PackageEditArgs } from './entry/packageEntry';
 import type { ApplyForPackageArgs, YubaoLuyunArgs } from './pages';
-import type { SelectAddressArgs } from './RVSelectAddressListViewNew';
+import type { SelectAddressArgs } from './packing/RVSelectAddressListViewNew';
 
 declare module '../../core/nav/routes' {
   interface RouteArgs {
@@ -29,25 +29,25 @@ declare module '../../core/nav/routes' {
 }
 
 export const parcelRoutes = {
-  '/PackageListView': { load: () => import('./PackageListView').then((m) => m.PackageListView) },
-  '/YubaoView': { load: () => import('./YubaoView').then((m) => m.YubaoView) },
-  '/YubaoLuyunView': { load: () => import('./YubaoLuyunView').then((m) => m.YubaoLuyunView) },
+  '/PackageListView': { load: () => import('./list/PackageListView').then((m) => m.PackageListView) },
+  '/YubaoView': { load: () => import('./preAlert/YubaoView').then((m) => m.YubaoView) },
+  '/YubaoLuyunView': { load: () => import('./preAlert/YubaoLuyunView').then((m) => m.YubaoLuyunView) },
   '/ApplyForPackageSelect': {
-    load: () => import('./ApplyForPackageSelect').then((m) => m.ApplyForPackageSelect),
+    load: () => import('./packing/ApplyForPackageSelect').then((m) => m.ApplyForPackageSelect),
   },
   '/ApplyForPackageSubmit': {
-    load: () => import('./ApplyForPackageSubmit').then((m) => m.ApplyForPackageSubmit),
+    load: () => import('./packing/ApplyForPackageSubmit').then((m) => m.ApplyForPackageSubmit),
   },
   '/RVSelectAddressListViewNew': {
-    load: () => import('./RVSelectAddressListViewNew').then((m) => m.RVSelectAddressListViewNew),
+    load: () => import('./packing/RVSelectAddressListViewNew').then((m) => m.RVSelectAddressListViewNew),
   },
-  '/RenlingIndexView': { load: () => import('./RenlingIndexView').then((m) => m.RenlingIndexView) },
-  '/RenlingListsView': { load: () => import('./RenlingListsView').then((m) => m.RenlingListsView) },
-  '/RenlingDetailView': { load: () => import('./RenlingDetailView').then((m) => m.RenlingDetailView) },
+  '/RenlingIndexView': { load: () => import('./claims/RenlingIndexView').then((m) => m.RenlingIndexView) },
+  '/RenlingListsView': { load: () => import('./claims/RenlingListsView').then((m) => m.RenlingListsView) },
+  '/RenlingDetailView': { load: () => import('./claims/RenlingDetailView').then((m) => m.RenlingDetailView) },
   '/PackageInfoDetailView': {
-    load: () => import('./PackageInfoDetailView').then((m) => m.PackageInfoDetailView),
+    load: () => import('./detail/PackageInfoDetailView').then((m) => m.PackageInfoDetailView),
   },
-  '/PackageEditView': { load: () => import('./PackageEditView').then((m) => m.PackageEditView) },
-  '/BarcodeScanView': { load: () => import('./BarcodeScanView').then((m) => m.BarcodeScanView) },
-  '/HtmlContentView': { load: () => import('./HtmlContentView').then((m) => m.HtmlContentView) },
+  '/PackageEditView': { load: () => import('./entry/PackageEditView').then((m) => m.PackageEditView) },
+  '/BarcodeScanView': { load: () => import('./entry/BarcodeScanView').then((m) => m.BarcodeScanView) },
+  '/HtmlContentView': { load: () => import('./entry/HtmlContentView').then((m) => m.HtmlContentView) },
 } satisfies Partial<RouteTable>;

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { sanitizeHtml } from '../../ui/dialogs';
 import { PageScaffold } from '../../ui/pages';

@@ -1,7 +1,7 @@
 import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { useTr } from '../../core/i18n';
 import { mapOf, textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { sanitizeHtml } from '../../ui/dialogs';
 import { PXEasyLoading } from '../../ui/overlay';

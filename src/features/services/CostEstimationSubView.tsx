@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { useController } from '../../core/state';
-import { PublicRequestController, type DictionaryEntity } from '../../core/public';
+import { PublicRequestController, type DictionaryEntity } from '../../core/sharedRequests';
 import { getVantoLang } from '../../core/config';
 import { localisedText, mapOf, textOf } from '../../core/net';
 import { numberText } from '../../core/numbers';

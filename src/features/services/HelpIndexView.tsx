@@ -1,6 +1,6 @@
 import { Nav } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';

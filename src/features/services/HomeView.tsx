@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Nav } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { putController, useController } from '../../core/state';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { textOf } from '../../core/net';
 import { PageScaffold } from '../../ui/pages';

@@ -1,6 +1,6 @@
 import { useTr } from '../../core/i18n';
 import { EasyLoading } from '../../core/overlay';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import { ArticleGrid } from './ArticleGrid';

@@ -1,5 +1,5 @@
 import { useTr } from '../../core/i18n';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { localisedSuffix, mapOf, textOf } from '../../core/net';
-import type { PublicRequestController } from '../../core/public';
+import type { PublicRequestController } from '../../core/sharedRequests';
 import { PXEasyLoading } from '../../ui/overlay';
 
 /** One article of a content type, in the UI language; `content` none for the nearby-shops item. */

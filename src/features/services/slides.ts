@@ -1,5 +1,5 @@
 import { Nav } from '../../core/nav';
-import { getStringElementMapArrayToRealArray, type PublicRequestController } from '../../core/public';
+import { getStringElementMapArrayToRealArray, type PublicRequestController } from '../../core/sharedRequests';
 import { isMap, localisedText, mapOf, textOf } from '../../core/net/fields';
 import { PXEasyLoading } from '../../ui/overlay';
 import type { SlideRecord } from '../../ui/carousel';

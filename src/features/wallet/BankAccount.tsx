@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { textOf } from '../../core/net';
-import { EnumsDataEntity } from '../../core/public';
+import { EnumsDataEntity } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { MyButton } from '../../ui/buttons';
 import {

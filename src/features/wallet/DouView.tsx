@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { mapOf, textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { platform } from '../../platform';

@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { Nav } from '../../core/nav';
 import { language, tr, useTr } from '../../core/i18n';
 import { AppEvents, useEventListener } from '../../core/events';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { textOf } from '../../core/net';
 import { isSignedIn } from '../../core/storage';

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState, type MouseEvent } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { listOf, mapOf, readServerReply, sendRequest, textOf, MALFORMED_REPLY_TEXT } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
 import { EditableText, TextEditingController } from '../../ui/inputs';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';

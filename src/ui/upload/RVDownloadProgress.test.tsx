@@ -5,7 +5,7 @@ import { renderHost, renderPage, resetApp } from '../../../test/render';
 import { customer, server, http, HttpResponse, delay } from '../../../test/msw';
 import { definePage } from '../../core/nav';
 import { CancelToken } from '../../core/net';
-import { PublicRequestController } from '../../core/public';
+import { PublicRequestController } from '../../core/sharedRequests';
 import { PXEasyLoading } from '../overlay';
 import { RVDownloadProgress, loadingContentViewKey, reportUploadProgress, uploadStatusText } from '.';
 

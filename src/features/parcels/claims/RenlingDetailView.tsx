@@ -1,0 +1,74 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { useTr } from '../../../core/i18n';
+import { useRouteArgs } from '../../../core/nav';
+import { textOf } from '../../../core/net';
+import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
+import { useController } from '../../../core/state';
+import { PageScaffold } from '../../../ui/pages';
+import { ActivityIndicator } from '../../../ui/refresh';
+import { RenlingController } from './RenlingController';
+import './renling.css';
+
+type LoadState = 'loading' | 'loaded' | 'failed';
+
+/** The log of one claim, oldest first as the server gives it. */
+export function RenlingDetailView() {
+  const t = useTr();
+  const args = useRouteArgs<'/RenlingDetailView'>();
+  const expressNo = textOf(args?.expressNo);
+  const ctrl = useController(RenlingController, () => new RenlingController());
+  const [entries, setEntries] = useState<Record<string, unknown>[]>([]);
+  const [state, setState] = useState<LoadState>('loading');
+  const alive = useRef(true);
+
+  const load = useCallback(async () => {
+    setState('loading');
+    EasyLoading.show();
+    const r = await ctrl.getPackageClaimDetail(expressNo);
+    EasyLoading.dismiss();
+    if (!alive.current) return;
+    if (r.success_state) {
+      setEntries((known) => [...known, ...(r.data ?? [])]);
+      setState('loaded');
+    } else {
+      PXEasyLoading.showError(r.msg);
+      setState('failed');
+    }
+  }, [ctrl, expressNo]);
+
+  useEffect(() => {
+    alive.current = true;
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [load]);
+
+  return (
+    <PageScaffold title={t('详情')}>
+      {entries.length > 0 ? (
+        <ul className="rl-log">
+          {entries.map((entry, i) => (
+            <li key={i} className="rl-log-entry" data-testid="claim-log-entry">
+              <p className="rl-log-remark">{textOf(entry.remark)}</p>
+              <div className="rl-log-meta">
+                <span>{textOf(entry.createTime)}</span>
+                <span>{textOf(entry.userName)}</span>
+              </div>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <div className="rl-log-empty" data-testid="claim-log-state">
+          {state === 'loading' && <ActivityIndicator />}
+          {state === 'loaded' && <span>{t('没有更多数据了')}</span>}
+          {state === 'failed' && (
+            <button type="button" className="rl-link" onClick={() => void load()}>
+              {t('加载失败,点击重试')}
+            </button>
+          )}
+        </div>
+      )}
+    </PageScaffold>
+  );
+}

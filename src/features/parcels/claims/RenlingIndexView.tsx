@@ -1,0 +1,165 @@
+import { useEffect, useRef, useState } from 'react';
+import { tr, useTr } from '../../../core/i18n';
+import { settings } from '../../../core/config/settings';
+import { Nav } from '../../../core/nav';
+import { mapOf, textOf } from '../../../core/net';
+import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
+import { PublicRequestController } from '../../../core/sharedRequests';
+import { useController } from '../../../core/state';
+import { sanitizeHtml } from '../../../ui/dialogs';
+import { Icon } from '../../../ui/icons';
+import { EditableText } from '../../../ui/inputs';
+import { PageScaffold } from '../../../ui/pages';
+import { RenlingController } from './RenlingController';
+import './renling.css';
+
+/** The claim disclaimer: server HTML, drawn once the sanitiser has made it safe. */
+function Disclaimer({ html }: { html: string }) {
+  const [clean, setClean] = useState('');
+  useEffect(() => {
+    let alive = true;
+    if (html === '') {
+      setClean('');
+      return;
+    }
+    sanitizeHtml(html).then(
+      (safe) => {
+        if (alive) setClean(safe);
+      },
+      (e: unknown) => console.error('the sanitiser could not be loaded', e),
+    );
+    return () => {
+      alive = false;
+    };
+  }, [html]);
+  if (clean === '') return null;
+  return (
+    <div
+      className="rl-disclaimer"
+      data-testid="claim-disclaimer"
+      role="presentation"
+      // Links of the server text do not take the app away.
+      onClick={(e) => {
+        if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
+      }}
+      dangerouslySetInnerHTML={{ __html: clean }}
+    />
+  );
+}
+
+/**
+ * Claims a parcel that reached the warehouse without a known owner: the customer looks up its
+ * tracking number and, when a claimable parcel is registered under it, describes its contents
+ * and claims it.
+ */
+export function RenlingIndexView() {
+  const t = useTr();
+  const ctrl = useController(RenlingController, () => new RenlingController());
+  const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
+  const [showClaim, setShowClaim] = useState(false);
+  const [disclaimer, setDisclaimer] = useState('');
+  const alive = useRef(true);
+
+  useEffect(() => {
+    alive.current = true;
+    const load = async () => {
+      EasyLoading.show();
+      const r = await publicRequests.getRVConfigByCodes('UP_DISCLAIMER', { onlyOneElement: true });
+      EasyLoading.dismiss();
+      // Without it the page simply shows no disclaimer.
+      if (alive.current && r.success_state) setDisclaimer(textOf(mapOf(r.data).content));
+    };
+    void load();
+    return () => {
+      alive.current = false;
+    };
+  }, [publicRequests]);
+
+  const search = async () => {
+    const expressNo = ctrl.expressNoController.text;
+    if (expressNo === '') {
+      PXEasyLoading.showToast(tr('请输入物流编号'));
+      return;
+    }
+    EasyLoading.show();
+    const r = await ctrl.checkParcelByExpressNo(expressNo);
+    EasyLoading.dismiss();
+    if (!alive.current) return;
+    if (!r.success_state) {
+      PXEasyLoading.showError(r.msg);
+      return;
+    }
+    const found = r.data === true;
+    setShowClaim(found);
+    if (!found) PXEasyLoading.showError(tr('未查询到待认领包裹，请检查单号是否正确'));
+  };
+
+  const claim = async () => {
+    const claimItems = ctrl.claimItemsController.text;
+    if (claimItems === '') {
+      PXEasyLoading.showToast(tr('请输入包裹内物品信息'));
+      return;
+    }
+    EasyLoading.show();
+    // The number as the field holds it now, even when it was changed after the search.
+    const r = await ctrl.packageClaim(claimItems, ctrl.expressNoController.text);
+    EasyLoading.dismiss();
+    if (!r.success_state) {
+      PXEasyLoading.showError(r.msg);
+      return;
+    }
+    PXEasyLoading.showSuccess(r.msg);
+    ctrl.expressNoController.clear();
+    ctrl.claimItemsController.clear();
+    if (alive.current) setShowClaim(false);
+  };
+
+  const openRecords = () => void Nav.pushNamed('/RenlingListsView');
+
+  return (
+    <PageScaffold
+      title={t('包裹认领')}
+      action={
+        <button type="button" className="rl-history" aria-label={t('包裹认领记录')} onClick={openRecords}>
+          <Icon glyph="history" size={22} />
+        </button>
+      }
+    >
+      <div className="rl-page">
+        <button
+          type="button"
+          className="rl-help"
+          onClick={() => void Nav.pushNamed('/PXWebView', { title: '', url: settings.claimHelpUrl })}
+        >
+          {t('查看如何避免变成无主包裹')}
+        </button>
+        <label className="rl-row">
+          <span className="rl-label">{`${t('物流编号')}: `}</span>
+          <EditableText className="rl-input" controller={ctrl.expressNoController} inputMode="text" />
+        </label>
+        {showClaim && (
+          <label className="rl-row">
+            <span className="rl-label">{`${t('包裹内物品信息')}: `}</span>
+            <EditableText className="rl-input" controller={ctrl.claimItemsController} inputMode="text" />
+          </label>
+        )}
+        <div className="rl-buttons">
+          <button type="button" className="rl-button" onClick={() => void search()}>
+            {t('查询')}
+          </button>
+          {showClaim && (
+            <button type="button" className="rl-button" onClick={() => void claim()}>
+              {t('申请认领')}
+            </button>
+          )}
+        </div>
+        <div className="rl-records">
+          <button type="button" className="rl-link" onClick={openRecords}>
+            {t('查看认领记录')}
+          </button>
+        </div>
+        <Disclaimer html={disclaimer} />
+      </div>
+    </PageScaffold>
+  );
+}

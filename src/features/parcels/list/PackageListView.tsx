@@ -1,0 +1,443 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { tr, useTr } from '../../../core/i18n';
+import { Nav, useRouteArgs } from '../../../core/nav';
+import { MALFORMED_REPLY_TEXT, listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../../core/overlay';
+import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../../core/sharedRequests';
+import { useController } from '../../../core/state';
+import { RVDialog } from '../../../ui/dialogs';
+import { EditableText, TextEditingController } from '../../../ui/inputs';
+import { PageScaffold } from '../../../ui/pages';
+import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
+import { RVRichTextOrderNumber, estimatedDaysText } from '../../orders';
+import { PackageController, parcelShopLines, type ParcelShopLine } from './PackageController';
+import type { PackageEditResult } from '../entry/packageEntry';
+import { openPackageEdit } from '../pages';
+import { cutGoodsName, editShipTypes, packageEditArgs, statusChips } from './parcelList';
+import { RVOrderSelectButtonView } from './RVOrderSelectButtonView';
+import './PackageListView.css';
+
+/** A product of the transport product list, by product id. */
+interface ChannelEntry {
+  id: string;
+  warehouseId: string;
+  name: string;
+  transChannel: string;
+}
+
+type Parcel = Record<string, unknown>;
+
+const EDIT_ROUTE = '/PackageEditView';
+
+function blurField() {
+  const active = document.activeElement;
+  if (active instanceof HTMLElement) active.blur();
+}
+
+function Row({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
+  return (
+    <div className={`pl-row${className ? ` ${className}` : ''}`}>
+      <dt className="pl-label">{label}</dt>
+      <dd className="pl-value">{children}</dd>
+    </div>
+  );
+}
+
+/** The ship-type filter: the chosen name, and a menu of the ship types. */
+function ShipTypeSelect({
+  options,
+  chosen,
+  onChoose,
+}: {
+  options: readonly OptionItem[];
+  chosen: string;
+  onChoose: (option: OptionItem) => void;
+}) {
+  const t = useTr();
+  const [open, setOpen] = useState(false);
+  return (
+    <div className="pl-filter-row pl-ship">
+      <span className="pl-filter-label">{`${t('发货类型')}:`}</span>
+      <button
+        type="button"
+        className="pl-ship-button"
+        aria-haspopup="listbox"
+        aria-expanded={open}
+        onClick={() => setOpen((o) => !o)}
+      >
+        <span className={chosen === '' ? 'pl-ship-none' : 'pl-ship-name'}>
+          {chosen === '' ? t('请选择') : chosen}
+        </span>
+        <span aria-hidden className="pl-ship-arrow">
+          ▾
+        </span>
+      </button>
+      {open && (
+        <ul className="pl-ship-menu" role="listbox" aria-label={t('发货类型')}>
+          {options.map((o, i) => (
+            <li
+              key={`${o.id}-${i}`}
+              role="option"
+              aria-selected={o.name === chosen}
+              tabIndex={0}
+              className="pl-ship-option"
+              onClick={() => {
+                setOpen(false);
+                onChoose(o);
+              }}
+              onKeyDown={(e) => {
+                if (e.key !== 'Enter' && e.key !== ' ') return;
+                e.preventDefault();
+                setOpen(false);
+                onChoose(o);
+              }}
+            >
+              {o.name}
+            </li>
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+}
+
+function ParcelCard({
+  parcel,
+  channelName,
+  shipTypeNames,
+  editable,
+  onDetail,
+  onEdit,
+  onDelete,
+}: {
+  parcel: Parcel;
+  channelName: string;
+  shipTypeNames: Readonly<Record<string, string>>;
+  editable: boolean;
+  onDetail: () => void;
+  onEdit: () => void;
+  onDelete: () => void;
+}) {
+  const t = useTr();
+  const shipmentCode = textOf(parcel.shipmentCode);
+  const status = textOf(parcel.parcelStatus);
+  const showShipType = Object.keys(shipTypeNames).length > 0;
+  return (
+    <div className="pl-card" data-testid="parcel-card">
+      <dl className="pl-rows">
+        <Row label={`${t('快递单号')}:`} className="pl-number">
+          <RVRichTextOrderNumber number={textOf(parcel.expressNo)} />
+        </Row>
+        {shipmentCode !== '' && (
+          <Row label={`${t('RV运单号')}:`} className="pl-number">
+            <RVRichTextOrderNumber number={shipmentCode} />
+          </Row>
+        )}
+        <Row label={`${t('状态')}:`}>{parcelStatus_UI_Map()[status]?.name ?? ''}</Row>
+        <Row label={`${t('渠道')}:`}>{channelName}</Row>
+        {parcel.createTime != null && <Row label={`${t('预报时间')}:`}>{textOf(parcel.createTime)}</Row>}
+        <Row label={`${t('预计到达天数')}:`}>{estimatedDaysText(parcel.transChannel, t)}</Row>
+        {status === '3' && <Row label={`${t('入库时间')}:`}>{textOf(parcel.inboundTime)}</Row>}
+        <Row label={`${t('物品')}: `}>{cutGoodsName(textOf(parcel.goodsName))}</Row>
+        {showShipType && (
+          <Row label={`${t('发货类型')}: `}>{shipTypeNames[textOf(parcel.shipType)] ?? ''}</Row>
+        )}
+      </dl>
+      <div className="pl-actions">
+        {editable && (
+          <button type="button" className="pl-action is-edit" onClick={onEdit}>
+            {t('编辑')}
+          </button>
+        )}
+        <button type="button" className="pl-action is-detail" onClick={onDetail}>
+          {t('详情')}
+        </button>
+        {editable && (
+          <button type="button" className="pl-action is-delete" onClick={onDelete}>
+            {t('删除')}
+          </button>
+        )}
+      </div>
+    </div>
+  );
+}
+
+/**
+ * The customer's parcels, page by page, under a filter of status, ship type and tracking number;
+ * each card copies its numbers and leads to the parcel's detail, and while the list shows parcels
+ * on their way, to editing and deleting it.
+ */
+export function PackageListView() {
+  const t = useTr();
+  const args = useRouteArgs<'/PackageListView'>();
+  const isCombine = args?.isCombine === true;
+  const [entryStatus] = useState(() => textOf(args?.status));
+  const pkg = useController(PackageController, () => new PackageController());
+  const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
+  const [refresh] = useState(() => new RefreshController());
+  const [expressNo] = useState(() => new TextEditingController(''));
+  const [statusFilter, setStatusFilter] = useState(entryStatus);
+  const [shipType, setShipType] = useState<OptionItem>(() => ({ id: '', name: tr('全部') }));
+  const [shipTypes, setShipTypes] = useState<OptionItem[]>([]);
+  const [shipTypeNames, setShipTypeNames] = useState<Record<string, string>>({});
+  const [channels, setChannels] = useState<Record<string, ChannelEntry>>({});
+  // What the next request sends: the filters as last chosen, read when a page is asked for.
+  const filters = useRef({ status: entryStatus, shipType: '' });
+  const lookups = useRef({ shipTypes, shipTypeNames });
+  lookups.current = { shipTypes, shipTypeNames };
+  const alive = useRef(true);
+  const listRef = useRef<HTMLDivElement | null>(null);
+
+  const list = usePagedList<Parcel>(async (current) => {
+    const r = await pkg.getPackageList(
+      current,
+      expressNo.text,
+      filters.current.status,
+      filters.current.shipType,
+    );
+    return r.success_state ? { ...r, data: { records: r.data ?? [] } } : r;
+  }, refresh);
+
+  const loadChannels = async () => {
+    const r = await publicRequests.get_product_list();
+    if (r.success_state) {
+      const map: Record<string, ChannelEntry> = {};
+      for (const item of listOf(r.data)) {
+        const p = mapOf(item);
+        map[textOf(p.id)] = {
+          id: textOf(p.id),
+          warehouseId: textOf(p.warehouseId),
+          name: localisedText(p, 'name', 'name'),
+          transChannel: textOf(p.transChannel),
+        };
+      }
+      if (alive.current) setChannels(map);
+    } else {
+      PXEasyLoading.showError(r.msg);
+    }
+    EasyLoading.dismiss();
+  };
+
+  const loadShipTypes = async () => {
+    const r = await publicRequests.getEnums('OrderShipType');
+    if (!r.success_state) {
+      PXEasyLoading.showError(r.msg);
+      return;
+    }
+    const options = (r.data ?? []).map((e) => ({ id: textOf(e.dictKey), name: textOf(e.dictValue) }));
+    if (!alive.current) return;
+    setShipTypeNames((known) => {
+      const names = { ...known };
+      for (const o of options) names[o.id] = o.name;
+      return names;
+    });
+    setShipTypes([{ id: '', name: tr('全部') }, ...options]);
+  };
+
+  /** Page 1, then the channels, then the ship types; then the refresh is complete. */
+  const onRefresh = async () => {
+    await list.refresh({ complete: false });
+    await loadChannels();
+    await loadShipTypes();
+    refresh.refreshCompleted();
+  };
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+
+  useEffect(() => {
+    alive.current = true;
+    refresh.requestRefresh();
+    return () => {
+      alive.current = false;
+      refresh.dispose();
+    };
+  }, [refresh]);
+
+  /** Page 1 with the filters as they are, under the loading overlay. */
+  const search = async () => {
+    blurField();
+    EasyLoading.show();
+    await list.refresh({ complete: false });
+    EasyLoading.dismiss();
+  };
+
+  const chooseStatus = (type: string) => {
+    filters.current.status = type;
+    setStatusFilter(type);
+    void search();
+  };
+
+  const chooseShipType = (option: OptionItem) => {
+    filters.current.shipType = option.id;
+    setShipType(option);
+  };
+
+  const remove = (parcel: Parcel) => {
+    const code = textOf(parcel.shipmentCode);
+    if (code !== '') {
+      new RVDialog({ title: tr('提示'), message: tr('已申请集包，请拆包后再删除！') }).alertSingleBtn(
+        tr('好的'),
+        () => {
+          Nav.pop();
+          void Nav.pushNamed('/RVOrderListView', {
+            isCombine: true,
+            status: '4',
+            statusTag: 'collectionList',
+            shipmentCode: code,
+          });
+        },
+      );
+      return;
+    }
+    new RVDialog({ title: tr('提示'), message: tr('确认删除?') }).alert(
+      tr('确认'),
+      () => Nav.pop(),
+      () => {
+        Nav.pop();
+        void (async () => {
+          EasyLoading.show();
+          const r = await pkg.deleteParcel(textOf(parcel.id));
+          EasyLoading.dismiss();
+          if (!r.success_state) {
+            PXEasyLoading.showError(r.msg);
+            return;
+          }
+          await PXEasyLoading.showSuccessWithResone(
+            () => {
+              if (alive.current) refresh.requestRefresh();
+            },
+            TOAST_HOLD_MS,
+            tr('包裹删除成功'),
+          );
+        })();
+      },
+      tr('取消'),
+    );
+  };
+
+  const update = async (parcel: Parcel, lines: ParcelShopLine[], result: PackageEditResult) => {
+    const [first, ...others] = lines;
+    if (!first) return;
+    EasyLoading.show();
+    const r = await pkg.updateParcel(
+      {
+        id: textOf(parcel.id),
+        expressNo: result.Expressnum,
+        shipType: result.shipType,
+        isInsurance: result.isInsurance,
+      },
+      {
+        id: first.id,
+        shopName: result.ShopName,
+        qty: textOf(result.ShopNum),
+        unitPrice: result.ShopUnitprice,
+      },
+      others,
+    );
+    EasyLoading.dismiss();
+    const reply = mapOf(r.data);
+    if (!r.success_state || reply.success !== true) {
+      // The edit page stays open with what was typed.
+      PXEasyLoading.showError(r.success_state ? textOf(reply.msg) : r.msg);
+      return;
+    }
+    await PXEasyLoading.showSuccessWithResone(
+      () => {
+        if (Nav.currentRouteName === EDIT_ROUTE) Nav.pop();
+        if (alive.current) void onRefreshRef.current();
+      },
+      TOAST_HOLD_MS,
+      tr('包裹编辑成功'),
+    );
+  };
+
+  const edit = async (parcel: Parcel) => {
+    EasyLoading.show();
+    const r = await pkg.getParcelDetail(textOf(parcel.id));
+    EasyLoading.dismiss();
+    if (!r.success_state || !r.data) {
+      PXEasyLoading.showError(r.msg);
+      return;
+    }
+    const detail = r.data;
+    const lines = parcelShopLines(detail);
+    const first = lines[0];
+    // The edit page and the update both work on the parcel's first goods line.
+    if (!first) {
+      PXEasyLoading.showError(MALFORMED_REPLY_TEXT);
+      return;
+    }
+    if (!alive.current) return;
+    const { shipTypes: options, shipTypeNames: names } = lookups.current;
+    const offered = editShipTypes(parcel, options, names, isCombine);
+    void openPackageEdit(
+      packageEditArgs(parcel, detail, first, offered, names, (result) => void update(parcel, lines, result)),
+    );
+  };
+
+  const rows = list.items;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => listRef.current?.parentElement ?? null,
+    estimateSize: () => 300,
+    overscan: 4,
+    scrollMargin: listRef.current?.offsetTop ?? 0,
+  });
+  const editable = statusFilter === '1';
+
+  return (
+    <PageScaffold title={t('包裹列表')} fill>
+      <RefreshView
+        controller={refresh}
+        isEmpty={rows.length === 0}
+        onRefresh={() => void onRefreshRef.current()}
+        onLoadMore={() => void list.loadMore()}
+      >
+        <section className="pl-filter" aria-label={t('包裹查询')}>
+          <h2 className="pl-heading">{t('包裹查询')}</h2>
+          <RVOrderSelectButtonView
+            options={statusChips(entryStatus, statusFilter)}
+            selected={statusFilter}
+            onSelect={chooseStatus}
+          />
+          {isCombine && (
+            <ShipTypeSelect options={shipTypes} chosen={shipType.name} onChoose={chooseShipType} />
+          )}
+          <label className="pl-filter-row">
+            <span className="pl-filter-label">{`${t('快递单号')}:`}</span>
+            <EditableText className="pl-input" controller={expressNo} placeholder={t('请输入快递单号')} />
+          </label>
+          <button type="button" className="pl-search" onClick={() => void search()}>
+            {t('查询')}
+          </button>
+        </section>
+        <div ref={listRef} className="pl-window" style={{ height: virtualizer.getTotalSize() }}>
+          {virtualizer.getVirtualItems().map((v) => {
+            const parcel = rows[v.index];
+            if (!parcel) return null;
+            return (
+              <div
+                key={v.key}
+                data-index={v.index}
+                ref={virtualizer.measureElement}
+                className="pl-slot"
+                style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
+              >
+                <ParcelCard
+                  parcel={parcel}
+                  channelName={channels[textOf(parcel.transChannel)]?.name ?? ''}
+                  shipTypeNames={shipTypeNames}
+                  editable={editable}
+                  onDetail={() => void Nav.pushNamed('/PackageInfoDetailView', { id: textOf(parcel.id) })}
+                  onEdit={() => void edit(parcel)}
+                  onDelete={() => remove(parcel)}
+                />
+              </div>
+            );
+          })}
+        </div>
+      </RefreshView>
+    </PageScaffold>
+  );
+}

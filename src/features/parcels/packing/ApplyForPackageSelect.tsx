@@ -1,0 +1,300 @@
+import { useEffect, useRef, useState } from 'react';
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { tr, useTr } from '../../../core/i18n';
+import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
+import { Nav, useRouteArgs } from '../../../core/nav';
+import { isMap, listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import { numberText } from '../../../core/numbers';
+import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../../core/sharedRequests';
+import { useController } from '../../../core/state';
+import { RVDialog } from '../../../ui/dialogs';
+import { PageScaffold } from '../../../ui/pages';
+import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
+import { OrderController } from '../../orders';
+import {
+  ApplyForPackageController,
+  OTHER_GOODS_TYPE_TEXT,
+  DOOR_DELIVERY,
+  SELF_PICKUP,
+  type WaitingParcel,
+} from './ApplyForPackageController';
+import type { ApplyForPackageArgs } from '../pages';
+import './ApplyForPackageSelect.css';
+
+/** How long the start-up waits after the packing notice before it goes on. */
+export const NOTICE_PAUSE_MS = 500;
+/** Longer goods names and weights are cut to this many characters and "...". */
+const SHOWN_CHARS = 10;
+
+const GOODS_COLOURS: Record<string, string> = {
+  '1': 'rgb(29, 133, 206)',
+  '2': 'rgb(240, 136, 28)',
+  '3': 'rgb(177, 97, 251)',
+  '4': 'rgb(82, 147, 6)',
+  '5': 'rgb(224, 102, 120)',
+};
+
+export function cut(text: string): string {
+  return text.length > SHOWN_CHARS ? `${text.slice(0, SHOWN_CHARS)}...` : text;
+}
+
+/** A parcel's weight as the row shows it: "0.0" when absent, cut like a name, then "KG". */
+export function weightText(pWeight: unknown): string {
+  const kg = typeof pWeight === 'number' && Number.isFinite(pWeight) ? pWeight : 0;
+  return `${cut(numberText(kg))}KG`;
+}
+
+const pause = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+
+function Line({ label, value, className }: { label: string; value: string; className?: string }) {
+  return (
+    <span className="ap-line">
+      <span className="ap-label">{label}</span>
+      <span className={className}>{value}</span>
+    </span>
+  );
+}
+
+function ParcelRow({
+  parcel,
+  chosen,
+  channel,
+  tag,
+  onTap,
+}: {
+  parcel: WaitingParcel;
+  chosen: boolean;
+  channel: string;
+  tag: string;
+  onTap: () => void;
+}) {
+  const t = useTr();
+  const status = parcelStatus_UI_Map()[textOf(parcel.parcelStatus)]?.name ?? '';
+  const chara = textOf(parcel.goodsChara);
+  const insured = parcel.isInsurance === true;
+  return (
+    <button
+      type="button"
+      className={`ap-row${chosen ? ' is-chosen' : ''}`}
+      aria-pressed={chosen}
+      onClick={onTap}
+      data-testid="waiting-parcel"
+    >
+      <span className={`ap-radio${chosen ? ' is-on' : ''}`} aria-hidden />
+      <span className="ap-lines">
+        <span className="ap-line ap-number">
+          <span>{`${t('快递单号')}:`}</span>
+          <span>{textOf(parcel.expressNo)}</span>
+        </span>
+        <Line label={`${t('状态')}:`} value={status} />
+        <Line label={`${t('仓库')}:`} value={channel} />
+        <Line label={`${t('物品')}: `} value={cut(textOf(parcel.goodsName))} />
+        <Line label={`${t('重量')}: `} value={weightText(parcel.pWeight)} />
+        <Line
+          label={`${t('购买保费')}: `}
+          value={insured ? t('购买') : t('不购买')}
+          className={insured ? 'ap-yes' : 'ap-no'}
+        />
+        {tag !== '' && (
+          <span className="ap-tag" style={{ background: GOODS_COLOURS[chara] ?? GOODS_COLOURS['1'] }}>
+            {tag}
+          </span>
+        )}
+      </span>
+    </button>
+  );
+}
+
+/**
+ * Step 1 of an application to pack parcels: the parcels waiting to be packed, of which the customer
+ * chooses several of one goods type.
+ */
+export function ApplyForPackageSelect() {
+  const t = useTr();
+  const args = useRouteArgs<'/ApplyForPackageSelect'>();
+  // A new flow starts with no parcel chosen.
+  const flow = useController(ApplyForPackageController, () => new ApplyForPackageController());
+  const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
+  const orders = useController(OrderController, () => new OrderController());
+  const [goodsTypeList, setGoodsTypeList] = useState<OptionItem[]>([]);
+  const [refresh] = useState(() => new RefreshController());
+  const list = usePagedList<WaitingParcel>((current) => orders.getParcelWaitingCollecting(current), refresh);
+  const listRef = useRef<HTMLDivElement | null>(null);
+  const [, redraw] = useState(0);
+
+  const { refresh: loadFirst } = list;
+  const onRefresh = async (isClearSelected = true) => {
+    const applied = await loadFirst();
+    if (applied && isClearSelected) {
+      flow.selectPackageData = [];
+      flow.update();
+    }
+  };
+  const onRefreshRef = useRef(onRefresh);
+  onRefreshRef.current = onRefresh;
+
+  // The list loads page 1 as soon as it shows.
+  useEffect(() => {
+    refresh.requestRefresh();
+  }, [refresh]);
+
+  useEffect(() => {
+    let alive = true;
+    const start = async () => {
+      const a: ApplyForPackageArgs | undefined = args;
+      if (a) {
+        if (isMap(a.selectAddress)) flow.selectAddressData = a.selectAddress;
+        flow.goodsTypeName = textOf(a.goodsTypeName);
+        flow.goodsTypeId = textOf(a.goodsTypeId);
+        const safe = textOf(a.safeAmountValue);
+        flow.safeAmountText = safe;
+        flow.safeAmount = Number(safe) || 0;
+        flow.remark.text = textOf(a.remark);
+      }
+      flow.selectTakePackageType =
+        textOf(flow.selectAddressData.deliveryType) === '2' ? SELF_PICKUP : DOOR_DELIVERY;
+
+      // The overlay goes with the page when it is left meanwhile.
+      EasyLoading.show();
+      await getChannel();
+      if (!alive) return;
+      const types = await getGoodsChara();
+      if (!alive) return;
+      EasyLoading.dismiss();
+      flow.update();
+
+      if (flow.goodsTypeName === '') {
+        const notice = await publicRequests.getRVConfigByCodes('PACKAGING_NOTICE', { onlyOneElement: true });
+        if (!alive) return;
+        if (notice.success_state) {
+          const s = mapOf(notice.data);
+          void new RVDialog({ title: textOf(s.name), message: textOf(s.content) }).webAlert(tr('确认'), () =>
+            Nav.pop(),
+          );
+        }
+        await pause(NOTICE_PAUSE_MS);
+        if (!alive) return;
+      }
+      const first = types[0];
+      if (flow.goodsTypeName === '' && first) {
+        flow.goodsTypeName = first.name;
+        flow.goodsTypeId = first.id;
+        flow.update();
+      }
+      await onRefreshRef.current(false);
+    };
+
+    const getChannel = async () => {
+      const result = await publicRequests.get_product_list();
+      if (!result.success_state) {
+        PXEasyLoading.showError(result.msg);
+        return;
+      }
+      const products = listOf(result.data).map(mapOf);
+      const head = products[0];
+      if (head) {
+        flow.channel = localisedText(head, 'name', 'name');
+        flow.channelId = textOf(head.id);
+        flow.warehouseId = textOf(head.warehouseId);
+      }
+      const map: typeof flow.channelMap = {};
+      for (const p of products.slice(0, 2)) {
+        const transChannel = textOf(p.transChannel);
+        map[transChannel] = {
+          id: textOf(p.id),
+          warehouseId: textOf(p.warehouseId),
+          name: localisedText(p, 'name', 'name'),
+          transChannel,
+        };
+      }
+      flow.channelMap = map;
+    };
+
+    const getGoodsChara = async (): Promise<OptionItem[]> => {
+      const result = await publicRequests.getRVDictionary();
+      if (!result.success_state) {
+        PXEasyLoading.showError(result.msg);
+        return [];
+      }
+      const types = (result.data ?? []).map((d) => ({
+        id: d.dictKey,
+        name: localisedText({ ...d }, 'dictValue', 'dictionary'),
+      }));
+      setGoodsTypeList(types);
+      return types;
+    };
+
+    void start();
+    return () => {
+      alive = false;
+    };
+  }, [args, flow, publicRequests]);
+
+  const choose = (parcel: WaitingParcel) => {
+    if (!flow.toggle(parcel, goodsTypeList)) PXEasyLoading.showError(t(OTHER_GOODS_TYPE_TEXT));
+    redraw((n) => n + 1);
+  };
+
+  const rows = list.items;
+  const virtualizer = useVirtualizer({
+    count: rows.length,
+    getScrollElement: () => listRef.current?.parentElement ?? null,
+    estimateSize: () => 190,
+    overscan: 6,
+    scrollMargin: listRef.current?.offsetTop ?? 0,
+  });
+  const count = flow.selectPackageData.length;
+  const goodsName = (chara: string) => goodsTypeList.find((g) => g.id === chara)?.name ?? '';
+
+  return (
+    <PageScaffold title={t('申请集包')}>
+      <div className="ap-page">
+        <h2 className="ap-section">{t('包裹选择')}</h2>
+        <p className="ap-hint">{t(OTHER_GOODS_TYPE_TEXT)}</p>
+        <div className="ap-list">
+          <RefreshView
+            controller={refresh}
+            isEmpty={rows.length === 0}
+            onRefresh={() => void onRefreshRef.current()}
+            onLoadMore={() => void list.loadMore()}
+          >
+            <div ref={listRef} className="ap-window" style={{ height: virtualizer.getTotalSize() }}>
+              {virtualizer.getVirtualItems().map((v) => {
+                const parcel = rows[v.index];
+                if (!parcel) return null;
+                return (
+                  <div
+                    key={v.key}
+                    data-index={v.index}
+                    ref={virtualizer.measureElement}
+                    className="ap-slot"
+                    style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
+                  >
+                    <ParcelRow
+                      parcel={parcel}
+                      chosen={flow.isSelected(parcel)}
+                      channel={flow.channelMap[textOf(parcel.transChannel)]?.name ?? ''}
+                      tag={goodsName(textOf(parcel.goodsChara))}
+                      onTap={() => choose(parcel)}
+                    />
+                  </div>
+                );
+              })}
+            </div>
+          </RefreshView>
+        </div>
+        <p className="ap-count">{`${t('已选中')}${count}${t('个包裹')}`}</p>
+        <div className="ap-bar">
+          <button
+            type="button"
+            className="ap-next"
+            disabled={count === 0}
+            onClick={() => void Nav.pushNamed('/ApplyForPackageSubmit')}
+          >
+            {t('下一步')}
+          </button>
+        </div>
+      </div>
+    </PageScaffold>
+  );
+}

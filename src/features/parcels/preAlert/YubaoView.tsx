@@ -1,0 +1,95 @@
+import { useEffect, useState } from 'react';
+import { useTr } from '../../../core/i18n';
+import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
+import { Nav, useRoute, useRouteArgs } from '../../../core/nav';
+import { listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import { PublicRequestController } from '../../../core/sharedRequests';
+import { useController } from '../../../core/state';
+import { PageScaffold } from '../../../ui/pages';
+import type { YubaoLuyunArgs } from '../pages';
+import truck from '../../../assets/icons/truck.svg';
+import plane from '../../../assets/icons/plane.svg';
+import './YubaoView.css';
+
+/** The land product. */
+export const LAND_PRODUCT_ID = '1';
+const AIR_PRODUCT_ID = '2';
+
+/** The channels the page offers: the first two products of the list, named in the UI language. */
+export function channelsOf(products: unknown): YubaoLuyunArgs[] {
+  return listOf(products)
+    .slice(0, 2)
+    .map((item) => {
+      const m = mapOf(item);
+      return {
+        name: localisedText(m, 'name', 'name'),
+        tranistId: textOf(m.id),
+        warehouseId: textOf(m.warehouseId),
+        transChannel: textOf(m.transChannel),
+      };
+    });
+}
+
+const SUBTITLES: Record<string, string> = {
+  [LAND_PRODUCT_ID]: 'land_transportation_days',
+  [AIR_PRODUCT_ID]: 'air_freight_days',
+};
+
+/** The first step of a pre-alert: one card per transport channel, each opening its form. */
+export function YubaoView() {
+  const t = useTr();
+  const route = useRoute();
+  const args = useRouteArgs<'/YubaoView'>();
+  const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
+  const [channels, setChannels] = useState<YubaoLuyunArgs[]>([]);
+
+  useEffect(() => {
+    let alive = true;
+    const getChannel = async () => {
+      const result = await publicRequests.get_product_list();
+      if (!alive) return;
+      if (result.success_state) {
+        const list = channelsOf(result.data);
+        const wanted = textOf(args?.transChannel);
+        const match = wanted === '' ? undefined : list.find((c) => c.transChannel === wanted);
+        if (match && route) {
+          // The form takes this page's place: closing it returns to the opener.
+          void Nav.replaceRouteNamed(route.id, '/YubaoLuyunView', match);
+          return;
+        }
+        setChannels(list);
+      } else PXEasyLoading.showError(result.msg);
+    };
+    void getChannel().finally(() => EasyLoading.dismiss());
+    return () => {
+      alive = false;
+    };
+  }, [publicRequests, args, route]);
+
+  return (
+    <PageScaffold title={t('寄件预报')}>
+      <div className="yb-channels">
+        {channels.map((c, i) => (
+          <button
+            type="button"
+            key={`${c.tranistId}-${i}`}
+            className="yb-channel"
+            onClick={() => void Nav.pushNamed('/YubaoLuyunView', c)}
+          >
+            {c.tranistId === LAND_PRODUCT_ID ? (
+              <img src={truck} alt="" width={90} height={90} />
+            ) : (
+              <img src={plane} alt="" width={74} height={74} className="yb-plane" />
+            )}
+            <span className="yb-channel-texts">
+              <span className="yb-channel-name">{c.name}</span>
+              {SUBTITLES[c.tranistId] && (
+                <span className="yb-channel-days">{t(SUBTITLES[c.tranistId] ?? '')}</span>
+              )}
+            </span>
+          </button>
+        ))}
+      </div>
+    </PageScaffold>
+  );
+}
