@@ -3,6 +3,7 @@ import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
 import { indexHtmlSettings } from './build/indexHtmlSettings.ts';
 import { webApp } from './build/pwa.ts';
+import { pageGroups } from './build/chunks.ts';
 
 const appVersion = String(
   (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version?: string })
@@ -15,6 +16,11 @@ const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
 export default defineConfig(({ mode }) => ({
   plugins: [react(), indexHtmlSettings(loadEnv(mode, process.cwd(), 'VITE_')), webApp()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  build: {
+    rolldownOptions: {
+      output: { codeSplitting: { groups: pageGroups() } },
+    },
+  },
   server: { host: '127.0.0.1', port: 5173, strictPort: true },
   preview: { host: '127.0.0.1', port: 5173, strictPort: true, headers },
 }));

@@ -3,13 +3,14 @@ import { expect, test, type App, type Boxes, type Page } from './fixtures';
 // Requests are watched as the page makes them, none answered by a service worker.
 test.use({ serviceWorkers: 'block' });
 
-/** The page modules of the app's routes; each is built into a chunk named after its file. */
+/**
+ * The chunks of the app's pages: each page module is built into a chunk named after its file,
+ * except those of the start route (the onboarding page), the launch advert (`launch`) and the tab
+ * page with its four tabs and the sign-in page (`tab-pages`).
+ */
 const PAGE_CHUNKS = new Set([
-  'TabPage',
-  'OnBoardingPage',
-  'RVAdvertisementView',
-  'RVNetMallView',
-  'LoginView',
+  'launch',
+  'tab-pages',
   'YaoqingIndexView',
   'YaoqingUrlView',
   'AddressIndexView',
@@ -21,7 +22,6 @@ const PAGE_CHUNKS = new Set([
   'AddressPickerPage',
   'ComplainView',
   'RVComplainListView',
-  'MyView',
   'SearchIndexView',
   'AdMianfeiView',
   'AdJifenView',
@@ -30,23 +30,21 @@ const PAGE_CHUNKS = new Set([
   'MessageMallDetailView',
   'CustomerServiceView',
   'RVOrderListView',
-  'PackageListView',
   'YubaoView',
   'ApplyForPackageSelect',
   'RenlingIndexView',
-  'RVMyView',
   'Camera',
   'PXWebView',
   'PXHtmlWebView',
 ]);
-/** Loaded in idle time once the first page has drawn. */
-const PRELOADED = ['TabPage', 'MyView', 'PackageListView', 'RVNetMallView', 'RVMyView', 'LoginView'];
+/** Loaded in idle time once the first page has drawn: the tab page's chunk, with the one it needs. */
+const PRELOADED = ['tab-pages', 'launch'];
 
 /** The page chunks the page asks for, in order. */
 function watchPageChunks(page: Page): string[] {
   const asked: string[] = [];
   page.on('request', (request) => {
-    const name = /\/assets\/(\w+)-[\w-]+\.js$/.exec(new URL(request.url()).pathname)?.[1];
+    const name = /\/assets\/([\w.-]+)-[\w-]{8}\.js$/.exec(new URL(request.url()).pathname)?.[1];
     if (name && PAGE_CHUNKS.has(name)) asked.push(name);
   });
   return asked;
@@ -61,31 +59,25 @@ async function onboarded(app: App, boxes: Boxes) {
   await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
 }
 
-/** A first start: nothing is stored on the device. */
-const nothingStored = () => Promise.resolve();
+test("a first start draws the onboarding page with no page chunk, then loads only the tab page's", async ({
+  page,
+  app,
+}) => {
+  const asked = watchPageChunks(page);
+  // The onboarding page is part of the start route: it draws with no other script to be had.
+  const startRoute = await page.request.get('/').then((r) => r.text());
+  await page.route('**/assets/*.js', (r) =>
+    startRoute.includes(new URL(r.request().url()).pathname) ? r.fallback() : r.abort(),
+  );
+  await app.open();
+  await expect(route(page, '/OnBoardingPage').getByRole('button', { name: 'next' })).toBeVisible();
+  await expect.poll(() => new Set(asked)).toEqual(new Set(PRELOADED));
+  // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no other chunk may have come
+  await page.waitForLoadState('networkidle');
+  expect(new Set(asked)).toEqual(new Set(PRELOADED));
+});
 
-for (const [start, first, prepare] of [
-  ['a first start', 'OnBoardingPage', nothingStored],
-  ['a later start', 'RVAdvertisementView', onboarded],
-] as const) {
-  test(`${start} loads the chunk of its first page, then only those of the tab page and sign-in`, async ({
-    page,
-    app,
-    boxes,
-  }) => {
-    await prepare(app, boxes);
-    const asked = watchPageChunks(page);
-    await app.open();
-    await expect(route(page, `/${first}`)).toBeVisible();
-    await expect.poll(() => new Set(asked)).toEqual(new Set([first, ...PRELOADED]));
-    expect(asked[0]).toBe(first);
-    // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no other chunk may have come
-    await page.waitForLoadState('networkidle');
-    expect(new Set(asked)).toEqual(new Set([first, ...PRELOADED]));
-  });
-}
-
-test('the tabs and the sign-in page open from their own preloaded chunks, with no script left to fetch', async ({
+test("a later start loads the advert's chunk first, then only the tab page's", async ({
   page,
   app,
   boxes,
@@ -93,7 +85,23 @@ test('the tabs and the sign-in page open from their own preloaded chunks, with n
   await onboarded(app, boxes);
   const asked = watchPageChunks(page);
   await app.open();
-  await expect.poll(() => new Set(asked)).toEqual(new Set(['RVAdvertisementView', ...PRELOADED]));
+  await expect(route(page, '/RVAdvertisementView')).toBeVisible();
+  expect(asked[0]).toBe('launch');
+  await expect.poll(() => new Set(asked)).toEqual(new Set(PRELOADED));
+  // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no other chunk may have come
+  await page.waitForLoadState('networkidle');
+  expect(asked.sort()).toEqual([...PRELOADED].sort());
+});
+
+test('the tabs and the sign-in page open from their preloaded chunk, with no script left to fetch', async ({
+  page,
+  app,
+  boxes,
+}) => {
+  await onboarded(app, boxes);
+  const asked = watchPageChunks(page);
+  await app.open();
+  await expect.poll(() => new Set(asked)).toEqual(new Set(PRELOADED));
   await page.route('**/*.js', (r) => r.abort());
 
   await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
@@ -120,7 +128,7 @@ test('the tabs and the sign-in page open from their own preloaded chunks, with n
   await route(page, '/PackageListView').getByRole('button', { name: 'Back', exact: true }).click();
   await barItem(page, 'Account').click();
   await expect(route(page, '/TabPage').getByRole('button', { name: 'Sign Out' })).toBeVisible();
-  expect(new Set(asked)).toEqual(new Set(['RVAdvertisementView', ...PRELOADED]));
+  expect(new Set(asked)).toEqual(new Set(PRELOADED));
 });
 
 test('the message centre loads its own chunk when it opens; one that cannot load says so and leaves the stack', async ({

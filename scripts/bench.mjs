@@ -13,6 +13,8 @@
 // `npm run bench -- startup` (or `lists`) runs one set; BENCH_RUNS sets the loads per page and case (default
 // 15); BENCH_ROWS the rows of each list (default 1000); BENCH_CPU slows the CPU while scrolling
 // (default 1); BENCH_STEP the pixels the lists move a frame (default 200, a fast fling on a phone).
+// SANDBOX_PORT and APP_PORT set the ports of the sandbox and of the app (the blank page takes the
+// port after the app's); without them each server takes a free port.
 /* global window, document, NodeFilter, MutationObserver, requestAnimationFrame, indexedDB */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
@@ -33,6 +35,7 @@ const LONG_TASK_MS = 50;
 const HOST = '127.0.0.1';
 const CHROMIUM = process.env.CHROME_PATH ?? '/usr/bin/chromium';
 const PHONE = { width: 412, height: 915 };
+const START_VIEWPORT = { width: 412, height: 839 };
 
 // DevTools' "Slow 4G" preset, as Lighthouse throttles a mobile page.
 const SLOW_4G = { offline: false, latency: 562.5, downloadThroughput: 180_000, uploadThroughput: 84_375 };
@@ -45,6 +48,10 @@ const API = '/customer/api/customer-api';
 /** Headers of how the sandbox packed its body, which the plain body replacing it drops. */
 const PACKING = new Set(['content-encoding', 'content-length', 'transfer-encoding']);
 const CHAT_MESSAGES = '**/chat/public/api/v1/inboxes/*/contacts/*/conversations/*/messages';
+
+/** The port named by `variable` (plus `offset`), else a free one. */
+const portOf = (variable, offset = 0) =>
+  process.env[variable] ? Promise.resolve(Number(process.env[variable]) + offset) : freePort();
 
 const freePort = () =>
   new Promise((resolve, reject) => {
@@ -89,46 +96,95 @@ function watchFirstText() {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 }
 
-async function firstText(url, { cpu, network }) {
+/** Slows the page's CPU and network as the case says. */
+async function throttle(context, page, { cpu, network }) {
+  const cdp = await context.newCDPSession(page);
+  if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
+  if (network) {
+    await cdp.send('Network.enable');
+    await cdp.send('Network.emulateNetworkConditions', network);
+  }
+}
+
+/** Opens `url` in `page`, throttled, and gives the time of its first text. */
+async function timedOpen(context, page, url, c) {
+  await throttle(context, page, c);
+  await page.addInitScript(watchFirstText);
+  await page.goto(url, { waitUntil: 'commit' });
+  await page.waitForFunction(() => window.__firstText !== undefined, null, {
+    timeout: 60_000,
+    polling: 50,
+  });
+  return await page.evaluate(() => window.__firstText);
+}
+
+/** A first start: a fresh profile, no service worker. */
+async function firstText({ url }, c) {
   const browser = await launch();
   try {
-    const context = await browser.newContext({
-      viewport: { width: 412, height: 839 },
-      serviceWorkers: 'block',
-    });
-    const page = await context.newPage();
-    const cdp = await context.newCDPSession(page);
-    if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
-    if (network) {
-      await cdp.send('Network.enable');
-      await cdp.send('Network.emulateNetworkConditions', network);
-    }
-    await page.addInitScript(watchFirstText);
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForFunction(() => window.__firstText !== undefined, null, {
-      timeout: 60_000,
-      polling: 50,
-    });
-    return await page.evaluate(() => window.__firstText);
+    const context = await browser.newContext({ viewport: START_VIEWPORT, serviceWorkers: 'block' });
+    return await timedOpen(context, await context.newPage(), url, c);
   } finally {
     await browser.close();
   }
 }
 
-async function startupFigures(pages) {
-  console.log(`\nTime to the first text, median of ${RUNS} loads each (fresh profile, alternating):`);
-  console.log(`  ${'case'.padEnd(18)}${'blank'.padStart(10)}${'app'.padStart(10)}${'ratio'.padStart(8)}`);
-  for (const c of CASES) {
-    const times = { blank: [], app: [] };
-    for (let i = 0; i < RUNS; i++) {
-      // Alternate which page goes first, so that neither gains from the other's warm-up.
-      const order = i % 2 ? ['app', 'blank'] : ['blank', 'app'];
-      for (const name of order) times[name].push(await firstText(pages[name], c));
+/**
+ * A later start: a second open in the same profile. The first open, unthrottled, runs until the
+ * page's service worker (if it has one) controls it, then `prepare` writes what a finished first
+ * run leaves behind; the second open is timed.
+ */
+async function laterText({ url, worker, prepare }, c) {
+  const browser = await launch();
+  try {
+    const context = await browser.newContext({ viewport: START_VIEWPORT, serviceWorkers: 'allow' });
+    const first = await context.newPage();
+    await first.goto(url);
+    if (worker) {
+      await first.waitForFunction(() => navigator.serviceWorker.controller !== null, null, {
+        timeout: 60_000,
+        polling: 50,
+      });
     }
-    const blank = median(times.blank);
-    const app = median(times.app);
-    const ms = (t) => `${t.toFixed(0)} ms`.padStart(10);
-    console.log(`  ${c.name.padEnd(18)}${ms(blank)}${ms(app)}${(app / blank).toFixed(2).padStart(8)}`);
+    await prepare?.(first);
+    await first.close();
+    return await timedOpen(context, await context.newPage(), url, c);
+  } finally {
+    await browser.close();
+  }
+}
+
+/** The onboarding done: a later start of the app shows the launch advert. */
+const onboarded = (page) => page.evaluate(seedBoxes, { other: { introduction: 'true', LanguageX: 'en' } });
+
+const STARTS = [
+  { name: 'first start', measure: firstText },
+  { name: 'later start', measure: laterText },
+];
+
+async function startupFigures(pages) {
+  console.log(
+    `\nTime to the first text, median of ${RUNS} loads each (a new browser for each, alternating);` +
+      '\na first start in a fresh profile, a later start as the second open of one:',
+  );
+  console.log(
+    `  ${'start'.padEnd(13)}${'case'.padEnd(18)}${'blank'.padStart(10)}${'app'.padStart(10)}${'ratio'.padStart(8)}`,
+  );
+  for (const start of STARTS) {
+    for (const c of CASES) {
+      const times = { blank: [], app: [] };
+      for (let i = 0; i < RUNS; i++) {
+        // Alternate which page goes first, so that neither gains from the other's warm-up.
+        const order = i % 2 ? ['app', 'blank'] : ['blank', 'app'];
+        for (const name of order) times[name].push(await start.measure(pages[name], c));
+      }
+      const blank = median(times.blank);
+      const app = median(times.app);
+      const ms = (t) => `${t.toFixed(0)} ms`.padStart(10);
+      console.log(
+        `  ${start.name.padEnd(13)}${c.name.padEnd(18)}${ms(blank)}${ms(app)}${(app / blank).toFixed(2).padStart(8)}`,
+      );
+    }
   }
 }
 
@@ -368,7 +424,7 @@ async function listFigures(appUrl, setup) {
 const work = mkdtempSync(join(tmpdir(), 'rv-bench-'));
 const servers = [];
 try {
-  const sandboxPort = await freePort();
+  const sandboxPort = await portOf('SANDBOX_PORT');
   const sandbox = createSandbox();
   await new Promise((resolve) => sandbox.listen(sandboxPort, HOST, resolve));
   servers.push({ close: () => new Promise((resolve) => sandbox.close(resolve)) });
@@ -381,8 +437,8 @@ try {
   const blankRoot = new URL('./bench-blank/', import.meta.url).pathname;
   await build({ mode: 'production', logLevel: 'warn', build: { outDir: appDir, emptyOutDir: true } });
 
-  const serve = async (options, outDir) => {
-    const port = await freePort();
+  const serve = async (options, outDir, portOffset) => {
+    const port = await portOf('APP_PORT', portOffset);
     const server = await preview({
       ...options,
       logLevel: 'warn',
@@ -392,7 +448,7 @@ try {
     servers.push({ close: () => server.close() });
     return `http://${HOST}:${port}/`;
   };
-  const appUrl = await serve({ mode: 'production' }, appDir);
+  const appUrl = await serve({ mode: 'production' }, appDir, 0);
 
   if (!['', 'startup', 'lists'].includes(ONLY)) throw new Error(`unknown figures "${ONLY}"`);
   if (ONLY !== 'lists') {
@@ -404,8 +460,11 @@ try {
       plugins: [react()],
       build: { outDir: blankDir, emptyOutDir: true },
     });
-    const blankUrl = await serve({ configFile: false, root: blankRoot }, blankDir);
-    await startupFigures({ blank: blankUrl, app: appUrl });
+    const blankUrl = await serve({ configFile: false, root: blankRoot }, blankDir, 1);
+    await startupFigures({
+      blank: { url: blankUrl, worker: false },
+      app: { url: appUrl, worker: true, prepare: onboarded },
+    });
   }
   if (ONLY !== 'startup') {
     await listFigures(appUrl, { sandboxUrl, customer: await signedInCustomer(sandboxUrl) });

@@ -11,6 +11,7 @@ import { parcelRoutes } from '../features/parcels';
 import { serviceRoutes } from '../features/services';
 import { walletRoutes } from '../features/wallet/routes';
 import { TAB_PAGES } from './tabPages';
+import { OnBoardingPage } from './OnBoardingPage';
 
 declare module '../core/nav/routes' {
   interface RouteArgs {
@@ -25,7 +26,8 @@ declare module '../core/nav/routes' {
 /** Every page of the app by route name; each page module is its own chunk, loaded when needed. */
 export const appRoutes: RouteTable = {
   '/TabPage': { load: () => import('./TabPage').then((m) => m.TabPage) },
-  '/OnBoardingPage': { load: () => import('./OnBoardingPage').then((m) => m.OnBoardingPage) },
+  // Part of the start route: a first start draws it without waiting for another request.
+  '/OnBoardingPage': { load: () => Promise.resolve(OnBoardingPage) },
   '/RVAdvertisementView': {
     load: () => import('./RVAdvertisementView').then((m) => m.RVAdvertisementView),
   },

@@ -1,10 +1,11 @@
-import { act, screen } from '@testing-library/react';
+import { act, screen, within } from '@testing-library/react';
 import { renderHost, resetApp } from '../../test/render';
 import { Nav, registerRoutes } from '../core/nav';
 import { reply } from '../../test/msw';
 import { settings } from '../core/config';
 import { cameras, type CameraDescription } from '../platform';
 import translationsDoc from '../../sandbox/data/translations.json';
+import { Box } from '../core/storage';
 import { analyticsObserver, loadFailureObserver, main } from './startup';
 
 describe('analytics observer', () => {
@@ -62,4 +63,25 @@ it('start-up draws the first page without waiting for the camera list, which fil
   const back: CameraDescription = { id: 'b', label: 'Back camera', facing: 'back' };
   await act(async () => answer([back]));
   expect(cameras).toEqual([back]);
+});
+
+it('start-up asks for the translations while the boxes are read, and draws once both are in', async () => {
+  resetApp({ locale: 'en' });
+  const asked = reply('get', settings.translationsUrl, translationsDoc);
+  let release = () => {};
+  const held = new Promise<void>((resolve) => (release = resolve));
+  const read = vi.spyOn(Box.prototype, 'load');
+  read.mockImplementation(async function (this: Box, opts) {
+    await held;
+    read.mockRestore();
+    await this.load(opts);
+  });
+  const container = document.body.appendChild(document.createElement('div'));
+  let started = Promise.resolve();
+  act(() => void (started = main(container)));
+  await vi.waitFor(() => expect(asked).toHaveLength(1));
+  expect(within(container).queryByRole('button', { name: 'next' })).toBeNull();
+  release();
+  await act(() => started);
+  expect(await within(container).findByRole('button', { name: 'next' })).toBeInTheDocument();
 });

@@ -42,7 +42,11 @@ function wireRoutes(): void {
   Nav.addObserver(loadFailureObserver);
 }
 
-/** Start-up, in its fixed order; each step finishes before the next unless said otherwise. */
+/**
+ * Start-up, in its fixed order; each step finishes before the next unless said otherwise. Steps
+ * that need nothing of each other start together: the boxes are read and the translations file
+ * loads while analytics and the cameras start; each result is taken where its step stands.
+ */
 export async function main(container: HTMLElement): Promise<void> {
   const missing = missingSettings(settings);
   if (missing.length > 0) {
@@ -51,6 +55,11 @@ export async function main(container: HTMLElement): Promise<void> {
     container.textContent = msg;
     return;
   }
+  // Under way from the start: the boxes (shared with the app's other open tabs, which this tab
+  // follows) and the translations file, which the boxes do not need until it is here.
+  shareBoxesBetweenTabs();
+  const boxesOpen = openAppBoxes();
+  const translationsFetched = TranslationProvider.fetchTables();
   // 1. UI bindings.
   const root = createRoot(container);
   wireRoutes();
@@ -69,9 +78,8 @@ export async function main(container: HTMLElement): Promise<void> {
       (list) => void cameras.splice(0, cameras.length, ...list),
       (e: unknown) => console.debug('no camera list', e),
     );
-  // 4. Boxes, in order; shared with the app's other open tabs, which this tab follows.
-  shareBoxesBetweenTabs();
-  await openAppBoxes();
+  // 4. The boxes: all four are open before anything reads them.
+  await boxesOpen;
   followOtherTabs();
   // The first page's module loads while the next steps run.
   preloadRoutes([startPage()]);
@@ -81,7 +89,7 @@ export async function main(container: HTMLElement): Promise<void> {
     .then(({ PushUtil }) => PushUtil.setupPushSetting())
     .catch((e: unknown) => console.error('push set-up failed', e));
   // 7. Translations; three empty tables when there are none.
-  const translations = (await TranslationProvider.getTranslations()) ?? new AppTranslations();
+  const translations = (await TranslationProvider.getTranslations(translationsFetched)) ?? new AppTranslations();
   // 8. Portrait.
   try {
     await platform().orientation.lockPortrait();

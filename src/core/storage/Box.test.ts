@@ -61,6 +61,30 @@ describe('Box', () => {
     expect(boxes.other.get('LanguageX')).toBe('en');
   });
 
+  it('opens the four boxes side by side, and is done once all four are read', async () => {
+    const begun: string[] = [];
+    const ended: string[] = [];
+    let release = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const read = vi.spyOn(Box.prototype, 'load');
+    read.mockImplementation(async function (this: Box, opts) {
+      begun.push(this.name);
+      await held;
+      read.mockRestore();
+      await this.load(opts);
+      ended.push(this.name);
+    });
+    let open = false;
+    const opening = openAppBoxes().then(() => (open = true));
+    await Promise.resolve();
+    // Every read has begun before any has ended.
+    expect(begun).toEqual(['userInfo', 'customer_info', 'other', 'translations']);
+    expect(open).toBe(false);
+    release();
+    await opening;
+    expect(ended.sort()).toEqual(['customer_info', 'other', 'translations', 'userInfo']);
+  });
+
   it('has no box but the four of the app, and types each key of theirs', async () => {
     // @ts-expect-error: no such box
     expect(() => box('userinfo')).toThrow('There is no box named "userinfo"');

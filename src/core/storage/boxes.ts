@@ -29,9 +29,12 @@ export async function openBox<N extends BoxName>(name: N): Promise<AppBox<N>> {
   return b;
 }
 
-/** Opens the app's four boxes one after the other, in their fixed order. */
+/**
+ * Opens the app's four boxes. Their reads run side by side: nothing reads a box before all four
+ * are open.
+ */
 export async function openAppBoxes(): Promise<void> {
-  for (const name of BOX_NAMES) await openBox(name);
+  await Promise.all(BOX_NAMES.map((name) => openBox(name)));
 }
 
 export const boxes = {

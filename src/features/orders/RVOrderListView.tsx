@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { useTr } from '../../core/i18n';
 import { useRouteArgs } from '../../core/nav';
 import { mapOf, textOf } from '../../core/net';
@@ -7,7 +6,7 @@ import { PublicRequestController, orderStatus_UI_Map } from '../../core/sharedRe
 import { useController, useControllerUpdates } from '../../core/state';
 import { EditableText } from '../../ui/inputs';
 import { PageScaffold } from '../../ui/pages';
-import { RefreshController, RefreshView } from '../../ui/refresh';
+import { RefreshController, RefreshView, WindowedList } from '../../ui/refresh';
 import { OrderCard } from './OrderCard';
 import { OrderController } from './OrderController';
 import { OrderListController, type OrderListArgs, type OrderRecord } from './OrderListController';
@@ -16,7 +15,7 @@ import { SelectButtonMoreView } from './SelectButtonMoreView';
 import { SelectButtonView } from './SelectButtonView';
 import './orderList.css';
 
-/** A card's height before it is measured. */
+/** A card's height before it is measured: that of a typical card. */
 const CARD_ESTIMATE_PX = 330;
 
 /** The route arguments as the openers pass them; anything missing reads as not given. */
@@ -150,12 +149,8 @@ interface OrderWindowProps {
   label: string;
 }
 
-/**
- * The cards, windowed: only those near the visible part are in the page. It redraws alone while
- * the list scrolls.
- */
+/** The cards, windowed: only those near the visible part are in the page. */
 function OrderWindow({ rows, list, isCombine, showDays, showDate, canUnpack, label }: OrderWindowProps) {
-  const windowRef = useRef<HTMLDivElement | null>(null);
   const [actions] = useState(() => ({
     onTap: (o: OrderRecord) => list.tapCard(o),
     onToggle: (o: OrderRecord) => list.toggle(o),
@@ -164,57 +159,36 @@ function OrderWindow({ rows, list, isCombine, showDays, showDate, canUnpack, lab
     onRate: (o: OrderRecord) => void list.rate(o),
     onUnpack: (o: OrderRecord) => list.askUnpack(o),
   }));
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => windowRef.current?.parentElement ?? null,
-    estimateSize: () => CARD_ESTIMATE_PX,
-    overscan: 3,
-    scrollMargin: windowRef.current?.offsetTop ?? 0,
-    // Scrolling redraws in React's own time rather than inside each scroll event.
-    useFlushSync: false,
-  });
   // Looked up once a draw, in the language of the page.
   const statusNames = orderStatus_UI_Map();
   return (
-    <div
-      ref={windowRef}
-      className="order-window"
-      role="list"
-      aria-label={label}
-      style={{ height: virtualizer.getTotalSize() }}
-    >
-      {virtualizer.getVirtualItems().map((v) => {
-        const order = rows[v.index];
-        if (!order) return null;
+    <WindowedList
+      items={rows}
+      estimateSize={CARD_ESTIMATE_PX}
+      overscan={3}
+      label={label}
+      rowKey={(_, i) => String(i)}
+      renderRow={(order) => {
         const shipType = textOf(order.shipType);
         const status = textOf(order.status);
         return (
-          <div
-            key={v.key}
-            data-index={v.index}
-            ref={virtualizer.measureElement}
-            className="order-slot"
-            role="listitem"
-            style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
-          >
-            <OrderCard
-              order={order}
-              isCombine={isCombine}
-              showDays={showDays}
-              showDate={showDate}
-              canUnpack={canUnpack}
-              shipTypeName={
-                Object.hasOwn(list.shipTypeNames, shipType) ? (list.shipTypeNames[shipType] ?? '') : ''
-              }
-              statusName={Object.hasOwn(statusNames, status) ? (statusNames[status]?.name ?? '') : ''}
-              selectMode={list.selectMode}
-              selected={list.selectMode && list.selection.has(textOf(order.shipmentCode))}
-              {...actions}
-            />
-          </div>
+          <OrderCard
+            order={order}
+            isCombine={isCombine}
+            showDays={showDays}
+            showDate={showDate}
+            canUnpack={canUnpack}
+            shipTypeName={
+              Object.hasOwn(list.shipTypeNames, shipType) ? (list.shipTypeNames[shipType] ?? '') : ''
+            }
+            statusName={Object.hasOwn(statusNames, status) ? (statusNames[status]?.name ?? '') : ''}
+            selectMode={list.selectMode}
+            selected={list.selectMode && list.selection.has(textOf(order.shipmentCode))}
+            {...actions}
+          />
         );
-      })}
-    </div>
+      }}
+    />
   );
 }
 

@@ -2,10 +2,9 @@ import { useEffect, useState, type ReactNode } from 'react';
 import { textOf } from '../../core/net';
 import { useController } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
-import { RefreshController, RefreshView, usePagedList } from '../../ui/refresh';
+import { RefreshController, RefreshView, usePagedList, WindowedList } from '../../ui/refresh';
 import { MyController } from '../account';
 import { amountOf, remarkText, TRANSACTION_TYPES, type TransactionKind } from './transactionRecords';
-import { WindowedList } from './WindowedList';
 import './wallet.css';
 
 /** One record: the remark with its time below it, and the amount at the right. */

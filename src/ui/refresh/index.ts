@@ -23,3 +23,4 @@ export {
   type PageRecords,
   type PagedList,
 } from './paging';
+export { WindowedList } from './WindowedList';

@@ -55,6 +55,8 @@ export function ChatMessageList({
     estimateSize: (i) => (rows[i]?.kind === 'date' ? 32 : 64),
     getItemKey: (i) => rows[i]?.key ?? i,
     overscan: 6,
+    // Scrolling redraws in React's own time rather than inside each scroll event.
+    useFlushSync: false,
   });
   const total = virtualizer.getTotalSize();
 

@@ -1,5 +1,4 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { useVirtualizer } from '@tanstack/react-virtual';
 import { tr, useTr } from '../../../core/i18n';
 import { Nav, useRouteArgs } from '../../../core/nav';
 import { MALFORMED_REPLY_TEXT, listOf, localisedText, mapOf, textOf } from '../../../core/net';
@@ -9,7 +8,7 @@ import { useController } from '../../../core/state';
 import { RVDialog } from '../../../ui/dialogs';
 import { EditableText, TextEditingController } from '../../../ui/inputs';
 import { PageScaffold } from '../../../ui/pages';
-import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
+import { RefreshController, RefreshView, WindowedList, usePagedList } from '../../../ui/refresh';
 import { RVRichTextOrderNumber, estimatedDaysText } from '../../orders';
 import { PackageController, parcelShopLines, type ParcelShopLine } from './PackageController';
 import type { PackageEditResult } from '../entry/packageEntry';
@@ -102,6 +101,9 @@ function ShipTypeSelect({
   );
 }
 
+/** A card's height before it is measured: that of a typical card. */
+const CARD_ESTIMATE_PX = 300;
+
 function ParcelCard({
   parcel,
   channelName,
@@ -187,7 +189,6 @@ export function PackageListView() {
   const lookups = useRef({ shipTypes, shipTypeNames });
   lookups.current = { shipTypes, shipTypeNames };
   const alive = useRef(true);
-  const listRef = useRef<HTMLDivElement | null>(null);
 
   const list = usePagedList<Parcel>(async (current) => {
     const r = await pkg.getPackageList(
@@ -377,13 +378,6 @@ export function PackageListView() {
   };
 
   const rows = list.items;
-  const virtualizer = useVirtualizer({
-    count: rows.length,
-    getScrollElement: () => listRef.current?.parentElement ?? null,
-    estimateSize: () => 300,
-    overscan: 4,
-    scrollMargin: listRef.current?.offsetTop ?? 0,
-  });
   const editable = statusFilter === '1';
 
   return (
@@ -412,31 +406,23 @@ export function PackageListView() {
             {t('查询')}
           </button>
         </section>
-        <div ref={listRef} className="pl-window" style={{ height: virtualizer.getTotalSize() }}>
-          {virtualizer.getVirtualItems().map((v) => {
-            const parcel = rows[v.index];
-            if (!parcel) return null;
-            return (
-              <div
-                key={v.key}
-                data-index={v.index}
-                ref={virtualizer.measureElement}
-                className="pl-slot"
-                style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
-              >
-                <ParcelCard
-                  parcel={parcel}
-                  channelName={channels[textOf(parcel.transChannel)]?.name ?? ''}
-                  shipTypeNames={shipTypeNames}
-                  editable={editable}
-                  onDetail={() => void Nav.pushNamed('/PackageInfoDetailView', { id: textOf(parcel.id) })}
-                  onEdit={() => void edit(parcel)}
-                  onDelete={() => remove(parcel)}
-                />
-              </div>
-            );
-          })}
-        </div>
+        <WindowedList
+          items={rows}
+          estimateSize={CARD_ESTIMATE_PX}
+          overscan={4}
+          rowKey={(_, i) => String(i)}
+          renderRow={(parcel) => (
+            <ParcelCard
+              parcel={parcel}
+              channelName={channels[textOf(parcel.transChannel)]?.name ?? ''}
+              shipTypeNames={shipTypeNames}
+              editable={editable}
+              onDetail={() => void Nav.pushNamed('/PackageInfoDetailView', { id: textOf(parcel.id) })}
+              onEdit={() => void edit(parcel)}
+              onDelete={() => remove(parcel)}
+            />
+          )}
+        />
       </RefreshView>
     </PageScaffold>
   );

@@ -1,43 +1,60 @@
-import { useRef, type ReactNode } from 'react';
+import { memo, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Before the list has been measured (and where nothing is measured), a phone's screen. */
 const INITIAL_RECT = { width: 412, height: 915 };
 
+type RowProps<T> = { item: T; index: number; renderRow: (item: T, index: number) => ReactNode };
+
+/** One row's content: drawn again only when its item or the list's drawing of rows changes. */
+const Row = memo(function Row({ item, index, renderRow }: RowProps<unknown>) {
+  return renderRow(item, index);
+}) as <T>(props: RowProps<T>) => ReactNode;
+
 /**
- * The rows of a long record list, drawn only around what is on screen. It is placed directly in
- * the pull-to-refresh list, whose scrolling box it windows.
+ * The rows of a long list, drawn only around what is on screen. It is placed directly in the
+ * pull-to-refresh list, whose scrolling box it windows, and redraws alone while that scrolls: a
+ * row already drawn is drawn again only when its item or `renderRow` changes. With a `label`, the
+ * rows are a list of that name.
  */
 export function WindowedList<T>({
   items,
   estimateSize,
   rowKey,
   renderRow,
-  className,
+  overscan = 6,
+  label,
 }: {
   items: readonly T[];
+  /** A row's height before it is measured: the height of a typical row. */
   estimateSize: number;
   rowKey: (item: T, index: number) => string;
   renderRow: (item: T, index: number) => ReactNode;
-  className?: string;
+  /** Rows drawn beyond each end of what is on screen. */
+  overscan?: number;
+  label?: string;
 }) {
   const listRef = useRef<HTMLDivElement | null>(null);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => listRef.current?.parentElement ?? null,
     estimateSize: () => estimateSize,
-    overscan: 6,
+    overscan,
     initialRect: INITIAL_RECT,
     scrollMargin: listRef.current?.offsetTop ?? 0,
     getItemKey: (i) => {
       const item = items[i];
       return item === undefined ? i : rowKey(item, i);
     },
+    // Scrolling redraws in React's own time rather than inside each scroll event.
+    useFlushSync: false,
   });
   return (
     <div
       ref={listRef}
-      className={`wallet-window${className ? ` ${className}` : ''}`}
+      className="rv-window"
+      role={label === undefined ? undefined : 'list'}
+      aria-label={label}
       style={{ height: virtualizer.getTotalSize() }}
     >
       {virtualizer.getVirtualItems().map((v) => {
@@ -48,10 +65,11 @@ export function WindowedList<T>({
             key={v.key}
             data-index={v.index}
             ref={virtualizer.measureElement}
-            className="wallet-window-slot"
+            className="rv-window-slot"
+            role={label === undefined ? undefined : 'listitem'}
             style={{ transform: `translateY(${v.start - virtualizer.options.scrollMargin}px)` }}
           >
-            {renderRow(item, v.index)}
+            <Row item={item} index={v.index} renderRow={renderRow} />
           </div>
         );
       })}

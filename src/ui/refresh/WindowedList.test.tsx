@@ -1,0 +1,42 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { WindowedList } from './WindowedList';
+
+const ITEMS = Array.from({ length: 200 }, (_, i) => `record ${i}`);
+
+/** The list in its scrolling box, its records coming in after it first shows (as from a request). */
+function showList(renderRow: (item: string) => React.ReactNode) {
+  const list = (items: string[]) => (
+    <div data-testid="scroller" style={{ overflowY: 'auto', height: 915 }}>
+      <WindowedList items={items} estimateSize={50} rowKey={(item) => item} renderRow={renderRow} />
+    </div>
+  );
+  const { rerender } = render(list([]));
+  rerender(list(ITEMS));
+  return screen.getByTestId('scroller');
+}
+
+describe('WindowedList', () => {
+  // A screen for the list to fill, with rows of 50 px.
+  beforeEach(() => {
+    vi.spyOn(HTMLElement.prototype, 'clientHeight', 'get').mockReturnValue(900);
+    vi.spyOn(HTMLElement.prototype, 'offsetHeight', 'get').mockReturnValue(50);
+  });
+
+  it('draws only the rows around the screen, and a scroll step draws only the rows it brings in', () => {
+    const drawn: string[] = [];
+    const scroller = showList((item) => {
+      drawn.push(item);
+      return <p>{item}</p>;
+    });
+    expect(screen.getByText('record 0')).toBeInTheDocument();
+    expect(screen.queryByText('record 60')).toBeNull();
+    const first = drawn.length;
+
+    scroller.scrollTop = 1000;
+    fireEvent.scroll(scroller);
+    // The rows of the new place are in, and none drawn before was drawn again.
+    expect(screen.getByText('record 30')).toBeInTheDocument();
+    expect(drawn.length).toBeGreaterThan(first);
+    expect(new Set(drawn).size).toBe(drawn.length);
+  });
+});
