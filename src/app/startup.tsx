@@ -89,7 +89,8 @@ export async function main(container: HTMLElement): Promise<void> {
     .then(({ PushUtil }) => PushUtil.setupPushSetting())
     .catch((e: unknown) => console.error('push set-up failed', e));
   // 7. Translations; three empty tables when there are none.
-  const translations = (await TranslationProvider.getTranslations(translationsFetched)) ?? new AppTranslations();
+  const translations =
+    (await TranslationProvider.getTranslations(translationsFetched)) ?? new AppTranslations();
   // 8. Portrait.
   try {
     await platform().orientation.lockPortrait();
