@@ -70,7 +70,7 @@ test("a first start draws the onboarding page with no page chunk, then loads onl
     startRoute.includes(new URL(r.request().url()).pathname) ? r.fallback() : r.abort(),
   );
   await app.open();
-  await expect(route(page, '/OnBoardingPage').getByRole('button', { name: 'next' })).toBeVisible();
+  await expect(route(page, '/OnBoardingPage').getByRole('button', { name: 'Next' })).toBeVisible();
   await expect.poll(() => new Set(asked)).toEqual(new Set(PRELOADED));
   // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no other chunk may have come
   await page.waitForLoadState('networkidle');

@@ -80,8 +80,8 @@ it('start-up asks for the translations while the boxes are read, and draws once 
   let started = Promise.resolve();
   act(() => void (started = main(container)));
   await vi.waitFor(() => expect(asked).toHaveLength(1));
-  expect(within(container).queryByRole('button', { name: 'next' })).toBeNull();
+  expect(within(container).queryByRole('button', { name: 'Next' })).toBeNull();
   release();
   await act(() => started);
-  expect(await within(container).findByRole('button', { name: 'next' })).toBeInTheDocument();
+  expect(await within(container).findByRole('button', { name: 'Next' })).toBeInTheDocument();
 });
