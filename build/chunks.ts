@@ -4,11 +4,13 @@ import type { Rolldown } from 'vite';
 const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
 
 /**
- * The chunks that the pages after the first one come in: a few large requests in place of one for
- * every module. Each holds its pages with everything they import statically, less what the start
- * route and the chunks before it hold.
+ * The chunks of what every start loads after the start route: a few large requests in place of one
+ * for every module. Each holds its modules with everything they import statically, less what the
+ * start route and the chunks before it hold.
  */
 const GROUPS: { name: string; pages: string[] }[] = [
+  // The push set-up, which every start loads beside its later steps, with the request client.
+  { name: 'push', pages: [source('core/push/index.ts')] },
   // The launch advert, the first page of a later start.
   { name: 'launch', pages: [source('app/RVAdvertisementView.tsx')] },
   // The tab page, its four tabs and the sign-in page, loaded in idle time once the first page has
@@ -61,6 +63,8 @@ export function pageGroups(): Rolldown.CodeSplittingGroup[] {
       debugName: 'pages after the first one',
       name: (id, ctx) => (groupOf ??= groupsOf(ctx)).get(id) ?? null,
       priority: 1,
+      // Each module in the one group that `groupsOf` gives it.
+      includeDependenciesRecursively: false,
     },
   ];
 }
