@@ -32,5 +32,7 @@ export function SafeHtml({
     el.addEventListener('click', keepInPlace);
     return () => el.removeEventListener('click', keepInPlace);
   }, []);
-  return <div ref={box} className={className} data-testid={testId} dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <div ref={box} className={className} data-testid={testId} dangerouslySetInnerHTML={{ __html: html }} />
+  );
 }
