@@ -14,12 +14,12 @@ interface Setting {
   content: string;
 }
 
-/** The setting of `code`; null when the request failed, whose text is shown as a plain toast. */
-async function loadSetting(requests: PublicRequestController, code: string): Promise<Setting | null> {
+/** The setting of `code`; a failed request shows its text as a plain toast and rejects. */
+async function loadSetting(requests: PublicRequestController, code: string): Promise<Setting> {
   const r = await requests.getRVConfigByCodes(code, { onlyOneElement: true });
   if (!r.success_state) {
     PXEasyLoading.showToast(r.msg);
-    return null;
+    throw new Error(`content setting ${code} not loaded: ${r.msg}`);
   }
   const data = mapOf(r.data);
   return { name: textOf(data.name), content: textOf(data.content) };
@@ -45,7 +45,7 @@ export function ConfigContentPage({ code, loadingTitle }: { code: string; loadin
       </PageScaffold>
     );
   }
-  const failed = setting.failed || setting.data === null || (content !== '' && sanitized.failed);
+  const failed = setting.failed || (content !== '' && sanitized.failed);
   return (
     <PageScaffold title={failed ? '' : loadingTitle}>
       {failed ? (
