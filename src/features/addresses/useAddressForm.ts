@@ -3,7 +3,7 @@ import { tr } from '../../core/i18n';
 import { Nav, useRoute, type Route } from '../../core/nav';
 import { CancelToken, mapOf, textOf, type RequestResult } from '../../core/net';
 import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { showPictureSourceSheet } from '../../ui/imageSource';
 import { TextEditingController } from '../../ui/inputs';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
@@ -49,16 +49,14 @@ export function useAddressForm(deliveryType: string) {
     front: new CancelToken(),
     plate: new CancelToken(),
   });
-  const live = useRef(true);
+  const uploads = usePageRequest();
 
   const patch = useCallback((p: Partial<AddressFormState>) => setForm((f) => ({ ...f, ...p })), []);
 
   // Leaving the page ends its uploads; nothing is saved for a page that is gone.
   useEffect(() => {
-    live.current = true;
     const t = tokens.current;
     return () => {
-      live.current = false;
       t.front.cancel();
       t.plate.cancel();
     };
@@ -126,11 +124,28 @@ export function useAddressForm(deliveryType: string) {
     return textOf(mapOf(r.data).path);
   };
 
+  /** Saves with the uploaded photos' paths; after a success the page closes after the toast. */
+  const finish = async (
+    save: (values: AddressFormValues, img: string, img2: string) => Promise<RequestResult>,
+    successText: string,
+    values: AddressFormValues,
+    { img, img2 }: { img: string; img2: string },
+  ) => {
+    EasyLoading.show();
+    const r = await save(values, img, img2);
+    EasyLoading.dismiss();
+    if (r.success_state) {
+      await PXEasyLoading.showSuccessWithResone(() => closeIfOnTop(route), TOAST_HOLD_MS, tr(successText));
+    } else {
+      PXEasyLoading.showError(r.msg);
+    }
+  };
+
   /**
    * Checks the form, uploads the photos taken here one after the other, then saves; after a
    * success the page closes 1.5 s after the success toast. A failure keeps the form as it is.
    */
-  const submit = async (
+  const submit = (
     save: (values: AddressFormValues, img: string, img2: string) => Promise<RequestResult>,
     successText: string,
   ) => {
@@ -140,18 +155,17 @@ export function useAddressForm(deliveryType: string) {
       PXEasyLoading.showToast(tr(problem));
       return;
     }
-    const img = await upload('front', values.front);
-    if (img === null || !live.current) return;
-    const img2 = await upload('plate', values.plate);
-    if (img2 === null || !live.current) return;
-    EasyLoading.show();
-    const r = await save(values, img, img2);
-    EasyLoading.dismiss();
-    if (r.success_state) {
-      await PXEasyLoading.showSuccessWithResone(() => closeIfOnTop(route), TOAST_HOLD_MS, tr(successText));
-    } else {
-      PXEasyLoading.showError(r.msg);
-    }
+    uploads(
+      async (page) => {
+        const img = await upload('front', values.front);
+        if (img === null || page.isCancelled) return null;
+        const img2 = await upload('plate', values.plate);
+        return img2 === null ? null : { img, img2 };
+      },
+      (paths) => {
+        if (paths) void finish(save, successText, values, paths);
+      },
+    );
   };
 
   return {
