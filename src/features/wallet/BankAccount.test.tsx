@@ -112,6 +112,19 @@ describe('BankAccount', () => {
     expect(accountField().value).toBe('123456789');
   });
 
+  it('a submission answered after the page has gone opens no records', async () => {
+    await open();
+    await user().type(accountField(), '123456789');
+    await user().type(nameField(), 'Dara');
+    bind = reply('post', API('bind-apply'), ok(null, '提交成功'), { delayMs: 2000 });
+    await user().click(screen.getByRole('button', { name: '提交/申请更新' }));
+    await wait(10);
+    act(() => Nav.pop());
+    await wait(3000);
+    expect(bind).toHaveLength(1);
+    expect(Nav.routes).toHaveLength(0);
+  });
+
   it('a refused check sends nothing and keeps the form', async () => {
     await open();
     await user().type(accountField(), '12345678');

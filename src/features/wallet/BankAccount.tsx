@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { textOf } from '../../core/net';
 import { EnumsDataEntity } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { MyButton } from '../../ui/buttons';
 import {
   ButtomSheet,
@@ -32,21 +32,21 @@ export function BankAccount() {
   const [selected, setSelected] = useState(() => new EnumsDataEntity(BUILT_IN_PLATFORM));
   const [account] = useState(() => new TextEditingController());
   const [accountName] = useState(() => new TextEditingController());
-  const alive = useRef(true);
+  const platformsRequest = usePageRequest();
+  const submitRequest = usePageRequest();
 
   useEffect(() => {
-    alive.current = true;
     EasyLoading.show();
+    const showPlatforms = () => {
+      EasyLoading.dismiss();
+      setPlatforms(
+        ctrl.topupChannelList.map(
+          (e) => new EnumsDataEntity({ dictKey: textOf(e.dictKey), dictValue: e.dictValue }),
+        ),
+      );
+    };
     const frame = requestAnimationFrame(() => {
-      void ctrl.fetchTopupChannelList().finally(() => {
-        if (!alive.current) return;
-        EasyLoading.dismiss();
-        setPlatforms(
-          ctrl.topupChannelList.map(
-            (e) => new EnumsDataEntity({ dictKey: textOf(e.dictKey), dictValue: e.dictValue }),
-          ),
-        );
-      });
+      platformsRequest(() => ctrl.fetchTopupChannelList(), showPlatforms, showPlatforms);
       // The bound account fills the fields; the platform stays the built-in one until picked.
       const bound = ctrl.bankAccount;
       if (Object.keys(bound).length > 0) {
@@ -55,11 +55,10 @@ export function BankAccount() {
       }
     });
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
       EasyLoading.dismiss();
     };
-  }, [ctrl, account, accountName]);
+  }, [ctrl, account, accountName, platformsRequest]);
 
   const platformName = selected.dictValue ?? '';
 
@@ -79,27 +78,29 @@ export function BankAccount() {
     });
   };
 
-  const submit = async () => {
+  const submit = () => {
     const failed = _verify(accountName.text, account.text, platformName);
     if (failed !== null) {
       PXEasyLoading.showToast(tr(failed));
       return;
     }
     EasyLoading.show();
-    try {
-      await ctrl.submitBindApply(account.text, accountName.text, selected.dictKey ?? '');
-    } catch (e) {
-      EasyLoading.dismiss();
-      PXEasyLoading.showError(e instanceof Error ? e.message : String(e));
-      return;
-    }
-    EasyLoading.dismiss();
-    if (alive.current) void Nav.pushNamed('/BindingRecordView');
+    submitRequest(
+      () => ctrl.submitBindApply(account.text, accountName.text, selected.dictKey ?? ''),
+      () => {
+        EasyLoading.dismiss();
+        void Nav.pushNamed('/BindingRecordView');
+      },
+      (e) => {
+        EasyLoading.dismiss();
+        PXEasyLoading.showError(e instanceof Error ? e.message : String(e));
+      },
+    );
   };
 
   return (
     <PageScaffold title={t('银行账号')} fill>
-      <MyScrollView bottom={<MyButton text={t('提交/申请更新')} onPressed={() => void submit()} />}>
+      <MyScrollView bottom={<MyButton text={t('提交/申请更新')} onPressed={submit} />}>
         <div className="bank-form">
           <SelectedItem
             title={t('平台/银行名称')}

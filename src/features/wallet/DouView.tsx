@@ -3,7 +3,7 @@ import { tr, useTr } from '../../core/i18n';
 import { Nav } from '../../core/nav';
 import { mapOf, textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { boxes } from '../../core/storage';
 import { platform } from '../../platform';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
@@ -35,13 +35,7 @@ export function DouView() {
   const [background] = useState(() => beanBackground(boxes.other.get('LanguageX')));
   // A link the clipboard refused, shown selected so that it can be copied by hand.
   const [manualLink, setManualLink] = useState<string | null>(null);
-  const alive = useRef(true);
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
+  const copyRequest = usePageRequest();
 
   const info = myController.customer_info;
   const beanCount = textOf(info.bean) || '0';
@@ -64,16 +58,20 @@ export function DouView() {
     await PXEasyLoading.showSuccessWithResone(refreshRecord, TOAST_HOLD_MS, r.msg);
   };
 
-  const share = async () => {
+  const share = () => {
     const link = invitationLink(textOf(info.customerCode));
-    const copied = await platform()
-      .clipboard.writeText(link)
-      .catch(() => false);
-    if (!alive.current) return;
-    if (copied) {
-      setManualLink(null);
-      PXEasyLoading.showToast(tr(SHARE_TOAST));
-    } else setManualLink(link);
+    copyRequest(
+      () =>
+        platform()
+          .clipboard.writeText(link)
+          .catch(() => false),
+      (copied) => {
+        if (copied) {
+          setManualLink(null);
+          PXEasyLoading.showToast(tr(SHARE_TOAST));
+        } else setManualLink(link);
+      },
+    );
   };
 
   const openRules = async () => {
@@ -114,7 +112,7 @@ export function DouView() {
           <button type="button" className="bean-button" onClick={() => void run(() => beans.bean_sign_in())}>
             {t('马上签到')}
           </button>
-          <button type="button" className="bean-button" onClick={() => void share()}>
+          <button type="button" className="bean-button" onClick={share}>
             {t('分享')}
           </button>
           {manualLink !== null && <ManualCopy link={manualLink} />}

@@ -1,9 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Nav } from '../../core/nav';
 import { language, tr, useTr } from '../../core/i18n';
 import { AppEvents, useEventListener } from '../../core/events';
 import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
+import { useController, usePageRequest, type PageRequest } from '../../core/state';
 import { textOf } from '../../core/net';
 import { isSignedIn } from '../../core/storage';
 import { platform } from '../../platform';
@@ -71,45 +71,53 @@ export function RVMyView() {
   const rerender = useCallback(() => redraw((n) => n + 1), []);
   // Started by the bank-return link: the top-up greeting shows once, and the flag is cleared.
   const [showTopUpResult] = useState(takeBankReturn);
-  const alive = useRef(true);
+  // The pull and the top-up's "OK" may refresh side by side; each completes.
+  const pullRequest = usePageRequest();
+  const topUpRequest = usePageRequest();
+  const accountRequest = usePageRequest();
 
   useEventListener(AppEvents.refreshBottomTabbarMy, (hasNewer) => setNewVersion(hasNewer === true));
   // Back on the tab (a page above it closed, or the tab shown again): what is stored now.
   const headerRef = useFullyVisible<HTMLDivElement>(rerender);
 
-  const onRefresh = useCallback(async () => {
-    // Signed out (the tab opened by the bank-return link) there is nothing of the customer to
-    // fetch, and asking would only report a sign-in that has expired.
-    if (isSignedIn()) await Promise.all([binding.fetchBankAccount(), myController.getCustomer_info()]);
-    const installed = await installedVersion();
-    if (!alive.current) return;
-    if (installed !== null) setVersion(installed);
-    rerender();
-    refresh.refreshCompleted();
-    await AppUpgrade.RVCheckLastVersion();
-  }, [binding, myController, refresh, rerender]);
+  const refreshWith = useCallback(
+    (request: PageRequest) =>
+      request(
+        async () => {
+          // Signed out (the tab opened by the bank-return link) there is nothing of the customer to
+          // fetch, and asking would only report a sign-in that has expired.
+          if (isSignedIn()) await Promise.all([binding.fetchBankAccount(), myController.getCustomer_info()]);
+          return installedVersion();
+        },
+        (installed) => {
+          if (installed !== null) setVersion(installed);
+          rerender();
+          refresh.refreshCompleted();
+          void AppUpgrade.RVCheckLastVersion();
+        },
+      ),
+    [binding, myController, refresh, rerender],
+  );
+  const onRefresh = useCallback(() => refreshWith(pullRequest), [refreshWith, pullRequest]);
+  const onTopUpDone = useCallback(() => refreshWith(topUpRequest), [refreshWith, topUpRequest]);
 
-  const onPressedTopUp = useTopUp(() => void onRefresh());
+  const onPressedTopUp = useTopUp(onTopUpDone);
 
   useEffect(() => {
-    alive.current = true;
-    if (isSignedIn()) void binding.fetchBankAccount().then(rerender);
+    if (isSignedIn()) accountRequest(() => binding.fetchBankAccount(), rerender);
     // The initial refresh, with its header showing, after the first frame.
     const frame = requestAnimationFrame(() => refresh.requestRefresh());
     return () => {
-      alive.current = false;
       cancelAnimationFrame(frame);
       refresh.dispose();
     };
-  }, [binding, refresh, rerender]);
+  }, [binding, refresh, rerender, accountRequest]);
 
   useEffect(() => {
     if (!showTopUpResult) return;
-    const frame = requestAnimationFrame(() =>
-      showTopUpDone(() => void onRefresh(), { barrierDismissible: false }),
-    );
+    const frame = requestAnimationFrame(() => showTopUpDone(onTopUpDone, { barrierDismissible: false }));
     return () => cancelAnimationFrame(frame);
-  }, [showTopUpResult, onRefresh]);
+  }, [showTopUpResult, onTopUpDone]);
 
   const openUserInfo = async () => {
     await Nav.pushNamed('/UserInfoIndexView');
@@ -193,7 +201,7 @@ export function RVMyView() {
         isEmpty={false}
         enablePullUp={false}
         controller={refresh}
-        onRefresh={() => void onRefresh()}
+        onRefresh={onRefresh}
         onLoadMore={() => {}}
       >
         {RVMySubView.userInfoView(

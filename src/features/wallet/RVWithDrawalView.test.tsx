@@ -197,6 +197,19 @@ describe('RVWithDrawalView', () => {
     expect(screen.queryByRole('textbox')).toBeNull();
   });
 
+  it('terms that arrive after the page has gone open nothing', async () => {
+    await loadRoutes(['/PXHtmlWebView']);
+    const terms = reply('get', API('config-by-codes'), ok([{ nameZh: '须知', contentZh: '<p>T</p>' }]), {
+      delayMs: 2000,
+    });
+    await open();
+    await user().click(screen.getByRole('button', { name: '提现须知' }));
+    act(() => Nav.pop());
+    await wait(3000);
+    expect(terms).toHaveLength(1);
+    expect(Nav.routes).toHaveLength(0);
+  });
+
   it('"提现须知" opens the terms; "提现记录" the records', async () => {
     await loadRoutes(['/PXHtmlWebView', '/WithDrawalRecordView']);
     reply('get', API('config-by-codes'), ok([{ nameZh: '须知', contentZh: '<p>T</p>', type: 'richText' }]));

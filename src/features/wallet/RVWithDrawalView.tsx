@@ -1,9 +1,9 @@
-import { useEffect, useRef, useState, type MouseEvent } from 'react';
+import { useEffect, useState, type MouseEvent } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { listOf, mapOf, readServerReply, sendRequest, textOf, MALFORMED_REPLY_TEXT } from '../../core/net';
 import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { EditableText, TextEditingController } from '../../ui/inputs';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
@@ -72,19 +72,16 @@ export function RVWithDrawalView() {
   const [bound] = useState(() => binding.bankAccount);
   const [amount] = useState(() => new TextEditingController());
   const [, redraw] = useState(0);
-  const alive = useRef(true);
+  const platformsRequest = usePageRequest();
+  const termsRequest = usePageRequest();
 
   useEffect(() => {
-    alive.current = true;
-    if (binding.topupChannelList.length === 0) {
-      void binding.fetchTopupChannelList().then(() => {
-        if (alive.current) redraw((n) => n + 1);
-      });
-    }
-    return () => {
-      alive.current = false;
-    };
-  }, [binding]);
+    if (binding.topupChannelList.length > 0) return;
+    platformsRequest(
+      () => binding.fetchTopupChannelList(),
+      () => redraw((n) => n + 1),
+    );
+  }, [binding, platformsRequest]);
 
   const balanceText = textOf(mapOf(args).balance);
   const account = textOf(bound.account);
@@ -125,13 +122,17 @@ export function RVWithDrawalView() {
     withDrawInputDialog(Nav, account, platformName, (typed) => void confirm(typed), tr('提现'));
   };
 
-  const openTerms = async () => {
+  const openTerms = () => {
     EasyLoading.show();
-    const r = await publicRequests.getRVConfigByCodes('WITHDRAW_TERMS');
-    EasyLoading.dismiss();
-    const first = r.success_state ? mapOf(listOf(r.data)[0]) : null;
-    if (!first || !alive.current || listOf(r.data).length === 0) return;
-    void Nav.pushNamed('/PXHtmlWebView', { title: textOf(first.name), content: textOf(first.content) });
+    termsRequest(
+      () => publicRequests.getRVConfigByCodes('WITHDRAW_TERMS'),
+      (r) => {
+        EasyLoading.dismiss();
+        const first = r.success_state ? mapOf(listOf(r.data)[0]) : null;
+        if (!first || listOf(r.data).length === 0) return;
+        void Nav.pushNamed('/PXHtmlWebView', { title: textOf(first.name), content: textOf(first.content) });
+      },
+    );
   };
 
   return (
@@ -186,7 +187,7 @@ export function RVWithDrawalView() {
           <button type="button" className="withdraw-button" onClick={withdraw}>
             {t('提现')}
           </button>
-          <button type="button" className="wallet-link" onClick={() => void openTerms()}>
+          <button type="button" className="wallet-link" onClick={openTerms}>
             {t('提现须知')}
           </button>
         </div>
