@@ -24,6 +24,9 @@ import type { AreaEntity, SelfPickShopEntity } from './entities';
 
 export type PhotoSlot = 'front' | 'plate';
 
+/** Sends the form's values with the server paths of its two photos ("" for none). */
+type SaveAddress = (values: AddressFormValues, img: string, img2: string) => Promise<RequestResult>;
+
 /** Gallery pictures of the address photos are taken at this quality. */
 const GALLERY_QUALITY = 50;
 
@@ -126,7 +129,7 @@ export function useAddressForm(deliveryType: string) {
 
   /** Saves with the uploaded photos' paths; after a success the page closes after the toast. */
   const finish = async (
-    save: (values: AddressFormValues, img: string, img2: string) => Promise<RequestResult>,
+    save: SaveAddress,
     successText: string,
     values: AddressFormValues,
     { img, img2 }: { img: string; img2: string },
@@ -145,10 +148,7 @@ export function useAddressForm(deliveryType: string) {
    * Checks the form, uploads the photos taken here one after the other, then saves; after a
    * success the page closes 1.5 s after the success toast. A failure keeps the form as it is.
    */
-  const submit = (
-    save: (values: AddressFormValues, img: string, img2: string) => Promise<RequestResult>,
-    successText: string,
-  ) => {
+  const submit = (save: SaveAddress, successText: string) => {
     const values: AddressFormValues = { ...form, consignee: inputs.consignee.text, phone: inputs.phone.text };
     const problem = checkAddressForm(values);
     if (problem) {
