@@ -22,7 +22,7 @@ const GROUPS: { name: string; pages: string[] }[] = [
       source('features/home/MyView.tsx'),
       source('features/parcels/PackageListView.tsx'),
       source('app/RVNetMallView.tsx'),
-      source('features/wallet/RVMyView.tsx'),
+      source('features/wallet/tab/RVMyView.tsx'),
       source('features/account/LoginView.tsx'),
     ],
   },

@@ -15,7 +15,7 @@ import { RVNetCacheStore } from '../src/core/net/RVNetCacheStore';
 import { logRequestErrors, resetExpiry } from '../src/core/net/LoggerInterceptor';
 import { resetUnsureCreates } from '../src/core/net/unsureCreates';
 import { RVCacheStore } from '../src/features/messages/RVCacheStore';
-import { bankReturn } from '../src/features/wallet/bankReturn';
+import { bankReturn } from '../src/features/wallet/topUp/bankReturn';
 import { overlay } from '../src/core/overlay/overlayStore';
 import { resetPlatform } from '../src/platform';
 import { PushUtil } from '../src/core/push/PushUtil';

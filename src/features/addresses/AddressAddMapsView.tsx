@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Nav, useRoute } from '../../core/nav';
 import { numberText } from '../../core/numbers';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import type { LatLng } from '../../platform';
 import { AddressAddController } from './AddressAddController';
 import { AddressController } from './AddressController';
@@ -22,33 +22,33 @@ export function AddressAddMapsView() {
   const addresses = useController(AddressController, () => new AddressController());
   const control = useMapControl();
   const [, setDevice] = useState<LatLng | null>(null);
-  const live = useRef(true);
+  const locate = usePageRequest();
 
   const _goCameraUpdate = async (position: LatLng) => {
     (await control.promise).animateTo(position, CAMERA_ZOOM);
   };
 
-  const _getCurrentLocation = async () => {
-    const position = await readDevicePosition();
-    if (!position || !live.current) return;
-    setDevice(position);
-    const lat = numberText(position.lat);
-    const lon = numberText(position.lng);
-    addresses.pickedLat = lat;
-    addresses.pickedLon = lon;
-    addresses.update();
-    legacy.lat = lat;
-    legacy.lon = lon;
-    await _goCameraUpdate(position);
+  const _getCurrentLocation = () => {
+    locate(
+      () => readDevicePosition(),
+      (position) => {
+        if (!position) return;
+        setDevice(position);
+        const lat = numberText(position.lat);
+        const lon = numberText(position.lng);
+        addresses.pickedLat = lat;
+        addresses.pickedLon = lon;
+        addresses.update();
+        legacy.lat = lat;
+        legacy.lon = lon;
+        void _goCameraUpdate(position);
+      },
+    );
   };
 
   useEffect(() => {
-    live.current = true;
     if (created.current) legacy.onReady();
-    void _getCurrentLocation();
-    return () => {
-      live.current = false;
-    };
+    _getCurrentLocation();
     // Once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -58,7 +58,7 @@ export function AddressAddMapsView() {
       center={_kGooglePlex.target}
       zoom={_kGooglePlex.zoom}
       onReady={control.resolve}
-      onLocate={() => void _getCurrentLocation()}
+      onLocate={_getCurrentLocation}
       onConfirm={() => {
         if (route && Nav.top?.id === route.id) Nav.pop();
       }}

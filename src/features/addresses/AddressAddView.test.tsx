@@ -403,6 +403,31 @@ describe('AddressAddView saving', () => {
     expect(Nav.top?.name).toBe('/AddressAddView');
   });
 
+  it('leaving during the first upload ends it: no second upload, nothing saved', async () => {
+    const saved = serveSave('save-address');
+    const uploads: number[] = [];
+    server.use(
+      http.post(customer('/api/file/upload'), async ({ request }) => {
+        const form = await request.formData();
+        uploads.push((form.get('file') as Blob).size);
+        await delay(5000);
+        return HttpResponse.json({ success: true, code: 200, msg: '', data: { path: '/files/1' } });
+      }),
+    );
+    await openForm('1');
+    await fillDoor();
+    await photo('门头', new File([new Uint8Array(10)], 'front.jpg'));
+    await photo('门牌', new File([new Uint8Array(20)], 'plate.jpg'));
+    await save();
+    await wait(200);
+    expect(uploads).toEqual([10]);
+    act(() => Nav.pop());
+    await wait(6000);
+    expect(uploads).toEqual([10]);
+    expect(saved).toHaveLength(0);
+    expect(Nav.routes.map((r) => r.name)).toEqual(['/Below']);
+  });
+
   it('a refused save keeps the form; after a success left early, the close does not pop the page below', async () => {
     const saved = serveSave('save-address', fail('地址重复'));
     await openForm('1');

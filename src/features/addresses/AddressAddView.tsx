@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { textOf } from '../../core/net';
+import { usePageRequest } from '../../core/state';
 import { PageScaffold } from '../../ui/pages';
 import { addressInputOf, chosenArea } from './addressForm';
 import { AddressFormView } from './AddressFormView';
@@ -17,23 +18,22 @@ export function AddressAddView() {
   const deliveryType = textOf(useRouteArgs<'/AddressAddView'>()?.deliveryType);
   const model = useAddressForm(deliveryType);
   const { ctrl, patch } = model;
+  const request = usePageRequest();
 
   useEffect(() => {
-    let live = true;
-    void (async () => {
-      await (deliveryType === '2' ? ctrl.get_country_new_self() : ctrl.get_country_new());
-      const first = ctrl.deliveryCountryList[0];
-      if (!live || !first) return;
-      patch({ country: chosenArea(first) });
-      await ctrl.get_ProvinceCache(first.id);
-    })();
-    return () => {
-      live = false;
-    };
-  }, [ctrl, patch, deliveryType]);
+    request(
+      () => (deliveryType === '2' ? ctrl.get_country_new_self() : ctrl.get_country_new()),
+      () => {
+        const first = ctrl.deliveryCountryList[0];
+        if (!first) return;
+        patch({ country: chosenArea(first) });
+        void ctrl.get_ProvinceCache(first.id);
+      },
+    );
+  }, [ctrl, patch, deliveryType, request]);
 
   const save = () =>
-    void model.submit(
+    model.submit(
       (values, img, img2) =>
         ctrl.save_addess(addressInputOf(values, { lat: ctrl.pickedLat, lon: ctrl.pickedLon, img, img2 })),
       '添加成功',

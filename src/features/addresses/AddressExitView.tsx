@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { Nav, useRouteArgs } from '../../core/nav';
 import { useTr } from '../../core/i18n';
 import { mapOf, textOf } from '../../core/net';
@@ -25,37 +25,50 @@ export function AddressExitView() {
   const { ctrl, patch, setForm, inputs } = model;
   const [load, setLoad] = useState<'loading' | 'failed' | 'ready'>('loading');
   const [position, setPosition] = useState({ latitude: '', longitude: '' });
-  const live = useRef(true);
+  const request = usePageRequest();
+  const areasRequest = usePageRequest();
+  const shopsRequest = usePageRequest();
+  const positionRequest = usePageRequest();
 
   const loadAreas = useCallback(
-    async (a: AddressEntity, pickup: boolean) => {
-      await (pickup ? ctrl.get_country_new_self() : ctrl.get_country_new());
-      const country = ctrl.deliveryCountryList.find((c) => sameId(c.id, a.country));
-      if (live.current && country) patch({ country: chosenArea(country) });
-      await ctrl.get_ProvinceCache(a.country, { clearSelfPickShopAddress: false });
-      await ctrl.get_CityCache(a.provinceCode, { clearSelfPickShopAddress: false });
+    (a: AddressEntity, pickup: boolean) => {
+      areasRequest(
+        async () => {
+          await (pickup ? ctrl.get_country_new_self() : ctrl.get_country_new());
+          const country = ctrl.deliveryCountryList.find((c) => sameId(c.id, a.country));
+          await ctrl.get_ProvinceCache(a.country, { clearSelfPickShopAddress: false });
+          await ctrl.get_CityCache(a.provinceCode, { clearSelfPickShopAddress: false });
+          return country;
+        },
+        (country) => {
+          if (country) patch({ country: chosenArea(country) });
+        },
+      );
     },
-    [ctrl, patch],
+    [ctrl, patch, areasRequest],
   );
 
   const loadShops = useCallback(
-    async (a: AddressEntity, pickup: boolean) => {
+    (a: AddressEntity, pickup: boolean) => {
       if (!pickup) return;
-      const r = await ctrl.getSelfPickShopAddressList(a.cityCode);
-      if (!live.current) return;
-      if (!r.success_state) PXEasyLoading.showError(r.msg);
-      for (const shop of ctrl.selfPickShopAddressList) {
-        if (!sameId(shop.id, a.selfPickupId)) continue;
-        const address = textOf(shop.address);
-        patch({ shop: { id: a.selfPickupId, name: textOf(shop.name), address }, shopAddress: address });
-      }
+      shopsRequest(
+        () => ctrl.getSelfPickShopAddressList(a.cityCode),
+        (r) => {
+          if (!r.success_state) PXEasyLoading.showError(r.msg);
+          for (const shop of ctrl.selfPickShopAddressList) {
+            if (!sameId(shop.id, a.selfPickupId)) continue;
+            const address = textOf(shop.address);
+            patch({ shop: { id: a.selfPickupId, name: textOf(shop.name), address }, shopAddress: address });
+          }
+        },
+      );
     },
-    [ctrl, patch],
+    [ctrl, patch, shopsRequest],
   );
 
   /** The record goes into the form; then the areas and the shops of its city load side by side. */
   const showRecord = useCallback(
-    async (a: AddressEntity) => {
+    (a: AddressEntity) => {
       const deliveryType = textOf(a.deliveryType);
       const street = textOf(a.address);
       inputs.consignee.text = textOf(a.consignee);
@@ -74,12 +87,12 @@ export function AddressExitView() {
       setPosition({ latitude: textOf(a.lat), longitude: textOf(a.lon) });
       setLoad('ready');
       const pickup = deliveryType === '2';
-      await Promise.all([loadAreas(a, pickup), loadShops(a, pickup)]);
+      loadAreas(a, pickup);
+      loadShops(a, pickup);
     },
     [inputs, setForm, loadAreas, loadShops],
   );
 
-  const request = usePageRequest();
   const loadRecord = useCallback(() => {
     setLoad('loading');
     request(
@@ -90,28 +103,27 @@ export function AddressExitView() {
           setLoad('failed');
           return;
         }
-        void showRecord(r.data);
+        showRecord(r.data);
       },
     );
   }, [ctrl, id, request, showRecord]);
 
-  useEffect(() => {
-    live.current = true;
-    loadRecord();
-    return () => {
-      live.current = false;
-    };
-  }, [loadRecord]);
+  useEffect(() => loadRecord(), [loadRecord]);
 
-  const pickPosition = async () => {
-    const picked = mapOf(await Nav.pushNamed('/AddressMapsView', position));
-    if (live.current && 'latitude' in picked && 'longitude' in picked) {
-      setPosition({ latitude: textOf(picked.latitude), longitude: textOf(picked.longitude) });
-    }
+  const pickPosition = () => {
+    positionRequest(
+      () => Nav.pushNamed('/AddressMapsView', position),
+      (reply) => {
+        const picked = mapOf(reply);
+        if ('latitude' in picked && 'longitude' in picked) {
+          setPosition({ latitude: textOf(picked.latitude), longitude: textOf(picked.longitude) });
+        }
+      },
+    );
   };
 
   const save = () =>
-    void model.submit(
+    model.submit(
       (values, img, img2) =>
         ctrl.update_addess({
           ...addressInputOf(values, { lat: position.latitude, lon: position.longitude, img, img2 }),
@@ -131,7 +143,7 @@ export function AddressExitView() {
             label: t('地图定位'),
             lat: position.latitude,
             lon: position.longitude,
-            onOpen: () => void pickPosition(),
+            onOpen: pickPosition,
           }}
           showStoredCity
           onSave={save}

@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Nav, useRoute, useRouteArgs } from '../../core/nav';
 import { numberText, textNumber } from '../../core/numbers';
 import { textOf } from '../../core/net';
+import { usePageRequest } from '../../core/state';
 import type { LatLng } from '../../platform';
 import { AddressMapScreen, useMapControl, _kGooglePlex } from './AddressMapScreen';
 import { CAMERA_ZOOM, readDevicePosition } from './deviceLocation';
@@ -36,25 +37,25 @@ export function AddressMapsView() {
   const lastMoved = useRef<LatLng | null>(null);
   const control = useMapControl();
   const [, setDevice] = useState<LatLng | null>(null);
-  const live = useRef(true);
+  const locate = usePageRequest();
 
   const _goCameraUpdate = async (position: LatLng) => {
     (await control.promise).animateTo(position, CAMERA_ZOOM);
   };
 
-  const _getCurrentLocation = async () => {
-    const position = await readDevicePosition();
-    if (!position || !live.current) return;
-    setDevice(position);
-    await _goCameraUpdate(position);
+  const _getCurrentLocation = () => {
+    locate(
+      () => readDevicePosition(),
+      (position) => {
+        if (!position) return;
+        setDevice(position);
+        void _goCameraUpdate(position);
+      },
+    );
   };
 
   useEffect(() => {
-    live.current = true;
-    void _getCurrentLocation();
-    return () => {
-      live.current = false;
-    };
+    _getCurrentLocation();
     // Once, when the page is created.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
@@ -71,7 +72,7 @@ export function AddressMapsView() {
         const c = lastMoved.current;
         if (c) setTexts({ latitude: numberText(c.lat), longitude: numberText(c.lng) });
       }}
-      onLocate={() => void _getCurrentLocation()}
+      onLocate={_getCurrentLocation}
       onConfirm={() => {
         if (route && Nav.top?.id === route.id) Nav.pop(texts);
       }}

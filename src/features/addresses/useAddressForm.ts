@@ -3,7 +3,7 @@ import { tr } from '../../core/i18n';
 import { Nav, useRoute, type Route } from '../../core/nav';
 import { CancelToken, mapOf, textOf, type RequestResult } from '../../core/net';
 import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { showPictureSourceSheet } from '../../ui/imageSource';
 import { TextEditingController } from '../../ui/inputs';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
@@ -23,6 +23,9 @@ import {
 import type { AreaEntity, SelfPickShopEntity } from './entities';
 
 export type PhotoSlot = 'front' | 'plate';
+
+/** Sends the form's values with the server paths of its two photos ("" for none). */
+type SaveAddress = (values: AddressFormValues, img: string, img2: string) => Promise<RequestResult>;
 
 /** Gallery pictures of the address photos are taken at this quality. */
 const GALLERY_QUALITY = 50;
@@ -49,16 +52,14 @@ export function useAddressForm(deliveryType: string) {
     front: new CancelToken(),
     plate: new CancelToken(),
   });
-  const live = useRef(true);
+  const uploads = usePageRequest();
 
   const patch = useCallback((p: Partial<AddressFormState>) => setForm((f) => ({ ...f, ...p })), []);
 
   // Leaving the page ends its uploads; nothing is saved for a page that is gone.
   useEffect(() => {
-    live.current = true;
     const t = tokens.current;
     return () => {
-      live.current = false;
       t.front.cancel();
       t.plate.cancel();
     };
@@ -126,24 +127,13 @@ export function useAddressForm(deliveryType: string) {
     return textOf(mapOf(r.data).path);
   };
 
-  /**
-   * Checks the form, uploads the photos taken here one after the other, then saves; after a
-   * success the page closes 1.5 s after the success toast. A failure keeps the form as it is.
-   */
-  const submit = async (
-    save: (values: AddressFormValues, img: string, img2: string) => Promise<RequestResult>,
+  /** Saves with the uploaded photos' paths; after a success the page closes after the toast. */
+  const finish = async (
+    save: SaveAddress,
     successText: string,
+    values: AddressFormValues,
+    { img, img2 }: { img: string; img2: string },
   ) => {
-    const values: AddressFormValues = { ...form, consignee: inputs.consignee.text, phone: inputs.phone.text };
-    const problem = checkAddressForm(values);
-    if (problem) {
-      PXEasyLoading.showToast(tr(problem));
-      return;
-    }
-    const img = await upload('front', values.front);
-    if (img === null || !live.current) return;
-    const img2 = await upload('plate', values.plate);
-    if (img2 === null || !live.current) return;
     EasyLoading.show();
     const r = await save(values, img, img2);
     EasyLoading.dismiss();
@@ -152,6 +142,30 @@ export function useAddressForm(deliveryType: string) {
     } else {
       PXEasyLoading.showError(r.msg);
     }
+  };
+
+  /**
+   * Checks the form, uploads the photos taken here one after the other, then saves; after a
+   * success the page closes 1.5 s after the success toast. A failure keeps the form as it is.
+   */
+  const submit = (save: SaveAddress, successText: string) => {
+    const values: AddressFormValues = { ...form, consignee: inputs.consignee.text, phone: inputs.phone.text };
+    const problem = checkAddressForm(values);
+    if (problem) {
+      PXEasyLoading.showToast(tr(problem));
+      return;
+    }
+    uploads(
+      async (page) => {
+        const img = await upload('front', values.front);
+        if (img === null || page.isCancelled) return null;
+        const img2 = await upload('plate', values.plate);
+        return img2 === null ? null : { img, img2 };
+      },
+      (paths) => {
+        if (paths) void finish(save, successText, values, paths);
+      },
+    );
   };
 
   return {

@@ -20,16 +20,20 @@ declare module '../../core/nav/routes' {
 }
 
 export const walletRoutes = {
-  '/RVMyView': { load: () => import('./RVMyView').then((m) => m.RVMyView) },
-  '/BillView': { load: () => import('./BillView').then((m) => m.BillView) },
-  '/DouHistoryView': { load: () => import('./DouHistoryView').then((m) => m.DouHistoryView) },
-  '/IntegralView': { load: () => import('./IntegralView').then((m) => m.IntegralView) },
-  '/DouView': { load: () => import('./DouView').then((m) => m.DouView) },
-  '/BankAccount': { load: () => import('./BankAccount').then((m) => m.BankAccount) },
-  '/RVWithDrawalView': { load: () => import('./RVWithDrawalView').then((m) => m.RVWithDrawalView) },
-  '/BindingRecordView': { load: () => import('./BindingRecordView').then((m) => m.BindingRecordView) },
-  '/WithDrawalRecordView': {
-    load: () => import('./WithDrawalRecordView').then((m) => m.WithDrawalRecordView),
+  '/RVMyView': { load: () => import('./tab/RVMyView').then((m) => m.RVMyView) },
+  '/BillView': { load: () => import('./bill/BillView').then((m) => m.BillView) },
+  '/DouHistoryView': { load: () => import('./bill/DouHistoryView').then((m) => m.DouHistoryView) },
+  '/IntegralView': { load: () => import('./bill/IntegralView').then((m) => m.IntegralView) },
+  '/DouView': { load: () => import('./beans/DouView').then((m) => m.DouView) },
+  '/BankAccount': { load: () => import('./withdrawal/BankAccount').then((m) => m.BankAccount) },
+  '/RVWithDrawalView': {
+    load: () => import('./withdrawal/RVWithDrawalView').then((m) => m.RVWithDrawalView),
   },
-  '/RVQrcodePage': { load: () => import('./RVQrcodePage').then((m) => m.RVQrcodePage) },
+  '/BindingRecordView': {
+    load: () => import('./withdrawal/BindingRecordView').then((m) => m.BindingRecordView),
+  },
+  '/WithDrawalRecordView': {
+    load: () => import('./withdrawal/WithDrawalRecordView').then((m) => m.WithDrawalRecordView),
+  },
+  '/RVQrcodePage': { load: () => import('./topUp/RVQrcodePage').then((m) => m.RVQrcodePage) },
 } satisfies Partial<RouteTable>;
