@@ -1,7 +1,13 @@
+import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import type { Rolldown } from 'vite';
 
-const source = (path: string) => fileURLToPath(new URL(`../src/${path}`, import.meta.url));
+/** The file of a module of src; a name that no longer exists stops the build (a group would miss it). */
+function source(path: string): string {
+  const file = fileURLToPath(new URL(`../src/${path}`, import.meta.url));
+  if (!existsSync(file)) throw new Error(`build/chunks.ts: src/${path} does not exist`);
+  return file;
+}
 
 /**
  * The chunks of what every start loads after the start route: a few large requests in place of one
@@ -20,7 +26,7 @@ const GROUPS: { name: string; pages: string[] }[] = [
     pages: [
       source('app/TabPage.tsx'),
       source('features/home/MyView.tsx'),
-      source('features/parcels/PackageListView.tsx'),
+      source('features/parcels/list/PackageListView.tsx'),
       source('app/RVNetMallView.tsx'),
       source('features/wallet/tab/RVMyView.tsx'),
       source('features/account/LoginView.tsx'),
