@@ -93,7 +93,10 @@ export async function fillSignIn(
 ) {
   const texts = SIGN_IN[language];
   const login = route(page, '/LoginView');
-  await login.getByPlaceholder(texts.user).pressSequentially(user);
+  // What the field holds (a remembered or an earlier try's name) is cleared first.
+  const userField = login.getByPlaceholder(texts.user);
+  await userField.clear();
+  await userField.pressSequentially(user);
   await login.getByPlaceholder(texts.password).fill(password);
   if (remember) await login.getByRole('checkbox', { name: texts.remember }).check();
   await login.getByRole('checkbox', { name: texts.agree }).check();
