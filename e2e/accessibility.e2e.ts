@@ -2,7 +2,7 @@ import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import type { AxeResults, RunOptions } from 'axe-core';
 import { expect, test, type Page } from './fixtures';
-import { openSignedIn, route } from './signedIn';
+import { route } from './steps';
 
 /**
  * The accessibility checker's own script, run in the page through the browser's debugging
@@ -104,17 +104,8 @@ const PAGES: [string, string | undefined, Step][] = [
 ];
 
 for (const [name, pageName, reach] of PAGES) {
-  test(`${name}: no accessibility violation but colour contrast`, async ({
-    page,
-    app,
-    boxes,
-    clock,
-    sandbox,
-  }) => {
-    await openSignedIn(
-      { page, app, boxes, clock, sandbox },
-      pageName ? `rvexpresscn://router?pageName=${pageName}` : undefined,
-    );
+  test(`${name}: no accessibility violation but colour contrast`, async ({ page, signedIn }) => {
+    await signedIn({ link: pageName ? `rvexpresscn://router?pageName=${pageName}` : undefined });
     await reach(page);
     // The page as it stands once its loading overlay has gone.
     await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
@@ -124,16 +115,14 @@ for (const [name, pageName, reach] of PAGES) {
 
 test('the blessing dialog: its tick and cross are named in the language of the app', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
   await sandbox.setSwitch({
     path: '/customer/api/customer-api/blessing-activity',
     reply: { success: true, code: 200, msg: '', data: 12 },
   });
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await signedIn();
   const dialog = page.getByRole('dialog', { name: '写祝福、送积分' });
   await expect(dialog.getByRole('button', { name: '确认' })).toBeVisible();
   await expect(dialog.getByRole('button', { name: '取消' })).toBeVisible();

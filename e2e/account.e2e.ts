@@ -1,4 +1,14 @@
-import { expect, test, type App, type Boxes, type Page } from './fixtures';
+import { expect, test } from './fixtures';
+import {
+  barItem,
+  openAccountTab,
+  fillSignIn,
+  openOnboarded,
+  openSignIn,
+  picture,
+  route,
+  toast,
+} from './steps';
 
 // The sandbox's ordinary sample customer (sandbox/data/customers.ts) and its verification code.
 const CODE = 'RV10001';
@@ -6,55 +16,13 @@ const PHONE = '12345678';
 const PASSWORD = 'rv123456';
 const SMS_CODE = '123456';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
-const toast = (page: Page) => page.getByRole('status');
-
-/** Onboarded, in English, on the tab page. */
-async function openTabPage(page: Page, app: App, boxes: Boxes) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await expect(route(page, '/TabPage')).toBeVisible();
-}
-
-/** Signed out, "Account" leads to the sign-in page through the sign-in-first dialog. */
-async function openSignIn(page: Page) {
-  await barItem(page, 'Account').click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await expect(route(page, '/LoginView')).toBeVisible();
-}
-
-async function signIn(page: Page, user: string, password: string) {
-  const login = route(page, '/LoginView');
-  await login.getByPlaceholder('Member ID or phone number (drop the leading 0)').fill(user);
-  await login.getByPlaceholder('Enter password').fill(password);
-  await login.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-}
-
-/** Signed in as the sample customer, on the account tab. */
-async function openAccountTab(page: Page, app: App, boxes: Boxes) {
-  await openTabPage(page, app, boxes);
-  await openSignIn(page);
-  await signIn(page, CODE, PASSWORD);
-  await expect(route(page, '/LoginView')).toHaveCount(0);
-  await barItem(page, 'Account').click();
-  await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText(CODE);
-}
-
 test('sign-up: Cambodia with its prefix, the code, a referrer, and the new customer is signed in on the tab page', async ({
   page,
   app,
   boxes,
   sandbox,
 }) => {
-  await openTabPage(page, app, boxes);
+  await openOnboarded(page, app, boxes);
   await openSignIn(page);
   await route(page, '/LoginView')
     .getByRole('button', { name: /Sign Up/ })
@@ -124,7 +92,7 @@ test('forgot password: the code and the reset, the sign-in page 1.5 s later, and
   clock,
   sandbox,
 }) => {
-  await openTabPage(page, app, boxes);
+  await openOnboarded(page, app, boxes);
   await openSignIn(page);
   await route(page, '/LoginView').getByRole('button', { name: 'Forgot password?' }).click();
   const form = route(page, '/RVForgotPasswordView');
@@ -151,36 +119,17 @@ test('forgot password: the code and the reset, the sign-in page 1.5 s later, and
   const reset = (await sandbox.log()).find((r) => r.path === '/customer/api/customer-api/reset-password')!;
   expect(reset.body).toMatchObject({ phone: PHONE, newPwd: 'fresh-pass-2', confirmPwd: 'fresh-pass-2' });
 
-  await signIn(page, PHONE, 'fresh-pass-2');
+  await fillSignIn(page, PHONE, 'fresh-pass-2');
   await expect(route(page, '/LoginView')).toHaveCount(0);
   await expect(route(page, '/TabPage')).toBeVisible();
 });
 
-/** A small picture drawn in the page, as PNG. */
-async function drawnPicture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 120;
-    canvas.height = 120;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2da44e';
-    ctx.fillRect(0, 0, 120, 120);
-    ctx.fillStyle = '#fff';
-    ctx.fillRect(30, 30, 60, 60);
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 test('profile: a gallery avatar and a nickname are saved under the upload progress, and show when reopened', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openAccountTab(page, app, boxes);
+  await openAccountTab(page, signedIn, { language: 'en' });
   const tab = route(page, '/TabPage');
   await tab.getByRole('button', { name: 'Profile' }).click();
   const info = route(page, '/UserInfoIndexView');
@@ -195,7 +144,9 @@ test('profile: a gallery avatar and a nickname are saved under the upload progre
     .getByRole('dialog', { name: 'Choose' })
     .getByRole('button', { name: /Gallery/ })
     .click();
-  await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await drawnPicture(page) });
+  await (
+    await chooser
+  ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: await picture(page, 120, 120) });
   const avatar = info.getByRole('img', { name: 'Change Photo' });
   await expect(avatar).toHaveAttribute('src', /^blob:/);
   await nickname.fill('Neo');
@@ -222,11 +173,10 @@ test('profile: a gallery avatar and a nickname are saved under the upload progre
 
 test('change password: a mismatch and a wrong current one are refused, the right one closes the page and signs in', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openAccountTab(page, app, boxes);
+  await openAccountTab(page, signedIn, { language: 'en' });
   await route(page, '/TabPage').getByRole('button', { name: 'Change Password' }).click();
   const form = route(page, '/UserInfoExitPasswordView');
   await expect(form.getByRole('combobox', { name: 'Region' }).locator('option:checked')).toHaveText(
@@ -264,10 +214,10 @@ test('change password: a mismatch and a wrong current one are refused, the right
   await route(page, '/TabPage').getByRole('button', { name: 'Profile' }).click();
   await expect(route(page, '/LoginView')).toBeVisible();
   await expect(toast(page)).toHaveCount(0);
-  await signIn(page, CODE, PASSWORD);
+  await fillSignIn(page, CODE, PASSWORD);
   await expect(toast(page)).toContainText('Incorrect user name or password.');
   await expect(toast(page)).toHaveCount(0);
-  await signIn(page, CODE, 'next-pass-3');
+  await fillSignIn(page, CODE, 'next-pass-3');
   await expect(route(page, '/LoginView')).toHaveCount(0);
   // Back on the profile page the expired sign-in interrupted, with the customer's record.
   await expect(route(page, '/UserInfoIndexView').getByLabel('Nickname')).toHaveValue('Dara');
@@ -275,11 +225,11 @@ test('change password: a mismatch and a wrong current one are refused, the right
 
 test('delete account: the code must match exactly, a failure keeps the dialog and the sign-in, then the record is gone', async ({
   page,
-  app,
   boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openAccountTab(page, app, boxes);
+  await openAccountTab(page, signedIn, { language: 'en' });
   await route(page, '/TabPage').getByRole('button', { name: 'Profile' }).click();
   const info = route(page, '/UserInfoIndexView');
   await expect(info.getByLabel('Nickname')).toHaveValue('Dara');
@@ -309,6 +259,6 @@ test('delete account: the code must match exactly, a failure keeps the dialog an
   await expect(dialog).toHaveCount(0);
   await expect.poll(() => boxes.read('customer_info')).toEqual({});
   await expect(toast(page)).toHaveCount(0);
-  await signIn(page, CODE, PASSWORD);
+  await fillSignIn(page, CODE, PASSWORD);
   await expect(toast(page)).toContainText('Incorrect user name or password.');
 });

@@ -1,53 +1,17 @@
-import { expect, test, type App, type Boxes, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { barItem, picture, route, skipAdvert, toast } from './steps';
 
 // A position in Chamkar Mon, Phnom Penh: the device position of these tests.
 const DEVICE = { latitude: 11.5501, longitude: 104.9252 };
 
 test.use({ geolocation: DEVICE, permissions: ['geolocation'] });
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
-
-/** Onboarding done, Chinese, the advert skipped, signed in as the customer. */
-async function signedIn(page: Page, app: App, boxes: Boxes, user: string, password: string) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await barItem(page, '我的').click();
-  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
-  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially(user);
-  await page.getByPlaceholder('输入密码').fill(password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
-  await expect(route(page, '/TabPage')).toBeVisible();
-}
-
-/** A small PNG drawn in the page, as a gallery picture. */
-async function picture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2d7';
-    ctx.fillRect(0, 0, 64, 48);
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 test('a new door address with the device position and a gallery photo becomes the default', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await signedIn(page, app, boxes, 'RV20002', 'vip888888');
+  await signedIn({ as: 'RV20002' });
   await barItem(page, '代购商城').click();
   const book = route(page, '/AddressIndexView');
   await expect(book).toBeVisible();
@@ -84,7 +48,7 @@ test('a new door address with the device position and a gallery photo becomes th
   await sandbox.setSwitch({ path: '/customer/api/file/upload', delayMs: 800, times: 1 });
   await form.getByRole('button', { name: '保存' }).click();
   await expect(page.getByTestId('upload-progress')).toContainText('图片上传中...');
-  await expect(page.getByRole('status')).toHaveText(/添加成功/);
+  await expect(toast(page)).toHaveText(/添加成功/);
   await expect(form).toHaveCount(0);
 
   const saved = (await sandbox.log()).find((r) => r.path === '/customer/api/customer-api/save-address');
@@ -115,7 +79,7 @@ test('a new door address with the device position and a gallery photo becomes th
   await expect(card).toHaveCount(1);
   await expect(card).toContainText('No. 5, Street 63');
   await card.getByRole('checkbox', { name: '默认地址' }).click();
-  await expect(page.getByRole('status')).toHaveText(/success!/);
+  await expect(toast(page)).toHaveText(/success!/);
   await expect(card).toHaveClass(/is-default/);
   await expect(card).toHaveCSS('border-top-color', 'rgb(247, 198, 0)');
   await expect(card.getByRole('checkbox', { name: '默认地址' })).toBeChecked();
@@ -124,7 +88,7 @@ test('a new door address with the device position and a gallery photo becomes th
 /** The address book by the router's link, on the chosen tab. */
 async function openAddressBook(page: Page, tab: '我们送货上门' | '您亲自到店取件') {
   await page.goto(`/?link=${encodeURIComponent('rvexpresscn://router?pageName=address')}`);
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   const book = route(page, '/AddressIndexView');
   await book.getByRole('button', { name: tab }).click();
   return book;
@@ -132,11 +96,10 @@ async function openAddressBook(page: Page, tab: '我们送货上门' | '您亲�
 
 test('editing: a pickup address shows its shop; a door address takes a new map position', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await signedIn(page, app, boxes, 'RV10001', 'rv123456');
+  await signedIn();
   let book = await openAddressBook(page, '您亲自到店取件');
   const pickup = book.getByTestId('address-card').filter({ hasText: 'No. 88, Street 271' });
   await pickup.getByRole('button', { name: '编辑' }).click();
@@ -179,7 +142,7 @@ test('editing: a pickup address shows its shop; a door address takes a new map p
   expect(lon).toBeGreaterThan(DEVICE.longitude);
 
   await edit.getByRole('button', { name: '保存' }).click();
-  await expect(page.getByRole('status')).toHaveText(/修改成功/);
+  await expect(toast(page)).toHaveText(/修改成功/);
   await expect(edit).toHaveCount(0);
   const updated = (await sandbox.log()).find((r) => r.path === '/customer/api/customer-api/update-address');
   expect(updated?.body).toMatchObject({ id: '7', lat: String(lat), lon: String(lon) });
@@ -188,11 +151,10 @@ test('editing: a pickup address shows its shop; a door address takes a new map p
 
 test('the door tab pages to its second page; each tab lists its own delivery type', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await signedIn(page, app, boxes, 'RV10001', 'rv123456');
+  await signedIn();
   const book = await openAddressBook(page, '我们送货上门');
   const cards = book.getByTestId('address-card');
   await expect(cards).toHaveCount(10);
@@ -215,10 +177,9 @@ test('the door tab pages to its second page; each tab lists its own delivery typ
 test('the map page with the location refused records nothing and says nothing', async ({
   page,
   context,
-  app,
-  boxes,
+  signedIn,
 }) => {
-  await signedIn(page, app, boxes, 'RV20002', 'vip888888');
+  await signedIn({ as: 'RV20002' });
   await context.clearPermissions();
   const book = await openAddressBook(page, '我们送货上门');
   await book.getByRole('button', { name: '添加地址' }).click();
@@ -226,7 +187,7 @@ test('the map page with the location refused records nothing and says nothing', 
   await form.getByRole('button', { name: '地图位置' }).click();
   const map = route(page, '/AddressAddMapsView');
   await map.getByRole('button', { name: '我的位置' }).click();
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
   await map.getByRole('button', { name: '确认' }).click();
   await expect(form.locator('.address-position')).toHaveText(',');
 });

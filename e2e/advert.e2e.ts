@@ -1,6 +1,6 @@
 import { expect, test, type Page } from './fixtures';
+import { onboarded, route, signInByTyping } from './steps';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 /** The route names of the stack, bottom first. */
 const stack = (page: Page) =>
   page.locator('.nav-page').evaluateAll((pages) => pages.map((p) => p.getAttribute('data-route')));
@@ -11,8 +11,7 @@ test('an expired sign-in on the advert setting: the tab page under the sign-in p
   boxes,
   sandbox,
 }) => {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await onboarded(app, boxes);
   await sandbox.setSwitch({ path: '/customer/api/customer-api/config-by-codes-pass', code: 600 });
   await app.open();
 
@@ -20,11 +19,7 @@ test('an expired sign-in on the advert setting: the tab page under the sign-in p
   await expect.poll(() => stack(page)).toEqual(['/TabPage', '/LoginView']);
   await expect(route(page, '/RVAdvertisementView')).toHaveCount(0);
 
-  await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially('RV10001');
-  await page.getByPlaceholder('Enter password').fill('rv123456');
-  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await signInByTyping(page, 'RV10001', 'rv123456');
   await expect.poll(() => stack(page)).toEqual(['/TabPage']);
 
   await page.goBack();

@@ -1,12 +1,11 @@
-import { expect, test, type Page } from './fixtures';
-import { openSignedIn, route } from './signedIn';
+import { expect, test, type Page, type SignedIn } from './fixtures';
+import { route, toast } from './steps';
 
 const UPDATE = '/customer/api/customer-api/update-info';
 
 /** Signed in, the profile's "选择" sheet, then "拍照": the camera page. */
-async function openCamera(ctx: Parameters<typeof openSignedIn>[0]) {
-  const { page } = ctx;
-  await openSignedIn(ctx);
+async function openCamera({ page, signedIn }: { page: Page; signedIn: SignedIn }) {
+  await signedIn();
   const tab = route(page, '/TabPage');
   await tab.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
   await tab.getByRole('button', { name: '用户信息' }).click();
@@ -50,31 +49,19 @@ function fakeCamera(page: Page, opts: { refuse?: boolean } = {}) {
   }, opts);
 }
 
-test('without a camera the page says so and the way back hands back nothing', async ({
-  page,
-  app,
-  boxes,
-  clock,
-  sandbox,
-}) => {
+test('without a camera the page says so and the way back hands back nothing', async ({ page, signedIn }) => {
   await page.addInitScript(() => {
     navigator.mediaDevices.enumerateDevices = async () => [];
   });
-  await openCamera({ page, app, boxes, clock, sandbox });
+  await openCamera({ page, signedIn });
   await expect(page.getByText('未找到相机')).toBeVisible();
   await route(page, '/Camera').getByRole('button', { name: '返回' }).click();
   await nothingPicked(page);
 });
 
-test('a refused camera permission is explained, never a blank page', async ({
-  page,
-  app,
-  boxes,
-  clock,
-  sandbox,
-}) => {
+test('a refused camera permission is explained, never a blank page', async ({ page, signedIn }) => {
   await fakeCamera(page, { refuse: true });
-  await openCamera({ page, app, boxes, clock, sandbox });
+  await openCamera({ page, signedIn });
   await expect(page.getByText('无法打开相机，请允许使用相机后重试')).toBeVisible();
   await page.goBack();
   await nothingPicked(page);
@@ -82,13 +69,11 @@ test('a refused camera permission is explained, never a blank page', async ({
 
 test('the live preview and one shot hand back a JPEG picture, which becomes the avatar', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
   await fakeCamera(page);
-  const info = await openCamera({ page, app, boxes, clock, sandbox });
+  const info = await openCamera({ page, signedIn });
   await expect(page.locator('video.rv-camera-preview')).toBeVisible();
   await expect
     .poll(() => page.locator('video').evaluate((v: HTMLVideoElement) => v.videoWidth))
@@ -98,7 +83,7 @@ test('the live preview and one shot hand back a JPEG picture, which becomes the 
   await expect(info.getByRole('img', { name: '修改头像' })).toHaveAttribute('src', /^blob:/);
 
   await info.getByRole('button', { name: '保存修改' }).click();
-  await expect(page.getByRole('status')).toContainText('保存成功');
+  await expect(toast(page)).toContainText('保存成功');
   const update = (await sandbox.log()).find((r) => r.path === UPDATE)!;
   const path = (update.body as { imgPath: string }).imgPath;
   expect(path).toMatch(/\/files\/upload\/\w+\/CAP_\d+\.jpg$/);

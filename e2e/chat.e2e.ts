@@ -65,16 +65,15 @@ test('a guest keeps one contact and its messages on the device, and gets a new c
 
 test('two customers on one device each get their own contact and see only their own messages', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openCustomerChat(page, app, boxes, sandbox, 'RV10001');
+  await openCustomerChat(page, signedIn, 'RV10001');
   await send(page, 'Hello from RV10001');
-  await openCustomerChat(page, app, boxes, sandbox, 'RV20002');
+  await openCustomerChat(page, signedIn, 'RV20002');
   await expect(bubbles(page).filter({ hasText: 'Hello from RV10001' })).toHaveCount(0);
   await send(page, 'Hello from RV20002');
-  await openCustomerChat(page, app, boxes, sandbox, 'RV10001');
+  await openCustomerChat(page, signedIn, 'RV10001');
   await expect(bubbles(page).filter({ hasText: /^Hello from RV10001$/ })).toHaveCount(1);
   await expect(bubbles(page).filter({ hasText: 'Hello from RV20002' })).toHaveCount(0);
   expect(created(await chatCalls(sandbox))).toEqual({ contacts: 2, conversations: 2 });

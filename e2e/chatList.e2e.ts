@@ -1,6 +1,5 @@
 import { expect, test } from './fixtures';
 import { bubbles, chat } from './chatSteps';
-import { openSignedIn } from './signedIn';
 
 const MESSAGES = '**/chat/public/api/v1/inboxes/*/contacts/*/conversations/*/messages';
 const COUNT = 1000;
@@ -9,10 +8,7 @@ const PACKING = new Set(['content-encoding', 'content-length', 'transfer-encodin
 
 test("RV10001's chat with 1,000 messages scrolls from the newest to the oldest with only the rows in view drawn", async ({
   page,
-  app,
-  boxes,
-  clock,
-  sandbox,
+  signedIn,
 }) => {
   // The server's history of the customer, stretched to 1,000 texts a minute and a half apart.
   await page.route(MESSAGES, async (route) => {
@@ -30,7 +26,7 @@ test("RV10001's chat with 1,000 messages scrolls from the newest to the oldest w
     const headers = Object.fromEntries(Object.entries(res.headers()).filter(([k]) => !PACKING.has(k)));
     return route.fulfill({ status: 200, headers, json });
   });
-  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=chat');
+  await signedIn({ link: 'rvexpresscn://router?pageName=chat' });
   const list = chat(page).getByTestId('chat-list');
   await expect(list.getByText(/^Message 999\b/)).toBeVisible();
   // Only the rows in view (and a few around them) are in the document.

@@ -1,5 +1,13 @@
-import { expect, type App, type Boxes, type Page, type Sandbox } from './fixtures';
-import { customerOf } from './signedIn';
+import {
+  expect,
+  type App,
+  type Boxes,
+  type Customer,
+  type Page,
+  type Sandbox,
+  type SignedIn,
+} from './fixtures';
+import { openOnboarded, openSignIn, skipAdvert } from './steps';
 
 export const INBOX = '/chat/public/api/v1/inboxes/SandboxInboxTest00000001';
 
@@ -21,23 +29,11 @@ export async function live(sandbox: Sandbox, what: string, body: unknown = {}): 
   return res.json();
 }
 
-/** In English, signed out, on the sign-in page (from the account tab). */
-export async function openSignIn(page: Page, app: App, boxes: Boxes) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await reopenSignIn(page, app);
-}
-
 /** The sign-in page again, after a new start of the app. */
 async function reopenSignIn(page: Page, app: App) {
   await app.open();
-  await page.getByRole('button', { name: /Skip/ }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await expect(page.locator('[data-route="/LoginView"]')).toBeVisible();
+  await skipAdvert(page);
+  await openSignIn(page);
 }
 
 /** Signed out: the sign-in page's "Online Support" opens the guest's chat. */
@@ -49,7 +45,8 @@ async function openChatFromSignIn(page: Page, greeting: boolean) {
 
 /** In English, signed out: the guest's chat from the sign-in page. */
 export async function openGuestChat(page: Page, app: App, boxes: Boxes, { greeting = true } = {}) {
-  await openSignIn(page, app, boxes);
+  await openOnboarded(page, app, boxes);
+  await openSignIn(page);
   await openChatFromSignIn(page, greeting);
 }
 
@@ -59,22 +56,8 @@ export async function reopenGuestChat(page: Page, app: App, { greeting = true } 
   await openChatFromSignIn(page, greeting);
 }
 
-const PASSWORDS = { RV10001: 'rv123456', RV20002: 'vip888888' };
-
 /** In English, signed in as a sample customer: the router link opens the customer's chat. */
-export async function openCustomerChat(
-  page: Page,
-  app: App,
-  boxes: Boxes,
-  sandbox: Sandbox,
-  code: keyof typeof PASSWORDS,
-) {
-  await app.open();
-  await boxes.seed({
-    other: { introduction: 'true', LanguageX: 'en' },
-    customer_info: await customerOf(sandbox, code, PASSWORDS[code]),
-  });
-  await app.open({ link: 'rvexpresscn://router?pageName=chat' });
-  await page.getByRole('button', { name: /Skip/ }).click();
-  await expect(bubbles(page).filter({ hasText: 'this is RAVO Support' })).toBeVisible();
+export async function openCustomerChat(page: Page, signedIn: SignedIn, as: Customer) {
+  await signedIn({ as, language: 'en', link: 'rvexpresscn://router?pageName=chat' });
+  await expect(bubbles(page).filter({ hasText: GREETING })).toBeVisible();
 }

@@ -1,4 +1,5 @@
-import { expect, test, type App, type Boxes, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { barItem, onboarded, openSignIn, route, signInByTyping, skipAdvert, toast } from './steps';
 
 // Requests are watched as the page makes them, none answered by a service worker.
 test.use({ serviceWorkers: 'block' });
@@ -50,15 +51,6 @@ function watchPageChunks(page: Page): string[] {
   return asked;
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
-
-async function onboarded(app: App, boxes: Boxes) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-}
-
 test("a first start draws the onboarding page with no page chunk, then loads only the tab page's", async ({
   page,
   app,
@@ -104,24 +96,15 @@ test('the tabs and the sign-in page open from their preloaded chunk, with no scr
   await expect.poll(() => new Set(asked)).toEqual(new Set(PRELOADED));
   await page.route('**/*.js', (r) => r.abort());
 
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await expect(route(page, '/TabPage').getByRole('heading', { name: 'Home' })).toBeVisible();
   await barItem(page, 'Shop').click();
   await page.getByRole('button', { name: 'Continue' }).click();
   await expect(route(page, '/RVNetMallView')).toBeVisible();
   await page.getByRole('button', { name: 'Back to App' }).click();
 
-  await barItem(page, 'Account').click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await expect(route(page, '/LoginView')).toBeVisible();
-  await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially('RV10001');
-  await page.getByPlaceholder('Enter password').fill('rv123456');
-  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await openSignIn(page);
+  await signInByTyping(page, 'RV10001', 'rv123456');
 
   await barItem(page, 'My Parcels').click();
   await expect(route(page, '/PackageListView')).toBeVisible();
@@ -142,24 +125,24 @@ test('the message centre loads its own chunk when it opens; one that cannot load
   await page.route('**/assets/MessageIndexView-*.js', (r) => r.abort());
   await clock.hold();
   await app.open({ link: 'rvexpresscn://router?pageName=message' });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await expect(route(page, '/TabPage')).toBeVisible();
   expect(asked).not.toContain('MessageIndexView');
   // The router opens the waiting link 2 s after the tab page starts.
   await clock.runFor(2000);
   await clock.release();
-  await expect(page.getByRole('status')).toContainText('Failed to load. Tap to retry.');
+  await expect(toast(page)).toContainText('Failed to load. Tap to retry.');
   expect(asked).toContain('MessageIndexView');
   await expect(route(page, '/MessageIndexView')).toHaveCount(0);
   await expect(route(page, '/TabPage')).toBeVisible();
-  await expect(page.getByRole('status')).toBeHidden();
+  await expect(toast(page)).toBeHidden();
   await expect(barItem(page, 'Home')).toBeEnabled();
 
   // With the chunk reachable, the same link opens it.
   await page.unroute('**/assets/MessageIndexView-*.js');
   await clock.hold();
   await app.open({ link: 'rvexpresscn://router?pageName=message' });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await expect(route(page, '/TabPage')).toBeVisible();
   await clock.runFor(2000);
   await clock.release();
@@ -189,8 +172,7 @@ for (const [language, label, account, confirm, languageButton] of [
   ['zh', 'Chinese', '我的', '确认', '语言'],
 ] as const) {
   test(`a start in ${label} loads no font; the Khmer face comes with Khmer`, async ({ page, app, boxes }) => {
-    await app.open();
-    await boxes.seed({ other: { introduction: 'true', LanguageX: language } });
+    await onboarded(app, boxes, language);
     const asked = watchKhmerFace(page);
     await app.open();
     await expect(route(page, '/RVAdvertisementView')).toBeVisible();
@@ -199,7 +181,7 @@ for (const [language, label, account, confirm, languageButton] of [
     expect(asked).toEqual([]);
     expect(await khmerFaces(page)).toEqual([]);
 
-    await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+    await skipAdvert(page);
     await barItem(page, account).click();
     await page.getByRole('dialog').getByRole('button', { name: confirm }).click();
     await page.getByRole('button', { name: new RegExp(languageButton) }).click();

@@ -1,34 +1,31 @@
 import { expect, test } from './fixtures';
-import { openSignedIn, route, settledShot } from './signedIn';
+import { route, settledShot, toast } from './steps';
 
 const API = '/customer/api/customer-api';
 
 test('a customer claims an ownerless parcel and follows the claims and their log', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
   await page.setViewportSize({ width: 412, height: 915 });
-  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=renlingIndexView');
+  await signedIn({ link: 'rvexpresscn://router?pageName=renlingIndexView' });
   const claim = route(page, '/RenlingIndexView');
-  const toast = page.getByRole('status');
   await expect(claim.getByText('请仅认领属于您的包裹。')).toBeVisible();
   await settledShot(page, '/RenlingIndexView', test.info().outputPath('claim.png'));
 
   await claim.getByRole('button', { name: '查询' }).click();
-  await expect(toast).toContainText('请输入物流编号');
+  await expect(toast(page)).toContainText('请输入物流编号');
   const number = claim.getByRole('textbox', { name: /物流编号/ });
   const items = claim.getByRole('textbox', { name: /包裹内物品信息/ });
   await number.fill('WZ20260002');
   await claim.getByRole('button', { name: '查询' }).click();
   await expect(items).toBeVisible();
   await claim.getByRole('button', { name: '申请认领' }).click();
-  await expect(toast).toContainText('请输入包裹内物品信息');
+  await expect(toast(page)).toContainText('请输入包裹内物品信息');
   await items.fill('Two pairs of shoes');
   await claim.getByRole('button', { name: '申请认领' }).click();
-  await expect(toast).toContainText('认领申请已提交');
+  await expect(toast(page)).toContainText('认领申请已提交');
   await expect(number).toHaveValue('');
   await expect(items).toHaveCount(0);
   await expect(claim.getByRole('button', { name: '申请认领' })).toHaveCount(0);
@@ -55,8 +52,8 @@ test('a customer claims an ownerless parcel and follows the claims and their log
   await expect(log.getByRole('progressbar')).toHaveCount(0);
 });
 
-test('the help link opens its article inside the app', async ({ page, app, boxes, clock, sandbox }) => {
-  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=renlingIndexView');
+test('the help link opens its article inside the app', async ({ page, signedIn }) => {
+  await signedIn({ link: 'rvexpresscn://router?pageName=renlingIndexView' });
   await route(page, '/RenlingIndexView').getByRole('button', { name: '查看如何避免变成无主包裹' }).click();
   const frame = page.frameLocator('iframe.px-web-view-frame');
   await expect(

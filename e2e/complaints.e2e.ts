@@ -1,44 +1,23 @@
-import { expect, test, type App, type Boxes, type Page } from './fixtures';
-import { signInByTaps } from './signedIn';
+import { expect, test, type Page, type SignedIn } from './fixtures';
+import { picture, route, skipAdvert, toast } from './steps';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const COMPLAIN = '/customer/api/customer-api/complain';
 
-/** Onboarding done, Chinese, signed in as RV10001, then the complaint form by the router link. */
-async function openForm(page: Page, app: App, boxes: Boxes) {
-  await signInByTaps(page, app, boxes);
-  // The customer's record, as the home tab keeps it once it has loaded it.
-  await boxes.seed({ customer_info: { customerCode: 'RV10001' } });
-  await app.open({ link: 'rvexpresscn://router?pageName=complain' });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+/** Signed in as RV10001, in Chinese, the complaint form opened by the router link. */
+async function openForm(page: Page, signedIn: SignedIn) {
+  await signedIn({ link: 'rvexpresscn://router?pageName=complain' });
   const form = route(page, '/ComplainView');
   await expect(form).toBeVisible();
   return form;
 }
 
-/** A small PNG drawn in the page, as a gallery picture. */
-async function picture(page: Page): Promise<Buffer> {
-  const base64 = await page.evaluate(async () => {
-    const canvas = document.createElement('canvas');
-    canvas.width = 64;
-    canvas.height = 48;
-    const ctx = canvas.getContext('2d')!;
-    ctx.fillStyle = '#2d7';
-    ctx.fillRect(0, 0, 64, 48);
-    const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-    const bytes = new Uint8Array(await blob.arrayBuffer());
-    return btoa(String.fromCharCode(...bytes));
-  });
-  return Buffer.from(base64, 'base64');
-}
-
 test('a complaint with a gallery picture is filed under the progress overlay and leads the history', async ({
   page,
   app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  const form = await openForm(page, app, boxes);
+  const form = await openForm(page, signedIn);
   await form.getByRole('textbox', { name: /您的快递单号/ }).fill('RVS2026129999');
   await form.getByRole('button', { name: /请选择/ }).click();
   await form.getByRole('menuitem', { name: 'Damage' }).click();
@@ -54,7 +33,7 @@ test('a complaint with a gallery picture is filed under the progress overlay and
   await sandbox.setSwitch({ path: '/customer/api/file/upload', delayMs: 800, times: 1 });
   await form.getByRole('button', { name: '提交' }).click();
   await expect(form.getByTestId('upload-progress')).toContainText('图片上传中...');
-  await expect(page.getByRole('status')).toContainText('感谢您的反馈');
+  await expect(toast(page)).toContainText('感谢您的反馈');
   await expect(form).toHaveCount(0);
   await expect(route(page, '/TabPage')).toBeVisible();
 
@@ -69,7 +48,7 @@ test('a complaint with a gallery picture is filed under the progress overlay and
 
   // "历史" lists it first.
   await app.open({ link: 'rvexpresscn://router?pageName=complain' });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await route(page, '/ComplainView').getByRole('button', { name: '历史' }).click();
   const history = route(page, '/RVComplainListView');
   await expect(history.getByRole('heading', { name: '历史' })).toBeVisible();
@@ -86,43 +65,42 @@ for (const [kind, content] of [
 ] as const) {
   test(`${kind} named .png is refused when picked, with its text; the form keeps no picture`, async ({
     page,
-    app,
-    boxes,
+    signedIn,
   }) => {
-    const form = await openForm(page, app, boxes);
+    const form = await openForm(page, signedIn);
     await form.getByRole('button', { name: '选择图片' }).click();
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('dialog', { name: '选择' }).getByRole('button', { name: '相册' }).click();
     await (
       await chooser
     ).setFiles({ name: 'photo.png', mimeType: 'image/png', buffer: Buffer.from(content) });
-    await expect(page.getByRole('status')).toContainText('无法使用该图片，请换一张图片');
+    await expect(toast(page)).toContainText('无法使用该图片，请换一张图片');
     await expect(form.getByRole('img', { name: '详细图片' })).toHaveCount(0);
     await expect(form.getByRole('button', { name: '选择图片' })).toBeVisible();
   });
 }
 
-test('"未解决" on a "无反馈" card leaves only "已解决"', async ({ page, app, boxes }) => {
-  await openForm(page, app, boxes);
+test('"未解决" on a "无反馈" card leaves only "已解决"', async ({ page, signedIn }) => {
+  await openForm(page, signedIn);
   await route(page, '/ComplainView').getByRole('button', { name: '历史' }).click();
   const history = route(page, '/RVComplainListView');
   const card = history.getByTestId('complain-card').first();
   await expect(card).toContainText('是否解决:无反馈');
   await card.getByRole('button', { name: '未解决' }).click();
-  await expect(page.getByRole('status')).toContainText('未解决');
+  await expect(toast(page)).toContainText('未解决');
   await expect(card).toContainText('是否解决:未解决');
   await expect(card.getByRole('button')).toHaveText(['已解决']);
 });
 
-test('a submit failing with 500 keeps every field', async ({ page, app, boxes, sandbox }) => {
-  const form = await openForm(page, app, boxes);
+test('a submit failing with 500 keeps every field', async ({ page, sandbox, signedIn }) => {
+  const form = await openForm(page, signedIn);
   await form.getByRole('textbox', { name: /您的快递单号/ }).fill('RVS1');
   await form.getByRole('button', { name: /请选择/ }).click();
   await form.getByRole('menuitem', { name: 'Delay' }).click();
   await form.getByRole('textbox', { name: /请详细描述您遇到的问题/ }).fill('太慢了');
   await sandbox.setSwitch({ path: COMPLAIN, status: 500, times: 1 });
   await form.getByRole('button', { name: '提交' }).click();
-  await expect(page.getByRole('status')).toContainText('Internal server error.');
+  await expect(toast(page)).toContainText('Internal server error.');
   await expect(form.getByRole('textbox', { name: /您的快递单号/ })).toHaveValue('RVS1');
   await expect(form.getByRole('button', { name: /^Delay/ })).toBeVisible();
   await expect(form.getByRole('textbox', { name: /请详细描述您遇到的问题/ })).toHaveValue('太慢了');

@@ -1,6 +1,7 @@
 import { test as base, expect, type Page } from '@playwright/test';
 import type { Switch } from '../sandbox/switches';
 import { watchCspViolations } from './csp';
+import { LANGUAGES, route, skipAdvert, type Language } from './steps';
 
 /**
  * The servers of the worker with this parallel index: each worker has a sandbox and an app built
@@ -58,6 +59,17 @@ export interface Clock {
   release(): Promise<void>;
 }
 
+/** The sandbox's sample customers (sandbox/data/customers.ts) and their passwords. */
+const PASSWORDS = { RV10001: 'rv123456', RV20002: 'vip888888' } as const;
+export type Customer = keyof typeof PASSWORDS;
+
+/**
+ * Starts the app signed in as a sample customer (RV10001 and Chinese unless told), onboarding done,
+ * past the launch advert. With a router link, the page it names is open (the tab page hands links
+ * over 2 s after it starts). It may be called again in a test: the next start is another customer's.
+ */
+export type SignedIn = (opts?: { as?: Customer; language?: Language; link?: string }) => Promise<void>;
+
 function sandboxAt(url: string): Sandbox {
   async function control(path: string, method: string, body?: unknown): Promise<unknown> {
     const res = await fetch(`${url}/__control/${path}`, {
@@ -74,6 +86,24 @@ function sandboxAt(url: string): Sandbox {
     setSwitch: async (s) => void (await control('switch', 'POST', s)),
     log: () => control('log', 'GET') as Promise<LoggedRequest[]>,
   };
+}
+
+/** A sample customer's token and record, straight from the sandbox. */
+async function customerOf(sandbox: Sandbox, username: Customer) {
+  const res = await fetch(`${sandbox.url}/customer/api/blade-auth/oauth/token`, {
+    method: 'POST',
+    headers: {
+      authorization: `Basic ${Buffer.from('rvcust:sandbox-key').toString('base64')}`,
+      'content-type': 'application/x-www-form-urlencoded',
+    },
+    body: new URLSearchParams({ username, password: PASSWORDS[username], grant_type: 'PASSWORD' }),
+  });
+  const token = String(((await res.json()) as { access_token: string }).access_token);
+  const info = await fetch(`${sandbox.url}/customer/api/customer-api/customer-info`, {
+    headers: { 'blade-auth': `bearer ${token}` },
+  });
+  const record = ((await info.json()) as { data: Record<string, unknown> }).data;
+  return { ...record, username, access_token: token, refresh_token: 'r' };
 }
 
 function appOf(page: Page): App {
@@ -165,6 +195,7 @@ export const test = base.extend<
     app: App;
     boxes: Boxes;
     clock: Clock;
+    signedIn: SignedIn;
     cspViolations: string[];
   },
   { servers: { sandboxUrl: string; appUrl: string } }
@@ -199,6 +230,23 @@ export const test = base.extend<
   clock: async ({ page }, provide) => {
     await page.clock.install();
     await provide(clockOf(page));
+  },
+  // The customer's record and token go straight onto the device, then the app starts on them; the
+  // clock is held over the start so that a link is handed over at once, not after 2 s of real time.
+  signedIn: async ({ page, app, boxes, clock, sandbox }, provide) => {
+    await provide(async ({ as = 'RV10001', language = 'zh', link } = {}) => {
+      await app.open();
+      await boxes.seed({
+        other: { introduction: 'true', ...LANGUAGES[language] },
+        customer_info: await customerOf(sandbox, as),
+      });
+      await clock.hold();
+      await app.open(link ? { link } : {});
+      await skipAdvert(page);
+      await expect(route(page, '/TabPage')).toBeVisible();
+      await clock.runFor(2000);
+      await clock.release();
+    });
   },
   // Every test fails on a violation of the app's content security policy; one that plants a
   // violation on purpose takes it out of the list.

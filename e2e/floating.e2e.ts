@@ -1,17 +1,12 @@
-import { expect, test, type Page } from './fixtures';
-import { signInByTaps } from './signedIn';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
+import { expect, test } from './fixtures';
+import { barItem, route } from './steps';
 
 test('the shop\u2019s back button: at the right edge, dragged and slid, kept for the next visit, a tap leaves', async ({
   page,
-  app,
-  boxes,
+  signedIn,
 }) => {
-  await signInByTaps(page, app, boxes);
-  // The sign-in toast and its mask, which takes every touch, are gone.
+  await signedIn();
+  // No mask, which would take every touch, lies over the page.
   await expect(page.locator('.overlay-mask')).toHaveCount(0);
 
   const { width, height } = page.viewportSize()!;

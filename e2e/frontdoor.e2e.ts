@@ -1,30 +1,11 @@
 import { expect, test, type App, type Boxes, type Clock, type Page } from './fixtures';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-
-/** Onboarding done, in English; the tab page after the advert. */
-async function openTabPage(page: Page, app: App, boxes: Boxes, opts: { link?: string } = {}) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await app.open(opts);
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await expect(route(page, '/TabPage')).toBeVisible();
-}
-
-async function openSignIn(page: Page, app: App, boxes: Boxes) {
-  await openTabPage(page, app, boxes);
-  await route(page, '/TabPage').getByRole('button', { name: 'Account', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await expect(route(page, '/LoginView')).toBeVisible();
-}
+import { openOnboarded, openSignIn, route } from './steps';
 
 /** A start by the message link: the tab page hands it over 2 s after it starts. */
 async function openMessageCentre(page: Page, app: App, boxes: Boxes, clock: Clock) {
   await clock.hold();
-  await openTabPage(page, app, boxes, { link: 'rvexpresscn://router?pageName=message' });
+  await openOnboarded(page, app, boxes, { link: 'rvexpresscn://router?pageName=message' });
+  await expect(route(page, '/TabPage')).toBeVisible();
   await clock.runFor(2000);
   await clock.release();
   const centre = route(page, '/MessageIndexView');
@@ -38,7 +19,8 @@ const userField = (page: Page) => page.getByPlaceholder('Member ID or phone numb
 test('a tap on the toast mask leaves no console complaint', async ({ page, app, boxes }) => {
   const console: string[] = [];
   page.on('console', (m) => console.push(m.text()));
-  await openSignIn(page, app, boxes);
+  await openOnboarded(page, app, boxes);
+  await openSignIn(page);
   // Without the privacy agreement, signing in shows an error toast.
   await page.getByRole('button', { name: 'Sign In', exact: true }).click();
   const mask = page.getByTestId('overlay-mask');
@@ -52,7 +34,8 @@ test('a tap on the toast mask leaves no console complaint', async ({ page, app, 
 });
 
 test('the operation guide lies over a blurred sign-in page', async ({ page, app, boxes }) => {
-  await openSignIn(page, app, boxes);
+  await openOnboarded(page, app, boxes);
+  await openSignIn(page);
   await page.getByRole('button', { name: 'User Guide' }).click();
   const guide = page.locator('.login-guide');
   await expect(guide).toBeVisible();
@@ -60,7 +43,8 @@ test('the operation guide lies over a blurred sign-in page', async ({ page, app,
 });
 
 test('the document takes the language tag of the chosen language', async ({ page, app, boxes }) => {
-  await openSignIn(page, app, boxes);
+  await openOnboarded(page, app, boxes);
+  await openSignIn(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
   await page.getByRole('button', { name: /Language/ }).click();
   await page.getByRole('button', { name: 'ភាសាខ្មែរ' }).click();
@@ -88,7 +72,8 @@ test.describe('on a 360-px-wide screen', () => {
     app,
     boxes,
   }) => {
-    await openSignIn(page, app, boxes);
+    await openOnboarded(page, app, boxes);
+    await openSignIn(page);
     await expect(userField(page)).toBeVisible();
     const english = await hintAndRoom(page);
     expect(english.hint).toBeLessThanOrEqual(english.room);
@@ -111,7 +96,8 @@ test.describe('on a 360-px-wide screen', () => {
 });
 
 test('a long message wraps inside its card in the message centre', async ({ page, app, boxes, clock }) => {
-  await openSignIn(page, app, boxes);
+  await openOnboarded(page, app, boxes);
+  await openSignIn(page);
   await userField(page).pressSequentially('12345678');
   await page.getByPlaceholder('Enter password').fill('rv123456');
   await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();

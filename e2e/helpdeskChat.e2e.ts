@@ -1,5 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { bubbles, chat, live, openCustomerChat, openGuestChat, openSignIn, statusLine } from './chatSteps';
+import { bubbles, chat, live, openCustomerChat, openGuestChat, statusLine } from './chatSteps';
+import { openOnboarded, openSignIn, picture, skipAdvert } from './steps';
 
 const field = (page: Page) => chat(page).getByRole('textbox', { name: 'Type a message' });
 
@@ -9,7 +10,8 @@ test('a guest chats through "Online Support": status line, a text sent by Enter,
   boxes,
   sandbox,
 }) => {
-  await openSignIn(page, app, boxes);
+  await openOnboarded(page, app, boxes);
+  await openSignIn(page);
   await page.getByRole('button', { name: 'Online Support' }).click();
   await expect(chat(page)).toBeVisible();
   await expect(statusLine(page)).toHaveText("We're away at the moment");
@@ -59,7 +61,8 @@ test("a guest's conversation comes back from the device before the server answer
   boxes,
   sandbox,
 }) => {
-  await openSignIn(page, app, boxes);
+  await openOnboarded(page, app, boxes);
+  await openSignIn(page);
   await page.getByRole('button', { name: 'Online Support' }).click();
   await field(page).fill('Kept on the device');
   await field(page).press('Enter');
@@ -76,12 +79,8 @@ test("a guest's conversation comes back from the device before the server answer
 
   await sandbox.setSwitch({ path: MESSAGES, method: 'GET', delayMs: 2_000 });
   await page.reload();
-  await page.getByRole('button', { name: /Skip/ }).click();
-  await page.getByRole('button', { name: 'Account', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
+  await skipAdvert(page);
+  await openSignIn(page);
   let listed = false;
   const reply = page
     .waitForResponse((r) => r.request().method() === 'GET' && /\/messages$/.test(new URL(r.url()).pathname))
@@ -97,11 +96,10 @@ test("a guest's conversation comes back from the device before the server answer
 
 test('RV10001 by the router: a failed send turns to error and a tap resends it; resolve shows the notice; RV20002 sees none of it', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openCustomerChat(page, app, boxes, sandbox, 'RV10001');
+  await openCustomerChat(page, signedIn, 'RV10001');
   await expect(bubbles(page).filter({ hasText: 'Hello RV10001' })).toHaveCount(0);
 
   await sandbox.setSwitch({ path: MESSAGES, method: 'POST', status: 500, times: 1 });
@@ -119,31 +117,9 @@ test('RV10001 by the router: a failed send turns to error and a tap resends it; 
   await expect(notice).toContainText('Bot');
   await chat(page).getByRole('button', { name: 'Close' }).click();
 
-  await openCustomerChat(page, app, boxes, sandbox, 'RV20002');
+  await openCustomerChat(page, signedIn, 'RV20002');
   await expect(bubbles(page).filter({ hasText: 'First try fails' })).toHaveCount(0);
 });
-
-/** A PNG of the given size drawn in the page, as a gallery picture. */
-async function picture(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#27d';
-      ctx.fillRect(0, 0, w, h);
-      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
 
 test('a guest sends a gallery picture, a PDF and a place: each shows at once and becomes the server copy', async ({
   page,

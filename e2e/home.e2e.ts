@@ -1,28 +1,7 @@
-import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
+import { expect, test, type Page, type Sandbox } from './fixtures';
+import { openOnboarded, route, skipAdvert } from './steps';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 const home = (page: Page) => route(page, '/TabPage').getByTestId('home-tab');
-
-async function start(page: Page, app: App, boxes: Boxes) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-}
-
-async function signedIn(page: Page, app: App, boxes: Boxes, user: string, password: string) {
-  await start(page, app, boxes);
-  await barItem(page, '我的').click();
-  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
-  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially(user);
-  await page.getByPlaceholder('输入密码').fill(password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
-  await expect(home(page)).toBeVisible();
-}
 
 const blessingOn = (sandbox: Sandbox, id: number) =>
   sandbox.setSwitch({
@@ -36,7 +15,7 @@ test('signed out: no slides, banners or badges; a counter asks to sign in; the s
   boxes,
   sandbox,
 }) => {
-  await start(page, app, boxes);
+  await openOnboarded(page, app, boxes, { language: 'zh' });
   const tab = home(page);
   await expect(tab.getByRole('button', { name: '寄件预报' })).toBeVisible();
   await expect(tab.getByTestId('slide')).toHaveCount(0);
@@ -54,12 +33,11 @@ test('signed out: no slides, banners or badges; a counter asks to sign in; the s
 
 test('RV10001: badges, a slide link, the blessing once, the chat as the customer, packing and an estimate', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
   await blessingOn(sandbox, 12);
-  await signedIn(page, app, boxes, 'RV10001', 'rv123456');
+  await signedIn();
   const tab = home(page);
 
   // The blessing dialog opens once the tools grid is in view; confirmed, its toast and banner.
@@ -97,7 +75,7 @@ test('RV10001: badges, a slide link, the blessing once, the chat as the customer
 
   // After a reload the recorded participation opens no dialog.
   await page.reload();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await expect(home(page).getByTestId('blessing-banner')).toContainText('万事如意');
   await expect(page.getByRole('dialog', { name: '写祝福、送积分' })).toHaveCount(0);
 
@@ -129,15 +107,14 @@ test('RV10001: badges, a slide link, the blessing once, the chat as the customer
 
 test('RV20002 without a default address: "寄件预报" only prompts; the address card says "提示"; no address at all, the prompt once', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
   await sandbox.setSwitch({
     path: '/customer/api/customer-api/address-list',
     reply: { success: true, code: 200, msg: '', data: { records: [], total: 0, current: 1, size: 1 } },
   });
-  await signedIn(page, app, boxes, 'RV20002', 'vip888888');
+  await signedIn({ as: 'RV20002' });
   const prompt = page.getByRole('dialog', { name: '添加收货地址' });
   await expect(prompt).toHaveCount(1);
   await prompt.getByRole('button', { name: '立即添加' }).click();

@@ -1,17 +1,16 @@
 import { expect, test, type Page } from './fixtures';
-import { openHub, route } from './signedIn';
+import { openHub, route } from './steps';
 
 const dot = (page: Page, n: number) =>
   route(page, '/HomeView').getByRole('tab', { name: String(n), exact: true });
 
 test('the hub from the account tab: the dots follow play, swipes and taps; each tile opens its page', async ({
   page,
-  app,
-  boxes,
   clock,
-  sandbox,
+  signedIn,
 }) => {
-  const hub = await openHub({ page, app, boxes, clock, sandbox });
+  await signedIn();
+  const hub = await openHub(page);
   await expect(hub.getByRole('tab')).toHaveCount(3);
   await expect(dot(page, 1)).toHaveAttribute('aria-selected', 'true');
 

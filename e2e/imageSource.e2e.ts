@@ -1,27 +1,6 @@
 import { expect, test, type Page } from './fixtures';
 import { chat, openGuestChat } from './chatSteps';
-
-/** A PNG of the given size drawn in the page, as a camera photo. */
-async function photo(page: Page, width: number, height: number): Promise<Buffer> {
-  const base64 = await page.evaluate(
-    async ([w, h]) => {
-      const canvas = document.createElement('canvas');
-      canvas.width = w;
-      canvas.height = h;
-      const ctx = canvas.getContext('2d')!;
-      ctx.fillStyle = '#27d';
-      ctx.fillRect(0, 0, w, h);
-      const blob = await new Promise<Blob>((r) => canvas.toBlob((b) => r(b!), 'image/png'));
-      const bytes = new Uint8Array(await blob.arrayBuffer());
-      let text = '';
-      for (let i = 0; i < bytes.length; i += 0x8000)
-        text += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
-      return btoa(text);
-    },
-    [width, height] as const,
-  );
-  return Buffer.from(base64, 'base64');
-}
+import { picture } from './steps';
 
 const own = (page: Page, kind: string) =>
   chat(page).getByRole('list', { name: 'messages' }).locator(`.chat-row.chat-row-own[data-kind="${kind}"]`);
@@ -41,11 +20,11 @@ test('a 3000 px camera photo arrives at most 1440 wide as a JPEG, and the sheet 
   await expect(page.locator('input[type=file]')).toHaveAttribute('capture', 'environment');
   await (
     await chooser
-  ).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: await photo(page, 3000, 2000) });
+  ).setFiles({ name: 'shot.png', mimeType: 'image/png', buffer: await picture(page, 3000, 2000) });
   await expect(row(page, '拍照')).toHaveCount(0);
-  const picture = own(page, 'image');
-  await expect(picture).toHaveAttribute('data-status', 'seen');
-  const img = picture.locator('img');
+  const image = own(page, 'image');
+  await expect(image).toHaveAttribute('data-status', 'seen');
+  const img = image.locator('img');
   await expect(img).toHaveAttribute('src', /^http.*\.jpg$/);
   await expect
     .poll(() => img.evaluate((i: HTMLImageElement) => `${i.naturalWidth}x${i.naturalHeight}`))

@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { expect, test } from './fixtures';
+import { fillSignIn, finishOnboarding, onboarded, openSignIn, route, skipAdvert, toast } from './steps';
 
 test('the splash shows the logo on the theme colour before any script runs; the app replaces it', async ({
   page,
@@ -43,10 +42,7 @@ test('a start without network shows the app from the device, and a request says 
   context,
 }) => {
   await app.open();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Next' }).click();
-  await page.getByRole('button', { name: 'Confirm' }).click();
-  await expect(route(page, '/TabPage')).toBeVisible();
+  await finishOnboarding(page);
   // The worker has the app's files and looks after this page.
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
@@ -61,16 +57,9 @@ test('a start without network shows the app from the device, and a request says 
   // Without its pictures the advert gives way to the tab page at once.
   const tabs = route(page, '/TabPage');
   await expect(tabs).toBeVisible();
-  await tabs.getByRole('button', { name: 'Account', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially('12345678');
-  await page.getByPlaceholder('Enter password').fill('rv123456');
-  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(page.getByRole('status')).toContainText('No Internet.');
+  await openSignIn(page);
+  await fillSignIn(page, '12345678', 'rv123456');
+  await expect(toast(page)).toContainText('No Internet.');
 });
 
 test('an installed app hands a later link from the launch queue to the running app', async ({
@@ -101,11 +90,10 @@ test('an installed app hands a later link from the launch queue to the running a
       deliver();
     };
   });
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
+  await onboarded(app, boxes);
   await clock.hold();
   await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await expect(route(page, '/TabPage')).toBeVisible();
   // The tab page listens to later links once its link handover is over.
   await clock.runFor(2000);

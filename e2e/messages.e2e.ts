@@ -1,31 +1,9 @@
-import { expect, test, type App, type Boxes, type Page } from './fixtures';
+import { expect, test, type Customer, type Page, type SignedIn } from './fixtures';
+import { route, toast } from './steps';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
-
-/** Onboarding done, Chinese, the advert skipped, signed in as the customer. */
-async function signedIn(page: Page, app: App, boxes: Boxes, user: string, password: string) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await barItem(page, '我的').click();
-  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
-  await page.getByPlaceholder('输入会员号或手机号(首位去0)').pressSequentially(user);
-  await page.getByPlaceholder('输入密码').fill(password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
-  await expect(route(page, '/TabPage')).toBeVisible();
-  // The customer's record, as the home tab keeps it once it has loaded it.
-  await boxes.seed({ customer_info: { customerCode: user } });
-}
-
-/** Opens the message centre by the router link, as a link from outside the app does. */
-async function openCentre(page: Page, app: App) {
-  await app.open({ link: 'rvexpresscn://router?pageName=message' });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+/** Signed in, the message centre opened by the router link, as a link from outside the app does. */
+async function openCentre(signedIn: SignedIn, page: Page, as?: Customer) {
+  await signedIn({ as, link: 'rvexpresscn://router?pageName=message' });
   const centre = route(page, '/MessageIndexView');
   await expect(centre).toBeVisible();
   return centre;
@@ -33,12 +11,10 @@ async function openCentre(page: Page, app: App) {
 
 test('RV10001 reads the messages: badges, a read message, page 2, a read letter, all read, the push banner', async ({
   page,
-  app,
-  boxes,
   context,
+  signedIn,
 }) => {
-  await signedIn(page, app, boxes, 'RV10001', 'rv123456');
-  const centre = await openCentre(page, app);
+  const centre = await openCentre(signedIn, page);
   const express = centre.getByRole('tab', { name: /^快递信息/ });
   const mall = centre.getByRole('tab', { name: /^商城信息/ });
   await expect(express.getByTestId('unread-badge')).toHaveText('6');
@@ -94,7 +70,7 @@ test('RV10001 reads the messages: badges, a read message, page 2, a read letter,
   // the permission again (still refused) and asks for the back office's text.
   const readAgain = page.waitForRequest((r) => r.url().includes('/enable-notifications'));
   await centre.getByRole('button', { name: '全部已读' }).click();
-  await expect(page.getByRole('status')).toContainText('全部已读');
+  await expect(toast(page)).toContainText('全部已读');
   await expect(express.getByTestId('unread-badge')).toHaveCount(0);
   await expect(mall.getByTestId('unread-badge')).toHaveText('2');
 
@@ -106,9 +82,8 @@ test('RV10001 reads the messages: badges, a read message, page 2, a read letter,
   await expect(alert).toHaveCount(0);
 });
 
-test('RV20002 has no letters: "没有更多数据了"', async ({ page, app, boxes }) => {
-  await signedIn(page, app, boxes, 'RV20002', 'vip888888');
-  const centre = await openCentre(page, app);
+test('RV20002 has no letters: "没有更多数据了"', async ({ page, signedIn }) => {
+  const centre = await openCentre(signedIn, page, 'RV20002');
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '取消' }).click();
   await centre.getByRole('tab', { name: /^商城信息/ }).click();
   const panel = centre.getByRole('tabpanel', { name: '商城信息' });
@@ -118,14 +93,12 @@ test('RV20002 has no letters: "没有更多数据了"', async ({ page, app, boxe
 
 test('a message list that fails shows the server error and no endless spinner', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await signedIn(page, app, boxes, 'RV10001', 'rv123456');
   await sandbox.setSwitch({ path: '/customer/api/customer-api/message-list', status: 500 });
-  const centre = await openCentre(page, app);
-  await expect(page.getByRole('status').filter({ hasText: 'Internal server error.' })).toBeVisible();
+  const centre = await openCentre(signedIn, page);
+  await expect(toast(page).filter({ hasText: 'Internal server error.' })).toBeVisible();
   const panel = centre.getByRole('tabpanel', { name: '快递信息' });
   await expect(panel.getByTestId('refresh-header')).not.toHaveAttribute('data-status', 'refreshing');
   await expect(panel.getByRole('progressbar')).toHaveCount(0);

@@ -1,42 +1,19 @@
-import { expect, test, type App, type Boxes, type Page, type Sandbox } from './fixtures';
-import { customerOf, openOrdersFromHome } from './signedIn';
+import { expect, test, type Page, type Sandbox, type SignedIn } from './fixtures';
+import { openOrdersFromHome, route, toast } from './steps';
 
 const API = '/customer/api/customer-api';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const list = (page: Page) => route(page, '/RVOrderListView');
 const cards = (page: Page) => list(page).getByTestId('order-card');
 const chip = (page: Page, name: string) => list(page).getByRole('button', { name, exact: true });
-const toast = (page: Page) => page.getByRole('status');
-
-async function signIn({
-  page,
-  app,
-  boxes,
-  sandbox,
-}: {
-  page: Page;
-  app: App;
-  boxes: Boxes;
-  sandbox: Sandbox;
-}) {
-  await app.open();
-  await expect(route(page, '/OnBoardingPage')).toBeVisible();
-  await boxes.seed({
-    other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' },
-    customer_info: await customerOf(sandbox, 'RV10001', 'rv123456'),
-  });
-}
 
 /** The order list as the home tab's counter opens it, with that counter's entry status. */
 async function openList(
-  ctx: { page: Page; app: App; boxes: Boxes; sandbox: Sandbox },
+  { page, signedIn }: { page: Page; signedIn: SignedIn },
   counter: '已转运' | '集运订单',
 ) {
-  await signIn(ctx);
-  await ctx.app.open();
-  await ctx.page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await openOrdersFromHome(ctx.page, counter);
-  await expect(cards(ctx.page).first()).toBeVisible();
+  await signedIn();
+  await openOrdersFromHome(page, counter);
+  await expect(cards(page).first()).toBeVisible();
 }
 
 const orderRequests = async (sandbox: Sandbox, path: string) =>
@@ -46,18 +23,10 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 test('the router link opens the packing stages: days, unpacking a collected order, a detail and back', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  await signIn({ page, app, boxes, sandbox });
-  await clock.hold();
-  await app.open({ link: 'rvexpresscn://router?pageName=orderList' });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await expect(route(page, '/TabPage')).toBeVisible();
-  await clock.runFor(2000);
-  await clock.release();
+  await signedIn({ link: 'rvexpresscn://router?pageName=orderList' });
 
   await expect(chip(page, '打包中')).toHaveAttribute('aria-pressed', 'true');
   const land = cards(page).filter({ hasText: 'Land express' }).first();
@@ -92,11 +61,10 @@ test('the router link opens the packing stages: days, unpacking a collected orde
 
 test('all orders: not signed, a search by number, one logistic type, the unpaid orders', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openList({ page, app, boxes, sandbox }, '集运订单');
+  await openList({ page, signedIn }, '集运订单');
   await expect(chip(page, '全部')).toHaveAttribute('aria-pressed', 'true');
 
   await chip(page, '未签收').click();
@@ -132,8 +100,8 @@ test('all orders: not signed, a search by number, one logistic type, the unpaid 
     expect(badge).toBe('未支付');
 });
 
-test('entry "7" shows the estimated date on every card', async ({ page, app, boxes, sandbox }) => {
-  await openList({ page, app, boxes, sandbox }, '已转运');
+test('entry "7" shows the estimated date on every card', async ({ page, signedIn }) => {
+  await openList({ page, signedIn }, '已转运');
   await expect(chip(page, '全部')).toHaveCount(0);
   const n = await cards(page).count();
   expect(n).toBeGreaterThan(0);
@@ -145,11 +113,10 @@ test('entry "7" shows the estimated date on every card', async ({ page, app, box
 
 test('a failing list keeps its cards, says why and stops the indicator', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openList({ page, app, boxes, sandbox }, '集运订单');
+  await openList({ page, signedIn }, '集运订单');
   const firstCode = (await cards(page).first().getByTestId('order-code').textContent()) ?? '';
   expect(firstCode).not.toBe('');
   await sandbox.setSwitch({ path: `${API}/order-page`, status: 500, times: 1 });
@@ -165,9 +132,8 @@ test('a failing list keeps its cards, says why and stops the indicator', async (
 
 test('a signed order is rated from its card; back on the list a refresh reads "查看评分"', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
   const signed = await fetch(`${sandbox.url}/__control/orders/RVSC000003`, {
     method: 'POST',
@@ -175,7 +141,7 @@ test('a signed order is rated from its card; back on the list a refresh reads "�
     body: JSON.stringify({ action: 'sign' }),
   });
   expect(signed.ok).toBe(true);
-  await openList({ page, app, boxes, sandbox }, '集运订单');
+  await openList({ page, signedIn }, '集运订单');
   const search = list(page).getByRole('textbox', { name: '快递单号/运单单号' });
   await search.fill('RVSC000003');
   await list(page).getByRole('button', { name: '查询', exact: true }).click();

@@ -1,16 +1,15 @@
 import { expect, test, type Page } from './fixtures';
-import { openOrdersFromHome, openSignedIn, route } from './signedIn';
+import { openOrdersFromHome, route, toast } from './steps';
 
 const API = '/customer/api/customer-api';
-const toast = (page: Page) => page.getByRole('status');
 
 test.use({
   viewport: { width: 412, height: 915 },
   permissions: ['clipboard-read', 'clipboard-write'],
 });
 
-test.beforeEach(async ({ page, app, boxes, clock, sandbox }) => {
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+test.beforeEach(async ({ page, signedIn }) => {
+  await signedIn();
   await openOrdersFromHome(page, '集运订单');
 });
 

@@ -1,5 +1,5 @@
-import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
-import { openOrdersFromHome, openSignedIn, route } from './signedIn';
+import { expect, test, type Page, type Sandbox, type SignedIn } from './fixtures';
+import { openOrdersFromHome, route } from './steps';
 
 const API = '/customer/api/customer-api';
 const PAY = `${API}/shipment-pay-by-wallet`;
@@ -7,8 +7,6 @@ const RECHARGE = '/customer/api/vanto/bank/transaction/record/recharge';
 const list = (page: Page) => route(page, '/RVOrderListView');
 const cards = (page: Page) => list(page).getByTestId('order-card');
 const payDialog = (page: Page) => page.getByRole('dialog', { name: '运单支付' });
-
-type Ctx = { page: Page; app: App; boxes: Boxes; clock: Clock; sandbox: Sandbox };
 
 /**
  * No bank app here: its link would only raise the browser's "open the app?" prompt. The page
@@ -35,10 +33,10 @@ test.beforeEach(async ({ page }) => {
 const toastsOf = (page: Page) => page.evaluate(() => (window as unknown as { toasts: string[] }).toasts);
 const logged = async (sandbox: Sandbox, path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
-async function allOrders(ctx: Ctx) {
-  await openSignedIn(ctx);
-  await openOrdersFromHome(ctx.page, '集运订单');
-  await expect(cards(ctx.page).first()).toBeVisible();
+async function allOrders({ page, signedIn }: { page: Page; signedIn: SignedIn }) {
+  await signedIn();
+  await openOrdersFromHome(page, '集运订单');
+  await expect(cards(page).first()).toBeVisible();
 }
 
 async function search(page: Page, code: string) {
@@ -52,10 +50,9 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 test('an order billed at 100: the short balance is topped up through the bank, then the order is paid', async ({
   page,
-  app,
-  boxes,
   clock,
   sandbox,
+  signedIn,
 }) => {
   const bill = await fetch(`${sandbox.url}/__control/orders/RVSC000005`, {
     method: 'POST',
@@ -63,7 +60,7 @@ test('an order billed at 100: the short balance is topped up through the bank, t
     body: JSON.stringify({ action: 'bill', sum: 100, cod: 0 }),
   });
   expect(bill.ok).toBe(true);
-  await allOrders({ page, app, boxes, clock, sandbox });
+  await allOrders({ page, signedIn });
   await search(page, 'RVSC000005');
 
   await cards(page).getByRole('button', { name: '支付', exact: true }).click();
@@ -108,14 +105,8 @@ test('an order billed at 100: the short balance is topped up through the bank, t
   await expect(cards(page).getByRole('button', { name: '支付', exact: true })).toHaveCount(0);
 });
 
-test('"批量支付": two ticked orders are paid in one payment', async ({
-  page,
-  app,
-  boxes,
-  clock,
-  sandbox,
-}) => {
-  await allOrders({ page, app, boxes, clock, sandbox });
+test('"批量支付": two ticked orders are paid in one payment', async ({ page, sandbox, signedIn }) => {
+  await allOrders({ page, signedIn });
   await list(page).getByRole('button', { name: '批量支付', exact: true }).click();
   const bar = list(page).getByRole('region', { name: '确认支付' });
   await expect(bar).toContainText('已选中 0 单');
@@ -144,10 +135,8 @@ test('"批量支付": two ticked orders are paid in one payment', async ({
 
 test('after a payment the account tab, shown again, has the balance as it now stands', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
   const bill = await fetch(`${sandbox.url}/__control/orders/RVSC000005`, {
     method: 'POST',
@@ -155,7 +144,7 @@ test('after a payment the account tab, shown again, has the balance as it now st
     body: JSON.stringify({ action: 'bill', sum: 10, cod: 0 }),
   });
   expect(bill.ok).toBe(true);
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await signedIn();
   const tabs = route(page, '/TabPage');
   const bar = tabs.getByRole('navigation');
   await bar.getByRole('button', { name: '我的', exact: true }).click();

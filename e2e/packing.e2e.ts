@@ -1,34 +1,7 @@
-import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
-import { customerOf } from './signedIn';
+import { expect, test, type Sandbox } from './fixtures';
+import { route, toast } from './steps';
 
 const API = '/customer/api/customer-api';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const toast = (page: Page) => page.getByRole('status');
-
-interface Fixtures {
-  page: Page;
-  app: App;
-  boxes: Boxes;
-  clock: Clock;
-  sandbox: Sandbox;
-}
-
-/** Signed in, in Chinese, started by a router link that the tab page opens 2 s after it starts. */
-async function openLink(f: Fixtures, link: string, [user, password] = ['RV10001', 'rv123456']) {
-  const { page, app, boxes, clock, sandbox } = f;
-  await app.open();
-  await expect(route(page, '/OnBoardingPage')).toBeVisible();
-  await boxes.seed({
-    other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' },
-    customer_info: await customerOf(sandbox, user, password),
-  });
-  await clock.hold();
-  await app.open({ link });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await expect(route(page, '/TabPage')).toBeVisible();
-  await clock.runFor(2000);
-  await clock.release();
-}
 
 const packingBodies = async (sandbox: Sandbox) =>
   (await sandbox.log()).filter((r) => r.path === `${API}/collecting-packages`).map((r) => r.body);
@@ -37,13 +10,10 @@ test.use({ viewport: { width: 412, height: 915 } });
 
 test('RV10001 packs a parcel just pre-alerted, for pickup at the Siem Reap shop', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  const f = { page, app, boxes, clock, sandbox };
-  await openLink(f, 'rvexpresscn://router?pageName=yuBao');
+  await signedIn({ link: 'rvexpresscn://router?pageName=yuBao' });
   await route(page, '/YubaoView')
     .getByRole('button', { name: /陆运时效约/ })
     .click();
@@ -97,13 +67,10 @@ test('RV10001 packs a parcel just pre-alerted, for pickup at the Siem Reap shop'
 
 test('RV20002 without a default address sets one in the address book, comes back and applies', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  const f = { page, app, boxes, clock, sandbox };
-  await openLink(f, 'rvexpresscn://router?pageName=applyForPackageSelect', ['RV20002', 'vip888888']);
+  await signedIn({ as: 'RV20002', link: 'rvexpresscn://router?pageName=applyForPackageSelect' });
   await page.getByRole('dialog', { name: '打包须知' }).getByRole('button', { name: '确认' }).click();
   const step1 = route(page, '/ApplyForPackageSelect');
   await step1.getByTestId('waiting-parcel').first().click();
@@ -140,13 +107,10 @@ test('RV20002 without a default address sets one in the address book, comes back
 
 test('a refused application keeps step 2, and the second tap sends the same one', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  const f = { page, app, boxes, clock, sandbox };
-  await openLink(f, 'rvexpresscn://router?pageName=applyForPackageSelect');
+  await signedIn({ link: 'rvexpresscn://router?pageName=applyForPackageSelect' });
   await page.getByRole('dialog', { name: '打包须知' }).getByRole('button', { name: '确认' }).click();
   const step1 = route(page, '/ApplyForPackageSelect');
   await step1.getByTestId('waiting-parcel').first().click();

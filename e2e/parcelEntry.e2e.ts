@@ -1,16 +1,15 @@
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { prepareZXingModule, writeBarcode } from 'zxing-wasm/writer';
-import { expect, test, type Page } from './fixtures';
-import { openSignedIn, route } from './signedIn';
+import { expect, test, type Page, type SignedIn } from './fixtures';
+import { route, toast } from './steps';
 
 const INSURANCE = '/customer/api/customer-api/get-insurance';
 const CODE = 'YT1234567890';
 
 /** Signed in as RV10001, the pre-alert form of the land channel, where new parcels are entered. */
-async function openForm(ctx: Parameters<typeof openSignedIn>[0]) {
-  const { page } = ctx;
-  await openSignedIn(ctx, 'rvexpresscn://router?pageName=yuBao');
+async function openForm({ page, signedIn }: { page: Page; signedIn: SignedIn }) {
+  await signedIn({ link: 'rvexpresscn://router?pageName=yuBao' });
   await route(page, '/YubaoView')
     .getByRole('button', { name: /陆运时效约/ })
     .click();
@@ -59,12 +58,10 @@ const field = (page: Page, name: string) => form(page).getByRole('textbox', { na
 
 test('value 10 and quantity 2 ask both fees for 20.0; insurance bought shows both at $2.00', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  await openForm({ page, app, boxes, clock, sandbox });
+  await openForm({ page, signedIn });
   await field(page, '货品货值/$').fill('10');
   await field(page, '数量').fill('2');
   await expect
@@ -87,14 +84,8 @@ test('value 10 and quantity 2 ask both fees for 20.0; insurance bought shows bot
   await expect(page.getByRole('checkbox', { name: '购买保险' })).toBeChecked();
 });
 
-test('a fee request that fails keeps the fees shown and says why', async ({
-  page,
-  app,
-  boxes,
-  clock,
-  sandbox,
-}) => {
-  await openForm({ page, app, boxes, clock, sandbox });
+test('a fee request that fails keeps the fees shown and says why', async ({ page, sandbox, signedIn }) => {
+  await openForm({ page, signedIn });
   await field(page, '货品货值/$').fill('10');
   await page.getByRole('checkbox', { name: '购买保险' }).click();
   await page.getByRole('dialog', { name: '提示' }).getByRole('button', { name: '购买' }).click();
@@ -109,13 +100,10 @@ test('a fee request that fails keeps the fees shown and says why', async ({
 
 test('a Code 128 label in front of the camera fills the tracking number, from the app alone', async ({
   page,
-  app,
-  boxes,
-  clock,
-  sandbox,
+  signedIn,
 }) => {
   await fakeCamera(page, await code128(CODE));
-  await openForm({ page, app, boxes, clock, sandbox });
+  await openForm({ page, signedIn });
   const elsewhere: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
@@ -131,9 +119,9 @@ test('a Code 128 label in front of the camera fills the tracking number, from th
   expect(elsewhere).toEqual([]);
 });
 
-test('"Cancel" leaves a typed number as it was', async ({ page, app, boxes, clock, sandbox }) => {
+test('"Cancel" leaves a typed number as it was', async ({ page, signedIn }) => {
   await fakeCamera(page, null);
-  await openForm({ page, app, boxes, clock, sandbox });
+  await openForm({ page, signedIn });
   await field(page, '快递单号').fill('MY-TYPED-1');
   await page.getByRole('button', { name: '[ 扫描 ]' }).click();
   await expect(page.locator('video.scan-preview')).toBeVisible();
@@ -143,10 +131,8 @@ test('"Cancel" leaves a typed number as it was', async ({ page, app, boxes, cloc
 
 test('the edit page of a stored channel-"2" parcel offers its one ship type and "还原" restores all eight values', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
   // The sample parcel as one of channel "2", whose parcels keep their ship type.
   await page.route('**/customer-api/parcel-page?*', async (r) => {
@@ -155,7 +141,7 @@ test('the edit page of a stored channel-"2" parcel offers its one ship type and 
     for (const p of body.data?.records ?? []) if (p.expressNo === 'YT00100001') p.transChannel = '2';
     await r.fulfill({ response: reply, json: body });
   });
-  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=packageList');
+  await signedIn({ link: 'rvexpresscn://router?pageName=packageList' });
   const card = route(page, '/PackageListView').getByTestId('parcel-card').filter({ hasText: 'YT00100001' });
   await card.getByRole('button', { name: '编辑' }).click();
   const edit = route(page, '/PackageEditView');
@@ -197,7 +183,7 @@ test('the edit page of a stored channel-"2" parcel offers its one ship type and 
   await expect(edit.getByText(/^小件保险费: /)).toHaveText(stored.fee);
 
   await edit.getByRole('button', { name: '确认修改' }).click();
-  await expect(page.getByRole('status')).toContainText('包裹编辑成功');
+  await expect(toast(page)).toContainText('包裹编辑成功');
   await expect(edit).toHaveCount(0);
   const sent = (await sandbox.log()).filter((r) => r.path === '/customer/api/customer-api/update-parcel');
   expect(sent).toHaveLength(1);

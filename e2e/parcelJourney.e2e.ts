@@ -1,8 +1,7 @@
-import { expect, test, type Page, type Sandbox } from './fixtures';
-import { openOrdersFromHome, openSignedIn, route } from './signedIn';
+import { expect, test, type Sandbox } from './fixtures';
+import { openOrdersFromHome, route, skipAdvert, toast } from './steps';
 
 const API = '/customer/api/customer-api';
-const toast = (page: Page) => page.getByRole('status');
 
 /** Moves an order along as the warehouse would: "bill" charges it, "sign" marks it signed for. */
 async function moveOrder(sandbox: Sandbox, code: string, action: 'bill' | 'sign') {
@@ -19,13 +18,13 @@ test.use({ viewport: { width: 412, height: 915 } });
 test('a parcel from its pre-alert to its rating: listed, packed, found by its code, billed, paid, signed, rated', async ({
   page,
   app,
-  boxes,
   clock,
   sandbox,
+  signedIn,
 }) => {
   test.slow();
   // Pre-alerted and held for packing later.
-  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=yuBao');
+  await signedIn({ link: 'rvexpresscn://router?pageName=yuBao' });
   const channels = route(page, '/YubaoView');
   await channels.getByRole('button', { name: /陆运时效约/ }).click();
   const form = route(page, '/YubaoLuyunView');
@@ -58,7 +57,7 @@ test('a parcel from its pre-alert to its rating: listed, packed, found by its co
   // Packed through the packing link: step 1, then step 2.
   await clock.hold();
   await app.open({ link: 'rvexpresscn://router?pageName=applyForPackageSelect' });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await expect(tabs).toBeVisible();
   await clock.runFor(2000);
   await clock.release();

@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openSignedIn, route, settledShot } from './signedIn';
+import { route, settledShot, toast } from './steps';
 
 const API = '/customer/api/customer-api';
 
@@ -7,13 +7,11 @@ test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
 test('a two-line parcel gets a new goods name; both lines go to the server', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
   await page.setViewportSize({ width: 412, height: 915 });
-  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=packageList');
+  await signedIn({ link: 'rvexpresscn://router?pageName=packageList' });
   const list = route(page, '/PackageListView');
   const card = list.getByTestId('parcel-card').filter({ hasText: 'YT00100001' });
   await expect(card).toBeVisible();
@@ -26,7 +24,7 @@ test('a two-line parcel gets a new goods name; both lines go to the server', asy
   await expect(name).toHaveValue('T-shirt');
   await name.fill('Oolong tea');
   await edit.getByRole('button', { name: '确认修改' }).click();
-  await expect(page.getByRole('status')).toContainText('包裹编辑成功');
+  await expect(toast(page)).toContainText('包裹编辑成功');
   await expect(edit).toHaveCount(0);
   await expect(card).toContainText('Oolong tea');
   const sent = (await sandbox.log()).filter((r) => r.path === `${API}/update-parcel`);
@@ -43,13 +41,10 @@ test('a two-line parcel gets a new goods name; both lines go to the server', asy
 
 test('a bulk parcel found by its number: its detail shows volumes, a picture zooms, "复制" copies', async ({
   page,
-  app,
-  boxes,
-  clock,
-  sandbox,
+  signedIn,
 }) => {
   await page.setViewportSize({ width: 412, height: 915 });
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await signedIn();
   await route(page, '/TabPage').getByRole('button', { name: '我的包裹' }).click();
   const list = route(page, '/PackageListView');
   await expect(list.getByRole('group').getByRole('button', { name: '全部' })).toHaveAttribute(
@@ -71,7 +66,7 @@ test('a bulk parcel found by its number: its detail shows volumes, a picture zoo
   await settledShot(page, '/PackageInfoDetailView', test.info().outputPath('detail.png'));
 
   await detail.getByRole('region', { name: '单号信息' }).getByRole('button', { name: '复制' }).click();
-  await expect(page.getByRole('status')).toContainText('已复制');
+  await expect(toast(page)).toContainText('已复制');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('YT00100004');
 
   const pictures = goods.getByTestId('parcel-pictures').getByRole('button');
@@ -94,13 +89,10 @@ test('a bulk parcel found by its number: its detail shows volumes, a picture zoo
 
 test('the list copies a tracking number; an unreadable picture field shows no picture', async ({
   page,
-  app,
-  boxes,
-  clock,
-  sandbox,
+  signedIn,
 }) => {
   await page.setViewportSize({ width: 412, height: 915 });
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await signedIn();
   await route(page, '/TabPage').getByRole('button', { name: '我的包裹' }).click();
   const list = route(page, '/PackageListView');
   await list.getByRole('textbox', { name: /快递单号/ }).fill('YT00100002');
@@ -108,7 +100,7 @@ test('the list copies a tracking number; an unreadable picture field shows no pi
   const card = list.getByTestId('parcel-card');
   await expect(card).toHaveCount(1);
   await card.getByRole('button', { name: '复制' }).click();
-  await expect(page.getByRole('status')).toContainText('已复制');
+  await expect(toast(page)).toContainText('已复制');
   expect(await page.evaluate(() => navigator.clipboard.readText())).toBe('YT00100002');
 
   await card.getByRole('button', { name: '详情' }).click();

@@ -1,9 +1,6 @@
-import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
-import { signInByTaps } from './signedIn';
+import { expect, test, type Clock, type Page, type Sandbox } from './fixtures';
+import { barItem, openAccountTab, route, skipAdvert, toast } from './steps';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 const PAY_CHECK = '/customer/api/vanto/bank/transaction/record/pay-check';
 const RECHARGE = '/customer/api/vanto/bank/transaction/record/recharge';
 
@@ -23,13 +20,6 @@ test.beforeEach(async ({ page }) => {
     };
   });
 });
-
-/** Onboarding done, Chinese, the advert skipped, signed in as RV10001 on the account tab. */
-async function accountTab(page: Page, app: App, boxes: Boxes) {
-  await signInByTaps(page, app, boxes);
-  await barItem(page, '我的').click();
-  await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText('RV10001');
-}
 
 const logged = async (sandbox: Sandbox, path: string) => (await sandbox.log()).filter((r) => r.path === path);
 
@@ -65,12 +55,11 @@ async function topUpFifty(page: Page, clock: Clock) {
 
 test('top-up: the checkout in its frame, checks from 3 s on, "Pay" closes it with "充值成功" and the balance grows', async ({
   page,
-  app,
-  boxes,
   sandbox,
   clock,
+  signedIn,
 }) => {
-  await accountTab(page, app, boxes);
+  await openAccountTab(page, signedIn);
   const checkout = await topUpFifty(page, clock);
   const [sent] = await logged(sandbox, RECHARGE);
   expect(sent?.body).toMatchObject({
@@ -108,12 +97,11 @@ test('top-up: the checkout in its frame, checks from 3 s on, "Pay" closes it wit
 
 test('top-up: closing the checkout by its arrow stops the checks and shows no dialog', async ({
   page,
-  app,
-  boxes,
   sandbox,
   clock,
+  signedIn,
 }) => {
-  await accountTab(page, app, boxes);
+  await openAccountTab(page, signedIn);
   await topUpFifty(page, clock);
   await clock.runFor(3100);
   await expect.poll(async () => (await logged(sandbox, PAY_CHECK)).length).toBe(1);
@@ -128,11 +116,10 @@ test('top-up: closing the checkout by its arrow stops the checks and shows no di
 
 test('top-up: a recharge that fails shows its text and opens nothing', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await accountTab(page, app, boxes);
+  await openAccountTab(page, signedIn);
   await sandbox.setSwitch({ path: RECHARGE, status: 500 });
   await route(page, '/TabPage').getByRole('button', { name: '充值', exact: true }).click();
   const dialog = page.getByRole('dialog', { name: '充值' });
@@ -142,22 +129,21 @@ test('top-up: a recharge that fails shows its text and opens nothing', async ({
     .getByRole('dialog', { name: '请选择支付方式' })
     .getByRole('button', { name: /ABA扫码支付/ })
     .click();
-  await expect(page.getByRole('status')).toContainText('Internal server error.');
+  await expect(toast(page)).toContainText('Internal server error.');
   await expect(route(page, '/RVQrcodePage')).toHaveCount(0);
   expect(await logged(sandbox, PAY_CHECK)).toHaveLength(0);
 });
 
 test('top-up: left on the checkout and the app reloaded, "充值" opens the amount dialog again', async ({
   page,
-  app,
-  boxes,
   clock,
+  signedIn,
 }) => {
-  await accountTab(page, app, boxes);
+  await openAccountTab(page, signedIn);
   await topUpFifty(page, clock);
   await clock.release();
   await page.reload();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await barItem(page, '我的').click();
   await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText('RV10001');
   await route(page, '/TabPage').getByRole('button', { name: '充值', exact: true }).click();

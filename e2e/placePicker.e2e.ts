@@ -1,5 +1,6 @@
 import { expect, test, type App, type Boxes, type Page } from './fixtures';
-import { chat, openGuestChat, openSignIn } from './chatSteps';
+import { chat, openGuestChat } from './chatSteps';
+import { openOnboarded, openSignIn } from './steps';
 
 // Requests are watched as the page makes them, none answered by a service worker.
 test.use({ serviceWorkers: 'block' });
@@ -100,7 +101,8 @@ test('the map library loads with the map pages only, never with the start page',
     const text = await response.text().catch(() => '');
     if (text.includes('leaflet-container')) mapCode.push(new URL(url).pathname);
   });
-  await openSignIn(page, app, boxes);
+  await openOnboarded(page, app, boxes);
+  await openSignIn(page);
   // eslint-disable-next-line playwright/no-networkidle -- once the network is quiet, no other code may have come
   await page.waitForLoadState('networkidle');
   expect(mapCode).toEqual([]);

@@ -1,38 +1,9 @@
-import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
-import { customerOf } from './signedIn';
+import { expect, test, type Page } from './fixtures';
+import { route, toast } from './steps';
 
 const API = '/customer/api/customer-api';
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const field = (page: Page, name: string) =>
   route(page, '/YubaoLuyunView').getByRole('textbox', { name, exact: true });
-const toast = (page: Page) => page.getByRole('status');
-
-/** Signed in, in Chinese, started by a router link that the tab page opens 2 s after it starts. */
-async function openLink(
-  {
-    page,
-    app,
-    boxes,
-    clock,
-    sandbox,
-  }: { page: Page; app: App; boxes: Boxes; clock: Clock; sandbox: Sandbox },
-  link: string,
-  [user, password] = ['RV10001', 'rv123456'],
-) {
-  await app.open();
-  // The first start has written its own language choice by the time onboarding shows.
-  await expect(route(page, '/OnBoardingPage')).toBeVisible();
-  await boxes.seed({
-    other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' },
-    customer_info: await customerOf(sandbox, user, password),
-  });
-  await clock.hold();
-  await app.open({ link });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await expect(route(page, '/TabPage')).toBeVisible();
-  await clock.runFor(2000);
-  await clock.release();
-}
 
 async function addParcel(page: Page, number: string, name: string) {
   await field(page, '快递单号').fill(number);
@@ -44,14 +15,8 @@ async function addParcel(page: Page, number: string, name: string) {
 const cards = (page: Page) =>
   route(page, '/YubaoLuyunView').getByRole('list', { name: '包裹' }).getByRole('listitem');
 
-test('RV10001 pre-alerts land parcels, then packs new ones at once', async ({
-  page,
-  app,
-  boxes,
-  clock,
-  sandbox,
-}) => {
-  await openLink({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=yuBao');
+test('RV10001 pre-alerts land parcels, then packs new ones at once', async ({ page, sandbox, signedIn }) => {
+  await signedIn({ link: 'rvexpresscn://router?pageName=yuBao' });
   const channels = route(page, '/YubaoView');
   await expect(channels.getByRole('button', { name: /陆运时效约 7-9 天/ })).toBeVisible();
   await page.setViewportSize({ width: 412, height: 915 });
@@ -129,15 +94,9 @@ test('RV10001 pre-alerts land parcels, then packs new ones at once', async ({
 
 test('RV20002 without a default address gets the form; the sheet without a mark keeps it empty', async ({
   page,
-  app,
-  boxes,
-  clock,
-  sandbox,
+  signedIn,
 }) => {
-  await openLink({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=yuBao', [
-    'RV20002',
-    'vip888888',
-  ]);
+  await signedIn({ as: 'RV20002', link: 'rvexpresscn://router?pageName=yuBao' });
   const channels = route(page, '/YubaoView');
   await channels.getByRole('button', { name: /空运时效约/ }).click();
   const form = route(page, '/YubaoLuyunView');
@@ -161,12 +120,9 @@ test('RV20002 without a default address gets the form; the sheet without a mark 
 
 test('applyForPackageSelect without arguments shows the notice and takes the first goods type', async ({
   page,
-  app,
-  boxes,
-  clock,
-  sandbox,
+  signedIn,
 }) => {
-  await openLink({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=applyForPackageSelect');
+  await signedIn({ link: 'rvexpresscn://router?pageName=applyForPackageSelect' });
   const notice = page.getByRole('dialog', { name: '打包须知' });
   await expect(notice).toBeVisible();
   await notice.getByRole('button', { name: '确认' }).click();

@@ -1,5 +1,5 @@
-import { expect, test, type Page, type Sandbox } from './fixtures';
-import { openSignedIn, route } from './signedIn';
+import { expect, test, type Page, type Sandbox, type SignedIn } from './fixtures';
+import { route } from './steps';
 
 const rows = (page: Page) => route(page, '/BillView').getByTestId('transaction-row');
 const header = (page: Page) => route(page, '/BillView').getByTestId('refresh-header');
@@ -16,9 +16,8 @@ const billPages = async (sandbox: Sandbox) =>
   (await sandbox.log()).filter((r) => r.path.endsWith('/transaction')).map((r) => r.query.current);
 
 /** Signed in, the bill (23 records, ten a page) from the account tab's balance. */
-async function openBill(ctx: Parameters<typeof openSignedIn>[0]) {
-  const { page, sandbox } = ctx;
-  await openSignedIn(ctx);
+async function openBill({ page, sandbox, signedIn }: { page: Page; sandbox: Sandbox; signedIn: SignedIn }) {
+  await signedIn();
   const tab = route(page, '/TabPage');
   await tab.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
   await tab.getByRole('button', { name: '余额' }).click();
@@ -33,8 +32,8 @@ async function openBill(ctx: Parameters<typeof openSignedIn>[0]) {
   expect(await list.evaluate((el) => el.scrollHeight > el.clientHeight)).toBe(true);
 }
 
-test('pulling down with a mouse refreshes the list', async ({ page, app, boxes, clock, sandbox }) => {
-  await openBill({ page, app, boxes, clock, sandbox });
+test('pulling down with a mouse refreshes the list', async ({ page, sandbox, signedIn }) => {
+  await openBill({ page, sandbox, signedIn });
   await page.mouse.move(200, 250);
   await page.mouse.down();
   await page.mouse.move(200, 330, { steps: 5 });
@@ -46,8 +45,8 @@ test('pulling down with a mouse refreshes the list', async ({ page, app, boxes, 
   await expect(route(page, '/BillView').getByRole('progressbar')).toHaveCount(0);
 });
 
-test('pulling down with a finger refreshes the list', async ({ page, app, boxes, clock, sandbox }) => {
-  await openBill({ page, app, boxes, clock, sandbox });
+test('pulling down with a finger refreshes the list', async ({ page, sandbox, signedIn }) => {
+  await openBill({ page, sandbox, signedIn });
   const cdp = await page.context().newCDPSession(page);
   const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y?: number) =>
     cdp.send('Input.dispatchTouchEvent', { type, touchPoints: y === undefined ? [] : [{ x: 200, y }] });
@@ -61,12 +60,10 @@ test('pulling down with a finger refreshes the list', async ({ page, app, boxes,
 
 test('scrolling to the end loads the next page; a short pull does nothing; a refresh starts over', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  await openBill({ page, app, boxes, clock, sandbox });
+  await openBill({ page, sandbox, signedIn });
   await page.mouse.move(200, 250);
   await page.mouse.down();
   await page.mouse.move(200, 270, { steps: 3 });

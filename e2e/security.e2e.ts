@@ -1,6 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
+import { expect, test } from './fixtures';
+import { openOnboarded, openSignIn, route, signInByTyping } from './steps';
 
 test('the app runs its roads under its content security policy without a violation', async ({
   page,
@@ -8,10 +7,7 @@ test('the app runs its roads under its content security policy without a violati
   boxes,
   cspViolations: violations,
 }) => {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await openOnboarded(page, app, boxes);
   const tabs = route(page, '/TabPage');
   await tabs.getByRole('button', { name: 'Shop', exact: true }).click();
   await page
@@ -22,16 +18,8 @@ test('the app runs its roads under its content security policy without a violati
     page.frameLocator('[data-testid="shop-frame"]').getByRole('heading', { name: 'RV Shop' }),
   ).toBeVisible();
   await page.getByRole('button', { name: 'Back to App' }).click();
-  await tabs.getByRole('button', { name: 'Account', exact: true }).click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially('12345678');
-  await page.getByPlaceholder('Enter password').fill('rv123456');
-  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
+  await openSignIn(page);
+  await signInByTyping(page, '12345678', 'rv123456');
   const account = tabs.getByRole('navigation').getByRole('button', { name: 'Account', exact: true });
   await account.click();
   await expect(account).toHaveAttribute('aria-current', 'page');

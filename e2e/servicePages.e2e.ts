@@ -1,11 +1,9 @@
-import { expect, test, type App, type Boxes, type Clock, type Page, type Sandbox } from './fixtures';
-import { openHub, openSignedIn, route } from './signedIn';
+import { expect, test, type Page, type Sandbox, type SignedIn } from './fixtures';
+import { openHub, route, toast } from './steps';
 
 const CONTENT_TYPES = '/customer/api/customer-api/content-type-by-codes';
 const CONTENTS = '/customer/api/customer-api/content-by-typeId-pass';
 const NEARBY = '/office/api/customer-api/nearby-shop';
-
-type Fixtures = { page: Page; app: App; boxes: Boxes; clock: Clock; sandbox: Sandbox };
 
 /** Opens a page from its tile of the services hub (the hub opened from the account tab). */
 async function fromHub(page: Page, tile: string, name: string) {
@@ -18,10 +16,10 @@ async function fromHub(page: Page, tile: string, name: string) {
 }
 
 /** The nearby shops, from the home tab's tools grid. */
-async function openShops(f: Fixtures) {
-  await openSignedIn(f);
-  await route(f.page, '/TabPage').getByTestId('home-tab').getByRole('button', { name: '附近门店' }).click();
-  const shops = route(f.page, '/ServiceSitePage');
+async function openShops({ page, signedIn }: { page: Page; signedIn: SignedIn }) {
+  await signedIn();
+  await route(page, '/TabPage').getByTestId('home-tab').getByRole('button', { name: '附近门店' }).click();
+  const shops = route(page, '/ServiceSitePage');
   await expect(shops).toBeVisible();
   return shops;
 }
@@ -31,12 +29,10 @@ const requests = async (sandbox: Sandbox, path: string) =>
 
 test('help centre rows count from 0 and open their article; the guide and the self-pickup grids', async ({
   page,
-  app,
-  boxes,
-  clock,
-  sandbox,
+  signedIn,
 }) => {
-  await openHub({ page, app, boxes, clock, sandbox });
+  await signedIn();
+  await openHub(page);
   const help = await fromHub(page, '帮助中心', '/HelpIndexView');
   const rows = help.getByRole('button', { name: /如何查询包裹|运输需要多久/ });
   await expect(rows).toHaveText([/^0\s*如何查询包裹？/, /^1\s*运输需要多久？/]);
@@ -66,19 +62,18 @@ test('help centre rows count from 0 and open their article; the guide and the se
 
 test('a failing first request shows its text, sends no second and leaves no spinner', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  const hub = await openHub({ page, app, boxes, clock, sandbox });
+  await signedIn();
+  const hub = await openHub(page);
   // The hub's own slides have loaded; from here on the content types fail.
   await expect(hub.getByRole('tab')).toHaveCount(3);
   const typesBefore = (await requests(sandbox, CONTENT_TYPES)).length;
   const contentsBefore = (await requests(sandbox, CONTENTS)).length;
   await sandbox.setSwitch({ path: CONTENT_TYPES, status: 500 });
   const help = await fromHub(page, '帮助中心', '/HelpIndexView');
-  await expect(page.getByRole('status')).toContainText('Internal server error.');
+  await expect(toast(page)).toContainText('Internal server error.');
   await expect(help.locator('.rv-spinner')).toHaveCount(0);
   await expect(help.getByRole('heading', { name: '帮助中心' })).toBeVisible();
   expect(await requests(sandbox, CONTENTS)).toHaveLength(contentsBefore);
@@ -87,12 +82,10 @@ test('a failing first request shows its text, sends no second and leaves no spin
 
 test('charges: the first article with its title; its picture opens fitted and closes by a tap on it or outside', async ({
   page,
-  app,
-  boxes,
-  clock,
-  sandbox,
+  signedIn,
 }) => {
-  await openHub({ page, app, boxes, clock, sandbox });
+  await signedIn();
+  await openHub(page);
   const charges = await fromHub(page, '收费标准', '/ShoufeiView');
   await expect(charges.getByRole('heading', { name: '资费标准' })).toBeVisible();
   await expect(charges).toContainText('陆运 $2.5/kg');
@@ -126,12 +119,11 @@ test.describe('nearby shops with the location allowed', () => {
 
   test('markers and cards; a marker brings its card to the top; a card opens its marker; the phone dialog copies', async ({
     page,
-    app,
     boxes,
-    clock,
     sandbox,
+    signedIn,
   }) => {
-    const shops = await openShops({ page, app, boxes, clock, sandbox });
+    const shops = await openShops({ page, signedIn });
     const cards = shops.getByTestId('shop-card');
     await expect(cards).toHaveCount(8);
     const markers = shops.locator('.leaflet-marker-icon');
@@ -180,12 +172,10 @@ test.describe('nearby shops with the location allowed', () => {
 
 test('nearby shops with the location refused: no request and an empty list', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  const shops = await openShops({ page, app, boxes, clock, sandbox });
+  const shops = await openShops({ page, signedIn });
   await expect(shops.locator('.rv-spinner')).toHaveCount(0);
   await expect(shops.getByTestId('shop-card')).toHaveCount(0);
   expect(await requests(sandbox, NEARBY)).toHaveLength(0);

@@ -1,14 +1,11 @@
 import { expect, test, type App, type Boxes, type Page } from './fixtures';
+import { openOnboarded, route, toast } from './steps';
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
 const TRACKING = '/customer/api/customer-api/tracking-by-code';
 
 /** Onboarding done, English; the app started by a router link to `pageName`. */
 async function openByLink(page: Page, app: App, boxes: Boxes, pageName: string, routeName: string) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en', LanguageY: 'US' } });
-  await app.open({ link: `rvexpresscn://router?pageName=${pageName}` });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await openOnboarded(page, app, boxes, { link: `rvexpresscn://router?pageName=${pageName}` });
   const shown = route(page, routeName);
   await expect(shown).toBeVisible();
   return shown;
@@ -38,14 +35,14 @@ test("tracking: five events in the reply's order; an unknown number shows nothin
   await search.getByRole('button', { name: 'Search' }).click();
   await expect(page.getByTestId('overlay-mask')).toHaveCount(0);
   await expect(rows).toHaveCount(0);
-  await expect(page.getByRole('status')).toHaveCount(0);
+  await expect(toast(page)).toHaveCount(0);
 
   await field.fill('YT1234567890');
   await search.getByRole('button', { name: 'Search' }).click();
   await expect(rows).toHaveCount(5);
   await sandbox.setSwitch({ path: TRACKING, status: 500, times: 1 });
   await search.getByRole('button', { name: 'Search' }).click();
-  await expect(page.getByRole('status')).toContainText('Internal server error.');
+  await expect(toast(page)).toContainText('Internal server error.');
   await expect(rows).toHaveCount(0);
 });
 

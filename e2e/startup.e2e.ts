@@ -1,4 +1,5 @@
 import { expect, test, type Page } from './fixtures';
+import { toast } from './steps';
 
 const TRANSLATIONS = '/files/i18n/ravo/ravo_translations.json';
 
@@ -97,13 +98,12 @@ test('while a toast shows, its mask takes every tap', async ({ page, app, boxes,
   await page.getByRole('button', { name: 'Account' }).click();
   await openLanguagePicker(page);
   await page.getByRole('button', { name: 'English' }).click();
-  const toast = page.getByRole('status');
-  await expect(toast).toHaveText('Internal server error.');
+  await expect(toast(page)).toHaveText('Internal server error.');
   // A tap on the language button below the mask reaches nothing.
   const box = (await page.getByRole('button', { name: /Language/ }).boundingBox())!;
   await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
   await expect(page.getByRole('dialog', { name: 'Select Language' })).toHaveCount(0);
-  await expect(toast).toBeHidden();
+  await expect(toast(page)).toBeHidden();
 });
 
 /** Signed out, "Account" asks to sign in first; the sign-in page it leads to has the language button. */

@@ -1,37 +1,5 @@
-import { expect, test, type App, type Boxes, type Page } from './fixtures';
-
-// The sandbox's sample customer without any address (sandbox/data/customers.ts).
-const NO_ADDRESS_USER = 'RV20002';
-const NO_ADDRESS_PASSWORD = 'vip888888';
-
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
-
-/** Onboarding done, English: every later start shows the advert first. */
-async function onboarded(app: App, boxes: Boxes) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-}
-
-async function skipAdvert(page: Page) {
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await expect(route(page, '/TabPage')).toBeVisible();
-}
-
-async function signIn(page: Page, user: string, password: string) {
-  await barItem(page, 'Account').click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially(user);
-  await page.getByPlaceholder('Enter password').fill(password);
-  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
-  await expect(route(page, '/TabPage')).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { barItem, onboarded, openOnboarded, route, skipAdvert, toast } from './steps';
 
 test('a fresh profile: onboarding, then the tab page; the next start shows the advert counting down', async ({
   page,
@@ -73,9 +41,7 @@ test('signed out, "Account" shows the sign-in dialog and the bar mark stays on "
   app,
   boxes,
 }) => {
-  await onboarded(app, boxes);
-  await app.open();
-  await skipAdvert(page);
+  await openOnboarded(page, app, boxes);
   await barItem(page, 'Account').click();
   await expect(page.getByRole('dialog', { name: 'Please sign in first.' })).toBeVisible();
   await expect(barItem(page, 'Home')).toHaveAttribute('aria-current', 'page');
@@ -84,14 +50,11 @@ test('signed out, "Account" shows the sign-in dialog and the bar mark stays on "
 
 test('signed in without a default address, "Shop" shows the toast and opens the address book', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await onboarded(app, boxes);
-  await app.open();
-  await skipAdvert(page);
-  await signIn(page, NO_ADDRESS_USER, NO_ADDRESS_PASSWORD);
+  // RV20002 has no address at all.
+  await signedIn({ as: 'RV20002', language: 'en' });
   // The home tab asks the same question for itself, at its refresh and when its tools grid shows;
   // once both have been asked, only the shop's is counted.
   const checksSoFar = async () =>
@@ -99,7 +62,7 @@ test('signed in without a default address, "Shop" shows the toast and opens the 
   await expect.poll(checksSoFar).toBeGreaterThanOrEqual(2);
   const before = (await sandbox.log()).length;
   await barItem(page, 'Shop').click();
-  await expect(page.getByRole('status')).toHaveText(
+  await expect(toast(page)).toHaveText(
     'To make sure you receive your goods, please set a default delivery address first.',
   );
   await expect(route(page, '/AddressIndexView')).toBeVisible();
@@ -119,6 +82,7 @@ test('a start by a router link opens the message centre 2 s after the tab page s
   await clock.hold();
   await app.open({ link: 'rvexpresscn://router?pageName=message' });
   await skipAdvert(page);
+  await expect(route(page, '/TabPage')).toBeVisible();
   const centre = route(page, '/MessageIndexView');
   await clock.runFor(1999);
   await expect(centre).toHaveCount(0);
@@ -152,9 +116,7 @@ test('signed out, "Shop" asks first; "Continue" opens the shop as a guest, and i
   app,
   boxes,
 }) => {
-  await onboarded(app, boxes);
-  await app.open();
-  await skipAdvert(page);
+  await openOnboarded(page, app, boxes);
   await barItem(page, 'Shop').click();
   await page
     .getByRole('dialog', { name: /not signed in/ })

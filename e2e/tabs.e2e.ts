@@ -1,4 +1,5 @@
 import { expect, test, type Boxes, type Page } from './fixtures';
+import { barItem, openSignIn, route, signInByTyping, skipAdvert, toast } from './steps';
 
 // Two tabs of one browser share the device's boxes: each write of one reaches the other.
 
@@ -8,15 +9,7 @@ async function turnTo(page: Page): Promise<Page> {
   return page;
 }
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 const SHOP_LINK = 'rvexpresscn://shop';
-
-async function skipAdvert(page: Page) {
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await expect(route(page, '/TabPage')).toBeVisible();
-}
 
 /** Opens the app's start address in a tab; `link` starts it by a deep link. */
 async function open(page: Page, link?: string) {
@@ -30,25 +23,8 @@ async function twoTabs(a: Page, b: Page, boxes: Boxes) {
   for (const p of [a, b]) {
     await open(await turnTo(p));
     await skipAdvert(p);
+    await expect(route(p, '/TabPage')).toBeVisible();
   }
-}
-
-async function openSignIn(page: Page) {
-  await barItem(page, 'Account').click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  await expect(route(page, '/LoginView')).toBeVisible();
-}
-
-async function signIn(page: Page, user: string, password: string) {
-  await page.getByPlaceholder('Member ID or phone number (drop the leading 0)').pressSequentially(user);
-  await page.getByPlaceholder('Enter password').fill(password);
-  await page.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await page.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
-  await expect(route(page, '/TabPage')).toBeVisible();
 }
 
 /**
@@ -81,12 +57,14 @@ test('two tabs keep one customer: the later sign-in holds in both, and a sign-ou
   // B is on its sign-in page while A signs in as RV10001 and shows the account tab.
   await openSignIn(b);
   await openSignIn(await turnTo(a));
-  await signIn(a, 'RV10001', 'rv123456');
+  await signInByTyping(a, 'RV10001', 'rv123456');
+  await expect(route(a, '/TabPage')).toBeVisible();
   await startOnAccount(a);
   await expect(a.getByTestId('customer-code')).toHaveText('RV10001');
   // B's sign-in page stays (its form is kept), and B signs in as RV20002.
   await expect(route(b, '/LoginView')).toBeVisible();
-  await signIn(await turnTo(b), 'RV20002', 'vip888888');
+  await signInByTyping(await turnTo(b), 'RV20002', 'vip888888');
+  await expect(route(b, '/TabPage')).toBeVisible();
 
   // A does not go on as RV10001: a new tab page, without RV10001's data.
   await turnTo(a);
@@ -107,6 +85,7 @@ test('two tabs keep one customer: the later sign-in holds in both, and a sign-ou
   for (const p of [a, b]) {
     await open(await turnTo(p), SHOP_LINK);
     await skipAdvert(p);
+    await expect(route(p, '/TabPage')).toBeVisible();
     const shop = p.frameLocator('[data-testid="shop-frame"]');
     await expect(shop.locator('[data-param="CustomerCode"]')).toHaveText('RV20002');
   }
@@ -115,7 +94,7 @@ test('two tabs keep one customer: the later sign-in holds in both, and a sign-ou
   // the home tab, that is the tab's own reload of the unread counts.
   await sandbox.reset();
   await (await turnTo(a)).getByRole('button', { name: 'Back to App' }).click();
-  await expect(a.getByRole('status')).toContainText('Your session has expired. Please sign in again.');
+  await expect(toast(a)).toContainText('Your session has expired. Please sign in again.');
   await expect(route(a, '/LoginView')).toBeVisible();
   // B shows the signed-out state at its next step, and no record of either is left on the device.
   await turnTo(b);

@@ -1,5 +1,5 @@
-import { expect, test, type Page } from './fixtures';
-import { openSignedIn, route } from './signedIn';
+import { expect, test, type Page, type SignedIn } from './fixtures';
+import { route, toast } from './steps';
 
 const UPLOAD = '/customer/api/file/upload';
 const UPDATE = '/customer/api/customer-api/update-info';
@@ -31,9 +31,8 @@ function noisePicture(width: number, height: number): Buffer {
 }
 
 /** Signed in, on the profile page, reached from the account tab. */
-async function openProfile(ctx: Parameters<typeof openSignedIn>[0]) {
-  const { page } = ctx;
-  await openSignedIn(ctx);
+async function openProfile({ page, signedIn }: { page: Page; signedIn: SignedIn }) {
+  await signedIn();
   const tab = route(page, '/TabPage');
   await tab.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
   await tab.getByRole('button', { name: '用户信息' }).click();
@@ -54,12 +53,10 @@ async function pickFromGallery(page: Page, file: { name: string; mimeType: strin
 
 test('a picture above the limit is uploaded as a smaller JPEG under the progress overlay', async ({
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  const info = await openProfile({ page, app, boxes, clock, sandbox });
+  const info = await openProfile({ page, signedIn });
   const original = noisePicture(3200, 2400);
   expect(original.length).toBeGreaterThan(LIMIT);
   await pickFromGallery(page, { name: 'photo.bmp', mimeType: 'image/bmp', buffer: original });
@@ -82,7 +79,7 @@ test('a picture above the limit is uploaded as a smaller JPEG under the progress
     privacy: 'PUBLIC',
   });
 
-  await expect(page.getByRole('status')).toContainText('保存成功');
+  await expect(toast(page)).toContainText('保存成功');
   await expect(overlay).toHaveCount(0);
   await expect(info).toHaveCount(0);
   const path = String(body.data.path);
@@ -103,12 +100,11 @@ test('a picture above the limit is uploaded as a smaller JPEG under the progress
 
 test('the close link appears after 3 s and cancels a slow upload; nothing is saved', async ({
   page,
-  app,
-  boxes,
   clock,
   sandbox,
+  signedIn,
 }) => {
-  const info = await openProfile({ page, app, boxes, clock, sandbox });
+  const info = await openProfile({ page, signedIn });
   await pickFromGallery(page, { name: 'small.bmp', mimeType: 'image/bmp', buffer: noisePicture(16, 16) });
   await sandbox.setSwitch({ path: UPLOAD, delayMs: 20_000, times: 1 });
   await clock.hold();

@@ -1,43 +1,18 @@
-import { expect, test, type App, type Boxes, type Page } from './fixtures';
+import { expect, test, type Page } from './fixtures';
+import { openAccountTab, route, toast } from './steps';
 
 // The sandbox's sample customers (sandbox/data/customers.ts): RV10001 with an ABA account bound,
 // RV20002 with none.
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
 
-const route = (page: Page, name: string) => page.locator(`[data-route="${name}"]`);
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
-const toast = (page: Page) => page.getByRole('status');
 const tab = (page: Page) => route(page, '/TabPage');
-
-/** Onboarded, in English, signed in, on the account tab. */
-async function openAccountTab(page: Page, app: App, boxes: Boxes, user: string, password: string) {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'en' } });
-  await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await barItem(page, 'Account').click();
-  await page
-    .getByRole('dialog', { name: 'Please sign in first.' })
-    .getByRole('button', { name: 'Confirm' })
-    .click();
-  const login = route(page, '/LoginView');
-  await login.getByPlaceholder('Member ID or phone number (drop the leading 0)').fill(user);
-  await login.getByPlaceholder('Enter password').fill(password);
-  await login.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
-  await expect(login).toHaveCount(0);
-  await barItem(page, 'Account').click();
-  await expect(tab(page).getByTestId('customer-code')).toHaveText(user);
-}
 
 test('the account tab shows the customer; beans: check-in once a day, the invitation link, back refreshes the tab', async ({
   page,
-  app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openAccountTab(page, app, boxes, 'RV10001', 'rv123456');
+  await openAccountTab(page, signedIn, { language: 'en' });
   const t = tab(page);
   await expect(t.getByText('Dara', { exact: true })).toBeVisible();
   await expect(t.getByText('Ordinary Member')).toBeVisible();
@@ -74,10 +49,9 @@ test('the account tab shows the customer; beans: check-in once a day, the invita
 
 test('no account bound: the dialog leads to the binding page; an 8-digit ABA account is refused, 10 digits go to the records', async ({
   page,
-  app,
-  boxes,
+  signedIn,
 }) => {
-  await openAccountTab(page, app, boxes, 'RV20002', 'vip888888');
+  await openAccountTab(page, signedIn, { as: 'RV20002', language: 'en' });
   await tab(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
   const ask = page.getByRole('dialog', { name: 'Notice' });
   await expect(ask).toContainText("No bank account is linked, so you can't withdraw yet.");
@@ -108,10 +82,9 @@ test('no account bound: the dialog leads to the binding page; an 8-digit ABA acc
 
 test('a withdrawal of the whole balance: a wrong account is refused, the right one applies and the records list it', async ({
   page,
-  app,
-  boxes,
+  signedIn,
 }) => {
-  await openAccountTab(page, app, boxes, 'RV10001', 'rv123456');
+  await openAccountTab(page, signedIn, { language: 'en' });
   await tab(page).getByRole('button', { name: 'Withdraw', exact: true }).click();
   const view = route(page, '/RVWithDrawalView');
   await expect(view.getByTestId('withdraw-platform')).toHaveText('ABA');
@@ -141,11 +114,11 @@ test('a withdrawal of the whole balance: a wrong account is refused, the right o
 
 test('the bill loads its next page on scrolling; sign-out leaves only the sign-in page', async ({
   page,
-  app,
   boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openAccountTab(page, app, boxes, 'RV10001', 'rv123456');
+  await openAccountTab(page, signedIn, { language: 'en' });
   await tab(page).getByRole('button', { name: 'Balance' }).click();
   const bill = route(page, '/BillView');
   await expect(bill.getByRole('heading', { name: 'Transactions' })).toBeVisible();
@@ -178,10 +151,10 @@ test('the bill loads its next page on scrolling; sign-out leaves only the sign-i
 test('started by the bank-return link, the greeting stays on a tap outside; "OK" closes it and refreshes', async ({
   page,
   app,
-  boxes,
   sandbox,
+  signedIn,
 }) => {
-  await openAccountTab(page, app, boxes, 'RV10001', 'rv123456');
+  await openAccountTab(page, signedIn, { language: 'en' });
   await app.open({ link: 'rvexpresscn://aba?tran_id=1' });
   const greeting = page.getByRole('dialog', { name: 'Top-up Successful' });
   await expect(greeting).toContainText('Thank you');

@@ -1,8 +1,6 @@
 import { expect, test, type Page } from './fixtures';
-import { openSignedIn, route } from './signedIn';
+import { barItem, route, skipAdvert } from './steps';
 
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
 const web = (page: Page) => route(page, '/PXWebView');
 const site = (page: Page) => page.frameLocator('[data-testid="web-frame"]');
 
@@ -14,7 +12,7 @@ test('the privacy agreement: two links in, back walks back inside twice, the thi
   await app.open();
   await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
   await app.open();
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await barItem(page, '我的').click();
   await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
   await page.getByRole('button', { name: '《隐私协议》' }).click();
@@ -52,18 +50,16 @@ test('the privacy agreement: two links in, back walks back inside twice, the thi
 
 test('a page that refuses frames: its icon opens it in a new tab', async ({
   page,
-  app,
-  boxes,
-  clock,
   context,
   sandbox,
+  signedIn,
 }) => {
   // The claim page's help article, answered here as the site's page that refuses to be framed.
   const help = `${sandbox.url}/site/help/unowned-parcels`;
   await context.route(help, async (r) =>
     r.fulfill({ response: await r.fetch({ url: `${sandbox.url}/site/framing-refused` }) }),
   );
-  await openSignedIn({ page, app, boxes, clock, sandbox }, 'rvexpresscn://router?pageName=renlingIndexView');
+  await signedIn({ link: 'rvexpresscn://router?pageName=renlingIndexView' });
   await route(page, '/RenlingIndexView').getByRole('button', { name: '查看如何避免变成无主包裹' }).click();
   await expect(web(page).getByTestId('web-progress')).toHaveAttribute('data-state', 'loaded');
   await expect(site(page).getByRole('heading', { name: 'No frames' })).toHaveCount(0);
@@ -79,8 +75,8 @@ const SAMPLE_HTML =
   '<h2>Article</h2><p onclick="alert(1)">First paragraph.</p><script>window.ran = true</script>' +
   '<p><a href="https://example.com/">A link</a></p><ul><li>one</li><li>two</li></ul>';
 
-test('an HTML article: sanitised, its links go nowhere', async ({ page, app, boxes, clock, sandbox }) => {
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+test('an HTML article: sanitised, its links go nowhere', async ({ page, sandbox, signedIn }) => {
+  await signedIn();
   const tab = route(page, '/TabPage');
   await tab.getByRole('navigation').getByRole('button', { name: '我的', exact: true }).click();
   await tab.getByRole('button', { name: /^RV豆: \d+$/ }).click();

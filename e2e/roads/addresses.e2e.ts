@@ -1,22 +1,7 @@
-import { expect, test, type Page } from '../fixtures';
-import { route, toast } from './steps';
+import { expect, test } from '../fixtures';
+import { barItem, openOnboarded, openSignIn, route, signInByTyping, skipAdvert, toast } from '../steps';
 
 test.use({ permissions: ['clipboard-read', 'clipboard-write'] });
-
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
-
-/** Onboarded in Chinese, signed in through the account tab's sign-in page. */
-async function signedIn(page: Page, user: string, password: string) {
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-  await barItem(page, '我的').click();
-  await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
-  await page.getByPlaceholder('输入会员号或手机号(首位去0)').fill(user);
-  await page.getByPlaceholder('输入密码').fill(password);
-  await page.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await page.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(route(page, '/LoginView')).toHaveCount(0);
-}
 
 test('RV20002 adds a pickup address from the shop tab, makes it the default, deletes the old one, and the shop opens', async ({
   page,
@@ -24,10 +9,9 @@ test('RV20002 adds a pickup address from the shop tab, makes it the default, del
   boxes,
   sandbox,
 }) => {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await app.open();
-  await signedIn(page, 'RV20002', 'vip888888');
+  await openOnboarded(page, app, boxes, { language: 'zh' });
+  await openSignIn(page, 'zh');
+  await signInByTyping(page, 'RV20002', 'vip888888', { language: 'zh' });
 
   // Without a default address the shop sends the customer to the address book first.
   await barItem(page, '代购商城').click();
@@ -83,16 +67,15 @@ test('RV10001 copies the China warehouse address of the pre-alert channel, with 
   boxes,
   clock,
 }) => {
-  await app.open();
-  await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-  await app.open();
-  await signedIn(page, 'RV10001', 'rv123456');
+  await openOnboarded(page, app, boxes, { language: 'zh' });
+  await openSignIn(page, 'zh');
+  await signInByTyping(page, 'RV10001', 'rv123456', { language: 'zh' });
   // The account tab loads the customer's record, member id included.
   await barItem(page, '我的').click();
   await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText('RV10001');
   await clock.hold();
   await app.open({ link: 'rvexpresscn://router?pageName=yuBao' });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await clock.runFor(2000);
   await clock.release();
   await route(page, '/YubaoView')

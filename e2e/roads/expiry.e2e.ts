@@ -1,25 +1,12 @@
 import { expect, test, type App, type Page } from '../fixtures';
-import { route, toast } from './steps';
+import { barItem, openOnboarded, openSignIn, route, signInByTyping, skipAdvert, toast } from '../steps';
 
 const API = '/customer/api/customer-api';
-
-const barItem = (page: Page, label: string) =>
-  route(page, '/TabPage').getByRole('navigation').getByRole('button', { name: label, exact: true });
-
-/** Fills the Chinese sign-in page and signs in as RV10001. */
-async function signIn(page: Page) {
-  const login = route(page, '/LoginView');
-  await login.getByPlaceholder('输入会员号或手机号(首位去0)').fill('RV10001');
-  await login.getByPlaceholder('输入密码').fill('rv123456');
-  await login.getByRole('checkbox', { name: '我已阅读并同意' }).check();
-  await login.getByRole('button', { name: '登录', exact: true }).click();
-  await expect(login).toHaveCount(0);
-}
 
 /** Opens a page by a router link on a running, signed-in app. */
 async function openLink(page: Page, app: App, pageName: string) {
   await app.open({ link: `rvexpresscn://router?pageName=${pageName}` });
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
 }
 
 interface Flow {
@@ -162,13 +149,9 @@ for (const flow of FLOWS) {
     boxes,
     sandbox,
   }) => {
-    await app.open();
-    await boxes.seed({ other: { introduction: 'true', LanguageX: 'zh', LanguageY: 'CN' } });
-    await app.open();
-    await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
-    await barItem(page, '我的').click();
-    await page.getByRole('dialog', { name: '请先登录账户' }).getByRole('button', { name: '确认' }).click();
-    await signIn(page);
+    await openOnboarded(page, app, boxes, { language: 'zh' });
+    await openSignIn(page, 'zh');
+    await signInByTyping(page, 'RV10001', 'rv123456', { language: 'zh' });
     // The account tab loads the customer's record.
     await barItem(page, '我的').click();
     await expect(route(page, '/TabPage').getByTestId('customer-code')).toHaveText('RV10001');
@@ -183,7 +166,7 @@ for (const flow of FLOWS) {
     await expect.poll(() => boxes.read('customer_info')).toEqual({});
     await expect(toast(page)).toHaveCount(0);
 
-    await signIn(page);
+    await signInByTyping(page, 'RV10001', 'rv123456', { language: 'zh' });
     await expect(route(page, flow.form)).toBeVisible();
     await flow.kept(page);
     await flow.submit(page);

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '../fixtures';
-import { barItem, expectTranslated, finishOnboarding, openSignInFromAccount, route } from './steps';
+import { barItem, expectTranslated, finishOnboarding, openSignIn, route, skipAdvert } from '../steps';
 
 // Khmer texts of the sandbox's translations file.
 const KM = {
@@ -27,7 +27,7 @@ test('Khmer picked on the sign-in page holds on every page, after signing in and
   await app.open();
   await finishOnboarding(page);
   await expect(page.locator('html')).toHaveAttribute('lang', 'en');
-  await openSignInFromAccount(page);
+  await openSignIn(page);
 
   const login = route(page, '/LoginView');
   await login.getByRole('button', { name: /Language/ }).click();
@@ -78,7 +78,7 @@ test('Khmer picked on the sign-in page holds on every page, after signing in and
   await page.reload();
   await expect(route(page, '/RVAdvertisementView')).toBeVisible();
   await expectKhmer(page);
-  await page.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(page);
   await expect(barItem(page, KM.home)).toHaveAttribute('aria-current', 'page');
   await expectKhmer(page);
   await expectTranslated(page, '/TabPage');

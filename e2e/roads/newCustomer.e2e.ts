@@ -1,5 +1,5 @@
 import { expect, test } from '../fixtures';
-import { barItem, finishOnboarding, openSignInFromAccount, route, toast } from './steps';
+import { barItem, fillSignIn, finishOnboarding, openSignIn, route, toast } from '../steps';
 
 // The sandbox accepts this code for the phone number and purpose it was sent for.
 const SMS_CODE = '123456';
@@ -15,7 +15,7 @@ test('a new customer signs up with a code sent again after 120 s, names the prof
 }) => {
   await app.open();
   await finishOnboarding(page);
-  await openSignInFromAccount(page);
+  await openSignIn(page);
   await route(page, '/LoginView')
     .getByRole('button', { name: /Sign Up/ })
     .click();
@@ -91,11 +91,7 @@ test('a new customer signs up with a code sent again after 120 s, names the prof
   await expect(toast(page)).toHaveCount(0);
 
   // The phone number and password of the deleted account sign nobody in.
-  const login = route(page, '/LoginView');
-  await login.getByPlaceholder('Member ID or phone number (drop the leading 0)').fill(PHONE);
-  await login.getByPlaceholder('Enter password').fill(PASSWORD);
-  await login.getByRole('checkbox', { name: 'I have read and agree to the' }).check();
-  await login.getByRole('button', { name: 'Sign In', exact: true }).click();
+  await fillSignIn(page, PHONE, PASSWORD);
   await expect(toast(page)).toContainText('Incorrect user name or password.');
-  await expect(login).toBeVisible();
+  await expect(route(page, '/LoginView')).toBeVisible();
 });

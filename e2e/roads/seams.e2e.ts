@@ -1,6 +1,5 @@
 import { expect, test, type Clock, type Page, type Sandbox } from '../fixtures';
-import { openOrdersFromHome, openSignedIn } from '../signedIn';
-import { barItem, route } from './steps';
+import { barItem, openOrdersFromHome, route, skipAdvert } from '../steps';
 
 // Where one part of the app hears another: an event, the request client's throttle, the
 // foreground.
@@ -29,12 +28,10 @@ async function setVisibility(page: Page, state: 'hidden' | 'visible') {
 test('a language picked in a second tab of the app loads the open web shop again in that language', async ({
   context,
   page,
-  app,
-  boxes,
-  clock,
   sandbox,
+  signedIn,
 }) => {
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await signedIn();
   await barItem(page, '代购商城').click();
   await expect(route(page, '/RVNetMallView')).toBeVisible();
   const shop = page.frameLocator('[data-testid="shop-frame"]');
@@ -43,7 +40,7 @@ test('a language picked in a second tab of the app loads the open web shop again
   // The customer opens the app again in another tab and picks Khmer on its account tab.
   const other = await context.newPage();
   await other.goto('/');
-  await other.getByRole('button', { name: /^Skip \| \d$/ }).click();
+  await skipAdvert(other);
   await barItem(other, '我的').click();
   await route(other, '/TabPage').getByRole('button', { name: '语言', exact: true }).click();
   await other.getByRole('button', { name: 'ភាសាខ្មែរ' }).click();
@@ -63,12 +60,11 @@ test('a language picked in a second tab of the app loads the open web shop again
 
 test('a double tap of a logistic-type chip: the second list request waits 1.5 s on the clock, then goes', async ({
   page,
-  app,
-  boxes,
   clock,
   sandbox,
+  signedIn,
 }) => {
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await signedIn();
   await openOrdersFromHome(page, '集运订单');
   const list = route(page, '/RVOrderListView');
   await expect(list.getByTestId('order-card').first()).toBeVisible();
@@ -111,12 +107,11 @@ test('a double tap of a logistic-type chip: the second list request waits 1.5 s 
 test('back in the foreground the message centre reads the push permission again, not its messages', async ({
   context,
   page,
-  app,
-  boxes,
   clock,
   sandbox,
+  signedIn,
 }) => {
-  await openSignedIn({ page, app, boxes, clock, sandbox });
+  await signedIn();
   // The home tab reads the unread counts twice as it starts: its refresh, and its message entry
   // seen whole. Past the request client's 3-s window after them, the centre reads its own at once.
   await expect.poll(async () => (await requestsTo(sandbox, `${API}/no-read-count`)).length).toBe(2);
