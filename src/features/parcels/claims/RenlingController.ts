@@ -1,5 +1,6 @@
 import {
   MALFORMED_REPLY_TEXT,
+  type CancelToken,
   isMap,
   mapsOf,
   readServerReply,
@@ -31,11 +32,12 @@ export class RenlingController extends Controller {
   readonly claimItemsController = new TextEditingController('');
 
   /** Whether a parcel awaiting a claim is registered under the number: `data` true or false. */
-  checkParcelByExpressNo(expressNo: string): Promise<RequestResult<boolean>> {
+  checkParcelByExpressNo(expressNo: string, cancelToken?: CancelToken): Promise<RequestResult<boolean>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/check-parcel-by-express-no`,
       query: { expressNo },
+      cancelToken,
       readReply: (body) =>
         envelope(body, (r) => ({ success_state: true, msg: r.msg, data: r.data === true })),
     });
@@ -68,11 +70,15 @@ export class RenlingController extends Controller {
   }
 
   /** The log of one claimed tracking number: entries with `remark`, `createTime` and `userName`. */
-  getPackageClaimDetail(expressNo: string): Promise<RequestResult<Record<string, unknown>[]>> {
+  getPackageClaimDetail(
+    expressNo: string,
+    cancelToken?: CancelToken,
+  ): Promise<RequestResult<Record<string, unknown>[]>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/claim-log-by-express-no`,
       query: { expressNo },
+      cancelToken,
       readReply: (body) =>
         envelope(body, (r) => {
           if (r.data == null) return { success_state: true, msg: r.msg, data: [] };

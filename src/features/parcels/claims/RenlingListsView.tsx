@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTr } from '../../../core/i18n';
 import { Nav } from '../../../core/nav';
 import { textOf } from '../../../core/net';
 import { PXEasyLoading } from '../../../core/overlay';
 import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
 import { RenlingController } from './RenlingController';
@@ -22,28 +22,26 @@ export function RenlingListsView() {
   // The status names only grow: a failed lookup keeps those known.
   const [statusNames, setStatusNames] = useState<Record<string, string>>({});
   const list = usePagedList<Record<string, unknown>>((current) => ctrl.getPackageClaimPage(current), refresh);
-  const alive = useRef(true);
+  const request = usePageRequest();
 
-  const onRefresh = async () => {
-    const r = await publicRequests.getEnums('PackageClaimStatus');
-    if (!alive.current) return;
-    if (r.success_state) {
-      const names: Record<string, string> = {};
-      for (const e of r.data ?? []) if (e.dictKey != null) names[e.dictKey] = textOf(e.dictValue);
-      setStatusNames((known) => ({ ...known, ...names }));
-    } else {
-      PXEasyLoading.showError(r.msg);
-    }
-    await list.refresh();
-  };
+  const onRefresh = () =>
+    request(
+      () => publicRequests.getEnums('PackageClaimStatus'),
+      (r) => {
+        if (r.success_state) {
+          const names: Record<string, string> = {};
+          for (const e of r.data ?? []) if (e.dictKey != null) names[e.dictKey] = textOf(e.dictValue);
+          setStatusNames((known) => ({ ...known, ...names }));
+        } else {
+          PXEasyLoading.showError(r.msg);
+        }
+        void list.refresh();
+      },
+    );
 
   useEffect(() => {
-    alive.current = true;
     refresh.requestRefresh();
-    return () => {
-      alive.current = false;
-      refresh.dispose();
-    };
+    return () => refresh.dispose();
   }, [refresh]);
 
   return (
@@ -51,7 +49,7 @@ export function RenlingListsView() {
       <RefreshView
         isEmpty={list.items.length === 0}
         controller={refresh}
-        onRefresh={() => void onRefresh()}
+        onRefresh={onRefresh}
         onLoadMore={() => void list.loadMore()}
       >
         <ul className="rl-list">
