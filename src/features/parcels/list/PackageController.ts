@@ -5,6 +5,7 @@ import {
   readServerReply,
   sendRequest,
   textOf,
+  type CancelToken,
   type RequestResult,
   type ServerReply,
 } from '../../../core/net';
@@ -122,11 +123,12 @@ export class PackageController extends Controller {
   }
 
   /** One parcel; a reply without the parcel is a failure. */
-  getParcelDetail(id: string): Promise<RequestResult<Record<string, unknown>>> {
+  getParcelDetail(id: string, cancelToken?: CancelToken): Promise<RequestResult<Record<string, unknown>>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/parcel-detail`,
       query: { id },
+      cancelToken,
       readReply: (body) => envelope(body, recordOf),
     });
   }

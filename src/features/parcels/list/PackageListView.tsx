@@ -1,10 +1,18 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr, useTr } from '../../../core/i18n';
 import { Nav, useRouteArgs } from '../../../core/nav';
-import { MALFORMED_REPLY_TEXT, listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import {
+  MALFORMED_REPLY_TEXT,
+  listOf,
+  localisedText,
+  mapOf,
+  textOf,
+  type CancelToken,
+  type RequestResult,
+} from '../../../core/net';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { RVDialog } from '../../../ui/dialogs';
 import { EditableText, TextEditingController } from '../../../ui/inputs';
 import { PageScaffold } from '../../../ui/pages';
@@ -188,7 +196,9 @@ export function PackageListView() {
   const filters = useRef({ status: entryStatus, shipType: '' });
   const lookups = useRef({ shipTypes, shipTypeNames });
   lookups.current = { shipTypes, shipTypeNames };
-  const alive = useRef(true);
+  const refreshRequest = usePageRequest();
+  const editRequest = usePageRequest();
+  const changeRequest = usePageRequest();
 
   const list = usePagedList<Parcel>(async (current) => {
     const r = await pkg.getPackageList(
@@ -200,7 +210,7 @@ export function PackageListView() {
     return r.success_state ? { ...r, data: { records: r.data ?? [] } } : r;
   }, refresh);
 
-  const loadChannels = async () => {
+  const loadChannels = async (token: CancelToken) => {
     const r = await publicRequests.get_product_list();
     if (r.success_state) {
       const map: Record<string, ChannelEntry> = {};
@@ -213,21 +223,21 @@ export function PackageListView() {
           transChannel: textOf(p.transChannel),
         };
       }
-      if (alive.current) setChannels(map);
+      if (!token.isCancelled) setChannels(map);
     } else {
       PXEasyLoading.showError(r.msg);
     }
     EasyLoading.dismiss();
   };
 
-  const loadShipTypes = async () => {
+  const loadShipTypes = async (token: CancelToken) => {
     const r = await publicRequests.getEnums('OrderShipType');
     if (!r.success_state) {
       PXEasyLoading.showError(r.msg);
       return;
     }
     const options = (r.data ?? []).map((e) => ({ id: textOf(e.dictKey), name: textOf(e.dictValue) }));
-    if (!alive.current) return;
+    if (token.isCancelled) return;
     setShipTypeNames((known) => {
       const names = { ...known };
       for (const o of options) names[o.id] = o.name;
@@ -237,22 +247,21 @@ export function PackageListView() {
   };
 
   /** Page 1, then the channels, then the ship types; then the refresh is complete. */
-  const onRefresh = async () => {
-    await list.refresh({ complete: false });
-    await loadChannels();
-    await loadShipTypes();
-    refresh.refreshCompleted();
-  };
+  const onRefresh = () =>
+    refreshRequest(
+      async (token) => {
+        await list.refresh({ complete: false });
+        await loadChannels(token);
+        await loadShipTypes(token);
+      },
+      () => refresh.refreshCompleted(),
+    );
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
 
   useEffect(() => {
-    alive.current = true;
     refresh.requestRefresh();
-    return () => {
-      alive.current = false;
-      refresh.dispose();
-    };
+    return () => refresh.dispose();
   }, [refresh]);
 
   /** Page 1 with the filters as they are, under the loading overlay. */
@@ -296,30 +305,31 @@ export function PackageListView() {
       () => Nav.pop(),
       () => {
         Nav.pop();
-        void (async () => {
-          EasyLoading.show();
-          const r = await pkg.deleteParcel(textOf(parcel.id));
-          EasyLoading.dismiss();
-          if (!r.success_state) {
-            PXEasyLoading.showError(r.msg);
-            return;
-          }
-          await PXEasyLoading.showSuccessWithResone(
-            () => {
-              if (alive.current) refresh.requestRefresh();
-            },
-            TOAST_HOLD_MS,
-            tr('包裹删除成功'),
-          );
-        })();
+        changeRequest(
+          async () => {
+            EasyLoading.show();
+            const r = await pkg.deleteParcel(textOf(parcel.id));
+            EasyLoading.dismiss();
+            if (!r.success_state) {
+              PXEasyLoading.showError(r.msg);
+              return false;
+            }
+            await PXEasyLoading.showSuccessWithResone(() => undefined, TOAST_HOLD_MS, tr('包裹删除成功'));
+            return true;
+          },
+          // The list is asked for again after the toast, unless the page has gone meanwhile.
+          (deleted) => {
+            if (deleted) refresh.requestRefresh();
+          },
+        );
       },
       tr('取消'),
     );
   };
 
-  const update = async (parcel: Parcel, lines: ParcelShopLine[], result: PackageEditResult) => {
+  const sendUpdate = async (parcel: Parcel, lines: ParcelShopLine[], result: PackageEditResult) => {
     const [first, ...others] = lines;
-    if (!first) return;
+    if (!first) return false;
     EasyLoading.show();
     const r = await pkg.updateParcel(
       {
@@ -341,22 +351,36 @@ export function PackageListView() {
     if (!r.success_state || reply.success !== true) {
       // The edit page stays open with what was typed.
       PXEasyLoading.showError(r.success_state ? textOf(reply.msg) : r.msg);
-      return;
+      return false;
     }
     await PXEasyLoading.showSuccessWithResone(
       () => {
         if (Nav.currentRouteName === EDIT_ROUTE) Nav.pop();
-        if (alive.current) void onRefreshRef.current();
       },
       TOAST_HOLD_MS,
       tr('包裹编辑成功'),
     );
+    return true;
   };
 
-  const edit = async (parcel: Parcel) => {
+  // The list is loaded again after the toast, unless the page has gone meanwhile.
+  const update = (parcel: Parcel, lines: ParcelShopLine[], result: PackageEditResult) =>
+    changeRequest(
+      () => sendUpdate(parcel, lines, result),
+      (updated) => {
+        if (updated) onRefreshRef.current();
+      },
+    );
+
+  const edit = (parcel: Parcel) => {
     EasyLoading.show();
-    const r = await pkg.getParcelDetail(textOf(parcel.id));
-    EasyLoading.dismiss();
+    editRequest(
+      (token) => pkg.getParcelDetail(textOf(parcel.id), token).finally(() => EasyLoading.dismiss()),
+      (r) => openEdit(parcel, r),
+    );
+  };
+
+  const openEdit = (parcel: Parcel, r: RequestResult<Record<string, unknown>>) => {
     if (!r.success_state || !r.data) {
       PXEasyLoading.showError(r.msg);
       return;
@@ -369,11 +393,10 @@ export function PackageListView() {
       PXEasyLoading.showError(MALFORMED_REPLY_TEXT);
       return;
     }
-    if (!alive.current) return;
     const { shipTypes: options, shipTypeNames: names } = lookups.current;
     const offered = editShipTypes(parcel, options, names, isCombine);
     void openPackageEdit(
-      packageEditArgs(parcel, detail, first, offered, names, (result) => void update(parcel, lines, result)),
+      packageEditArgs(parcel, detail, first, offered, names, (result) => update(parcel, lines, result)),
     );
   };
 
@@ -385,7 +408,7 @@ export function PackageListView() {
       <RefreshView
         controller={refresh}
         isEmpty={rows.length === 0}
-        onRefresh={() => void onRefreshRef.current()}
+        onRefresh={() => onRefreshRef.current()}
         onLoadMore={() => void list.loadMore()}
       >
         <section className="pl-filter" aria-label={t('包裹查询')}>
@@ -418,7 +441,7 @@ export function PackageListView() {
               shipTypeNames={shipTypeNames}
               editable={editable}
               onDetail={() => void Nav.pushNamed('/PackageInfoDetailView', { id: textOf(parcel.id) })}
-              onEdit={() => void edit(parcel)}
+              onEdit={() => edit(parcel)}
               onDelete={() => remove(parcel)}
             />
           )}
