@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { tr, useTr } from '../../../core/i18n';
 import { useRouteArgs } from '../../../core/nav';
 import { textOf } from '../../../core/net';
 import { EasyLoading, PXEasyLoading, TOAST_MS } from '../../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import { showPictureZoom } from '../../../ui/pictureZoom';
 import { RVRichTextDetailOrderNumber } from '../../orders';
@@ -63,42 +63,43 @@ export function PackageInfoDetailView() {
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
   const [stored, setStored] = useState<ParcelDetail>(NO_DETAIL);
   const [shipTypeNames, setShipTypeNames] = useState<Record<string, string>>({});
-  const alive = useRef(true);
+  const request = usePageRequest();
 
   useEffect(() => {
-    alive.current = true;
-    const load = async () => {
-      // One overlay covers both requests, so that the toast of a failed one is not hidden by the next.
-      EasyLoading.show();
-      const types = await publicRequests.getEnums('OrderShipType');
-      if (!alive.current) return EasyLoading.dismiss();
-      if (types.success_state) {
-        const names: Record<string, string> = {};
-        for (const e of types.data ?? []) if (e.dictKey != null) names[e.dictKey] = textOf(e.dictValue);
-        setShipTypeNames((known) => ({ ...known, ...names }));
-      }
-      // The detail follows whatever became of the ship types.
-      const r = await pkg.getParcelDetail(id);
-      EasyLoading.dismiss();
-      if (!alive.current) return;
-      const record = r.success_state ? r.data : undefined;
-      if (record) setStored(storedDetail(record));
-      // Both failed: the ship types' text first, then the detail's, each read in its turn.
-      const texts = [types.success_state ? '' : types.msg, record ? '' : r.msg].filter((x) => x !== '');
-      const [first = '', second] = [...new Set(texts)];
-      if (second === undefined) PXEasyLoading.showError(first);
-      else
-        void PXEasyLoading.showErrorWithResone(
-          () => (alive.current ? PXEasyLoading.showError(second) : undefined),
-          TOAST_MS,
-          first,
-        );
-    };
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [pkg, publicRequests, id]);
+    // One overlay covers both requests, so that the toast of a failed one is not hidden by the next.
+    EasyLoading.show();
+    request(
+      async (token) => {
+        try {
+          const types = await publicRequests.getEnums('OrderShipType');
+          // The detail follows whatever became of the ship types.
+          const detail = await pkg.getParcelDetail(id, token);
+          return { types, detail, token };
+        } finally {
+          EasyLoading.dismiss();
+        }
+      },
+      ({ types, detail: r, token }) => {
+        if (types.success_state) {
+          const names: Record<string, string> = {};
+          for (const e of types.data ?? []) if (e.dictKey != null) names[e.dictKey] = textOf(e.dictValue);
+          setShipTypeNames((known) => ({ ...known, ...names }));
+        }
+        const record = r.success_state ? r.data : undefined;
+        if (record) setStored(storedDetail(record));
+        // Both failed: the ship types' text first, then the detail's, each read in its turn.
+        const texts = [types.success_state ? '' : types.msg, record ? '' : r.msg].filter((x) => x !== '');
+        const [first = '', second] = [...new Set(texts)];
+        if (second === undefined) PXEasyLoading.showError(first);
+        else
+          void PXEasyLoading.showErrorWithResone(
+            () => (token.isCancelled ? undefined : PXEasyLoading.showError(second)),
+            TOAST_MS,
+            first,
+          );
+      },
+    );
+  }, [pkg, publicRequests, id, request]);
 
   const detail = stored.record;
   const loaded = Object.keys(detail).length > 0;
