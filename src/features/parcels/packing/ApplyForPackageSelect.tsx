@@ -3,10 +3,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { tr, useTr } from '../../../core/i18n';
 import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
 import { Nav, useRouteArgs } from '../../../core/nav';
-import { isMap, listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import { isMap, listOf, localisedText, mapOf, textOf, type CancelToken } from '../../../core/net';
 import { numberText } from '../../../core/numbers';
 import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { RVDialog } from '../../../ui/dialogs';
 import { PageScaffold } from '../../../ui/pages';
 import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
@@ -118,6 +118,7 @@ export function ApplyForPackageSelect() {
   const orders = useController(OrderController, () => new OrderController());
   const [goodsTypeList, setGoodsTypeList] = useState<OptionItem[]>([]);
   const [refresh] = useState(() => new RefreshController());
+  const request = usePageRequest();
   const list = usePagedList<WaitingParcel>((current) => orders.getParcelWaitingCollecting(current), refresh);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useState(0);
@@ -139,8 +140,7 @@ export function ApplyForPackageSelect() {
   }, [refresh]);
 
   useEffect(() => {
-    let alive = true;
-    const start = async () => {
+    const start = async (token: CancelToken) => {
       const a: ApplyForPackageArgs | undefined = args;
       if (a) {
         if (isMap(a.selectAddress)) flow.selectAddressData = a.selectAddress;
@@ -154,18 +154,18 @@ export function ApplyForPackageSelect() {
       flow.selectTakePackageType =
         textOf(flow.selectAddressData.deliveryType) === '2' ? SELF_PICKUP : DOOR_DELIVERY;
 
-      // The overlay goes with the page when it is left meanwhile.
+      // The overlay goes with the page when it is left meanwhile; so do the steps still to come.
       EasyLoading.show();
       await getChannel();
-      if (!alive) return;
+      if (token.isCancelled) return;
       const types = await getGoodsChara();
-      if (!alive) return;
+      if (token.isCancelled) return;
       EasyLoading.dismiss();
       flow.update();
 
       if (flow.goodsTypeName === '') {
         const notice = await publicRequests.getRVConfigByCodes('PACKAGING_NOTICE', { onlyOneElement: true });
-        if (!alive) return;
+        if (token.isCancelled) return;
         if (notice.success_state) {
           const s = mapOf(notice.data);
           void new RVDialog({ title: textOf(s.name), message: textOf(s.content) }).webAlert(tr('确认'), () =>
@@ -173,7 +173,7 @@ export function ApplyForPackageSelect() {
           );
         }
         await pause(NOTICE_PAUSE_MS);
-        if (!alive) return;
+        if (token.isCancelled) return;
       }
       const first = types[0];
       if (flow.goodsTypeName === '' && first) {
@@ -224,11 +224,8 @@ export function ApplyForPackageSelect() {
       return types;
     };
 
-    void start();
-    return () => {
-      alive = false;
-    };
-  }, [args, flow, publicRequests]);
+    request(start, () => undefined);
+  }, [args, flow, publicRequests, request]);
 
   const choose = (parcel: WaitingParcel) => {
     if (!flow.toggle(parcel, goodsTypeList)) PXEasyLoading.showError(t(OTHER_GOODS_TYPE_TEXT));
