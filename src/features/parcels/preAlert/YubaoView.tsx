@@ -4,7 +4,7 @@ import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
 import { Nav, useRoute, useRouteArgs } from '../../../core/nav';
 import { listOf, localisedText, mapOf, textOf } from '../../../core/net';
 import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import type { YubaoLuyunArgs } from '../pages';
 import truck from '../../../assets/icons/truck.svg';
@@ -42,12 +42,10 @@ export function YubaoView() {
   const args = useRouteArgs<'/YubaoView'>();
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
   const [channels, setChannels] = useState<YubaoLuyunArgs[]>([]);
+  const request = usePageRequest();
 
   useEffect(() => {
-    let alive = true;
-    const getChannel = async () => {
-      const result = await publicRequests.get_product_list();
-      if (!alive) return;
+    const show = (result: Awaited<ReturnType<typeof publicRequests.get_product_list>>) => {
       if (result.success_state) {
         const list = channelsOf(result.data);
         const wanted = textOf(args?.transChannel);
@@ -60,11 +58,8 @@ export function YubaoView() {
         setChannels(list);
       } else PXEasyLoading.showError(result.msg);
     };
-    void getChannel().finally(() => EasyLoading.dismiss());
-    return () => {
-      alive = false;
-    };
-  }, [publicRequests, args, route]);
+    request(() => publicRequests.get_product_list().finally(() => EasyLoading.dismiss()), show);
+  }, [publicRequests, args, route, request]);
 
   return (
     <PageScaffold title={t('寄件预报')}>
