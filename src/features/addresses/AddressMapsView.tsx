@@ -5,7 +5,7 @@ import { textOf } from '../../core/net';
 import type { LatLng } from '../../platform';
 import { AddressMapScreen, useMapControl, _kGooglePlex } from './AddressMapScreen';
 import { CAMERA_ZOOM, readDevicePosition } from './deviceLocation';
-import type { MapTexts } from './routes';
+import type { MapTexts } from './mapPositions';
 
 /** A position text read as a number within its range; anything else counts as empty. */
 function coordinate(text: string, limit: number): number | null {
