@@ -319,9 +319,8 @@ export class OrderListController extends Controller implements PaymentHost {
     const r = await this.orders.getOrderDetail(order.id);
     EasyLoading.dismiss();
     if (!r.success_state || this.disposed) return;
-    const first = mapOf(listOf(mapOf(r.data).parcels)[0]);
     void Nav.pushNamed('/RVOrderScoreViewNew', {
-      shipmentCode: textOf(first.expressNo),
+      shipmentCode: r.data?.parcels[0]?.expressNo ?? '',
       shipmentCode2: order.shipmentCode,
       readOnly: false,
     });
