@@ -9,7 +9,8 @@ import { PageScaffold } from '../../../ui/pages';
 import { showPictureZoom } from '../../../ui/pictureZoom';
 import { RVRichTextDetailOrderNumber } from '../../orders';
 import { PackageController } from '../list/PackageController';
-import { NO_DETAIL, measureRows, storedDetail, totalQuantity, type ParcelDetail } from './parcelDetail';
+import type { ParcelDetail } from '../records';
+import { measureRows } from './parcelDetail';
 import './PackageInfoDetailView.css';
 
 function Line({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
@@ -61,7 +62,7 @@ export function PackageInfoDetailView() {
   const [id] = useState(() => textOf(args?.id));
   const pkg = useController(PackageController, () => new PackageController());
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
-  const [stored, setStored] = useState<ParcelDetail>(NO_DETAIL);
+  const [detail, setDetail] = useState<ParcelDetail | null>(null);
   const [shipTypeNames, setShipTypeNames] = useState<Record<string, string>>({});
   const request = usePageRequest();
 
@@ -86,7 +87,7 @@ export function PackageInfoDetailView() {
           setShipTypeNames((known) => ({ ...known, ...names }));
         }
         const record = r.success_state ? r.data : undefined;
-        if (record) setStored(storedDetail(record));
+        if (record) setDetail(record);
         // Both failed: the ship types' text first, then the detail's, each read in its turn.
         const texts = [types.success_state ? '' : types.msg, record ? '' : r.msg].filter((x) => x !== '');
         const [first = '', second] = [...new Set(texts)];
@@ -101,41 +102,37 @@ export function PackageInfoDetailView() {
     );
   }, [pkg, publicRequests, id, request]);
 
-  const detail = stored.record;
-  const loaded = Object.keys(detail).length > 0;
-  const insured = detail.isInsurance === true;
-  const status = parcelStatus_UI_Map()[textOf(detail.parcelStatus)]?.name ?? '';
+  const insured = detail?.isInsurance === true;
+  const status = detail ? (parcelStatus_UI_Map()[detail.parcelStatus]?.name ?? '') : '';
 
   return (
     <PageScaffold title={t('包裹详情')}>
-      {loaded && (
+      {detail && (
         <div className="pd-page">
           <Box title={t('单号信息')}>
             <div className="pd-pair">
-              <Line label={t('仓库')}>{textOf(detail.warehouseName)}</Line>
+              <Line label={t('仓库')}>{detail.warehouseName}</Line>
               <Line label={t('运单状态')}>{status}</Line>
             </div>
-            <Line label={t('发货类型')}>{shipTypeNames[textOf(detail.shipType)] ?? ''}</Line>
+            <Line label={t('发货类型')}>{shipTypeNames[detail.shipType] ?? ''}</Line>
             <Line label={t('快递单号')}>
-              <RVRichTextDetailOrderNumber number={textOf(detail.expressNo)} />
+              <RVRichTextDetailOrderNumber number={detail.expressNo} />
             </Line>
-            <Line label={t('预报时间')}>{textOf(detail.createTime)}</Line>
-            {detail.inboundTime != null && <Line label={t('入库时间')}>{textOf(detail.inboundTime)}</Line>}
+            <Line label={t('预报时间')}>{detail.createTime}</Line>
+            {detail.inboundTime !== null && <Line label={t('入库时间')}>{detail.inboundTime}</Line>}
           </Box>
-          <Box title={t('商品信息')} after={<Pictures img1={stored.img1} img2={stored.img2} />}>
+          <Box title={t('商品信息')} after={<Pictures img1={detail.img1} img2={detail.img2} />}>
             <div className="pd-name">
               <dt>{t('名称')}</dt>
-              <dd>{textOf(detail.goodsName)}</dd>
+              <dd>{detail.goodsName}</dd>
             </div>
             <Line label={t('是否投保')}>
               {/* Shown as they stand, in every language. */}
               <span className={insured ? 'pd-yes' : 'pd-no'}>{insured ? '是' : '否'}</span>
             </Line>
-            <Line
-              label={t('货物价值')}
-            >{`${t('getParcelDetailCurrency')}${textOf(detail.parcelValue)}`}</Line>
+            <Line label={t('货物价值')}>{`${t('getParcelDetailCurrency')}${detail.parcelValue}`}</Line>
             <Line label={t('备注')}>{''}</Line>
-            <Line label={t('总数量')}>{totalQuantity(detail)}</Line>
+            <Line label={t('总数量')}>{detail.quantity}</Line>
             {measureRows(detail).map(([label, value]) => (
               <Line key={label} label={t(label)}>
                 {value}

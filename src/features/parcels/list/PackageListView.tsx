@@ -18,7 +18,8 @@ import { EditableText, TextEditingController } from '../../../ui/inputs';
 import { PageScaffold } from '../../../ui/pages';
 import { RefreshController, RefreshView, WindowedList, usePagedList } from '../../../ui/refresh';
 import { RVRichTextOrderNumber, estimatedDaysText } from '../../orders';
-import { PackageController, parcelShopLines, type ParcelShopLine } from './PackageController';
+import { PackageController } from './PackageController';
+import type { ParcelDetail, ParcelRecord, ParcelShopLine } from '../records';
 import type { PackageEditResult } from '../entry/packageEntry';
 import { openPackageEdit } from '../pages';
 import { cutGoodsName, editShipTypes, packageEditArgs, statusChips } from './parcelList';
@@ -32,8 +33,6 @@ interface ChannelEntry {
   name: string;
   transChannel: string;
 }
-
-type Parcel = Record<string, unknown>;
 
 const EDIT_ROUTE = '/PackageEditView';
 
@@ -121,7 +120,7 @@ function ParcelCard({
   onEdit,
   onDelete,
 }: {
-  parcel: Parcel;
+  parcel: ParcelRecord;
   channelName: string;
   shipTypeNames: Readonly<Record<string, string>>;
   editable: boolean;
@@ -130,14 +129,13 @@ function ParcelCard({
   onDelete: () => void;
 }) {
   const t = useTr();
-  const shipmentCode = textOf(parcel.shipmentCode);
-  const status = textOf(parcel.parcelStatus);
+  const { shipmentCode, parcelStatus: status } = parcel;
   const showShipType = Object.keys(shipTypeNames).length > 0;
   return (
     <div className="pl-card" data-testid="parcel-card">
       <dl className="pl-rows">
         <Row label={`${t('快递单号')}:`} className="pl-number">
-          <RVRichTextOrderNumber number={textOf(parcel.expressNo)} />
+          <RVRichTextOrderNumber number={parcel.expressNo} />
         </Row>
         {shipmentCode !== '' && (
           <Row label={`${t('RV运单号')}:`} className="pl-number">
@@ -146,13 +144,11 @@ function ParcelCard({
         )}
         <Row label={`${t('状态')}:`}>{parcelStatus_UI_Map()[status]?.name ?? ''}</Row>
         <Row label={`${t('渠道')}:`}>{channelName}</Row>
-        {parcel.createTime != null && <Row label={`${t('预报时间')}:`}>{textOf(parcel.createTime)}</Row>}
+        {parcel.createTime !== null && <Row label={`${t('预报时间')}:`}>{parcel.createTime}</Row>}
         <Row label={`${t('预计到达天数')}:`}>{estimatedDaysText(parcel.transChannel, t)}</Row>
-        {status === '3' && <Row label={`${t('入库时间')}:`}>{textOf(parcel.inboundTime)}</Row>}
-        <Row label={`${t('物品')}: `}>{cutGoodsName(textOf(parcel.goodsName))}</Row>
-        {showShipType && (
-          <Row label={`${t('发货类型')}: `}>{shipTypeNames[textOf(parcel.shipType)] ?? ''}</Row>
-        )}
+        {status === '3' && <Row label={`${t('入库时间')}:`}>{parcel.inboundTime}</Row>}
+        <Row label={`${t('物品')}: `}>{cutGoodsName(parcel.goodsName)}</Row>
+        {showShipType && <Row label={`${t('发货类型')}: `}>{shipTypeNames[parcel.shipType] ?? ''}</Row>}
       </dl>
       <div className="pl-actions">
         {editable && (
@@ -200,7 +196,7 @@ export function PackageListView() {
   const editRequest = usePageRequest();
   const changeRequest = usePageRequest();
 
-  const list = usePagedList<Parcel>(async (current) => {
+  const list = usePagedList<ParcelRecord>(async (current) => {
     const r = await pkg.getPackageList(
       current,
       expressNo.text,
@@ -283,8 +279,8 @@ export function PackageListView() {
     setShipType(option);
   };
 
-  const remove = (parcel: Parcel) => {
-    const code = textOf(parcel.shipmentCode);
+  const remove = (parcel: ParcelRecord) => {
+    const code = parcel.shipmentCode;
     if (code !== '') {
       new RVDialog({ title: tr('提示'), message: tr('已申请集包，请拆包后再删除！') }).alertSingleBtn(
         tr('好的'),
@@ -308,7 +304,7 @@ export function PackageListView() {
         changeRequest(
           async () => {
             EasyLoading.show();
-            const r = await pkg.deleteParcel(textOf(parcel.id));
+            const r = await pkg.deleteParcel(parcel.id);
             EasyLoading.dismiss();
             if (!r.success_state) {
               PXEasyLoading.showError(r.msg);
@@ -327,13 +323,13 @@ export function PackageListView() {
     );
   };
 
-  const sendUpdate = async (parcel: Parcel, lines: ParcelShopLine[], result: PackageEditResult) => {
+  const sendUpdate = async (parcel: ParcelRecord, lines: ParcelShopLine[], result: PackageEditResult) => {
     const [first, ...others] = lines;
     if (!first) return false;
     EasyLoading.show();
     const r = await pkg.updateParcel(
       {
-        id: textOf(parcel.id),
+        id: parcel.id,
         expressNo: result.Expressnum,
         shipType: result.shipType,
         isInsurance: result.isInsurance,
@@ -364,7 +360,7 @@ export function PackageListView() {
   };
 
   // The list is loaded again after the toast, unless the page has gone meanwhile.
-  const update = (parcel: Parcel, lines: ParcelShopLine[], result: PackageEditResult) =>
+  const update = (parcel: ParcelRecord, lines: ParcelShopLine[], result: PackageEditResult) =>
     changeRequest(
       () => sendUpdate(parcel, lines, result),
       (updated) => {
@@ -372,21 +368,21 @@ export function PackageListView() {
       },
     );
 
-  const edit = (parcel: Parcel) => {
+  const edit = (parcel: ParcelRecord) => {
     EasyLoading.show();
     editRequest(
-      (token) => pkg.getParcelDetail(textOf(parcel.id), token).finally(() => EasyLoading.dismiss()),
+      (token) => pkg.getParcelDetail(parcel.id, token).finally(() => EasyLoading.dismiss()),
       (r) => openEdit(parcel, r),
     );
   };
 
-  const openEdit = (parcel: Parcel, r: RequestResult<Record<string, unknown>>) => {
+  const openEdit = (parcel: ParcelRecord, r: RequestResult<ParcelDetail>) => {
     if (!r.success_state || !r.data) {
       PXEasyLoading.showError(r.msg);
       return;
     }
     const detail = r.data;
-    const lines = parcelShopLines(detail);
+    const lines = detail.lines;
     const first = lines[0];
     // The edit page and the update both work on the parcel's first goods line.
     if (!first) {
@@ -437,10 +433,10 @@ export function PackageListView() {
           renderRow={(parcel) => (
             <ParcelCard
               parcel={parcel}
-              channelName={channels[textOf(parcel.transChannel)]?.name ?? ''}
+              channelName={channels[parcel.transChannel]?.name ?? ''}
               shipTypeNames={shipTypeNames}
               editable={editable}
-              onDetail={() => void Nav.pushNamed('/PackageInfoDetailView', { id: textOf(parcel.id) })}
+              onDetail={() => void Nav.pushNamed('/PackageInfoDetailView', { id: parcel.id })}
               onEdit={() => edit(parcel)}
               onDelete={() => remove(parcel)}
             />
