@@ -108,3 +108,27 @@ export function parcelDetailOf(value: unknown): ParcelDetail {
     img2: parcelPictureUrl(raw.img2),
   };
 }
+
+/** A claim of the customer's, as the claim records list it. */
+export interface ClaimRecord {
+  expressNum: string;
+  /** The key of the claim's status (the `PackageClaimStatus` table). */
+  status: string;
+}
+
+export function claimRecordOf(value: unknown): ClaimRecord {
+  const raw = mapOf(value);
+  return { expressNum: textOf(raw.expressNum), status: textOf(raw.status) };
+}
+
+/** One entry of a claim's log. */
+export interface ClaimLogEntry {
+  remark: string;
+  createTime: string;
+  userName: string;
+}
+
+export function claimLogEntryOf(value: unknown): ClaimLogEntry {
+  const raw = mapOf(value);
+  return { remark: textOf(raw.remark), createTime: textOf(raw.createTime), userName: textOf(raw.userName) };
+}

@@ -11,6 +11,7 @@ import {
 import { Controller } from '../../../core/state';
 import { TextEditingController } from '../../../ui/inputs';
 import { pageQuery } from '../../../ui/refresh';
+import { claimLogEntryOf, claimRecordOf, type ClaimLogEntry, type ClaimRecord } from '../records';
 
 const API = '/api/customer-api';
 
@@ -55,7 +56,7 @@ export class RenlingController extends Controller {
   }
 
   /** One page of the customer's claims, in the paged-list form. */
-  getPackageClaimPage(current: number): Promise<RequestResult<{ records: Record<string, unknown>[] }>> {
+  getPackageClaimPage(current: number): Promise<RequestResult<{ records: ClaimRecord[] }>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/package-claim-page`,
@@ -64,16 +65,16 @@ export class RenlingController extends Controller {
         envelope(body, (r) => {
           const records = isMap(r.data) ? r.data.records : undefined;
           if (!Array.isArray(records)) return null;
-          return { success_state: true, msg: r.msg, data: { records: mapsOf(records) } };
+          return { success_state: true, msg: r.msg, data: { records: mapsOf(records).map(claimRecordOf) } };
         }),
     });
   }
 
-  /** The log of one claimed tracking number: entries with `remark`, `createTime` and `userName`. */
+  /** The log of one claimed tracking number. */
   getPackageClaimDetail(
     expressNo: string,
     cancelToken?: CancelToken,
-  ): Promise<RequestResult<Record<string, unknown>[]>> {
+  ): Promise<RequestResult<ClaimLogEntry[]>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/claim-log-by-express-no`,
@@ -82,7 +83,9 @@ export class RenlingController extends Controller {
       readReply: (body) =>
         envelope(body, (r) => {
           if (r.data == null) return { success_state: true, msg: r.msg, data: [] };
-          return Array.isArray(r.data) ? { success_state: true, msg: r.msg, data: mapsOf(r.data) } : null;
+          return Array.isArray(r.data)
+            ? { success_state: true, msg: r.msg, data: mapsOf(r.data).map(claimLogEntryOf) }
+            : null;
         }),
     });
   }

@@ -6,6 +6,7 @@ import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
 import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import { ActivityIndicator } from '../../../ui/refresh';
+import type { ClaimLogEntry } from '../records';
 import { RenlingController } from './RenlingController';
 import './renling.css';
 
@@ -17,7 +18,7 @@ export function RenlingDetailView() {
   const args = useRouteArgs<'/RenlingDetailView'>();
   const expressNo = textOf(args?.expressNo);
   const ctrl = useController(RenlingController, () => new RenlingController());
-  const [entries, setEntries] = useState<Record<string, unknown>[]>([]);
+  const [entries, setEntries] = useState<ClaimLogEntry[]>([]);
   const [state, setState] = useState<LoadState>('loading');
   const request = usePageRequest();
 
@@ -46,10 +47,10 @@ export function RenlingDetailView() {
         <ul className="rl-log">
           {entries.map((entry, i) => (
             <li key={i} className="rl-log-entry" data-testid="claim-log-entry">
-              <p className="rl-log-remark">{textOf(entry.remark)}</p>
+              <p className="rl-log-remark">{entry.remark}</p>
               <div className="rl-log-meta">
-                <span>{textOf(entry.createTime)}</span>
-                <span>{textOf(entry.userName)}</span>
+                <span>{entry.createTime}</span>
+                <span>{entry.userName}</span>
               </div>
             </li>
           ))}

@@ -7,6 +7,7 @@ import { PublicRequestController } from '../../../core/sharedRequests';
 import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
+import type { ClaimRecord } from '../records';
 import { RenlingController } from './RenlingController';
 import './renling.css';
 
@@ -21,7 +22,7 @@ export function RenlingListsView() {
   const [refresh] = useState(() => new RefreshController());
   // The status names only grow: a failed lookup keeps those known.
   const [statusNames, setStatusNames] = useState<Record<string, string>>({});
-  const list = usePagedList<Record<string, unknown>>((current) => ctrl.getPackageClaimPage(current), refresh);
+  const list = usePagedList<ClaimRecord>((current) => ctrl.getPackageClaimPage(current), refresh);
   const request = usePageRequest();
 
   const onRefresh = () =>
@@ -54,8 +55,7 @@ export function RenlingListsView() {
       >
         <ul className="rl-list">
           {list.items.map((record, i) => {
-            const expressNum = textOf(record.expressNum);
-            const status = textOf(record.status);
+            const { expressNum, status } = record;
             return (
               <li key={`${expressNum}-${i}`}>
                 <button
