@@ -132,3 +132,31 @@ export function claimLogEntryOf(value: unknown): ClaimLogEntry {
   const raw = mapOf(value);
   return { remark: textOf(raw.remark), createTime: textOf(raw.createTime), userName: textOf(raw.userName) };
 }
+
+/** A parcel in the warehouse that may be packed, as the waiting list sends it. */
+export interface WaitingParcel {
+  id: string;
+  expressNo: string;
+  parcelStatus: string;
+  /** The goods type's key: the parcels of one application share it. */
+  goodsChara: string;
+  goodsName: string;
+  transChannel: string;
+  isInsurance: boolean;
+  /** The charged weight in kg; 0 when the record has no number. */
+  pWeight: number;
+}
+
+export function waitingParcelOf(value: unknown): WaitingParcel {
+  const raw = mapOf(value);
+  return {
+    id: textOf(raw.id),
+    expressNo: textOf(raw.expressNo),
+    parcelStatus: textOf(raw.parcelStatus),
+    goodsChara: textOf(raw.goodsChara),
+    goodsName: textOf(raw.goodsName),
+    transChannel: textOf(raw.transChannel),
+    isInsurance: raw.isInsurance === true,
+    pWeight: typeof raw.pWeight === 'number' && Number.isFinite(raw.pWeight) ? raw.pWeight : 0,
+  };
+}

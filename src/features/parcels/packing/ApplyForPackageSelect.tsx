@@ -16,8 +16,8 @@ import {
   OTHER_GOODS_TYPE_TEXT,
   DOOR_DELIVERY,
   SELF_PICKUP,
-  type WaitingParcel,
 } from './ApplyForPackageController';
+import { waitingParcelOf, type WaitingParcel } from '../records';
 import type { ApplyForPackageArgs } from '../pages';
 import './ApplyForPackageSelect.css';
 
@@ -38,9 +38,8 @@ export function cut(text: string): string {
   return text.length > SHOWN_CHARS ? `${text.slice(0, SHOWN_CHARS)}...` : text;
 }
 
-/** A parcel's weight as the row shows it: "0.0" when absent, cut like a name, then "KG". */
-export function weightText(pWeight: unknown): string {
-  const kg = typeof pWeight === 'number' && Number.isFinite(pWeight) ? pWeight : 0;
+/** A parcel's weight as the row shows it: cut like a name, then "KG". */
+export function weightText(kg: number): string {
   return `${cut(numberText(kg))}KG`;
 }
 
@@ -69,9 +68,9 @@ function ParcelRow({
   onTap: () => void;
 }) {
   const t = useTr();
-  const status = parcelStatus_UI_Map()[textOf(parcel.parcelStatus)]?.name ?? '';
-  const chara = textOf(parcel.goodsChara);
-  const insured = parcel.isInsurance === true;
+  const status = parcelStatus_UI_Map()[parcel.parcelStatus]?.name ?? '';
+  const chara = parcel.goodsChara;
+  const insured = parcel.isInsurance;
   return (
     <button
       type="button"
@@ -84,11 +83,11 @@ function ParcelRow({
       <span className="ap-lines">
         <span className="ap-line ap-number">
           <span>{`${t('快递单号')}:`}</span>
-          <span>{textOf(parcel.expressNo)}</span>
+          <span>{parcel.expressNo}</span>
         </span>
         <Line label={`${t('状态')}:`} value={status} />
         <Line label={`${t('仓库')}:`} value={channel} />
-        <Line label={`${t('物品')}: `} value={cut(textOf(parcel.goodsName))} />
+        <Line label={`${t('物品')}: `} value={cut(parcel.goodsName)} />
         <Line label={`${t('重量')}: `} value={weightText(parcel.pWeight)} />
         <Line
           label={`${t('购买保费')}: `}
@@ -119,7 +118,11 @@ export function ApplyForPackageSelect() {
   const [goodsTypeList, setGoodsTypeList] = useState<OptionItem[]>([]);
   const [refresh] = useState(() => new RefreshController());
   const request = usePageRequest();
-  const list = usePagedList<WaitingParcel>((current) => orders.getParcelWaitingCollecting(current), refresh);
+  const list = usePagedList<WaitingParcel>(async (current) => {
+    const r = await orders.getParcelWaitingCollecting(current);
+    if (!r.success_state) return r;
+    return { ...r, data: { ...r.data, records: listOf(r.data?.records).map(waitingParcelOf) } };
+  }, refresh);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useState(0);
 
@@ -270,8 +273,8 @@ export function ApplyForPackageSelect() {
                     <ParcelRow
                       parcel={parcel}
                       chosen={flow.isSelected(parcel)}
-                      channel={flow.channelMap[textOf(parcel.transChannel)]?.name ?? ''}
-                      tag={goodsName(textOf(parcel.goodsChara))}
+                      channel={flow.channelMap[parcel.transChannel]?.name ?? ''}
+                      tag={goodsName(parcel.goodsChara)}
                       onTap={() => choose(parcel)}
                     />
                   </div>
