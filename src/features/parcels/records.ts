@@ -1,4 +1,4 @@
-import { mapOf, mapsOf, optionalTextOf, textOf } from '../../core/net';
+import { localisedText, mapOf, mapsOf, optionalTextOf, textOf } from '../../core/net';
 import { parcelPictureUrl } from '../orders';
 
 /** One goods line of a parcel as the update sends it; every value a text. */
@@ -158,5 +158,23 @@ export function waitingParcelOf(value: unknown): WaitingParcel {
     transChannel: textOf(raw.transChannel),
     isInsurance: raw.isInsurance === true,
     pWeight: typeof raw.pWeight === 'number' && Number.isFinite(raw.pWeight) ? raw.pWeight : 0,
+  };
+}
+
+/** A transport product of the product list, named in the UI language. */
+export interface ChannelRecord {
+  id: string;
+  warehouseId: string;
+  name: string;
+  transChannel: string;
+}
+
+export function channelRecordOf(value: unknown): ChannelRecord {
+  const raw = mapOf(value);
+  return {
+    id: textOf(raw.id),
+    warehouseId: textOf(raw.warehouseId),
+    name: localisedText(raw, 'name', 'name'),
+    transChannel: textOf(raw.transChannel),
   };
 }

@@ -4,7 +4,6 @@ import { Nav, useRouteArgs } from '../../../core/nav';
 import {
   MALFORMED_REPLY_TEXT,
   listOf,
-  localisedText,
   mapOf,
   textOf,
   type CancelToken,
@@ -19,20 +18,18 @@ import { PageScaffold } from '../../../ui/pages';
 import { RefreshController, RefreshView, WindowedList, usePagedList } from '../../../ui/refresh';
 import { RVRichTextOrderNumber, estimatedDaysText } from '../../orders';
 import { PackageController } from './PackageController';
-import type { ParcelDetail, ParcelRecord, ParcelShopLine } from '../records';
+import {
+  channelRecordOf,
+  type ChannelRecord,
+  type ParcelDetail,
+  type ParcelRecord,
+  type ParcelShopLine,
+} from '../records';
 import type { PackageEditResult } from '../entry/packageEntry';
 import { openPackageEdit } from '../pages';
 import { cutGoodsName, editShipTypes, packageEditArgs, statusChips } from './parcelList';
 import { RVOrderSelectButtonView } from './RVOrderSelectButtonView';
 import './PackageListView.css';
-
-/** A product of the transport product list, by product id. */
-interface ChannelEntry {
-  id: string;
-  warehouseId: string;
-  name: string;
-  transChannel: string;
-}
 
 const EDIT_ROUTE = '/PackageEditView';
 
@@ -187,7 +184,7 @@ export function PackageListView() {
   const [shipType, setShipType] = useState<OptionItem>(() => ({ id: '', name: tr('全部') }));
   const [shipTypes, setShipTypes] = useState<OptionItem[]>([]);
   const [shipTypeNames, setShipTypeNames] = useState<Record<string, string>>({});
-  const [channels, setChannels] = useState<Record<string, ChannelEntry>>({});
+  const [channels, setChannels] = useState<Record<string, ChannelRecord>>({});
   // What the next request sends: the filters as last chosen, read when a page is asked for.
   const filters = useRef({ status: entryStatus, shipType: '' });
   const lookups = useRef({ shipTypes, shipTypeNames });
@@ -209,16 +206,9 @@ export function PackageListView() {
   const loadChannels = async (token: CancelToken) => {
     const r = await publicRequests.get_product_list();
     if (r.success_state) {
-      const map: Record<string, ChannelEntry> = {};
-      for (const item of listOf(r.data)) {
-        const p = mapOf(item);
-        map[textOf(p.id)] = {
-          id: textOf(p.id),
-          warehouseId: textOf(p.warehouseId),
-          name: localisedText(p, 'name', 'name'),
-          transChannel: textOf(p.transChannel),
-        };
-      }
+      // The products by product id.
+      const map: Record<string, ChannelRecord> = {};
+      for (const p of listOf(r.data).map(channelRecordOf)) map[p.id] = p;
       if (!token.isCancelled) setChannels(map);
     } else {
       PXEasyLoading.showError(r.msg);

@@ -6,15 +6,7 @@ import { Controller, ValueNotifier } from '../../../core/state';
 import { TextEditingController } from '../../../ui/inputs';
 import type { OptionItem } from '../../../core/sharedRequests';
 import type { OrderController } from '../../orders';
-import type { WaitingParcel } from '../records';
-
-/** A transport product as the flow keeps it. */
-export interface ChannelRecord {
-  id: string;
-  warehouseId: string;
-  name: string;
-  transChannel: string;
-}
+import type { ChannelRecord, WaitingParcel } from '../records';
 
 /** The pickup methods (`DeliveryType`). */
 export const DOOR_DELIVERY = 1;

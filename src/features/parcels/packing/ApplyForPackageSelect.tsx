@@ -17,7 +17,7 @@ import {
   DOOR_DELIVERY,
   SELF_PICKUP,
 } from './ApplyForPackageController';
-import { waitingParcelOf, type WaitingParcel } from '../records';
+import { channelRecordOf, waitingParcelOf, type WaitingParcel } from '../records';
 import type { ApplyForPackageArgs } from '../pages';
 import './ApplyForPackageSelect.css';
 
@@ -193,23 +193,15 @@ export function ApplyForPackageSelect() {
         PXEasyLoading.showError(result.msg);
         return;
       }
-      const products = listOf(result.data).map(mapOf);
+      const products = listOf(result.data).map(channelRecordOf);
       const head = products[0];
       if (head) {
-        flow.channel = localisedText(head, 'name', 'name');
-        flow.channelId = textOf(head.id);
-        flow.warehouseId = textOf(head.warehouseId);
+        flow.channel = head.name;
+        flow.channelId = head.id;
+        flow.warehouseId = head.warehouseId;
       }
       const map: typeof flow.channelMap = {};
-      for (const p of products.slice(0, 2)) {
-        const transChannel = textOf(p.transChannel);
-        map[transChannel] = {
-          id: textOf(p.id),
-          warehouseId: textOf(p.warehouseId),
-          name: localisedText(p, 'name', 'name'),
-          transChannel,
-        };
-      }
+      for (const p of products.slice(0, 2)) map[p.transChannel] = p;
       flow.channelMap = map;
     };
 
