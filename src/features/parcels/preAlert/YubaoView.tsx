@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { useTr } from '../../../core/i18n';
 import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
 import { Nav, useRoute, useRouteArgs } from '../../../core/nav';
-import { listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import { listOf, textOf } from '../../../core/net';
 import { PublicRequestController } from '../../../core/sharedRequests';
 import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import type { YubaoLuyunArgs } from '../pages';
+import { channelRecordOf } from '../records';
 import truck from '../../../assets/icons/truck.svg';
 import plane from '../../../assets/icons/plane.svg';
 import './YubaoView.css';
@@ -19,15 +20,13 @@ const AIR_PRODUCT_ID = '2';
 export function channelsOf(products: unknown): YubaoLuyunArgs[] {
   return listOf(products)
     .slice(0, 2)
-    .map((item) => {
-      const m = mapOf(item);
-      return {
-        name: localisedText(m, 'name', 'name'),
-        tranistId: textOf(m.id),
-        warehouseId: textOf(m.warehouseId),
-        transChannel: textOf(m.transChannel),
-      };
-    });
+    .map(channelRecordOf)
+    .map((c) => ({
+      name: c.name,
+      tranistId: c.id,
+      warehouseId: c.warehouseId,
+      transChannel: c.transChannel,
+    }));
 }
 
 const SUBTITLES: Record<string, string> = {
