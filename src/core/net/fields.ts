@@ -33,6 +33,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A field as text, or null when the record has none (absent or null). */
+export function optionalTextOf(value: unknown): string | null {
+  return value == null ? null : textOf(value);
+}
+
 /**
  * The suffixes of the localised keys of server records, by the server language. The servers name
  * them differently for each kind of record.

@@ -26,6 +26,7 @@ export {
   listOf,
   mapsOf,
   textOf,
+  optionalTextOf,
   localisedSuffix,
   localisedText,
   LOCALISED_SUFFIXES,

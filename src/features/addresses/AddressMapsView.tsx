@@ -6,7 +6,7 @@ import { usePageRequest } from '../../core/state';
 import type { LatLng } from '../../platform';
 import { AddressMapScreen, useMapControl, _kGooglePlex } from './AddressMapScreen';
 import { CAMERA_ZOOM, readDevicePosition } from './deviceLocation';
-import type { MapTexts } from './routes';
+import type { MapTexts } from './mapPositions';
 
 /** A position text read as a number within its range; anything else counts as empty. */
 function coordinate(text: string, limit: number): number | null {

@@ -1,16 +1,5 @@
 import type { RouteTable } from '../../core/nav';
-
-/** The map picker's starting point. */
-export interface MapPoint {
-  lat: number;
-  lng: number;
-}
-
-/** A position as the address pages keep it: latitude and longitude texts ("" for none). */
-export interface MapTexts {
-  latitude: string;
-  longitude: string;
-}
+import type { MapPoint, MapTexts } from './mapPositions';
 
 declare module '../../core/nav/routes' {
   interface RouteArgs {

@@ -1,12 +1,11 @@
 import { memo } from 'react';
 import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/net';
 import { TruckIcon } from '../../ui/icons';
 import { estimatedArrivalDate, estimatedDaysText } from './channelDays';
 import { goodsText } from './orderCards';
 import { canPay } from './orderSelection';
 import { RVRichTextOrderNumber } from './RVRichTextOrderNumber';
-import type { OrderRecord } from './OrderListController';
+import type { OrderRecord } from './records';
 
 export interface OrderCardProps {
   order: OrderRecord;
@@ -64,8 +63,7 @@ export const OrderCard = memo(function OrderCard({
   onUnpack,
 }: OrderCardProps) {
   const t = useTr();
-  const status = textOf(order.status);
-  const paymentChannel = order.paymentChannel == null ? '' : textOf(order.paymentChannel);
+  const { status, paymentChannel } = order;
   const unpaid = paymentChannel === '6';
   const stop = (action: (o: OrderRecord) => void) => () => action(order);
   return (
@@ -74,7 +72,7 @@ export const OrderCard = memo(function OrderCard({
       <button
         type="button"
         className="order-card-open"
-        aria-label={`${t('运单')}: ${textOf(order.shipmentCode)}`}
+        aria-label={`${t('运单')}: ${order.shipmentCode}`}
         onClick={() => onTap(order)}
       />
       {selectMode && (
@@ -85,13 +83,13 @@ export const OrderCard = memo(function OrderCard({
       )}
       <Row
         label={`${t('运单')}:`}
-        value={<RVRichTextOrderNumber number={textOf(order.shipmentCode)} />}
+        value={<RVRichTextOrderNumber number={order.shipmentCode} />}
         testId="order-code"
       />
-      <Row label={`${t('渠道')}:`} value={textOf(order.productName)} />
-      <Row label={`${t('仓库')}:`} value={textOf(order.warehouseName)} />
+      <Row label={`${t('渠道')}:`} value={order.productName} />
+      <Row label={`${t('仓库')}:`} value={order.warehouseName} />
       <Row label={`${t('物品')}: `} value={goodsText(order.goods)} />
-      <Row label={`${t('创建时间')}:`} value={textOf(order.createTime)} />
+      <Row label={`${t('创建时间')}:`} value={order.createTime} />
       {showDays && (
         <Row
           label={`${t('预计到达天数')}:`}
@@ -115,7 +113,7 @@ export const OrderCard = memo(function OrderCard({
         </div>
       )}
       <div className="order-card-route">
-        <span className="order-card-place">{textOf(order.warehouseName)}</span>
+        <span className="order-card-place">{order.warehouseName}</span>
         <span className="order-card-stage">
           <span className="order-card-stage-top" />
           <span className="order-card-bar is-done" />
@@ -130,7 +128,7 @@ export const OrderCard = memo(function OrderCard({
           <span className="order-card-stage-top" />
           <span className={`order-card-bar${SIGNED.has(status) ? ' is-done' : ''}`} />
         </span>
-        <span className="order-card-place is-end">{textOf(order.provinceName)}</span>
+        <span className="order-card-place is-end">{order.provinceName}</span>
       </div>
       <p className="order-card-status" data-testid="order-status">
         {statusName}
@@ -146,7 +144,7 @@ export const OrderCard = memo(function OrderCard({
         </button>
         {status === '11' && (
           <button type="button" className="order-card-button is-outlined" onClick={stop(onRate)}>
-            {t(textOf(order.isEvaluation) === '1' ? '查看评分' : '评分')}
+            {t(order.rated ? '查看评分' : '评分')}
           </button>
         )}
         {canUnpack && (

@@ -14,6 +14,7 @@ import { numberText } from '../../core/numbers';
 import { TextEditingController } from '../../ui/inputs';
 import { CHANNEL_DAYS, type ChannelDaysRow } from './channelDays';
 import { amountOf, plainResult, readWith, type Envelope } from './orderReplies';
+import { orderDetailOf, type OrderDetail } from './records';
 
 const API = '/api/customer-api';
 const PAGE_SIZE = 10;
@@ -107,14 +108,15 @@ export class OrderController extends Controller {
   }
 
   /** One order with its parcels and tracking; a reply without the order is a failure. */
-  getOrderDetail(id: string): Promise<RequestResult<Record<string, unknown>>> {
+  getOrderDetail(id: string, cancelToken?: CancelToken): Promise<RequestResult<OrderDetail>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/order-detail`,
       query: { id },
+      cancelToken,
       readReply: readWith((r) => {
         if (!r.success || r.data == null) return { success_state: false, msg: r.msg };
-        return isMap(r.data) ? { success_state: true, msg: r.msg, data: r.data } : null;
+        return isMap(r.data) ? { success_state: true, msg: r.msg, data: orderDetailOf(r.data) } : null;
       }),
     });
   }

@@ -4,6 +4,7 @@ import { customer, fail, ok, reply } from '../../../test/msw';
 import { renderRoute, resetApp } from '../../../test/render';
 import { boxes } from '../../core/storage';
 import { feeRows } from './orderDetail';
+import { orderDetailOf } from './records';
 
 const API = '/api/customer-api';
 const picture = (url: string) => encodeURIComponent(JSON.stringify([{ url }]));
@@ -130,7 +131,7 @@ describe('the fee rows', () => {
       ['合计运费=3.2 $', '保险费=0 $', '附加快递费=1.5 $', '增值服务=0 $', '应付总额=4.7 $'],
     ],
   ])('%s', (_, over, expected) => {
-    const rows = feeRows({ ...ORDER, ...over });
+    const rows = feeRows(orderDetailOf({ ...ORDER, ...over }));
     expect(labels(rows)).toEqual([...expected, '创建时间=2026-12-01 08:00:00', '备注=']);
     expect(rows.filter((r) => r.total).map((r) => r.label)).toEqual(
       expected.some((e) => e.startsWith('应付')) ? ['应付总额'] : [],

@@ -9,14 +9,8 @@ import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';
 import { showPictureZoom } from '../../ui/pictureZoom';
 import { OrderController } from './OrderController';
-import {
-  feeRows,
-  nameIn,
-  parcelChargeRow,
-  readOrderDetail,
-  type DetailParcel,
-  type OrderDetail,
-} from './orderDetail';
+import { feeRows, nameIn, parcelChargeRow } from './orderDetail';
+import type { DetailParcel, OrderDetail } from './records';
 import { RVRichTextDetailOrderNumber } from './RVRichTextOrderNumber';
 import './orderDetail.css';
 
@@ -79,17 +73,16 @@ function Pictures({ parcel }: { parcel: DetailParcel }) {
 
 function ParcelCard({ parcel, first }: { parcel: DetailParcel; first: boolean }) {
   const t = useTr();
-  const p = parcel.record;
-  const charge = parcelChargeRow(p);
+  const charge = parcelChargeRow(parcel);
   return (
     <Card title={first ? t('包裹明细') : undefined}>
       <Row label={t('物流编号')}>
-        <RVRichTextDetailOrderNumber number={textOf(p.expressNo)} />
+        <RVRichTextDetailOrderNumber number={parcel.expressNo} />
       </Row>
       <Row label={charge.label}>{charge.value}</Row>
-      <Row label={t('仓库')}>{textOf(p.warehouseName)}</Row>
-      <Row label={t('商品名')}>{textOf(p.goodsName)}</Row>
-      <Row label={t('入库时间')}>{textOf(p.inboundTime)}</Row>
+      <Row label={t('仓库')}>{parcel.warehouseName}</Row>
+      <Row label={t('商品名')}>{parcel.goodsName}</Row>
+      <Row label={t('入库时间')}>{parcel.inboundTime}</Row>
       <Pictures parcel={parcel} />
     </Card>
   );
@@ -103,28 +96,27 @@ function Body({
   products: Map<string, { name: string }>;
 }) {
   const t = useTr();
-  const { detail, deliveryTypes, shipTypeNames } = loaded;
-  const o = detail.record;
+  const { detail: o, deliveryTypes, shipTypeNames } = loaded;
   return (
     <div className="od-list">
       <Card title={t('收货人')}>
         <Row label={t('RV运单号')}>
-          <RVRichTextDetailOrderNumber number={textOf(o.shipmentCode)} />
+          <RVRichTextDetailOrderNumber number={o.shipmentCode} />
         </Row>
-        <Row label={t('渠道')}>{products.get(textOf(o.tranChannel))?.name ?? ''}</Row>
+        <Row label={t('渠道')}>{products.get(o.tranChannel)?.name ?? ''}</Row>
         <Row label={t('状态')}>
           <span className="od-status">{nameIn(orderStatus_UI_Map(), o.status)}</span>
         </Row>
         <Row label={t('取货方式')}>{nameIn(deliveryTypes, o.deliveryType)}</Row>
-        <Row label={t('收货人')}>{textOf(o.consignee)}</Row>
-        <Row label={t('手机号')}>{textOf(o.phone)}</Row>
+        <Row label={t('收货人')}>{o.consignee}</Row>
+        <Row label={t('手机号')}>{o.phone}</Row>
         <Row label={t('地址')} wrap>
-          {`${textOf(o.provinceName)} ${textOf(o.districtName)} ${textOf(o.address)}`}
+          {`${o.provinceName} ${o.districtName} ${o.address}`}
         </Row>
         <Row label={t('身份ID')}>{''}</Row>
-        <Row label={t('发货类型')}>{shipTypeNames[textOf(o.shipType)] ?? ''}</Row>
+        <Row label={t('发货类型')}>{shipTypeNames[o.shipType] ?? ''}</Row>
       </Card>
-      {detail.parcels.map((parcel, i) => (
+      {o.parcels.map((parcel, i) => (
         <ParcelCard key={i} parcel={parcel} first={i === 0} />
       ))}
       <Card title={t('费用明细')}>
@@ -136,7 +128,7 @@ function Body({
       </Card>
       <Card title={t('轨迹信息')}>
         <ol className="od-timeline">
-          {detail.trackList.map((step, i) => (
+          {o.trackList.map((step, i) => (
             <li key={i} className="od-step">
               <span className="od-step-time">{step.createTime}</span>
               <span className="od-step-line" aria-hidden />
@@ -165,9 +157,9 @@ export function OrderInfoDetailView() {
 
   const load = useCallback(() => {
     setLoaded(null);
-    request(async (): Promise<Loaded> => {
+    request(async (token): Promise<Loaded> => {
       const [detail, delivery, shipTypes] = await Promise.all([
-        orders.getOrderDetail(orderId),
+        orders.getOrderDetail(orderId, token),
         publicRequests.getEnums('DeliveryType'),
         publicRequests.getEnums('OrderShipType'),
       ]);
@@ -186,7 +178,7 @@ export function OrderInfoDetailView() {
         if (!r.success_state) PXEasyLoading.showError(r.msg);
       }
       return {
-        detail: detail.success_state && detail.data ? readOrderDetail(detail.data) : null,
+        detail: detail.success_state && detail.data ? detail.data : null,
         deliveryTypes,
         shipTypeNames,
       };

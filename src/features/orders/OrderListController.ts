@@ -10,9 +10,7 @@ import type { OrderController } from './OrderController';
 import type { FilterValue } from './orderCards';
 import { OrderPayment, type PaymentHost } from './OrderPayment';
 import { OrderSelection } from './orderSelection';
-
-/** An order record of the list replies, as received. */
-export type OrderRecord = Record<string, unknown>;
+import { orderRecordOf, type OrderRecord } from './records';
 
 /** Route arguments of the order list. */
 export interface OrderListArgs {
@@ -166,7 +164,7 @@ export class OrderListController extends Controller implements PaymentHost {
       this.update();
       return;
     }
-    const records = listOf(r.data).map(mapOf);
+    const records = listOf(r.data).map(orderRecordOf);
     this.selection.noteListed(records);
     if (page === 1) this.orderList = [];
     this.orderList = [...this.orderList, ...records];
@@ -279,7 +277,7 @@ export class OrderListController extends Controller implements PaymentHost {
   }
 
   openDetail(order: OrderRecord): void {
-    void Nav.pushNamed('/OrderInfoDetailView', { id: textOf(order.id) });
+    void Nav.pushNamed('/OrderInfoDetailView', { id: order.id });
   }
 
   /** Asks first, then unpacks; a refusal keeps the question open for another try. */
@@ -298,7 +296,7 @@ export class OrderListController extends Controller implements PaymentHost {
     if (this.unpacking) return;
     this.unpacking = true;
     EasyLoading.show();
-    const r = await this.orders.orderUnpacking(textOf(order.shipmentCode));
+    const r = await this.orders.orderUnpacking(order.shipmentCode);
     EasyLoading.dismiss();
     this.unpacking = false;
     if (!r.success_state) {
@@ -318,13 +316,12 @@ export class OrderListController extends Controller implements PaymentHost {
   /** Opens the rating of a signed order, from its detail; a failed detail opens nothing. */
   async rate(order: OrderRecord): Promise<void> {
     EasyLoading.show();
-    const r = await this.orders.getOrderDetail(textOf(order.id));
+    const r = await this.orders.getOrderDetail(order.id);
     EasyLoading.dismiss();
     if (!r.success_state || this.disposed) return;
-    const first = mapOf(listOf(mapOf(r.data).parcels)[0]);
     void Nav.pushNamed('/RVOrderScoreViewNew', {
-      shipmentCode: textOf(first.expressNo),
-      shipmentCode2: textOf(order.shipmentCode),
+      shipmentCode: r.data?.parcels[0]?.expressNo ?? '',
+      shipmentCode2: order.shipmentCode,
       readOnly: false,
     });
   }

@@ -1,5 +1,5 @@
 import { getVantoLang, type HeaderMap } from '../../core/config';
-import { isMap, sendRequest, textOf, type RequestResult } from '../../core/net';
+import { isMap, sendRequest, textOf, type CancelToken, type RequestResult } from '../../core/net';
 import { boxes, isSignedIn } from '../../core/storage';
 import { Controller } from '../../core/state';
 import { plainResult, readWith } from './orderReplies';
@@ -44,11 +44,12 @@ export class OrderScoreControllerNew extends Controller {
    * The stored rating of a shipment. A success without a numeric `score` carries no rating and
    * counts as a failure with the reply's text; a null `suggest` reads "".
    */
-  getOrderScore(shipmentCode: string): Promise<RequestResult<OrderScore>> {
+  getOrderScore(shipmentCode: string, cancelToken?: CancelToken): Promise<RequestResult<OrderScore>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/score-by-code`,
       query: { shipmentCode },
+      cancelToken,
       headers: { exactly: { ...scoreHeaders(), language: getVantoLang() } },
       readReply: readWith((r) => {
         if (!r.success) return { success_state: false, msg: r.msg };

@@ -9,7 +9,8 @@ import { PageScaffold } from '../../ui/pages';
 import { RefreshController, RefreshView, WindowedList } from '../../ui/refresh';
 import { OrderCard } from './OrderCard';
 import { OrderController } from './OrderController';
-import { OrderListController, type OrderListArgs, type OrderRecord } from './OrderListController';
+import { OrderListController, type OrderListArgs } from './OrderListController';
+import type { OrderRecord } from './records';
 import { LOGISTIC_CHIPS, STAGE_TAGS, statusChips } from './orderCards';
 import { SelectButtonMoreView } from './SelectButtonMoreView';
 import { SelectButtonView } from './SelectButtonView';
@@ -169,8 +170,7 @@ function OrderWindow({ rows, list, isCombine, showDays, showDate, canUnpack, lab
       label={label}
       rowKey={(_, i) => String(i)}
       renderRow={(order) => {
-        const shipType = textOf(order.shipType);
-        const status = textOf(order.status);
+        const { shipType, status } = order;
         return (
           <OrderCard
             order={order}
@@ -183,7 +183,7 @@ function OrderWindow({ rows, list, isCombine, showDays, showDate, canUnpack, lab
             }
             statusName={Object.hasOwn(statusNames, status) ? (statusNames[status]?.name ?? '') : ''}
             selectMode={list.selectMode}
-            selected={list.selectMode && list.selection.has(textOf(order.shipmentCode))}
+            selected={list.selectMode && list.selection.has(order.shipmentCode)}
             {...actions}
           />
         );

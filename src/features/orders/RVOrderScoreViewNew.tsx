@@ -72,8 +72,8 @@ export function RVOrderScoreViewNew() {
   useEffect(() => {
     EasyLoading.show();
     lookup(
-      async () => {
-        const r = await ctrl.getOrderScore(shipmentCode);
+      async (token) => {
+        const r = await ctrl.getOrderScore(shipmentCode, token);
         EasyLoading.dismiss();
         return r;
       },

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { OrderSelection, canPay, codesPreview, dollars, orderAmount } from './orderSelection';
+import { OrderSelection, canPay, codesPreview, dollars } from './orderSelection';
+import { orderAmount, orderRecordOf } from './records';
 
 describe('order amounts and the pay dialog texts', () => {
   it.each([
@@ -37,12 +38,13 @@ describe('order amounts and the pay dialog texts', () => {
     [{ needPay: 'true' }, false],
     [{ needPay: 'false', paymentChannel: '6' }, false],
   ])('%j offers its own payment: %s', (order, offered) => {
-    expect(canPay(order)).toBe(offered);
+    expect(canPay(orderRecordOf(order))).toBe(offered);
   });
 });
 
 describe('OrderSelection', () => {
-  const o = (shipmentCode: string, sum: unknown, cod: unknown = 0) => ({ shipmentCode, sum, cod });
+  const o = (shipmentCode: string, sum: unknown, cod: unknown = 0) =>
+    orderRecordOf({ shipmentCode, sum, cod });
 
   it('sums exactly, in the order chosen, and toggles a code out again', () => {
     const s = new OrderSelection();

@@ -1,26 +1,9 @@
-import { decimalOf, decimalSum, moneyText } from '../../core/money';
-import { textOf } from '../../core/net';
-import type { OrderRecord } from './OrderListController';
-
-/** A reply's amount as an exact decimal: a finite number or a decimal text; null otherwise. */
-function decimalAmount(value: unknown): number | string | null {
-  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
-  if (typeof value !== 'string' || value.trim() === '') return null;
-  return decimalOf(value) ? value.trim() : null;
-}
-
-/** What an order costs: `sum` + `cod`, exactly; 0 when either of the two is no number. */
-export function orderAmount(order: OrderRecord): number {
-  const sum = decimalAmount(order.sum);
-  const cod = decimalAmount(order.cod);
-  return sum === null || cod === null ? 0 : decimalSum(sum, cod);
-}
+import { decimalSum, moneyText } from '../../core/money';
+import type { OrderRecord } from './records';
 
 /** Whether the card offers its own "支付": the order waits for payment and has a payment channel. */
 export function canPay(order: OrderRecord): boolean {
-  return (
-    textOf(order.needPay) === 'true' && order.paymentChannel != null && textOf(order.paymentChannel) !== ''
-  );
+  return order.needPay && order.paymentChannel !== '';
 }
 
 /** The codes as the pay dialog shows them: whole when there is one, else the first and ", ...". */
@@ -57,20 +40,20 @@ export class OrderSelection {
 
   /** Notes what the listed orders cost now. */
   noteListed(orders: readonly OrderRecord[]): void {
-    for (const o of orders) this.amounts.set(textOf(o.shipmentCode), orderAmount(o));
+    for (const o of orders) this.amounts.set(o.shipmentCode, o.amount);
   }
 
   /** Adds the order, or takes it out when it is chosen. */
   toggle(order: OrderRecord): void {
-    const code = textOf(order.shipmentCode);
-    this.amounts.set(code, orderAmount(order));
+    const code = order.shipmentCode;
+    this.amounts.set(code, order.amount);
     this.codes = this.has(code) ? this.codes.filter((c) => c !== code) : [...this.codes, code];
   }
 
   /** The orders given, in their order, become the whole selection. */
   replace(orders: readonly OrderRecord[]): void {
     this.noteListed(orders);
-    this.codes = [...new Set(orders.map((o) => textOf(o.shipmentCode)))];
+    this.codes = [...new Set(orders.map((o) => o.shipmentCode))];
   }
 
   clear(): void {

@@ -2,7 +2,7 @@ import { AxiosHeaders, type AxiosInstance, type AxiosResponse, type InternalAxio
 import type { HelpdeskContact } from '../records/HelpdeskContact';
 import type { LocalStorage } from '../store/LocalStorage';
 import { AsyncLock } from './AsyncLock';
-import type { HelpdeskClientAuthService } from './HelpdeskClientAuthServiceImpl';
+import type { HelpdeskClientAuthService } from './HelpdeskClientAuthService';
 import { HelpdeskClientException } from './HelpdeskClientException';
 import { buildUploadForm, uploadOf } from './multipart';
 import { fillPath } from './paths';

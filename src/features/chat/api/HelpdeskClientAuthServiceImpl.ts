@@ -2,6 +2,7 @@ import type { AxiosInstance } from 'axios';
 import { HelpdeskContact } from '../records/HelpdeskContact';
 import { HelpdeskConversation } from '../records/HelpdeskConversation';
 import type { HelpdeskUser } from '../records/HelpdeskUser';
+import type { HelpdeskClientAuthService } from './HelpdeskClientAuthService';
 import { HelpdeskClientExceptionType } from './HelpdeskClientException';
 import { JSON_CONTENT_TYPE } from './httpClients';
 import { contactsPath, conversationsPath } from './paths';
@@ -9,11 +10,6 @@ import { callServer } from './replyRules';
 
 /** A request without a body carries no content type either. */
 const NO_BODY = { headers: { 'Content-Type': false } };
-
-export interface HelpdeskClientAuthService {
-  createNewContact(inboxIdentifier: string, user: HelpdeskUser | null | undefined): Promise<HelpdeskContact>;
-  createNewConversation(inboxIdentifier: string, contactSourceId: string): Promise<HelpdeskConversation>;
-}
 
 /** Creates contacts and conversations, through the plain client. */
 export class HelpdeskClientAuthServiceImpl implements HelpdeskClientAuthService {

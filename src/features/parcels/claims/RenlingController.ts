@@ -1,5 +1,6 @@
 import {
   MALFORMED_REPLY_TEXT,
+  type CancelToken,
   isMap,
   mapsOf,
   readServerReply,
@@ -10,6 +11,7 @@ import {
 import { Controller } from '../../../core/state';
 import { TextEditingController } from '../../../ui/inputs';
 import { pageQuery } from '../../../ui/refresh';
+import { claimLogEntryOf, claimRecordOf, type ClaimLogEntry, type ClaimRecord } from '../records';
 
 const API = '/api/customer-api';
 
@@ -31,11 +33,12 @@ export class RenlingController extends Controller {
   readonly claimItemsController = new TextEditingController('');
 
   /** Whether a parcel awaiting a claim is registered under the number: `data` true or false. */
-  checkParcelByExpressNo(expressNo: string): Promise<RequestResult<boolean>> {
+  checkParcelByExpressNo(expressNo: string, cancelToken?: CancelToken): Promise<RequestResult<boolean>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/check-parcel-by-express-no`,
       query: { expressNo },
+      cancelToken,
       readReply: (body) =>
         envelope(body, (r) => ({ success_state: true, msg: r.msg, data: r.data === true })),
     });
@@ -53,7 +56,7 @@ export class RenlingController extends Controller {
   }
 
   /** One page of the customer's claims, in the paged-list form. */
-  getPackageClaimPage(current: number): Promise<RequestResult<{ records: Record<string, unknown>[] }>> {
+  getPackageClaimPage(current: number): Promise<RequestResult<{ records: ClaimRecord[] }>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/package-claim-page`,
@@ -62,21 +65,27 @@ export class RenlingController extends Controller {
         envelope(body, (r) => {
           const records = isMap(r.data) ? r.data.records : undefined;
           if (!Array.isArray(records)) return null;
-          return { success_state: true, msg: r.msg, data: { records: mapsOf(records) } };
+          return { success_state: true, msg: r.msg, data: { records: mapsOf(records).map(claimRecordOf) } };
         }),
     });
   }
 
-  /** The log of one claimed tracking number: entries with `remark`, `createTime` and `userName`. */
-  getPackageClaimDetail(expressNo: string): Promise<RequestResult<Record<string, unknown>[]>> {
+  /** The log of one claimed tracking number. */
+  getPackageClaimDetail(
+    expressNo: string,
+    cancelToken?: CancelToken,
+  ): Promise<RequestResult<ClaimLogEntry[]>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/claim-log-by-express-no`,
       query: { expressNo },
+      cancelToken,
       readReply: (body) =>
         envelope(body, (r) => {
           if (r.data == null) return { success_state: true, msg: r.msg, data: [] };
-          return Array.isArray(r.data) ? { success_state: true, msg: r.msg, data: mapsOf(r.data) } : null;
+          return Array.isArray(r.data)
+            ? { success_state: true, msg: r.msg, data: mapsOf(r.data).map(claimLogEntryOf) }
+            : null;
         }),
     });
   }

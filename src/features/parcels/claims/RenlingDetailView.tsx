@@ -1,11 +1,12 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { useTr } from '../../../core/i18n';
 import { useRouteArgs } from '../../../core/nav';
 import { textOf } from '../../../core/net';
 import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import { ActivityIndicator } from '../../../ui/refresh';
+import type { ClaimLogEntry } from '../records';
 import { RenlingController } from './RenlingController';
 import './renling.css';
 
@@ -17,32 +18,28 @@ export function RenlingDetailView() {
   const args = useRouteArgs<'/RenlingDetailView'>();
   const expressNo = textOf(args?.expressNo);
   const ctrl = useController(RenlingController, () => new RenlingController());
-  const [entries, setEntries] = useState<Record<string, unknown>[]>([]);
+  const [entries, setEntries] = useState<ClaimLogEntry[]>([]);
   const [state, setState] = useState<LoadState>('loading');
-  const alive = useRef(true);
+  const request = usePageRequest();
 
-  const load = useCallback(async () => {
+  const load = useCallback(() => {
     setState('loading');
     EasyLoading.show();
-    const r = await ctrl.getPackageClaimDetail(expressNo);
-    EasyLoading.dismiss();
-    if (!alive.current) return;
-    if (r.success_state) {
-      setEntries((known) => [...known, ...(r.data ?? [])]);
-      setState('loaded');
-    } else {
-      PXEasyLoading.showError(r.msg);
-      setState('failed');
-    }
-  }, [ctrl, expressNo]);
+    request(
+      (token) => ctrl.getPackageClaimDetail(expressNo, token).finally(() => EasyLoading.dismiss()),
+      (r) => {
+        if (r.success_state) {
+          setEntries((known) => [...known, ...(r.data ?? [])]);
+          setState('loaded');
+        } else {
+          PXEasyLoading.showError(r.msg);
+          setState('failed');
+        }
+      },
+    );
+  }, [ctrl, expressNo, request]);
 
-  useEffect(() => {
-    alive.current = true;
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [load]);
+  useEffect(load, [load]);
 
   return (
     <PageScaffold title={t('详情')}>
@@ -50,10 +47,10 @@ export function RenlingDetailView() {
         <ul className="rl-log">
           {entries.map((entry, i) => (
             <li key={i} className="rl-log-entry" data-testid="claim-log-entry">
-              <p className="rl-log-remark">{textOf(entry.remark)}</p>
+              <p className="rl-log-remark">{entry.remark}</p>
               <div className="rl-log-meta">
-                <span>{textOf(entry.createTime)}</span>
-                <span>{textOf(entry.userName)}</span>
+                <span>{entry.createTime}</span>
+                <span>{entry.userName}</span>
               </div>
             </li>
           ))}
@@ -63,7 +60,7 @@ export function RenlingDetailView() {
           {state === 'loading' && <ActivityIndicator />}
           {state === 'loaded' && <span>{t('没有更多数据了')}</span>}
           {state === 'failed' && (
-            <button type="button" className="rl-link" onClick={() => void load()}>
+            <button type="button" className="rl-link" onClick={load}>
               {t('加载失败,点击重试')}
             </button>
           )}

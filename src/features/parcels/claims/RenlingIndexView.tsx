@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { tr, useTr } from '../../../core/i18n';
 import { settings } from '../../../core/config/settings';
 import { Nav } from '../../../core/nav';
 import { mapOf, textOf } from '../../../core/net';
 import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
 import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageData, usePageRequest } from '../../../core/state';
 import { SafeHtml, useSanitizedHtml } from '../../../ui/html';
 import { Icon } from '../../../ui/icons';
 import { EditableText } from '../../../ui/inputs';
@@ -30,41 +30,37 @@ export function RenlingIndexView() {
   const ctrl = useController(RenlingController, () => new RenlingController());
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
   const [showClaim, setShowClaim] = useState(false);
-  const [disclaimer, setDisclaimer] = useState('');
-  const alive = useRef(true);
-
-  useEffect(() => {
-    alive.current = true;
-    const load = async () => {
-      EasyLoading.show();
-      const r = await publicRequests.getRVConfigByCodes('UP_DISCLAIMER', { onlyOneElement: true });
+  const request = usePageRequest();
+  const config = usePageData(async () => {
+    EasyLoading.show();
+    try {
+      return await publicRequests.getRVConfigByCodes('UP_DISCLAIMER', { onlyOneElement: true });
+    } finally {
       EasyLoading.dismiss();
-      // Without it the page simply shows no disclaimer.
-      if (alive.current && r.success_state) setDisclaimer(textOf(mapOf(r.data).content));
-    };
-    void load();
-    return () => {
-      alive.current = false;
-    };
+    }
   }, [publicRequests]);
+  // Without it the page simply shows no disclaimer.
+  const disclaimer = config.data?.success_state ? textOf(mapOf(config.data.data).content) : '';
 
-  const search = async () => {
+  const search = () => {
     const expressNo = ctrl.expressNoController.text;
     if (expressNo === '') {
       PXEasyLoading.showToast(tr('请输入物流编号'));
       return;
     }
     EasyLoading.show();
-    const r = await ctrl.checkParcelByExpressNo(expressNo);
-    EasyLoading.dismiss();
-    if (!alive.current) return;
-    if (!r.success_state) {
-      PXEasyLoading.showError(r.msg);
-      return;
-    }
-    const found = r.data === true;
-    setShowClaim(found);
-    if (!found) PXEasyLoading.showError(tr('未查询到待认领包裹，请检查单号是否正确'));
+    request(
+      (token) => ctrl.checkParcelByExpressNo(expressNo, token).finally(() => EasyLoading.dismiss()),
+      (r) => {
+        if (!r.success_state) {
+          PXEasyLoading.showError(r.msg);
+          return;
+        }
+        const found = r.data === true;
+        setShowClaim(found);
+        if (!found) PXEasyLoading.showError(tr('未查询到待认领包裹，请检查单号是否正确'));
+      },
+    );
   };
 
   const claim = async () => {
@@ -84,7 +80,7 @@ export function RenlingIndexView() {
     PXEasyLoading.showSuccess(r.msg);
     ctrl.expressNoController.clear();
     ctrl.claimItemsController.clear();
-    if (alive.current) setShowClaim(false);
+    setShowClaim(false);
   };
 
   const openRecords = () => void Nav.pushNamed('/RenlingListsView');
@@ -117,7 +113,7 @@ export function RenlingIndexView() {
           </label>
         )}
         <div className="rl-buttons">
-          <button type="button" className="rl-button" onClick={() => void search()}>
+          <button type="button" className="rl-button" onClick={search}>
             {t('查询')}
           </button>
           {showClaim && (

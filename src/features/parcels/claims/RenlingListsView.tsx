@@ -1,12 +1,13 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTr } from '../../../core/i18n';
 import { Nav } from '../../../core/nav';
 import { textOf } from '../../../core/net';
 import { PXEasyLoading } from '../../../core/overlay';
 import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
+import type { ClaimRecord } from '../records';
 import { RenlingController } from './RenlingController';
 import './renling.css';
 
@@ -21,29 +22,27 @@ export function RenlingListsView() {
   const [refresh] = useState(() => new RefreshController());
   // The status names only grow: a failed lookup keeps those known.
   const [statusNames, setStatusNames] = useState<Record<string, string>>({});
-  const list = usePagedList<Record<string, unknown>>((current) => ctrl.getPackageClaimPage(current), refresh);
-  const alive = useRef(true);
+  const list = usePagedList<ClaimRecord>((current) => ctrl.getPackageClaimPage(current), refresh);
+  const request = usePageRequest();
 
-  const onRefresh = async () => {
-    const r = await publicRequests.getEnums('PackageClaimStatus');
-    if (!alive.current) return;
-    if (r.success_state) {
-      const names: Record<string, string> = {};
-      for (const e of r.data ?? []) if (e.dictKey != null) names[e.dictKey] = textOf(e.dictValue);
-      setStatusNames((known) => ({ ...known, ...names }));
-    } else {
-      PXEasyLoading.showError(r.msg);
-    }
-    await list.refresh();
-  };
+  const onRefresh = () =>
+    request(
+      () => publicRequests.getEnums('PackageClaimStatus'),
+      (r) => {
+        if (r.success_state) {
+          const names: Record<string, string> = {};
+          for (const e of r.data ?? []) if (e.dictKey != null) names[e.dictKey] = textOf(e.dictValue);
+          setStatusNames((known) => ({ ...known, ...names }));
+        } else {
+          PXEasyLoading.showError(r.msg);
+        }
+        void list.refresh();
+      },
+    );
 
   useEffect(() => {
-    alive.current = true;
     refresh.requestRefresh();
-    return () => {
-      alive.current = false;
-      refresh.dispose();
-    };
+    return () => refresh.dispose();
   }, [refresh]);
 
   return (
@@ -51,13 +50,12 @@ export function RenlingListsView() {
       <RefreshView
         isEmpty={list.items.length === 0}
         controller={refresh}
-        onRefresh={() => void onRefresh()}
+        onRefresh={onRefresh}
         onLoadMore={() => void list.loadMore()}
       >
         <ul className="rl-list">
           {list.items.map((record, i) => {
-            const expressNum = textOf(record.expressNum);
-            const status = textOf(record.status);
+            const { expressNum, status } = record;
             return (
               <li key={`${expressNum}-${i}`}>
                 <button

@@ -5,7 +5,8 @@ import { breakRequest } from '../../../../test/faults';
 import { renderRoute, resetApp } from '../../../../test/render';
 import { TOAST_MS } from '../../../core/overlay';
 import { boxes } from '../../../core/storage';
-import { measureRows, totalQuantity } from './parcelDetail';
+import { parcelDetailOf } from '../records';
+import { measureRows } from './parcelDetail';
 
 const API = '/api/customer-api';
 const api = (p: string) => customer(`${API}/${p}`);
@@ -98,14 +99,14 @@ describe('the measure rows', () => {
       ],
     ],
   ])('ship type %s', (shipType, values, rows) => {
-    expect(measureRows({ shipType: Number(shipType), ...values })).toEqual(rows);
+    expect(measureRows(parcelDetailOf({ shipType: Number(shipType), ...values }))).toEqual(rows);
   });
 
   it.each([
     [{ parcelShops: [{ qty: 4 }, { qty: 1 }] }, '4'],
     [{ parcelShops: [] }, '0'],
     [{}, '0'],
-  ])('quantity of %j is %s', (r, qty) => expect(totalQuantity(r)).toBe(qty));
+  ])('quantity of %j is %s', (r, qty) => expect(parcelDetailOf(r).quantity).toBe(qty));
 });
 
 describe('PackageInfoDetailView', () => {

@@ -1,15 +1,16 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 import { tr, useTr } from '../../../core/i18n';
 import { useRouteArgs } from '../../../core/nav';
 import { textOf } from '../../../core/net';
 import { EasyLoading, PXEasyLoading, TOAST_MS } from '../../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import { showPictureZoom } from '../../../ui/pictureZoom';
 import { RVRichTextDetailOrderNumber } from '../../orders';
 import { PackageController } from '../list/PackageController';
-import { NO_DETAIL, measureRows, storedDetail, totalQuantity, type ParcelDetail } from './parcelDetail';
+import type { ParcelDetail } from '../records';
+import { measureRows } from './parcelDetail';
 import './PackageInfoDetailView.css';
 
 function Line({ label, children, className }: { label: string; children: ReactNode; className?: string }) {
@@ -61,80 +62,77 @@ export function PackageInfoDetailView() {
   const [id] = useState(() => textOf(args?.id));
   const pkg = useController(PackageController, () => new PackageController());
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
-  const [stored, setStored] = useState<ParcelDetail>(NO_DETAIL);
+  const [detail, setDetail] = useState<ParcelDetail | null>(null);
   const [shipTypeNames, setShipTypeNames] = useState<Record<string, string>>({});
-  const alive = useRef(true);
+  const request = usePageRequest();
 
   useEffect(() => {
-    alive.current = true;
-    const load = async () => {
-      // One overlay covers both requests, so that the toast of a failed one is not hidden by the next.
-      EasyLoading.show();
-      const types = await publicRequests.getEnums('OrderShipType');
-      if (!alive.current) return EasyLoading.dismiss();
-      if (types.success_state) {
-        const names: Record<string, string> = {};
-        for (const e of types.data ?? []) if (e.dictKey != null) names[e.dictKey] = textOf(e.dictValue);
-        setShipTypeNames((known) => ({ ...known, ...names }));
-      }
-      // The detail follows whatever became of the ship types.
-      const r = await pkg.getParcelDetail(id);
-      EasyLoading.dismiss();
-      if (!alive.current) return;
-      const record = r.success_state ? r.data : undefined;
-      if (record) setStored(storedDetail(record));
-      // Both failed: the ship types' text first, then the detail's, each read in its turn.
-      const texts = [types.success_state ? '' : types.msg, record ? '' : r.msg].filter((x) => x !== '');
-      const [first = '', second] = [...new Set(texts)];
-      if (second === undefined) PXEasyLoading.showError(first);
-      else
-        void PXEasyLoading.showErrorWithResone(
-          () => (alive.current ? PXEasyLoading.showError(second) : undefined),
-          TOAST_MS,
-          first,
-        );
-    };
-    void load();
-    return () => {
-      alive.current = false;
-    };
-  }, [pkg, publicRequests, id]);
+    // One overlay covers both requests, so that the toast of a failed one is not hidden by the next.
+    EasyLoading.show();
+    request(
+      async (token) => {
+        try {
+          const types = await publicRequests.getEnums('OrderShipType');
+          // The detail follows whatever became of the ship types.
+          const detail = await pkg.getParcelDetail(id, token);
+          return { types, detail, token };
+        } finally {
+          EasyLoading.dismiss();
+        }
+      },
+      ({ types, detail: r, token }) => {
+        if (types.success_state) {
+          const names: Record<string, string> = {};
+          for (const e of types.data ?? []) if (e.dictKey != null) names[e.dictKey] = textOf(e.dictValue);
+          setShipTypeNames((known) => ({ ...known, ...names }));
+        }
+        const record = r.success_state ? r.data : undefined;
+        if (record) setDetail(record);
+        // Both failed: the ship types' text first, then the detail's, each read in its turn.
+        const texts = [types.success_state ? '' : types.msg, record ? '' : r.msg].filter((x) => x !== '');
+        const [first = '', second] = [...new Set(texts)];
+        if (second === undefined) PXEasyLoading.showError(first);
+        else
+          void PXEasyLoading.showErrorWithResone(
+            () => (token.isCancelled ? undefined : PXEasyLoading.showError(second)),
+            TOAST_MS,
+            first,
+          );
+      },
+    );
+  }, [pkg, publicRequests, id, request]);
 
-  const detail = stored.record;
-  const loaded = Object.keys(detail).length > 0;
-  const insured = detail.isInsurance === true;
-  const status = parcelStatus_UI_Map()[textOf(detail.parcelStatus)]?.name ?? '';
+  const insured = detail?.isInsurance === true;
+  const status = detail ? (parcelStatus_UI_Map()[detail.parcelStatus]?.name ?? '') : '';
 
   return (
     <PageScaffold title={t('包裹详情')}>
-      {loaded && (
+      {detail && (
         <div className="pd-page">
           <Box title={t('单号信息')}>
             <div className="pd-pair">
-              <Line label={t('仓库')}>{textOf(detail.warehouseName)}</Line>
+              <Line label={t('仓库')}>{detail.warehouseName}</Line>
               <Line label={t('运单状态')}>{status}</Line>
             </div>
-            <Line label={t('发货类型')}>{shipTypeNames[textOf(detail.shipType)] ?? ''}</Line>
+            <Line label={t('发货类型')}>{shipTypeNames[detail.shipType] ?? ''}</Line>
             <Line label={t('快递单号')}>
-              <RVRichTextDetailOrderNumber number={textOf(detail.expressNo)} />
+              <RVRichTextDetailOrderNumber number={detail.expressNo} />
             </Line>
-            <Line label={t('预报时间')}>{textOf(detail.createTime)}</Line>
-            {detail.inboundTime != null && <Line label={t('入库时间')}>{textOf(detail.inboundTime)}</Line>}
+            <Line label={t('预报时间')}>{detail.createTime}</Line>
+            {detail.inboundTime !== null && <Line label={t('入库时间')}>{detail.inboundTime}</Line>}
           </Box>
-          <Box title={t('商品信息')} after={<Pictures img1={stored.img1} img2={stored.img2} />}>
+          <Box title={t('商品信息')} after={<Pictures img1={detail.img1} img2={detail.img2} />}>
             <div className="pd-name">
               <dt>{t('名称')}</dt>
-              <dd>{textOf(detail.goodsName)}</dd>
+              <dd>{detail.goodsName}</dd>
             </div>
             <Line label={t('是否投保')}>
               {/* Shown as they stand, in every language. */}
               <span className={insured ? 'pd-yes' : 'pd-no'}>{insured ? '是' : '否'}</span>
             </Line>
-            <Line
-              label={t('货物价值')}
-            >{`${t('getParcelDetailCurrency')}${textOf(detail.parcelValue)}`}</Line>
+            <Line label={t('货物价值')}>{`${t('getParcelDetailCurrency')}${detail.parcelValue}`}</Line>
             <Line label={t('备注')}>{''}</Line>
-            <Line label={t('总数量')}>{totalQuantity(detail)}</Line>
+            <Line label={t('总数量')}>{detail.quantity}</Line>
             {measureRows(detail).map(([label, value]) => (
               <Line key={label} label={t(label)}>
                 {value}

@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { Nav, useRoute } from '../../../core/nav';
 import { useTr } from '../../../core/i18n';
+import { usePageRequest } from '../../../core/state';
 import { cameras, platform, type CameraController, type CameraDescription } from '../../../platform';
 import { Icon } from '../../../ui/icons';
 import './BarcodeScanView.css';
@@ -28,6 +29,7 @@ export function BarcodeScanView() {
   const [torch, setTorch] = useState<{ available: boolean; on: boolean }>({ available: false, on: false });
   const [attempt, setAttempt] = useState(0);
   const controller = useRef<CameraController | null>(null);
+  const request = usePageRequest();
   const video = useRef<HTMLVideoElement | null>(null);
 
   const finish = useCallback(
@@ -41,54 +43,53 @@ export function BarcodeScanView() {
   useEffect(() => {
     const description = camera.current;
     if (!description) return;
-    let alive = true;
     const c = platform().cameraCapture.createController(description, 'high');
     controller.current = c;
     if (video.current) c.attachPreview(video.current);
-    c.initialize().then(
+    request(
+      () => c.initialize(),
       () => {
-        if (!alive) return;
         setTorch({ available: c.hasTorch, on: false });
         setPhase('scanning');
       },
       (e: unknown) => {
         console.debug('scan camera unavailable', e instanceof Error ? e.name || e.message : e);
-        if (alive) setPhase('cameraFailed');
+        setPhase('cameraFailed');
       },
     );
     return () => {
-      alive = false;
       controller.current = null;
       c.dispose();
     };
-  }, []);
+  }, [request]);
 
   // One look at the picture at a time, the next one after the last has ended.
   useEffect(() => {
     if (phase !== 'scanning') return;
-    let alive = true;
+    // Ended by the cleanup: a look still running then changes nothing.
+    const stop = new AbortController();
     let timer: ReturnType<typeof setTimeout> | undefined;
     const look = async () => {
       const v = video.current;
       if (v && v.readyState >= 2 && v.videoWidth > 0) {
         try {
           const [text] = await platform().barcodeDecoder.detect(v);
-          if (!alive) return;
+          if (stop.signal.aborted) return;
           if (text !== undefined) {
             finish(text);
             return;
           }
         } catch (e) {
           console.debug('barcode decoder failed', e instanceof Error ? e.message : e);
-          if (alive) setPhase('decoderFailed');
+          if (!stop.signal.aborted) setPhase('decoderFailed');
           return;
         }
       }
-      if (alive) timer = setTimeout(() => void look(), SCAN_INTERVAL_MS);
+      if (!stop.signal.aborted) timer = setTimeout(() => void look(), SCAN_INTERVAL_MS);
     };
     timer = setTimeout(() => void look(), SCAN_INTERVAL_MS);
     return () => {
-      alive = false;
+      stop.abort();
       clearTimeout(timer);
     };
   }, [phase, attempt, finish]);

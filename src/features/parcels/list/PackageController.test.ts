@@ -2,7 +2,8 @@ import { customer, fail, ok, reply } from '../../../../test/msw';
 import { breakRequest } from '../../../../test/faults';
 import { resetApp } from '../../../../test/render';
 import { boxes } from '../../../core/storage';
-import { PackageController, parcelShopLines, updateParcelBody } from './PackageController';
+import { parcelShopLines } from '../records';
+import { PackageController, updateParcelBody } from './PackageController';
 
 const API = '/api/customer-api';
 const api = (p: string) => customer(`${API}/${p}`);
@@ -49,7 +50,7 @@ describe('the parcel page query', () => {
     const r = await new PackageController().getPackageList(page, expressNo, status, shipType);
     expect([...seen[0]!.url.searchParams]).toEqual([...query, ['lang', 'en']]);
     expect(seen[0]!.headers.get('blade-auth')).toBe('bearer acc-1');
-    expect(r).toEqual({ success_state: true, msg: '', data: [{ id: '7' }] });
+    expect(r).toMatchObject({ success_state: true, msg: '', data: [{ id: '7' }] });
   });
 });
 
@@ -110,7 +111,7 @@ describe('detail and delete', () => {
       reply(method, api(path), ok(null, '包裹不存在'));
       expect(await call(new PackageController())).toEqual({ success_state: false, msg: '包裹不存在' });
       const seen = reply(method, api(path), ok({ id: '5' }, 'done'));
-      expect(await call(new PackageController())).toEqual({
+      expect(await call(new PackageController())).toMatchObject({
         success_state: true,
         msg: 'done',
         data: { id: '5' },

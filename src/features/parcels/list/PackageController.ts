@@ -4,24 +4,23 @@ import {
   mapsOf,
   readServerReply,
   sendRequest,
-  textOf,
+  type CancelToken,
   type RequestResult,
   type ServerReply,
 } from '../../../core/net';
 import { Controller } from '../../../core/state';
 import { CHANNEL_DAYS, type ChannelDaysRow } from '../../orders';
+import {
+  parcelDetailOf,
+  parcelRecordOf,
+  type ParcelDetail,
+  type ParcelRecord,
+  type ParcelShopLine,
+} from '../records';
 
 const API = '/api/customer-api';
 const PAGE_SIZE = 10;
 const JSON_HEADERS = { standardPlus: { 'Content-Type': 'application/json' } };
-
-/** One goods line of a parcel as the update sends it; every value a text. */
-export interface ParcelShopLine {
-  id: string;
-  shopName: string;
-  qty: string;
-  unitPrice: string;
-}
 
 /** What the update of a parcel sends, besides its goods lines. */
 export interface ParcelUpdate {
@@ -42,16 +41,6 @@ export function packageListQuery(
   if (expressNo.length > 0) query.expressNo = expressNo;
   if (shipType.length > 0) query.shipType = shipType;
   return query;
-}
-
-/** The goods lines of a parcel's detail as the update sends them back: ids and values as text. */
-export function parcelShopLines(detail: Record<string, unknown>): ParcelShopLine[] {
-  return mapsOf(detail.parcelShops).map((line) => ({
-    id: textOf(line.id),
-    shopName: textOf(line.shopName),
-    qty: textOf(line.qty),
-    unitPrice: textOf(line.unitPrice),
-  }));
 }
 
 /**
@@ -88,12 +77,6 @@ function envelope<T>(body: unknown, onSuccess: (reply: ServerReply) => RequestRe
   return onSuccess(reply) ?? broken<T>();
 }
 
-/** A success whose `data` is missing is a failure with the reply's text. */
-function recordOf(reply: ServerReply): RequestResult<Record<string, unknown>> | null {
-  if (reply.data == null) return { success_state: false, msg: reply.msg };
-  return isMap(reply.data) ? { success_state: true, msg: reply.msg, data: reply.data } : null;
-}
-
 /**
  * The parcel requests of the customer API (a page of parcels, one parcel's detail, its update and
  * its deletion) and the channel table of estimated transit days. Shows nothing itself.
@@ -107,7 +90,7 @@ export class PackageController extends Controller {
     expressNo: string,
     parcelStatus: string,
     shipType: string,
-  ): Promise<RequestResult<Record<string, unknown>[]>> {
+  ): Promise<RequestResult<ParcelRecord[]>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/parcel-page`,
@@ -116,18 +99,23 @@ export class PackageController extends Controller {
         envelope(body, (r) => {
           const records = isMap(r.data) ? r.data.records : undefined;
           if (!Array.isArray(records)) return null;
-          return { success_state: true, msg: r.msg, data: mapsOf(records) };
+          return { success_state: true, msg: r.msg, data: mapsOf(records).map(parcelRecordOf) };
         }),
     });
   }
 
   /** One parcel; a reply without the parcel is a failure. */
-  getParcelDetail(id: string): Promise<RequestResult<Record<string, unknown>>> {
+  getParcelDetail(id: string, cancelToken?: CancelToken): Promise<RequestResult<ParcelDetail>> {
     return sendRequest({
       method: 'GET',
       path: `${API}/parcel-detail`,
       query: { id },
-      readReply: (body) => envelope(body, recordOf),
+      cancelToken,
+      readReply: (body) =>
+        envelope(body, (r) => {
+          if (r.data == null) return { success_state: false, msg: r.msg };
+          return isMap(r.data) ? { success_state: true, msg: r.msg, data: parcelDetailOf(r.data) } : null;
+        }),
     });
   }
 

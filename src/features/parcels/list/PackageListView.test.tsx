@@ -6,6 +6,7 @@ import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
 import { Nav } from '../../../core/nav';
 import { boxes } from '../../../core/storage';
 import { tr } from '../../../core/i18n';
+import { parcelRecordOf } from '../records';
 import { cutGoodsName, editShipTypes, statusChips } from './parcelList';
 
 const API = '/api/customer-api';
@@ -115,7 +116,7 @@ describe('the ship types offered on the edit page', () => {
     ],
     ['a shipment code, ship types failed', { shipmentCode: 'RVPK1', shipType: 2 }, [], false, ['2'], NOTICE],
   ])('%s', (_name, over, list, isCombine, ids, notice) => {
-    const offered = editShipTypes(parcel('1', over), list, names, isCombine);
+    const offered = editShipTypes(parcelRecordOf(parcel('1', over)), list, names, isCombine);
     expect(offered.options.map((o) => o.id)).toEqual(ids);
     expect(offered.options.every((o) => o.name === names[o.id as keyof typeof names])).toBe(true);
     expect(offered.notice).toBe(notice);

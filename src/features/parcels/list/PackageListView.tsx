@@ -1,31 +1,35 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { tr, useTr } from '../../../core/i18n';
 import { Nav, useRouteArgs } from '../../../core/nav';
-import { MALFORMED_REPLY_TEXT, listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import {
+  MALFORMED_REPLY_TEXT,
+  listOf,
+  mapOf,
+  textOf,
+  type CancelToken,
+  type RequestResult,
+} from '../../../core/net';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../../core/overlay';
 import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { RVDialog } from '../../../ui/dialogs';
 import { EditableText, TextEditingController } from '../../../ui/inputs';
 import { PageScaffold } from '../../../ui/pages';
 import { RefreshController, RefreshView, WindowedList, usePagedList } from '../../../ui/refresh';
 import { RVRichTextOrderNumber, estimatedDaysText } from '../../orders';
-import { PackageController, parcelShopLines, type ParcelShopLine } from './PackageController';
+import { PackageController } from './PackageController';
+import {
+  channelRecordOf,
+  type ChannelRecord,
+  type ParcelDetail,
+  type ParcelRecord,
+  type ParcelShopLine,
+} from '../records';
 import type { PackageEditResult } from '../entry/packageEntry';
 import { openPackageEdit } from '../pages';
 import { cutGoodsName, editShipTypes, packageEditArgs, statusChips } from './parcelList';
 import { RVOrderSelectButtonView } from './RVOrderSelectButtonView';
 import './PackageListView.css';
-
-/** A product of the transport product list, by product id. */
-interface ChannelEntry {
-  id: string;
-  warehouseId: string;
-  name: string;
-  transChannel: string;
-}
-
-type Parcel = Record<string, unknown>;
 
 const EDIT_ROUTE = '/PackageEditView';
 
@@ -113,7 +117,7 @@ function ParcelCard({
   onEdit,
   onDelete,
 }: {
-  parcel: Parcel;
+  parcel: ParcelRecord;
   channelName: string;
   shipTypeNames: Readonly<Record<string, string>>;
   editable: boolean;
@@ -122,14 +126,13 @@ function ParcelCard({
   onDelete: () => void;
 }) {
   const t = useTr();
-  const shipmentCode = textOf(parcel.shipmentCode);
-  const status = textOf(parcel.parcelStatus);
+  const { shipmentCode, parcelStatus: status } = parcel;
   const showShipType = Object.keys(shipTypeNames).length > 0;
   return (
     <div className="pl-card" data-testid="parcel-card">
       <dl className="pl-rows">
         <Row label={`${t('快递单号')}:`} className="pl-number">
-          <RVRichTextOrderNumber number={textOf(parcel.expressNo)} />
+          <RVRichTextOrderNumber number={parcel.expressNo} />
         </Row>
         {shipmentCode !== '' && (
           <Row label={`${t('RV运单号')}:`} className="pl-number">
@@ -138,13 +141,11 @@ function ParcelCard({
         )}
         <Row label={`${t('状态')}:`}>{parcelStatus_UI_Map()[status]?.name ?? ''}</Row>
         <Row label={`${t('渠道')}:`}>{channelName}</Row>
-        {parcel.createTime != null && <Row label={`${t('预报时间')}:`}>{textOf(parcel.createTime)}</Row>}
+        {parcel.createTime !== null && <Row label={`${t('预报时间')}:`}>{parcel.createTime}</Row>}
         <Row label={`${t('预计到达天数')}:`}>{estimatedDaysText(parcel.transChannel, t)}</Row>
-        {status === '3' && <Row label={`${t('入库时间')}:`}>{textOf(parcel.inboundTime)}</Row>}
-        <Row label={`${t('物品')}: `}>{cutGoodsName(textOf(parcel.goodsName))}</Row>
-        {showShipType && (
-          <Row label={`${t('发货类型')}: `}>{shipTypeNames[textOf(parcel.shipType)] ?? ''}</Row>
-        )}
+        {status === '3' && <Row label={`${t('入库时间')}:`}>{parcel.inboundTime}</Row>}
+        <Row label={`${t('物品')}: `}>{cutGoodsName(parcel.goodsName)}</Row>
+        {showShipType && <Row label={`${t('发货类型')}: `}>{shipTypeNames[parcel.shipType] ?? ''}</Row>}
       </dl>
       <div className="pl-actions">
         {editable && (
@@ -183,14 +184,16 @@ export function PackageListView() {
   const [shipType, setShipType] = useState<OptionItem>(() => ({ id: '', name: tr('全部') }));
   const [shipTypes, setShipTypes] = useState<OptionItem[]>([]);
   const [shipTypeNames, setShipTypeNames] = useState<Record<string, string>>({});
-  const [channels, setChannels] = useState<Record<string, ChannelEntry>>({});
+  const [channels, setChannels] = useState<Record<string, ChannelRecord>>({});
   // What the next request sends: the filters as last chosen, read when a page is asked for.
   const filters = useRef({ status: entryStatus, shipType: '' });
   const lookups = useRef({ shipTypes, shipTypeNames });
   lookups.current = { shipTypes, shipTypeNames };
-  const alive = useRef(true);
+  const refreshRequest = usePageRequest();
+  const editRequest = usePageRequest();
+  const changeRequest = usePageRequest();
 
-  const list = usePagedList<Parcel>(async (current) => {
+  const list = usePagedList<ParcelRecord>(async (current) => {
     const r = await pkg.getPackageList(
       current,
       expressNo.text,
@@ -200,34 +203,27 @@ export function PackageListView() {
     return r.success_state ? { ...r, data: { records: r.data ?? [] } } : r;
   }, refresh);
 
-  const loadChannels = async () => {
+  const loadChannels = async (token: CancelToken) => {
     const r = await publicRequests.get_product_list();
     if (r.success_state) {
-      const map: Record<string, ChannelEntry> = {};
-      for (const item of listOf(r.data)) {
-        const p = mapOf(item);
-        map[textOf(p.id)] = {
-          id: textOf(p.id),
-          warehouseId: textOf(p.warehouseId),
-          name: localisedText(p, 'name', 'name'),
-          transChannel: textOf(p.transChannel),
-        };
-      }
-      if (alive.current) setChannels(map);
+      // The products by product id.
+      const map: Record<string, ChannelRecord> = {};
+      for (const p of listOf(r.data).map(channelRecordOf)) map[p.id] = p;
+      if (!token.isCancelled) setChannels(map);
     } else {
       PXEasyLoading.showError(r.msg);
     }
     EasyLoading.dismiss();
   };
 
-  const loadShipTypes = async () => {
+  const loadShipTypes = async (token: CancelToken) => {
     const r = await publicRequests.getEnums('OrderShipType');
     if (!r.success_state) {
       PXEasyLoading.showError(r.msg);
       return;
     }
     const options = (r.data ?? []).map((e) => ({ id: textOf(e.dictKey), name: textOf(e.dictValue) }));
-    if (!alive.current) return;
+    if (token.isCancelled) return;
     setShipTypeNames((known) => {
       const names = { ...known };
       for (const o of options) names[o.id] = o.name;
@@ -237,22 +233,21 @@ export function PackageListView() {
   };
 
   /** Page 1, then the channels, then the ship types; then the refresh is complete. */
-  const onRefresh = async () => {
-    await list.refresh({ complete: false });
-    await loadChannels();
-    await loadShipTypes();
-    refresh.refreshCompleted();
-  };
+  const onRefresh = () =>
+    refreshRequest(
+      async (token) => {
+        await list.refresh({ complete: false });
+        await loadChannels(token);
+        await loadShipTypes(token);
+      },
+      () => refresh.refreshCompleted(),
+    );
   const onRefreshRef = useRef(onRefresh);
   onRefreshRef.current = onRefresh;
 
   useEffect(() => {
-    alive.current = true;
     refresh.requestRefresh();
-    return () => {
-      alive.current = false;
-      refresh.dispose();
-    };
+    return () => refresh.dispose();
   }, [refresh]);
 
   /** Page 1 with the filters as they are, under the loading overlay. */
@@ -274,8 +269,8 @@ export function PackageListView() {
     setShipType(option);
   };
 
-  const remove = (parcel: Parcel) => {
-    const code = textOf(parcel.shipmentCode);
+  const remove = (parcel: ParcelRecord) => {
+    const code = parcel.shipmentCode;
     if (code !== '') {
       new RVDialog({ title: tr('提示'), message: tr('已申请集包，请拆包后再删除！') }).alertSingleBtn(
         tr('好的'),
@@ -296,34 +291,35 @@ export function PackageListView() {
       () => Nav.pop(),
       () => {
         Nav.pop();
-        void (async () => {
-          EasyLoading.show();
-          const r = await pkg.deleteParcel(textOf(parcel.id));
-          EasyLoading.dismiss();
-          if (!r.success_state) {
-            PXEasyLoading.showError(r.msg);
-            return;
-          }
-          await PXEasyLoading.showSuccessWithResone(
-            () => {
-              if (alive.current) refresh.requestRefresh();
-            },
-            TOAST_HOLD_MS,
-            tr('包裹删除成功'),
-          );
-        })();
+        changeRequest(
+          async () => {
+            EasyLoading.show();
+            const r = await pkg.deleteParcel(parcel.id);
+            EasyLoading.dismiss();
+            if (!r.success_state) {
+              PXEasyLoading.showError(r.msg);
+              return false;
+            }
+            await PXEasyLoading.showSuccessWithResone(() => undefined, TOAST_HOLD_MS, tr('包裹删除成功'));
+            return true;
+          },
+          // The list is asked for again after the toast, unless the page has gone meanwhile.
+          (deleted) => {
+            if (deleted) refresh.requestRefresh();
+          },
+        );
       },
       tr('取消'),
     );
   };
 
-  const update = async (parcel: Parcel, lines: ParcelShopLine[], result: PackageEditResult) => {
+  const sendUpdate = async (parcel: ParcelRecord, lines: ParcelShopLine[], result: PackageEditResult) => {
     const [first, ...others] = lines;
-    if (!first) return;
+    if (!first) return false;
     EasyLoading.show();
     const r = await pkg.updateParcel(
       {
-        id: textOf(parcel.id),
+        id: parcel.id,
         expressNo: result.Expressnum,
         shipType: result.shipType,
         isInsurance: result.isInsurance,
@@ -341,39 +337,52 @@ export function PackageListView() {
     if (!r.success_state || reply.success !== true) {
       // The edit page stays open with what was typed.
       PXEasyLoading.showError(r.success_state ? textOf(reply.msg) : r.msg);
-      return;
+      return false;
     }
     await PXEasyLoading.showSuccessWithResone(
       () => {
         if (Nav.currentRouteName === EDIT_ROUTE) Nav.pop();
-        if (alive.current) void onRefreshRef.current();
       },
       TOAST_HOLD_MS,
       tr('包裹编辑成功'),
     );
+    return true;
   };
 
-  const edit = async (parcel: Parcel) => {
+  // The list is loaded again after the toast, unless the page has gone meanwhile.
+  const update = (parcel: ParcelRecord, lines: ParcelShopLine[], result: PackageEditResult) =>
+    changeRequest(
+      () => sendUpdate(parcel, lines, result),
+      (updated) => {
+        if (updated) onRefreshRef.current();
+      },
+    );
+
+  const edit = (parcel: ParcelRecord) => {
     EasyLoading.show();
-    const r = await pkg.getParcelDetail(textOf(parcel.id));
-    EasyLoading.dismiss();
+    editRequest(
+      (token) => pkg.getParcelDetail(parcel.id, token).finally(() => EasyLoading.dismiss()),
+      (r) => openEdit(parcel, r),
+    );
+  };
+
+  const openEdit = (parcel: ParcelRecord, r: RequestResult<ParcelDetail>) => {
     if (!r.success_state || !r.data) {
       PXEasyLoading.showError(r.msg);
       return;
     }
     const detail = r.data;
-    const lines = parcelShopLines(detail);
+    const lines = detail.lines;
     const first = lines[0];
     // The edit page and the update both work on the parcel's first goods line.
     if (!first) {
       PXEasyLoading.showError(MALFORMED_REPLY_TEXT);
       return;
     }
-    if (!alive.current) return;
     const { shipTypes: options, shipTypeNames: names } = lookups.current;
     const offered = editShipTypes(parcel, options, names, isCombine);
     void openPackageEdit(
-      packageEditArgs(parcel, detail, first, offered, names, (result) => void update(parcel, lines, result)),
+      packageEditArgs(parcel, detail, first, offered, names, (result) => update(parcel, lines, result)),
     );
   };
 
@@ -385,7 +394,7 @@ export function PackageListView() {
       <RefreshView
         controller={refresh}
         isEmpty={rows.length === 0}
-        onRefresh={() => void onRefreshRef.current()}
+        onRefresh={() => onRefreshRef.current()}
         onLoadMore={() => void list.loadMore()}
       >
         <section className="pl-filter" aria-label={t('包裹查询')}>
@@ -414,11 +423,11 @@ export function PackageListView() {
           renderRow={(parcel) => (
             <ParcelCard
               parcel={parcel}
-              channelName={channels[textOf(parcel.transChannel)]?.name ?? ''}
+              channelName={channels[parcel.transChannel]?.name ?? ''}
               shipTypeNames={shipTypeNames}
               editable={editable}
-              onDetail={() => void Nav.pushNamed('/PackageInfoDetailView', { id: textOf(parcel.id) })}
-              onEdit={() => void edit(parcel)}
+              onDetail={() => void Nav.pushNamed('/PackageInfoDetailView', { id: parcel.id })}
+              onEdit={() => edit(parcel)}
               onDelete={() => remove(parcel)}
             />
           )}

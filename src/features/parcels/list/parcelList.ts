@@ -1,8 +1,7 @@
 import { tr } from '../../../core/i18n';
-import { textOf } from '../../../core/net';
 import type { OptionItem } from '../../../core/sharedRequests';
 import type { PackageEditArgs, PackageEditResult } from '../entry/packageEntry';
-import type { ParcelShopLine } from './PackageController';
+import type { ParcelDetail, ParcelRecord, ParcelShopLine } from '../records';
 
 /** One status chip of the parcel filter. */
 export interface StatusChip {
@@ -56,13 +55,13 @@ export interface EditShipTypes {
  * did not load, the parcel's current ship type alone.
  */
 export function editShipTypes(
-  record: Record<string, unknown>,
+  record: ParcelRecord,
   options: readonly OptionItem[],
   names: Readonly<Record<string, string>>,
   isCombine: boolean,
 ): EditShipTypes {
-  const current = textOf(record.shipType);
-  const packed = textOf(record.shipmentCode) !== '';
+  const current = record.shipType;
+  const packed = record.shipmentCode !== '';
   const offered = packed
     ? options.filter((o) => o.id !== '' && o.id === current)
     : (isCombine ? [options[1], options[2]] : [options[1]]).filter((o): o is OptionItem => !!o);
@@ -74,21 +73,21 @@ export function editShipTypes(
 
 /** The edit page's arguments for a stored parcel: its detail's first goods line and its ship types. */
 export function packageEditArgs(
-  record: Record<string, unknown>,
-  detail: Record<string, unknown>,
+  record: ParcelRecord,
+  detail: ParcelDetail,
   first: ParcelShopLine,
   shipTypes: EditShipTypes,
   names: Readonly<Record<string, string>>,
   onConfirm: (result: PackageEditResult) => void,
 ): PackageEditArgs {
-  const current = textOf(record.shipType);
+  const current = record.shipType;
   return {
-    Expressnum: textOf(detail.expressNo),
-    ShopName: textOf(detail.goodsName),
+    Expressnum: detail.expressNo,
+    ShopName: detail.goodsName,
     ShopUnitprice: first.unitPrice,
     ShopNum: first.qty,
     fee: 0,
-    isInsurance: detail.isInsurance === true,
+    isInsurance: detail.isInsurance,
     isEditPackageMode: true,
     packageInfo: {
       packageDeliveryTypeDataSource: shipTypes.options,
@@ -96,7 +95,7 @@ export function packageEditArgs(
       orderPackageDeliveryTypeName: names[current] ?? '',
       orderPackageDeliveryTypeId: current,
       orderPackageDeliveryTypeNotice: shipTypes.notice,
-      transChannel: textOf(record.transChannel),
+      transChannel: record.transChannel,
     },
     onConfirm,
   };

@@ -1,22 +1,12 @@
 import { tr } from '../../../core/i18n';
-import { CancelToken, textOf } from '../../../core/net';
+import { CancelToken } from '../../../core/net';
 import { numberText } from '../../../core/numbers';
 import { PXEasyLoading } from '../../../core/overlay';
 import { Controller, ValueNotifier } from '../../../core/state';
 import { TextEditingController } from '../../../ui/inputs';
 import type { OptionItem } from '../../../core/sharedRequests';
 import type { OrderController } from '../../orders';
-
-/** A parcel waiting to be packed, as the waiting list sends it. */
-export type WaitingParcel = Record<string, unknown>;
-
-/** A transport product as the flow keeps it. */
-export interface ChannelRecord {
-  id: string;
-  warehouseId: string;
-  name: string;
-  transChannel: string;
-}
+import type { ChannelRecord, WaitingParcel } from '../records';
 
 /** The pickup methods (`DeliveryType`). */
 export const DOOR_DELIVERY = 1;
@@ -104,8 +94,7 @@ export class ApplyForPackageController extends Controller {
   }
 
   isSelected(parcel: WaitingParcel): boolean {
-    const id = textOf(parcel.id);
-    return this.selectPackageData.some((p) => textOf(p.id) === id);
+    return this.selectPackageData.some((p) => p.id === parcel.id);
   }
 
   /**
@@ -115,11 +104,10 @@ export class ApplyForPackageController extends Controller {
    */
   toggle(parcel: WaitingParcel, goodsTypes: readonly OptionItem[]): boolean {
     const first = this.selectPackageData[0];
-    const chara = textOf(parcel.goodsChara);
-    if (first && textOf(first.goodsChara) !== chara) return false;
+    const chara = parcel.goodsChara;
+    if (first && first.goodsChara !== chara) return false;
     if (this.isSelected(parcel)) {
-      const id = textOf(parcel.id);
-      this.selectPackageData = this.selectPackageData.filter((p) => textOf(p.id) !== id);
+      this.selectPackageData = this.selectPackageData.filter((p) => p.id !== parcel.id);
     } else {
       this.selectPackageData = [...this.selectPackageData, parcel];
       if (!first) {

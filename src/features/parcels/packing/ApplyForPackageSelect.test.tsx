@@ -8,6 +8,7 @@ import { findController } from '../../../core/state';
 import { boxes } from '../../../core/storage';
 import { sanitizeHtml } from '../../../ui/html';
 import { ApplyForPackageController } from './ApplyForPackageController';
+import { waitingParcelOf } from '../records';
 import { cut, weightText } from './ApplyForPackageSelect';
 
 const API = '/api/customer-api';
@@ -203,6 +204,6 @@ describe('a row', () => {
     [1.25, '1.25KG'],
     [0.1234567891234, '0.12345678...KG'],
   ])('shows the weight %j as %j', (w, shown) => {
-    expect(weightText(w)).toBe(shown);
+    expect(weightText(waitingParcelOf({ pWeight: w }).pWeight)).toBe(shown);
   });
 });

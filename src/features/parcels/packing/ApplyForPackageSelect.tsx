@@ -3,10 +3,10 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import { tr, useTr } from '../../../core/i18n';
 import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
 import { Nav, useRouteArgs } from '../../../core/nav';
-import { isMap, listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import { isMap, listOf, localisedText, mapOf, textOf, type CancelToken } from '../../../core/net';
 import { numberText } from '../../../core/numbers';
 import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { RVDialog } from '../../../ui/dialogs';
 import { PageScaffold } from '../../../ui/pages';
 import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
@@ -16,8 +16,8 @@ import {
   OTHER_GOODS_TYPE_TEXT,
   DOOR_DELIVERY,
   SELF_PICKUP,
-  type WaitingParcel,
 } from './ApplyForPackageController';
+import { channelRecordOf, waitingParcelOf, type WaitingParcel } from '../records';
 import type { ApplyForPackageArgs } from '../pages';
 import './ApplyForPackageSelect.css';
 
@@ -38,9 +38,8 @@ export function cut(text: string): string {
   return text.length > SHOWN_CHARS ? `${text.slice(0, SHOWN_CHARS)}...` : text;
 }
 
-/** A parcel's weight as the row shows it: "0.0" when absent, cut like a name, then "KG". */
-export function weightText(pWeight: unknown): string {
-  const kg = typeof pWeight === 'number' && Number.isFinite(pWeight) ? pWeight : 0;
+/** A parcel's weight as the row shows it: cut like a name, then "KG". */
+export function weightText(kg: number): string {
   return `${cut(numberText(kg))}KG`;
 }
 
@@ -69,9 +68,9 @@ function ParcelRow({
   onTap: () => void;
 }) {
   const t = useTr();
-  const status = parcelStatus_UI_Map()[textOf(parcel.parcelStatus)]?.name ?? '';
-  const chara = textOf(parcel.goodsChara);
-  const insured = parcel.isInsurance === true;
+  const status = parcelStatus_UI_Map()[parcel.parcelStatus]?.name ?? '';
+  const chara = parcel.goodsChara;
+  const insured = parcel.isInsurance;
   return (
     <button
       type="button"
@@ -84,11 +83,11 @@ function ParcelRow({
       <span className="ap-lines">
         <span className="ap-line ap-number">
           <span>{`${t('快递单号')}:`}</span>
-          <span>{textOf(parcel.expressNo)}</span>
+          <span>{parcel.expressNo}</span>
         </span>
         <Line label={`${t('状态')}:`} value={status} />
         <Line label={`${t('仓库')}:`} value={channel} />
-        <Line label={`${t('物品')}: `} value={cut(textOf(parcel.goodsName))} />
+        <Line label={`${t('物品')}: `} value={cut(parcel.goodsName)} />
         <Line label={`${t('重量')}: `} value={weightText(parcel.pWeight)} />
         <Line
           label={`${t('购买保费')}: `}
@@ -118,7 +117,12 @@ export function ApplyForPackageSelect() {
   const orders = useController(OrderController, () => new OrderController());
   const [goodsTypeList, setGoodsTypeList] = useState<OptionItem[]>([]);
   const [refresh] = useState(() => new RefreshController());
-  const list = usePagedList<WaitingParcel>((current) => orders.getParcelWaitingCollecting(current), refresh);
+  const request = usePageRequest();
+  const list = usePagedList<WaitingParcel>(async (current) => {
+    const r = await orders.getParcelWaitingCollecting(current);
+    if (!r.success_state) return r;
+    return { ...r, data: { ...r.data, records: listOf(r.data?.records).map(waitingParcelOf) } };
+  }, refresh);
   const listRef = useRef<HTMLDivElement | null>(null);
   const [, redraw] = useState(0);
 
@@ -139,8 +143,7 @@ export function ApplyForPackageSelect() {
   }, [refresh]);
 
   useEffect(() => {
-    let alive = true;
-    const start = async () => {
+    const start = async (token: CancelToken) => {
       const a: ApplyForPackageArgs | undefined = args;
       if (a) {
         if (isMap(a.selectAddress)) flow.selectAddressData = a.selectAddress;
@@ -154,18 +157,18 @@ export function ApplyForPackageSelect() {
       flow.selectTakePackageType =
         textOf(flow.selectAddressData.deliveryType) === '2' ? SELF_PICKUP : DOOR_DELIVERY;
 
-      // The overlay goes with the page when it is left meanwhile.
+      // The overlay goes with the page when it is left meanwhile; so do the steps still to come.
       EasyLoading.show();
       await getChannel();
-      if (!alive) return;
+      if (token.isCancelled) return;
       const types = await getGoodsChara();
-      if (!alive) return;
+      if (token.isCancelled) return;
       EasyLoading.dismiss();
       flow.update();
 
       if (flow.goodsTypeName === '') {
         const notice = await publicRequests.getRVConfigByCodes('PACKAGING_NOTICE', { onlyOneElement: true });
-        if (!alive) return;
+        if (token.isCancelled) return;
         if (notice.success_state) {
           const s = mapOf(notice.data);
           void new RVDialog({ title: textOf(s.name), message: textOf(s.content) }).webAlert(tr('确认'), () =>
@@ -173,7 +176,7 @@ export function ApplyForPackageSelect() {
           );
         }
         await pause(NOTICE_PAUSE_MS);
-        if (!alive) return;
+        if (token.isCancelled) return;
       }
       const first = types[0];
       if (flow.goodsTypeName === '' && first) {
@@ -190,23 +193,15 @@ export function ApplyForPackageSelect() {
         PXEasyLoading.showError(result.msg);
         return;
       }
-      const products = listOf(result.data).map(mapOf);
+      const products = listOf(result.data).map(channelRecordOf);
       const head = products[0];
       if (head) {
-        flow.channel = localisedText(head, 'name', 'name');
-        flow.channelId = textOf(head.id);
-        flow.warehouseId = textOf(head.warehouseId);
+        flow.channel = head.name;
+        flow.channelId = head.id;
+        flow.warehouseId = head.warehouseId;
       }
       const map: typeof flow.channelMap = {};
-      for (const p of products.slice(0, 2)) {
-        const transChannel = textOf(p.transChannel);
-        map[transChannel] = {
-          id: textOf(p.id),
-          warehouseId: textOf(p.warehouseId),
-          name: localisedText(p, 'name', 'name'),
-          transChannel,
-        };
-      }
+      for (const p of products.slice(0, 2)) map[p.transChannel] = p;
       flow.channelMap = map;
     };
 
@@ -224,11 +219,8 @@ export function ApplyForPackageSelect() {
       return types;
     };
 
-    void start();
-    return () => {
-      alive = false;
-    };
-  }, [args, flow, publicRequests]);
+    request(start, () => undefined);
+  }, [args, flow, publicRequests, request]);
 
   const choose = (parcel: WaitingParcel) => {
     if (!flow.toggle(parcel, goodsTypeList)) PXEasyLoading.showError(t(OTHER_GOODS_TYPE_TEXT));
@@ -273,8 +265,8 @@ export function ApplyForPackageSelect() {
                     <ParcelRow
                       parcel={parcel}
                       chosen={flow.isSelected(parcel)}
-                      channel={flow.channelMap[textOf(parcel.transChannel)]?.name ?? ''}
-                      tag={goodsName(textOf(parcel.goodsChara))}
+                      channel={flow.channelMap[parcel.transChannel]?.name ?? ''}
+                      tag={goodsName(parcel.goodsChara)}
                       onTap={() => choose(parcel)}
                     />
                   </div>

@@ -4,7 +4,7 @@ import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../../core/overlay
 import { Nav, useRoute } from '../../../core/nav';
 import { MALFORMED_REPLY_TEXT, isMap, textOf } from '../../../core/net';
 import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController, useControllerUpdates } from '../../../core/state';
+import { useController, useControllerUpdates, usePageRequest } from '../../../core/state';
 import { RVDialog } from '../../../ui/dialogs';
 import { PageScaffold } from '../../../ui/pages';
 import { AddressController } from '../../addresses';
@@ -46,6 +46,7 @@ export function ApplyForPackageSubmit() {
   const flow = useController(ApplyForPackageController, () => new ApplyForPackageController());
   useController(EditOrderController, () => new EditOrderController());
   const addresses = useController(AddressController, () => new AddressController());
+  const request = usePageRequest();
   useController(PublicRequestController, () => new PublicRequestController());
   const orders = useController(OrderController, () => new OrderController());
   useControllerUpdates(flow);
@@ -64,22 +65,19 @@ export function ApplyForPackageSubmit() {
   }, [addresses, flow]);
 
   useEffect(() => {
-    let alive = true;
     flow.safeValueHint.value = flow.getSatyValue();
     const onPrice = () => void flow.onGoodsPriceChanged(orders);
     const unsubscribe = flow.goodsPrice.subscribe(onPrice);
     EasyLoading.show();
-    void getDefalutAddress().then(() => {
-      EasyLoading.dismiss();
-      if (!alive) return;
-      followPickupMethod(flow);
-      flow.update();
-    });
-    return () => {
-      alive = false;
-      unsubscribe();
-    };
-  }, [flow, orders, getDefalutAddress]);
+    request(
+      () => getDefalutAddress().finally(() => EasyLoading.dismiss()),
+      () => {
+        followPickupMethod(flow);
+        flow.update();
+      },
+    );
+    return unsubscribe;
+  }, [flow, orders, getDefalutAddress, request]);
 
   const changeAddress = async () => {
     const chosen = await Nav.pushNamed('/RVSelectAddressListViewNew', {

@@ -1,10 +1,10 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useTr } from '../../../core/i18n';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../../core/overlay';
 import { Nav, useRoute, useRouteArgs } from '../../../core/nav';
-import { isMap, localisedText, mapOf, textOf } from '../../../core/net';
+import { isMap, localisedText, mapOf, textOf, type CancelToken } from '../../../core/net';
 import { PublicRequestController, type OptionItem } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { SqueezeButtonController } from '../../../ui/buttons';
 import { RVDialog } from '../../../ui/dialogs';
 import { EditableText } from '../../../ui/inputs';
@@ -181,17 +181,21 @@ export function YubaoLuyunView() {
   const [selectAddress, setSelectAddress] = useState<Record<string, unknown>>({});
   const [goodsTypes, setGoodsTypes] = useState<OptionItem[]>([]);
   const [goodsType, setGoodsType] = useState<OptionItem | null>(null);
-  const alive = useRef(true);
+  const startRequest = usePageRequest();
+  const addressRequest = usePageRequest();
+  const noticeRequest = usePageRequest();
+  const noteRequest = usePageRequest();
+  const packRequest = usePageRequest();
 
   const tranistId = textOf(args.tranistId);
   const info = my.customer_info as Record<string, unknown>;
   const combineType = textOf(info.combineType);
 
   useEffect(() => {
-    alive.current = true;
-    const start = async () => {
+    const start = async (token: CancelToken) => {
       const goods = await publicRequests.getRVDictionary();
-      if (!alive.current) return;
+      // The page has gone: the steps still to come are not taken.
+      if (token.isCancelled) return;
       if (goods.success_state) {
         const list = (goods.data ?? []).map((d) => ({
           id: d.dictKey,
@@ -201,16 +205,13 @@ export function YubaoLuyunView() {
         setGoodsType(list[0] ?? null);
       } else PXEasyLoading.showError(goods.msg);
       const address = await addresses.get_defalut_address();
-      if (!alive.current) return;
+      if (token.isCancelled) return;
       if (address.success_state && isMap(address.data)) setSelectAddress(address.data);
       else PXEasyLoading.showError(address.msg);
       setAddressLoading(false);
     };
-    void start();
-    return () => {
-      alive.current = false;
-    };
-  }, [publicRequests, addresses]);
+    startRequest(start, () => undefined);
+  }, [publicRequests, addresses, startRequest]);
 
   const packages = controller.packages;
   const setPackages = (list: PackageEntryItem[]) => {
@@ -247,10 +248,13 @@ export function YubaoLuyunView() {
     });
   };
 
-  const chooseAddress = async () => {
-    const result = await Nav.push({ kind: 'sheet', barrierDismissible: true, builder: () => <ModalView /> });
-    if (alive.current && isMap(result) && filled(result)) setSelectAddress(result);
-  };
+  const chooseAddress = () =>
+    addressRequest(
+      () => Nav.push({ kind: 'sheet', barrierDismissible: true, builder: () => <ModalView /> }),
+      (result) => {
+        if (isMap(result) && filled(result)) setSelectAddress(result);
+      },
+    );
 
   /** The checks before a pre-alert; the first that fails shows its text. */
   const check = (): boolean => {
@@ -326,15 +330,18 @@ export function YubaoLuyunView() {
     );
   };
 
-  const packNow = async (pack: { settle: () => void; close: () => void }) => {
-    const setting = await publicRequests.getRVConfigByCodes(PACKAGING_NOTICE, { onlyOneElement: true });
-    if (!setting.success_state || !alive.current) return;
-    const s = mapOf(setting.data);
-    void new RVDialog({ title: textOf(s.name), message: textOf(s.content) }).webAlert(t('确认'), () => {
-      Nav.pop();
-      void confirmPacking(pack);
-    });
-  };
+  const packNow = (pack: { settle: () => void; close: () => void }) =>
+    noticeRequest(
+      () => publicRequests.getRVConfigByCodes(PACKAGING_NOTICE, { onlyOneElement: true }),
+      (setting) => {
+        if (!setting.success_state) return;
+        const s = mapOf(setting.data);
+        void new RVDialog({ title: textOf(s.name), message: textOf(s.content) }).webAlert(t('确认'), () => {
+          Nav.pop();
+          void confirmPacking(pack);
+        });
+      },
+    );
 
   const confirmPacking = async (pack: { settle: () => void; close: () => void }) => {
     const limit = packingLimit(info.maximumCount);
@@ -364,26 +371,34 @@ export function YubaoLuyunView() {
       remark: controller.remark.text,
       packageList: sent,
     };
+    // After the toast, unless the page has gone meanwhile: the packing application, and once it
+    // has closed an empty form.
     void PXEasyLoading.showSuccessWithResone(
-      async () => {
-        if (!alive.current) return;
-        await Nav.pushNamed('/ApplyForPackageSelect', next);
-        if (alive.current) setPackages([]);
-      },
+      () =>
+        packRequest(
+          () => Nav.pushNamed('/ApplyForPackageSelect', next),
+          () => setPackages([]),
+        ),
       TOAST_HOLD_MS,
       t('预报成功'),
     );
   };
 
-  const packingNote = async () => {
+  const packingNote = () => {
     EasyLoading.show();
-    const setting = await publicRequests.getRVConfigByCodes(PACKAGING_NOTICE, { onlyOneElement: true });
-    EasyLoading.dismiss();
-    if (!setting.success_state || !alive.current) return;
-    void new RVDialog({
-      title: t('是否立即集包说明'),
-      message: textOf(mapOf(setting.data).content),
-    }).webAlert('OK', () => Nav.pop());
+    noteRequest(
+      () =>
+        publicRequests
+          .getRVConfigByCodes(PACKAGING_NOTICE, { onlyOneElement: true })
+          .finally(() => EasyLoading.dismiss()),
+      (setting) => {
+        if (!setting.success_state) return;
+        void new RVDialog({
+          title: t('是否立即集包说明'),
+          message: textOf(mapOf(setting.data).content),
+        }).webAlert('OK', () => Nav.pop());
+      },
+    );
   };
 
   const packExpress = () => {
@@ -395,10 +410,10 @@ export function YubaoLuyunView() {
       () =>
         new RVDialog({ title: t('提示'), message: t('是否直接进行集包'), note: t('是否立即集包说明') }).alert(
           t('暂不集包'),
-          () => void packNow(pack),
+          () => packNow(pack),
           () => holdOnly(pack),
           t('立即集包'),
-          { onPressedBottom: () => void packingNote() },
+          { onPressedBottom: () => packingNote() },
         ),
       () => packButton.reset(),
     );
@@ -421,7 +436,7 @@ export function YubaoLuyunView() {
             {t('查看中国仓收货地址')}
           </button>
           <GoodsTypeMenu types={goodsTypes} chosen={goodsType} onChoose={setGoodsType} />
-          <button type="button" className="yb-address" onClick={() => void chooseAddress()}>
+          <button type="button" className="yb-address" onClick={chooseAddress}>
             <span className="yb-address-lines">
               <span className="yb-address-title">{`${t('收货地址')} `}</span>
               <span>{`${t('收货人')}: ${textOf(selectAddress.consignee)}`}</span>

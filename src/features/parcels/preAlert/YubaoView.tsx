@@ -2,11 +2,12 @@ import { useEffect, useState } from 'react';
 import { useTr } from '../../../core/i18n';
 import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
 import { Nav, useRoute, useRouteArgs } from '../../../core/nav';
-import { listOf, localisedText, mapOf, textOf } from '../../../core/net';
+import { listOf, textOf } from '../../../core/net';
 import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
+import { useController, usePageRequest } from '../../../core/state';
 import { PageScaffold } from '../../../ui/pages';
 import type { YubaoLuyunArgs } from '../pages';
+import { channelRecordOf } from '../records';
 import truck from '../../../assets/icons/truck.svg';
 import plane from '../../../assets/icons/plane.svg';
 import './YubaoView.css';
@@ -19,15 +20,13 @@ const AIR_PRODUCT_ID = '2';
 export function channelsOf(products: unknown): YubaoLuyunArgs[] {
   return listOf(products)
     .slice(0, 2)
-    .map((item) => {
-      const m = mapOf(item);
-      return {
-        name: localisedText(m, 'name', 'name'),
-        tranistId: textOf(m.id),
-        warehouseId: textOf(m.warehouseId),
-        transChannel: textOf(m.transChannel),
-      };
-    });
+    .map(channelRecordOf)
+    .map((c) => ({
+      name: c.name,
+      tranistId: c.id,
+      warehouseId: c.warehouseId,
+      transChannel: c.transChannel,
+    }));
 }
 
 const SUBTITLES: Record<string, string> = {
@@ -42,12 +41,10 @@ export function YubaoView() {
   const args = useRouteArgs<'/YubaoView'>();
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
   const [channels, setChannels] = useState<YubaoLuyunArgs[]>([]);
+  const request = usePageRequest();
 
   useEffect(() => {
-    let alive = true;
-    const getChannel = async () => {
-      const result = await publicRequests.get_product_list();
-      if (!alive) return;
+    const show = (result: Awaited<ReturnType<typeof publicRequests.get_product_list>>) => {
       if (result.success_state) {
         const list = channelsOf(result.data);
         const wanted = textOf(args?.transChannel);
@@ -60,11 +57,8 @@ export function YubaoView() {
         setChannels(list);
       } else PXEasyLoading.showError(result.msg);
     };
-    void getChannel().finally(() => EasyLoading.dismiss());
-    return () => {
-      alive = false;
-    };
-  }, [publicRequests, args, route]);
+    request(() => publicRequests.get_product_list().finally(() => EasyLoading.dismiss()), show);
+  }, [publicRequests, args, route, request]);
 
   return (
     <PageScaffold title={t('寄件预报')}>
