@@ -7,7 +7,8 @@ import { Nav } from '../core/nav';
 import { putController } from '../core/state';
 import { TabPageController } from './TabPageController';
 import { PRELOADED_ROUTES } from './routes';
-import { ADVERT_SLIDE_MS, advertItemsOf } from './RVAdvertisementView';
+import { box } from '../core/storage';
+import { ADVERT_SLIDE_MS, advertItemsOf, requestAdvertEarly } from './RVAdvertisementView';
 
 const PATH = customer('/api/customer-api/config-by-codes-pass');
 const slides = (n: number) =>
@@ -108,6 +109,41 @@ describe('RVAdvertisementView', () => {
     await wait(ADVERT_SLIDE_MS);
     expect(routes()).toEqual(['/TabPage', '/LoginView']);
     expect(screen.getByRole('button', { name: 'Sign In' })).toBeVisible();
+  });
+
+  it('the setting asked for at start-up: the page shows its reply and asks no more', async () => {
+    const seen = reply('get', PATH, setting(slides(2)));
+    requestAdvertEarly();
+    await start();
+    expect(skip()).toHaveTextContent('Skip | 2');
+    await wait(1600);
+    expect(seen).toHaveLength(1);
+  });
+
+  it('asked for at start-up in another language: the page asks again in its own', async () => {
+    const seen = reply('get', PATH, setting(slides(2)));
+    box('other').put('LanguageX', 'zh');
+    requestAdvertEarly();
+    await wait(10);
+    // Another tab changes the language before the page starts.
+    box('other').put('LanguageX', 'en');
+    await start();
+    // The request layer holds a second request on a path for 1.5 s.
+    await wait(1600);
+    expect(seen.map((r) => r.url.searchParams.get('lang'))).toEqual(['cn', 'en']);
+    expect(skip()).toHaveTextContent('Skip | 2');
+  });
+
+  it('an early reply is taken once: the next advert asks for its own', async () => {
+    const seen = reply('get', PATH, setting(slides(1)));
+    requestAdvertEarly();
+    await start();
+    await wait(ADVERT_SLIDE_MS);
+    expect(routes()).toEqual(['/TabPage']);
+    act(() => void Nav.pushNamed('/RVAdvertisementView'));
+    await wait(1600);
+    expect(routes()).toEqual(['/TabPage', '/RVAdvertisementView']);
+    expect(seen).toHaveLength(2);
   });
 
   it('a server error: the tab page at once', async () => {

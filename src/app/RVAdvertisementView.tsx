@@ -2,7 +2,8 @@ import { useEffect, useRef, useState } from 'react';
 import { useRoute } from '../core/nav';
 import { useController, usePageRequest } from '../core/state';
 import { PublicRequestController } from '../core/sharedRequests';
-import type { CancelToken } from '../core/net';
+import type { CancelToken, RequestResult } from '../core/net';
+import { getVantoLang } from '../core/config';
 import { pxNetImage } from '../ui/refresh';
 import { leaveForTabPage } from './leaveForTabPage';
 import logo from '../assets/logo.svg';
@@ -42,6 +43,28 @@ export function advertItemsOf(content: unknown): AdvertItem[] | null {
   return items;
 }
 
+/** The advert's setting asked for at start-up, before the page is drawn, and the language it was asked in. */
+let early: { lang: string; reply: Promise<RequestResult> } | undefined;
+
+/**
+ * Asks for the advert's setting while the page's module loads and the shell draws: on a later start
+ * the request is under way by the time the page starts, which then takes its reply.
+ */
+export function requestAdvertEarly(): void {
+  if (early) return;
+  const reply = new PublicRequestController().getRVConfigByCodesPass();
+  // A failure is the page's to handle, once it takes the reply; unseen until then.
+  reply.catch(() => {});
+  early = { lang: getVantoLang(), reply };
+}
+
+/** The early reply, once; none when it was asked in another language than the page's. */
+function takeEarlyReply(): Promise<RequestResult> | undefined {
+  const taken = early;
+  early = undefined;
+  return taken?.lang === getVantoLang() ? taken.reply : undefined;
+}
+
 /** The content text of the advert setting's first entry, from the request's `data`. */
 function contentTextOf(data: unknown): unknown {
   const content = data && typeof data === 'object' ? (data as Record<string, unknown>).content : undefined;
@@ -67,7 +90,7 @@ export function RVAdvertisementView() {
     };
     const load = async (token: CancelToken): Promise<AdvertItem[] | null> => {
       try {
-        const result = await publicRequests.getRVConfigByCodesPass(token);
+        const result = await (takeEarlyReply() ?? publicRequests.getRVConfigByCodesPass(token));
         return result.success_state ? advertItemsOf(contentTextOf(result.data)) : null;
       } catch {
         return null;

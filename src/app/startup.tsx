@@ -81,8 +81,13 @@ export async function main(container: HTMLElement): Promise<void> {
   // 4. The boxes: all four are open before anything reads them.
   await boxesOpen;
   followOtherTabs();
-  // The first page's module loads while the next steps run.
-  preloadRoutes([startPage()]);
+  // The first page's module loads while the next steps run; the advert's setting is asked for
+  // beside it, so that its reply is not one more round trip after the page has drawn.
+  const first = startPage();
+  preloadRoutes([first]);
+  if (first === '/RVAdvertisementView') {
+    void import('./RVAdvertisementView').then(({ requestAdvertEarly }) => requestAdvertEarly());
+  }
   // 5. The overlay is styled by its own module; nothing to do at run time.
   // 6. Push set-up, not awaited; it loads beside the next steps, with the request client it uses.
   void import('../core/push')
