@@ -21,7 +21,12 @@ async function reported(code: string, filePath: string): Promise<string[]> {
 describe('one-way lint', () => {
   it.each([
     ['a live flag in an effect', 'src/features/beta/page.ts', 'let live = true;', ['1:no-restricted-syntax']],
-    ['an alive ref', 'src/features/beta/page.ts', 'const alive = { current: true };', ['1:no-restricted-syntax']],
+    [
+      'an alive ref',
+      'src/features/beta/page.ts',
+      'const alive = { current: true };',
+      ['1:no-restricted-syntax'],
+    ],
     ['a flag in a test', 'src/features/beta/page.test.ts', 'let live = true;', []],
     ['another name', 'src/features/beta/page.ts', 'const atEnd = { current: true };', []],
   ])('%s', async (_, file, code, expected) => {
