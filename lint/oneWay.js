@@ -3,6 +3,8 @@
  * selector of `no-restricted-syntax` over the app's sources (tests aside) and the folders where
  * the syntax is the one way itself.
  */
+import { SERVER_HTML_SYNTAX } from './serverHtml.js';
+
 const RESTRICTED = [
   {
     selector: 'VariableDeclarator[id.name=/^(live|alive)$/]',
@@ -10,6 +12,7 @@ const RESTRICTED = [
       'A page loads with usePageData and sends with usePageRequest (core/state): they cancel on leaving and drop late replies, so no live/alive flag.',
     allowedIn: [],
   },
+  ...SERVER_HTML_SYNTAX.map((entry) => ({ ...entry, allowedIn: ['ui/html'] })),
 ];
 
 const SOURCES = ['src/**/*.{ts,tsx}'];

@@ -1,40 +1,24 @@
-import { useEffect, useState } from 'react';
 import { PublicRequestController } from '../../core/sharedRequests';
 import { useController } from '../../core/state';
-import { sanitizeHtml } from '../../ui/dialogs';
+import { NO_HTML, SafeHtml, useSanitizedHtml } from '../../ui/html';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';
 import { useArticles } from './articles';
 import { showPictureZoom } from '../../ui/pictureZoom';
-import { ServerHtml } from './ServerHtml';
 import './contentPages.css';
 
 /**
  * The first article of a content type on a page of its own: its title in the bar, its body (through
- * the sanitiser) below; a tap on a picture in it opens the picture larger.
+ * the sanitiser) below; a tap on a picture in it opens the picture larger. When the sanitiser
+ * cannot be loaded the body stays empty.
  */
 export function ArticleView({ code }: { code: string }) {
   const requests = useController(PublicRequestController, () => new PublicRequestController());
   const state = useArticles(requests, code);
   const first = state.kind === 'done' ? state.articles[0] : undefined;
-  const [html, setHtml] = useState<string | null>(null);
+  const { html, failed } = useSanitizedHtml(first?.content ?? '');
 
-  useEffect(() => {
-    if (!first) return;
-    let live = true;
-    sanitizeHtml(first.content ?? '').then(
-      (clean) => live && setHtml(clean),
-      (e: unknown) => {
-        console.error('the sanitiser could not be loaded', e);
-        if (live) setHtml('');
-      },
-    );
-    return () => {
-      live = false;
-    };
-  }, [first]);
-
-  const loading = state.kind === 'loading' || (first !== undefined && html === null);
+  const loading = state.kind === 'loading' || (first !== undefined && html === undefined && !failed);
   return (
     <PageScaffold title={first?.title ?? ''}>
       {loading ? (
@@ -43,9 +27,9 @@ export function ArticleView({ code }: { code: string }) {
         </div>
       ) : (
         first && (
-          <ServerHtml
+          <SafeHtml
             className="content-article"
-            html={html ?? ''}
+            html={html ?? NO_HTML}
             onPictureTap={(src) => void showPictureZoom(src)}
           />
         )

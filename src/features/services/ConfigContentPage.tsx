@@ -1,16 +1,29 @@
-import { useCallback, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { useTr } from '../../core/i18n';
 import { mapOf, textOf } from '../../core/net';
 import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
-import { sanitizeHtml } from '../../ui/dialogs';
+import { useController, usePageData } from '../../core/state';
+import { SafeHtml, useSanitizedHtml } from '../../ui/html';
 import { PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';
-import { ServerHtml } from './ServerHtml';
 import './services.css';
 
-type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; name: string; html: string };
+interface Setting {
+  name: string;
+  content: string;
+}
+
+/** The setting of `code`; a failed request shows its text as a plain toast and rejects. */
+async function loadSetting(requests: PublicRequestController, code: string): Promise<Setting> {
+  const r = await requests.getRVConfigByCodes(code, { onlyOneElement: true });
+  if (!r.success_state) {
+    PXEasyLoading.showToast(r.msg);
+    throw new Error(`content setting ${code} not loaded: ${r.msg}`);
+  }
+  const data = mapOf(r.data);
+  return { name: textOf(data.name), content: textOf(data.content) };
+}
 
 /**
  * One rich-text content setting of the customer API, fetched by its code when the page starts:
@@ -21,58 +34,32 @@ type State = { kind: 'loading' } | { kind: 'failed' } | { kind: 'loaded'; name: 
 export function ConfigContentPage({ code, loadingTitle }: { code: string; loadingTitle: ReactNode }) {
   const t = useTr();
   const requests = useController(PublicRequestController, () => new PublicRequestController());
-  const [state, setState] = useState<State>({ kind: 'loading' });
-  const live = useRef(true);
+  const setting = usePageData(() => loadSetting(requests, code), [requests, code]);
+  const content = setting.data?.content ?? '';
+  const sanitized = useSanitizedHtml(content);
 
-  const getInit = useCallback(async () => {
-    setState({ kind: 'loading' });
-    const r = await requests.getRVConfigByCodes(code, { onlyOneElement: true });
-    if (!live.current) return;
-    if (!r.success_state) {
-      PXEasyLoading.showToast(r.msg);
-      setState({ kind: 'failed' });
-      return;
-    }
-    const data = mapOf(r.data);
-    const content = textOf(data.content);
-    if (content === '') return;
-    let html: string;
-    try {
-      html = await sanitizeHtml(content);
-    } catch (e) {
-      console.error('the sanitiser could not be loaded', e);
-      if (live.current) setState({ kind: 'failed' });
-      return;
-    }
-    if (live.current) setState({ kind: 'loaded', name: textOf(data.name), html });
-  }, [requests, code]);
-
-  // Started with the page, before its first frame.
-  useLayoutEffect(() => {
-    live.current = true;
-    void getInit();
-    return () => {
-      live.current = false;
-    };
-  }, [getInit]);
-
-  if (state.kind === 'loaded') {
+  if (setting.data && content !== '' && sanitized.html !== undefined) {
     return (
-      <PageScaffold title={state.name}>
-        <ServerHtml className="config-content" html={state.html} />
+      <PageScaffold title={setting.data.name}>
+        <SafeHtml className="config-content" html={sanitized.html} />
       </PageScaffold>
     );
   }
+  const failed = setting.failed || (content !== '' && sanitized.failed);
   return (
-    <PageScaffold title={state.kind === 'loading' ? loadingTitle : ''}>
-      {state.kind === 'loading' ? (
+    <PageScaffold title={failed ? '' : loadingTitle}>
+      {failed ? (
+        <button
+          type="button"
+          className="config-content-retry"
+          onClick={sanitized.failed ? sanitized.retry : setting.reload}
+        >
+          {t('加载失败,点击重试')}
+        </button>
+      ) : (
         <div className="config-content-loading">
           <ActivityIndicator />
         </div>
-      ) : (
-        <button type="button" className="config-content-retry" onClick={() => void getInit()}>
-          {t('加载失败,点击重试')}
-        </button>
       )}
     </PageScaffold>
   );

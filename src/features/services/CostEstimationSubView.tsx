@@ -1,6 +1,6 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
-import { useController } from '../../core/state';
+import { useController, usePageData } from '../../core/state';
 import { PublicRequestController, type DictionaryEntity } from '../../core/sharedRequests';
 import { getVantoLang } from '../../core/config';
 import { localisedText, mapOf, textOf } from '../../core/net';
@@ -19,6 +19,7 @@ import {
   type EstimateFields,
   type TransportType,
 } from './costEstimation';
+import { nextFrame } from './nextFrame';
 import './CostEstimationSubView.css';
 import { leaveFocus } from '../../ui/inputs';
 
@@ -55,6 +56,21 @@ const FIELD_LABELS: Record<(typeof FIELD_NAMES)[number], string> = {
 
 const EMPTY_FIELDS: EstimateFields = { weight: '', length: '', width: '', height: '' };
 
+/** What the page loads as it opens: the destination, the goods characteristics and the channel. */
+interface SetUp {
+  country: AreaEntity | null;
+  goodsChara: Option[];
+  channel: { id: string; warehouseId: string };
+  pickupMethodId: string;
+}
+
+const NOT_SET_UP: SetUp = {
+  country: null,
+  goodsChara: [],
+  channel: { id: '', warehouseId: '' },
+  pickupMethodId: '',
+};
+
 /**
  * The freight estimate: destination province, weight and size; the goods are classed as large
  * cargo or a small parcel, the goods types of that class are offered and the customer API
@@ -77,53 +93,49 @@ export function CostEstimationSubView() {
     { id: '2', name: tr('自取') },
   ]);
   const [fields, setFields] = useState<EstimateFields>(EMPTY_FIELDS);
-  const [country, setCountry] = useState<AreaEntity | null>(null);
   const [province, setProvince] = useState<AreaEntity | null>(null);
-  const [goodsChara, setGoodsChara] = useState<Option[]>([]);
-  const [channel, setChannel] = useState({ id: '', warehouseId: '' });
   const [goodsType, setGoodsType] = useState<Option>({ id: '', name: '' });
-  const [pickupMethodId, setPickupMethodId] = useState('');
   const [transportType, setTransportType] = useState<TransportType>(0);
   const [searchEnabled, setSearchEnabled] = useState(false);
   const [results, setResults] = useState<Record<string, unknown>[]>([]);
 
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        EasyLoading.show();
-        await addresses.get_country();
-        const channels: Channel[] = [];
-        const products = await publicRequests.get_product_list();
-        if (products.success_state) {
-          const first = mapOf((products.data as unknown[] | undefined)?.[0]);
-          if (Object.keys(first).length > 0) {
-            channels.push({
-              id: textOf(first.id),
-              warehouseId: textOf(first.warehouseId),
-              name: localisedText(first, 'name', 'name'),
-              transChannel: textOf(first.transChannel),
-            });
-          }
-        } else PXEasyLoading.showError(products.msg);
-        const dictionary = await publicRequests.getRVDictionary();
-        if (dictionary.success_state) {
-          if (live) setGoodsChara((dictionary.data ?? []).map(goodsCharacteristic));
-        } else PXEasyLoading.showError(dictionary.msg);
-        const destination = addresses.countryList.find((c) => textOf(c.id) === '2') ?? null;
-        if (destination) await addresses.get_Province(destination.id);
-        if (!live) return;
-        EasyLoading.dismiss();
-        setCountry(destination);
-        setPickupMethodId(pickupMethods[0]!.id);
-        setChannel({ id: channels[0]?.id ?? '', warehouseId: channels[0]?.warehouseId ?? '' });
-      })();
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [addresses, publicRequests, pickupMethods]);
+  // After the first frame, under the loading overlay.
+  const { data: setUp = NOT_SET_UP } = usePageData(
+    async (cancelToken): Promise<SetUp> => {
+      await nextFrame(cancelToken);
+      EasyLoading.show();
+      await addresses.get_country();
+      const channels: Channel[] = [];
+      const products = await publicRequests.get_product_list();
+      if (products.success_state) {
+        const first = mapOf((products.data as unknown[] | undefined)?.[0]);
+        if (Object.keys(first).length > 0) {
+          channels.push({
+            id: textOf(first.id),
+            warehouseId: textOf(first.warehouseId),
+            name: localisedText(first, 'name', 'name'),
+            transChannel: textOf(first.transChannel),
+          });
+        }
+      } else PXEasyLoading.showError(products.msg);
+      const dictionary = await publicRequests.getRVDictionary();
+      let goodsChara: Option[] = [];
+      if (dictionary.success_state) goodsChara = (dictionary.data ?? []).map(goodsCharacteristic);
+      else PXEasyLoading.showError(dictionary.msg);
+      const destination = addresses.countryList.find((c) => textOf(c.id) === '2') ?? null;
+      if (destination) await addresses.get_Province(destination.id);
+      if (cancelToken.isCancelled) return NOT_SET_UP;
+      EasyLoading.dismiss();
+      return {
+        country: destination,
+        goodsChara,
+        pickupMethodId: pickupMethods[0]!.id,
+        channel: { id: channels[0]?.id ?? '', warehouseId: channels[0]?.warehouseId ?? '' },
+      };
+    },
+    [addresses, publicRequests, pickupMethods],
+  );
+  const { country, goodsChara, channel, pickupMethodId } = setUp;
 
   const onField = (name: keyof EstimateFields, text: string) => {
     const next = { ...fields, [name]: text };

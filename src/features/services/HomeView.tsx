@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
 import { Nav } from '../../core/nav';
 import { useTr } from '../../core/i18n';
-import { putController, useController } from '../../core/state';
+import { putController, useController, usePageData } from '../../core/state';
 import { PublicRequestController } from '../../core/sharedRequests';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { textOf } from '../../core/net';
@@ -9,9 +8,12 @@ import { PageScaffold } from '../../ui/pages';
 import { SlideCarousel, type SlideRecord } from '../../ui/carousel';
 import { AppIcon, type Glyph } from '../../ui/icons';
 import { PromotionBanners } from './PromotionBanners';
+import { nextFrame } from './nextFrame';
 import { loadSlides, openSlide } from './slides';
 import './HomeView.css';
 import { leaveFocus } from '../../ui/inputs';
+
+const NO_SLIDES: SlideRecord[] = [];
 
 /** The insurance terms: the setting `INSURANCE`, under its own name. */
 async function openInsurance(): Promise<void> {
@@ -97,30 +99,22 @@ const TILES: readonly Tile[] = [
 export function HomeView() {
   const t = useTr();
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
-  const [slides, setSlides] = useState<SlideRecord[]>([]);
-
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
-      setSlides([]);
+  const { data: slides } = usePageData(
+    async (cancelToken) => {
+      await nextFrame(cancelToken);
       // The overlay covers the content-type request only.
       EasyLoading.show();
-      void loadSlides(publicRequests, 'GUIDE_SLIDES', () => EasyLoading.dismiss()).then((loaded) => {
-        if (live && loaded) setSlides(loaded);
-      });
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [publicRequests]);
+      return loadSlides(publicRequests, 'GUIDE_SLIDES', () => EasyLoading.dismiss());
+    },
+    [publicRequests],
+  );
 
   const rows = [0, 2, 4, 6].map((i) => [TILES[i]!, TILES[i + 1]!] as const);
   return (
     <PageScaffold title={t('新手指南')}>
       <div className="services-hub">
         <SlideCarousel
-          slides={slides}
+          slides={slides ?? NO_SLIDES}
           aspect={16 / 9}
           dots
           onTap={openSlide}

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr, useTr } from '../../core/i18n';
 import { localisedText, mapOf, textOf } from '../../core/net';
-import { useController } from '../../core/state';
+import { useController, usePageRequest } from '../../core/state';
 import { Icon } from '../../ui/icons';
 import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
 import { PageScaffold } from '../../ui/pages';
@@ -25,32 +25,34 @@ export function SearchIndexView() {
   const [code, setCode] = useState('');
   const [track, setTrack] = useState<TrackEntry[]>([]);
   const field = useRef<HTMLInputElement | null>(null);
-  const live = useRef(true);
+  const request = usePageRequest();
 
-  useEffect(() => {
-    live.current = true;
-    field.current?.focus();
-    return () => {
-      live.current = false;
-    };
-  }, []);
+  useEffect(() => field.current?.focus(), []);
 
-  const search = async () => {
+  const search = () => {
     field.current?.blur();
     setTrack([]);
     EasyLoading.show();
-    const r = await orders.getOrderTracking(code);
-    EasyLoading.dismiss();
-    if (!live.current) return;
-    if (!r.success_state) {
-      PXEasyLoading.showError(r.msg);
-      return;
-    }
-    setTrack(
-      (r.data ?? []).map((entry) => {
-        const m = mapOf(entry);
-        return { createTime: textOf(m.createTime), content: localisedText(m, 'content', 'name') };
-      }),
+    request(
+      async () => {
+        try {
+          return await orders.getOrderTracking(code);
+        } finally {
+          EasyLoading.dismiss();
+        }
+      },
+      (r) => {
+        if (!r.success_state) {
+          PXEasyLoading.showError(r.msg);
+          return;
+        }
+        setTrack(
+          (r.data ?? []).map((entry) => {
+            const m = mapOf(entry);
+            return { createTime: textOf(m.createTime), content: localisedText(m, 'content', 'name') };
+          }),
+        );
+      },
     );
   };
 
@@ -66,12 +68,7 @@ export function SearchIndexView() {
             value={code}
             onChange={(e) => setCode(e.target.value)}
           />
-          <button
-            type="button"
-            className="track-search-button"
-            aria-label={t('搜索')}
-            onClick={() => void search()}
-          >
+          <button type="button" className="track-search-button" aria-label={t('搜索')} onClick={search}>
             <Icon glyph="search" size={22} />
           </button>
         </div>

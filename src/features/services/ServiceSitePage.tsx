@@ -1,11 +1,12 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTr } from '../../core/i18n';
 import { textOf as text } from '../../core/net';
-import { useController, useControllerUpdates } from '../../core/state';
+import { useController, useControllerUpdates, usePageData } from '../../core/state';
 import { platform, type LatLng } from '../../platform';
 import { PageScaffold } from '../../ui/pages';
 import { ActivityIndicator } from '../../ui/refresh';
 import { showCallPhoneDialog } from './callPhoneDialog';
+import { nextFrame } from './nextFrame';
 import { scrollToEntry } from './scrollToEntry';
 import { ServiceSitePageController } from './ServiceSitePageController';
 import { ShopMap, type ShopMapControl } from './ShopMap';
@@ -81,36 +82,28 @@ export function ServiceSitePage() {
   const t = useTr();
   const controller = useController(ServiceSitePageController, () => new ServiceSitePageController());
   useControllerUpdates(controller);
-  const [loading, setLoading] = useState(true);
   const map = useMapReady();
   const list = useRef<HTMLDivElement>(null);
-  const live = useRef(true);
 
   const scrollTo = (index: number) => {
     const el = list.current;
     if (el) scrollToEntry(el, index, SCROLL_MS);
   };
 
-  useEffect(() => {
-    live.current = true;
-    const frame = requestAnimationFrame(() => {
-      void (async () => {
-        const position = await _getCurrentLocation();
-        if (!live.current) return;
-        if (position) {
-          (await map.promise).animateTo(position, POSITION_ZOOM);
-          await controller.loadShop(position.lat, position.lng);
-        }
-        if (live.current) setLoading(false);
-      })();
-    });
-    return () => {
-      live.current = false;
-      cancelAnimationFrame(frame);
-    };
-    // Once, after the first frame.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // After the first frame: the position, the map moved to it and the shops around it.
+  const { data: done } = usePageData(
+    async (cancelToken) => {
+      await nextFrame(cancelToken);
+      const position = await _getCurrentLocation();
+      if (position && !cancelToken.isCancelled) {
+        (await map.promise).animateTo(position, POSITION_ZOOM);
+        await controller.loadShop(position.lat, position.lng);
+      }
+      return true;
+    },
+    [controller, map],
+  );
+  const loading = !done;
 
   const onMarkerTap = (index: number) => {
     controller.select(index);

@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
 import { localisedSuffix, mapOf, textOf } from '../../core/net';
 import type { PublicRequestController } from '../../core/sharedRequests';
+import { usePageData } from '../../core/state';
 import { PXEasyLoading } from '../../ui/overlay';
+import { nextFrame } from './nextFrame';
 
 /** One article of a content type, in the UI language; `content` none for the nearby-shops item. */
 export interface Article {
@@ -40,35 +41,26 @@ export async function loadArticles(
 
 export type ArticlesState = { kind: 'loading' } | { kind: 'done'; articles: Article[] };
 
+/** What a page does around loading its articles: the page's own steps before or after. */
+export type AroundArticles = (load: () => Promise<Article[] | null>) => Promise<Article[] | null>;
+
 /**
- * Loads the page's articles once, after its first frame; a failed load ends with none. The
- * state of a page that has gone is not touched.
+ * Loads the page's articles once, after its first frame; a failed load ends with none. `around`
+ * is the same on every render (a module constant), or the articles load again.
  */
 export function useArticles(
   requests: PublicRequestController,
   code: string,
-  opts: { around?: (load: () => Promise<Article[] | null>) => Promise<Article[] | null> } = {},
+  { around }: { around?: AroundArticles } = {},
 ): ArticlesState {
-  const [state, setState] = useState<ArticlesState>({ kind: 'loading' });
-  const { around } = opts;
-  useEffect(() => {
-    let live = true;
-    const frame = requestAnimationFrame(() => {
+  const { data, failed } = usePageData(
+    async (cancelToken) => {
+      await nextFrame(cancelToken);
       const load = () => loadArticles(requests, code);
-      (around ? around(load) : load()).then(
-        (articles) => live && setState({ kind: 'done', articles: articles ?? [] }),
-        (e: unknown) => {
-          console.error('articles not loaded', e);
-          if (live) setState({ kind: 'done', articles: [] });
-        },
-      );
-    });
-    return () => {
-      live = false;
-      cancelAnimationFrame(frame);
-    };
-    // Once, when the page is first drawn.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-  return state;
+      return (await (around ? around(load) : load())) ?? [];
+    },
+    [requests, code, around],
+  );
+  if (failed) return { kind: 'done', articles: [] };
+  return data ? { kind: 'done', articles: data } : { kind: 'loading' };
 }

@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Nav, type RouteName } from '../../core/nav';
 import { overlay } from '../../core/overlay';
-import { sanitizeHtml } from '../../ui/dialogs';
+import { sanitizeHtml } from '../../ui/html';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../test/faults';
 import { renderRoute, resetApp } from '../../../test/render';

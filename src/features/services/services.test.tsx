@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { definePage, loadRoute, Nav } from '../../core/nav';
-import { sanitizeHtml } from '../../ui/dialogs';
+import { sanitizeHtml } from '../../ui/html';
 
 beforeAll(async () => {
   await sanitizeHtml('<p></p>');

@@ -6,7 +6,7 @@ import { renderHost, resetApp, settle } from '../../../test/render';
 import { FocusNode, TextEditingController } from '../inputs';
 import { ValueNotifier } from '../../core/state';
 import { RVDialog } from './RVDialog';
-import { sanitizeHtml } from './sanitizeHtml';
+import { sanitizeHtml } from '../html';
 
 declare global {
   var __htmlRan: unknown;
@@ -208,7 +208,7 @@ describe('webAlert without its sanitiser', () => {
 
     vi.doUnmock('dompurify');
     // The next notice loads the sanitiser anew: that load is awaited here, not given a time.
-    await (await import('./sanitizeHtml')).sanitizeHtml('');
+    await (await import('../html')).sanitizeHtml('');
     open(() => void notice().webAlert('我知道了', vi.fn()));
     expect(await screen.findByRole('dialog', { name: '集包须知' })).toHaveTextContent('1');
   });

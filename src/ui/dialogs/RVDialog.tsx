@@ -11,7 +11,7 @@ import {
   type TextEditingController,
 } from '../inputs';
 import { useListenable, type Listenable } from '../../core/state';
-import { sanitizeHtml } from './sanitizeHtml';
+import { SafeHtml, sanitizeHtml, type SanitizedHtml } from '../html';
 import './dialogs.css';
 
 type Action = () => void;
@@ -101,7 +101,7 @@ export class RVDialog {
    */
   async webAlert(label: string, action: Action): Promise<void> {
     const { title, message } = this;
-    let html: string;
+    let html: SanitizedHtml;
     try {
       html = await sanitizeHtml(message);
     } catch (e) {
@@ -115,13 +115,7 @@ export class RVDialog {
       builder: () => (
         <div className="rv-dialog rv-web-alert" role="dialog" aria-label={title}>
           <div className="rv-dialog-title">{title}</div>
-          {/* A link of the server text, opened by tap or key, bubbles its click up here to stay in the app. */}
-          <div
-            className="rv-web-alert-html"
-            role="presentation"
-            onClick={keepLinksInPlace}
-            dangerouslySetInnerHTML={{ __html: html }}
-          />
+          <SafeHtml className="rv-web-alert-html" html={html} />
           <ButtonRow>
             <DialogButton label={label} primary onPress={action} />
           </ButtonRow>
@@ -181,11 +175,6 @@ export class RVDialog {
   private open(content: ReactNode, barrierDismissible = false): void {
     void this.context.push({ kind: 'dialog', barrierDismissible, builder: () => content });
   }
-}
-
-/** Links in server HTML do not take the app away. */
-function keepLinksInPlace(e: MouseEvent<HTMLElement>) {
-  if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
 }
 
 function DialogBox({

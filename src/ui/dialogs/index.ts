@@ -1,2 +1,1 @@
 export { RVDialog, WRONG_ID_TEXT, type RVDialogOptions } from './RVDialog';
-export { sanitizeHtml } from './sanitizeHtml';

@@ -6,7 +6,7 @@ import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
 import { settings } from '../../../core/config/settings';
 import { Nav } from '../../../core/nav';
 import { boxes } from '../../../core/storage';
-import { sanitizeHtml } from '../../../ui/dialogs';
+import { sanitizeHtml } from '../../../ui/html';
 
 const API = '/api/customer-api';
 const api = (p: string) => customer(`${API}/${p}`);

@@ -6,7 +6,7 @@ import { mapOf, textOf } from '../../../core/net';
 import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
 import { PublicRequestController } from '../../../core/sharedRequests';
 import { useController } from '../../../core/state';
-import { sanitizeHtml } from '../../../ui/dialogs';
+import { SafeHtml, useSanitizedHtml } from '../../../ui/html';
 import { Icon } from '../../../ui/icons';
 import { EditableText } from '../../../ui/inputs';
 import { PageScaffold } from '../../../ui/pages';
@@ -15,36 +15,9 @@ import './renling.css';
 
 /** The claim disclaimer: server HTML, drawn once the sanitiser has made it safe. */
 function Disclaimer({ html }: { html: string }) {
-  const [clean, setClean] = useState('');
-  useEffect(() => {
-    let alive = true;
-    if (html === '') {
-      setClean('');
-      return;
-    }
-    sanitizeHtml(html).then(
-      (safe) => {
-        if (alive) setClean(safe);
-      },
-      (e: unknown) => console.error('the sanitiser could not be loaded', e),
-    );
-    return () => {
-      alive = false;
-    };
-  }, [html]);
-  if (clean === '') return null;
-  return (
-    <div
-      className="rl-disclaimer"
-      data-testid="claim-disclaimer"
-      role="presentation"
-      // Links of the server text do not take the app away.
-      onClick={(e) => {
-        if (e.target instanceof Element && e.target.closest('a')) e.preventDefault();
-      }}
-      dangerouslySetInnerHTML={{ __html: clean }}
-    />
-  );
+  const { html: clean } = useSanitizedHtml(html);
+  if (!clean) return null;
+  return <SafeHtml className="rl-disclaimer" testId="claim-disclaimer" html={clean} />;
 }
 
 /**

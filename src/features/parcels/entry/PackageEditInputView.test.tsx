@@ -5,7 +5,7 @@ import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '..
 import { loadRoutes, renderPage, resetApp } from '../../../../test/render';
 import { definePage, Nav, pageRoute } from '../../../core/nav';
 import { boxes } from '../../../core/storage';
-import { sanitizeHtml } from '../../../ui/dialogs';
+import { sanitizeHtml } from '../../../ui/html';
 import { cameras } from '../../../platform';
 import type { fakePlatform } from '../../../platform/fake';
 import { PackageEditInputView } from './PackageEditInputView';

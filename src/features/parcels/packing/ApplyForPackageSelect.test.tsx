@@ -6,7 +6,7 @@ import { definePage, Nav, pageRoute } from '../../../core/nav';
 import { FADE_MS } from '../../../core/overlay';
 import { findController } from '../../../core/state';
 import { boxes } from '../../../core/storage';
-import { sanitizeHtml } from '../../../ui/dialogs';
+import { sanitizeHtml } from '../../../ui/html';
 import { ApplyForPackageController } from './ApplyForPackageController';
 import { cut, weightText } from './ApplyForPackageSelect';
 

@@ -4,7 +4,7 @@ import { customer, fail, ok, reply, type SeenRequest } from '../../../../test/ms
 import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
 import { Nav } from '../../../core/nav';
 import { boxes } from '../../../core/storage';
-import { sanitizeHtml } from '../../../ui/dialogs';
+import { sanitizeHtml } from '../../../ui/html';
 
 const API = '/api/customer-api';
 const ARGS = { name: 'Land express', tranistId: '1', warehouseId: '1', transChannel: '1' };

@@ -1,17 +1,20 @@
 import { useEffect, useRef } from 'react';
+import type { SanitizedHtml } from './sanitizeHtml';
 
 /**
- * Server HTML that has been through the sanitiser, drawn as part of the page. Its links do not
- * take the app away; a tap on a picture goes to `onPictureTap` with the picture's address, and
- * opens nothing without it.
+ * Sanitised server HTML, drawn as part of the page. Its links do not take the app away (a link
+ * opened by tap or key bubbles its click up here); a tap on a picture goes to `onPictureTap` with
+ * the picture's address, and opens nothing without it.
  */
-export function ServerHtml({
+export function SafeHtml({
   html,
   className,
+  testId,
   onPictureTap,
 }: {
-  html: string;
+  html: SanitizedHtml;
   className?: string;
+  testId?: string;
   onPictureTap?: (src: string) => void;
 }) {
   const box = useRef<HTMLDivElement | null>(null);
@@ -29,5 +32,7 @@ export function ServerHtml({
     el.addEventListener('click', keepInPlace);
     return () => el.removeEventListener('click', keepInPlace);
   }, []);
-  return <div ref={box} className={className} dangerouslySetInnerHTML={{ __html: html }} />;
+  return (
+    <div ref={box} className={className} data-testid={testId} dangerouslySetInnerHTML={{ __html: html }} />
+  );
 }

@@ -38,6 +38,12 @@ async function load(): Promise<DOMPurify> {
   return purify;
 }
 
+/** HTML that has been through the sanitiser: the only HTML `SafeHtml` draws. */
+export type SanitizedHtml = string & { readonly sanitized: unique symbol };
+
+/** No HTML at all, which needs no sanitiser. */
+export const NO_HTML = '' as SanitizedHtml;
+
 /** The sanitiser, loaded with the first server HTML; a failed load is tried again next time. */
 let purifier: Promise<DOMPurify> | null = null;
 
@@ -46,10 +52,10 @@ let purifier: Promise<DOMPurify> | null = null;
  * `javascript:` or other script-carrying links, no forms or fields and no style sheets.
  * Pictures and text formatting stay. Rejects when the sanitiser cannot be loaded.
  */
-export async function sanitizeHtml(html: string): Promise<string> {
+export async function sanitizeHtml(html: string): Promise<SanitizedHtml> {
   purifier ??= load();
   try {
-    return (await purifier).sanitize(disarm(html), { FORBID_TAGS: FORBIDDEN_TAGS });
+    return (await purifier).sanitize(disarm(html), { FORBID_TAGS: FORBIDDEN_TAGS }) as SanitizedHtml;
   } catch (e) {
     purifier = null;
     throw e;
