@@ -7,7 +7,7 @@ import playwright from 'eslint-plugin-playwright';
 import prettier from 'eslint-config-prettier';
 import globals from 'globals';
 import { layering } from './lint/layering.js';
-import { serverHtml } from './lint/serverHtml.js';
+import { oneWay } from './lint/oneWay.js';
 
 export default tseslint.config(
   {
@@ -43,7 +43,7 @@ export default tseslint.config(
   { ...testingLibrary.configs['flat/react'], files: ['src/**/*.test.{ts,tsx}'] },
   { ...playwright.configs['flat/recommended'], files: ['e2e/**/*.ts'] },
   ...layering(import.meta.dirname),
-  ...serverHtml(),
+  ...oneWay(),
   { files: ['scripts/**/*.mjs', '*.js', 'lint/*.js'], languageOptions: { globals: globals.node } },
   {
     files: ['**/*.test.{ts,tsx}', 'test/**', 'e2e/**'],

@@ -1,6 +1,7 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { indexHtmlSettings } from './build/indexHtmlSettings.ts';
 import { webApp } from './build/pwa.ts';
 import { pageGroups } from './build/chunks.ts';
@@ -16,6 +17,7 @@ const headers = { 'Content-Security-Policy': "frame-ancestors 'none'" };
 export default defineConfig(({ mode }) => ({
   plugins: [react(), indexHtmlSettings(loadEnv(mode, process.cwd(), 'VITE_')), webApp()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   build: {
     rolldownOptions: {
       output: { codeSplitting: { groups: pageGroups() } },

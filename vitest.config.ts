@@ -1,6 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 import { readFileSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 
 const appVersion = String(
   (JSON.parse(readFileSync(new URL('./package.json', import.meta.url), 'utf8')) as { version?: string })
@@ -10,6 +11,7 @@ const appVersion = String(
 export default defineConfig({
   plugins: [react()],
   define: { __APP_VERSION__: JSON.stringify(appVersion) },
+  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   mode: 'test',
   test: {
     environment: 'jsdom',

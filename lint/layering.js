@@ -106,7 +106,9 @@ export function layering(root) {
       files: SOURCES,
       plugins: { 'import-x': importX },
       settings: {
-        'import-x/resolver-next': [createNodeResolver({ extensions: EXTENSIONS })],
+        'import-x/resolver-next': [
+          createNodeResolver({ extensions: EXTENSIONS, alias: { '@': [path.join(root, 'src')] } }),
+        ],
         'import-x/extensions': EXTENSIONS,
       },
       rules: {

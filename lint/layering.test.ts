@@ -44,6 +44,7 @@ describe('layering lint', () => {
       // ui imports core, never the app
       'src/ui/Widget.ts': [],
       'src/ui/usesApp.ts': ['1:import-x/no-restricted-paths'],
+      'src/ui/usesAppByAlias.ts': ['1:import-x/no-restricted-paths'],
       // a feature reaches another through its index.ts, and never the app
       'src/features/alpha/index.ts': [],
       'src/features/alpha/page.ts': [],

@@ -1,4 +1,2 @@
-import type { Linter } from 'eslint';
-
+/** The no-restricted-syntax entries that keep dangerouslySetInnerHTML in ui/html. */
 export const SERVER_HTML_SYNTAX: { selector: string; message: string }[];
-export function serverHtml(): Linter.Config[];

@@ -5,22 +5,8 @@
  */
 const MESSAGE = 'Draw server HTML with SafeHtml and useSanitizedHtml from ui/html.';
 
-/**
- * The `no-restricted-syntax` entries of the rule. ESLint does not merge two settings of one rule
- * for a file (the later wins), so another `no-restricted-syntax` rule for src spreads these in.
- */
+/** The `no-restricted-syntax` entries of the rule; lint/oneWay.js applies them outside ui/html. */
 export const SERVER_HTML_SYNTAX = [
   { selector: "JSXAttribute[name.name='dangerouslySetInnerHTML']", message: MESSAGE },
   { selector: "Property[key.name='dangerouslySetInnerHTML']", message: MESSAGE },
 ];
-
-/** Lint config: `dangerouslySetInnerHTML` only in src/ui/html. */
-export function serverHtml() {
-  return [
-    {
-      files: ['src/**/*.{ts,tsx}'],
-      ignores: ['src/ui/html/**'],
-      rules: { 'no-restricted-syntax': ['error', ...SERVER_HTML_SYNTAX] },
-    },
-  ];
-}

@@ -3,7 +3,7 @@ import { ESLint } from 'eslint';
 import tseslint from 'typescript-eslint';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
-import { serverHtml } from './serverHtml.js';
+import { oneWay } from './oneWay.js';
 
 const root = fileURLToPath(new URL('./fixtures/serverHtml', import.meta.url));
 
@@ -12,10 +12,7 @@ async function lintFixtures(): Promise<Record<string, string[]>> {
   const eslint = new ESLint({
     cwd: root,
     overrideConfigFile: true,
-    overrideConfig: [
-      { files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } },
-      ...serverHtml(),
-    ],
+    overrideConfig: [{ files: ['**/*.{ts,tsx}'], languageOptions: { parser: tseslint.parser } }, ...oneWay()],
   });
   const byFile: Record<string, string[]> = {};
   for (const result of await eslint.lintFiles(['src'])) {

@@ -331,7 +331,7 @@ export class ChatSession {
   // ---- The client's callbacks ----
 
   private buildCallbacks(): HelpdeskCallbacks {
-    const live =
+    const unlessDisposed =
       <A extends unknown[]>(fn: (...args: A) => void) =>
       (...args: A) => {
         if (!this.disposed) fn(...args);
@@ -340,17 +340,17 @@ export class ChatSession {
       onWelcome: () => {},
       onPing: () => {},
       onConfirmSubscription: () => {},
-      onTypingOn: live(() => this.options.onTypingStarted()),
-      onTypingOff: live(() => this.options.onTypingStopped()),
-      onMessageReceived: live((m) => {
+      onTypingOn: unlessDisposed(() => this.options.onTypingStarted()),
+      onTypingOff: unlessDisposed(() => this.options.onTypingStopped()),
+      onMessageReceived: unlessDisposed((m) => {
         const chat = this.map(m);
         if (chat) this._addMessage(chat);
       }),
-      onMessageUpdated: live((m) => {
+      onMessageUpdated: unlessDisposed((m) => {
         const chat = this.map(m, String(m.id));
         if (chat) this._handleMessageUpdated(chat);
       }),
-      onMessageSent: live((m, echoId) =>
+      onMessageSent: unlessDisposed((m, echoId) =>
         this._handleMessageSent({
           kind: 'text',
           text: m.content ?? '',
@@ -360,19 +360,19 @@ export class ChatSession {
           createdAt: null,
         }),
       ),
-      onMessageEchoed: live((m, echoId) => {
+      onMessageEchoed: unlessDisposed((m, echoId) => {
         const chat = this.map(m, echoId);
         if (chat) this._handleMessageSent(chat);
       }),
-      onPersistedMessagesRetrieved: live((list) =>
+      onPersistedMessagesRetrieved: unlessDisposed((list) =>
         this.setMessages(withStoredMessages(this.messages, helpdeskMessagesToTextMessages(list, this.user))),
       ),
-      onMessagesRetrieved: live((list) => {
+      onMessagesRetrieved: unlessDisposed((list) => {
         if (list.length === 0) return;
         const mapped = helpdeskMessagesToTextMessages(list, this.user);
         this.setMessages(mergeMessages(this.messages, mapped, this.now()));
       }),
-      onConversationResolved: live(() =>
+      onConversationResolved: unlessDisposed(() =>
         this._addMessage({
           kind: 'text',
           author: {
@@ -386,7 +386,7 @@ export class ChatSession {
           createdAt: this.now(),
         }),
       ),
-      onError: live((e) => {
+      onError: unlessDisposed((e) => {
         if (e.type === HelpdeskClientExceptionType.SEND_MESSAGE_FAILED && typeof e.data === 'string')
           this._handleSendMessageFailed(e.data);
       }),
