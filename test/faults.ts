@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { vi } from 'vitest';
-import { DioClient } from '../src/core/net';
+import { DioClient } from '@/core/net';
 import { customer, http, HttpResponse, reply, server } from './msw';
 
 /** The ways a customer-API request can fail, with the text the customer then sees. */

@@ -1,6 +1,6 @@
 import { useEffect } from 'react';
-import type { MapViewProps } from '../src/features/addresses/MapView';
-import type { LatLng } from '../src/platform';
+import type { MapViewProps } from '@/features/addresses/MapView';
+import type { LatLng } from '@/platform';
 
 /**
  * A stand-in for the map view in component tests (jsdom draws no map): it records what the page

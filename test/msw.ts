@@ -1,6 +1,6 @@
 import { setupServer } from 'msw/node';
 import { delay, http, HttpResponse, type JsonBodyType } from 'msw';
-import { settings } from '../src/core/config/settings';
+import { settings } from '@/core/config/settings';
 
 /** A reply body made from the request. */
 type Responder = (req: SeenRequest) => JsonBodyType;

@@ -7,13 +7,13 @@ import {
   type NamedArgs,
   type Page,
   type RouteName,
-} from '../src/core/nav';
-import { registerAppRoutes } from '../src/app/routes';
-import { OverlayHost } from '../src/ui/overlay';
-import { box } from '../src/core/storage';
-import { AppTranslations, setTranslations, updateLocale } from '../src/core/i18n';
-import { setPlatform } from '../src/platform';
-import { fakePlatform } from '../src/platform/fake';
+} from '@/core/nav';
+import { registerAppRoutes } from '@/app/routes';
+import { OverlayHost } from '@/ui/overlay';
+import { box } from '@/core/storage';
+import { AppTranslations, setTranslations, updateLocale } from '@/core/i18n';
+import { setPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
 import translationsDoc from '../sandbox/data/translations.json';
 
 /**

@@ -1,18 +1,18 @@
 import { act } from '@testing-library/react';
 import { expect, it } from 'vitest';
-import { definePage, isBackBlocked, isRouteRegistered, Nav, useBlockSystemBack } from '../src/core/nav';
-import { overlay } from '../src/ui/overlay';
-import { findController, putController } from '../src/core/state';
-import { boxes } from '../src/core/storage';
-import { EventBus } from '../src/core/events';
-import { currentLocale, updateLocale } from '../src/core/i18n';
-import { Config, Env } from '../src/core/config';
-import { RVNetCacheStore } from '../src/core/net';
-import { PushUtil } from '../src/core/push';
-import { RVCacheStore } from '../src/features/messages/RVCacheStore';
-import { bankReturn } from '../src/features/wallet';
-import { platform, setPlatform } from '../src/platform';
-import { fakePlatform } from '../src/platform/fake';
+import { definePage, isBackBlocked, isRouteRegistered, Nav, useBlockSystemBack } from '@/core/nav';
+import { overlay } from '@/ui/overlay';
+import { findController, putController } from '@/core/state';
+import { boxes } from '@/core/storage';
+import { EventBus } from '@/core/events';
+import { currentLocale, updateLocale } from '@/core/i18n';
+import { Config, Env } from '@/core/config';
+import { RVNetCacheStore } from '@/core/net';
+import { PushUtil } from '@/core/push';
+import { RVCacheStore } from '@/features/messages/RVCacheStore';
+import { bankReturn } from '@/features/wallet';
+import { platform, setPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
 import { renderPage, resetApp } from './render';
 
 // The first test leaves every kind of shared state behind; the second must not see any of it.

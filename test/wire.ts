@@ -1,5 +1,5 @@
 import { http, HttpResponse, server } from './msw';
-import { settings } from '../src/core/config/settings';
+import { settings } from '@/core/config/settings';
 
 /** One request as it went over the wire: its server, method, path, query in order, body, headers. */
 export interface Wire {

@@ -4,7 +4,7 @@ import type { ComponentType } from 'react';
  * The arguments of every page route, by route name ("/ClassName"). Each feature adds its own
  * routes by declaration merging, next to the loaders it exports:
  *
- *   declare module '../../core/nav/routes' {
+ *   declare module '@/core/nav/routes' {
  *     interface RouteArgs {
  *       '/MessageDetailView': { id: string; messageType: string };
  *     }

@@ -5,7 +5,7 @@ import { customer, ok, reply } from '../../../test/msw';
 import { loadRoute, Nav, registerRoutes } from '../nav';
 import { boxes } from '../storage';
 import { PushUtil, targetOfPayload, UPDATE_PUSH_TOKEN_PATH } from './PushUtil';
-import type { FakePush } from '../../platform/fake';
+import type { FakePush } from '@/platform/fake';
 
 const custom = (a: unknown) => ({ custom: JSON.stringify({ a, i: 'n-1' }), 'google.product_id': 'x' });
 

@@ -3,7 +3,7 @@ import { Nav } from '../nav/Navigator';
 import { HOME_ROUTE } from '../nav/routes';
 import { sendRequest } from '../net/request';
 import { isSignedIn } from '../storage/boxes';
-import { platform, type PushPayload } from '../../platform';
+import { platform, type PushPayload } from '@/platform';
 
 export const UPDATE_PUSH_TOKEN_PATH = '/api/customer-api/update-push-token';
 

@@ -3,7 +3,7 @@ import { resetApp } from '../../../test/render';
 import { customer, fail, ok, reply, server, http, HttpResponse } from '../../../test/msw';
 import { boxes } from '../storage';
 import { CancelToken, MALFORMED_REPLY_TEXT } from '../net';
-import type { FakeImageCompression } from '../../platform/fake';
+import type { FakeImageCompression } from '@/platform/fake';
 import {
   BaseController,
   COMPRESSED_NAME,

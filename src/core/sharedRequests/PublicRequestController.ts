@@ -7,7 +7,7 @@ import { headersOf, MALFORMED_REPLY_TEXT, sendRequest, toRequestResult } from '.
 import type { RequestResult } from '../net/ServerReply';
 import type { CancelToken } from '../net/CancelToken';
 import { tr } from '../i18n/tr';
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 import { listOf, localisedSuffix, mapOf, textOf } from '../net/fields';
 import {
   toDictionaryEntity,

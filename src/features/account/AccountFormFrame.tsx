@@ -1,9 +1,9 @@
 import { useEffect, useRef, type ReactNode } from 'react';
-import { useTr } from '../../core/i18n';
-import { useRoute } from '../../core/nav';
-import { BezierContainer } from '../../ui/utils';
+import { useTr } from '@/core/i18n';
+import { useRoute } from '@/core/nav';
+import { BezierContainer } from '@/ui/utils';
 import { closeRoute, hideKeyboardOnTapOutside } from './pageActions';
-import logo from '../../assets/logo.svg';
+import logo from '@/assets/logo.svg';
 import './account.css';
 
 /**

@@ -1,6 +1,6 @@
 import { customer, fail, ok, reply, server, http } from '../../../test/msw';
 import { resetApp } from '../../../test/render';
-import { boxes } from '../../core/storage';
+import { boxes } from '@/core/storage';
 import { LoginController } from './LoginController';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Config, getVantoLang, settings } from '../../core/config';
+import { Config, getVantoLang, settings } from '@/core/config';
 import {
   DioClient,
   DioException,
@@ -6,10 +6,10 @@ import {
   MALFORMED_REPLY_TEXT,
   sendRequest,
   type RequestResult,
-} from '../../core/net';
-import { isMap } from '../../core/net';
-import { Controller } from '../../core/state';
-import { boxes, signedInCustomer } from '../../core/storage';
+} from '@/core/net';
+import { isMap } from '@/core/net';
+import { Controller } from '@/core/state';
+import { boxes, signedInCustomer } from '@/core/storage';
 
 export const TOKEN_PATH = '/api/blade-auth/oauth/token';
 export const EXIT_PATH = '/api/customer-api/exit';

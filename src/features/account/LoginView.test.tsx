@@ -2,15 +2,15 @@ import { act, screen, fireEvent, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, fail, reply } from '../../../test/msw';
 import { renderPage, renderRoute, resetApp, settle } from '../../../test/render';
-import { Config } from '../../core/config';
-import { definePage, loadRoute, Nav, registerRoutes } from '../../core/nav';
-import { boxes } from '../../core/storage';
-import { logRequestErrors } from '../../core/net';
+import { Config } from '@/core/config';
+import { definePage, loadRoute, Nav, registerRoutes } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import { logRequestErrors } from '@/core/net';
 import { HelpdeskChatDialog } from '../chat';
 import { LqEncryptUtils } from './LqEncryptUtils';
-import guideZh from '../../assets/images/guide.svg';
-import guideEn from '../../assets/images/enguide.svg';
-import guideKm from '../../assets/images/khmguide2.svg';
+import guideZh from '@/assets/images/guide.svg';
+import guideEn from '@/assets/images/enguide.svg';
+import guideKm from '@/assets/images/khmguide2.svg';
 
 const Home = definePage('/TabPage', function Home() {
   return <h1>home</h1>;

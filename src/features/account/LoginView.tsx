@@ -1,21 +1,21 @@
 import { useEffect, useLayoutEffect, useRef, useState, type ChangeEvent } from 'react';
-import { settings, storedLanguage } from '../../core/config';
-import { currentLocale, language, useTr } from '../../core/i18n';
-import { Nav, openHomePage, useBlockSystemBack, useRoute, useRouteArgs } from '../../core/nav';
-import { useController, usePageRequest } from '../../core/state';
-import { boxes } from '../../core/storage';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
-import { MyButton } from '../../ui/buttons';
-import { BezierContainer } from '../../ui/utils';
+import { settings, storedLanguage } from '@/core/config';
+import { currentLocale, language, useTr } from '@/core/i18n';
+import { Nav, openHomePage, useBlockSystemBack, useRoute, useRouteArgs } from '@/core/nav';
+import { useController, usePageRequest } from '@/core/state';
+import { boxes } from '@/core/storage';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { MyButton } from '@/ui/buttons';
+import { BezierContainer } from '@/ui/utils';
 import { onlineCustomerService } from '../chat';
 import { LoginController } from './LoginController';
 import { MyController } from './MyController';
 import { LqEncryptUtils } from './LqEncryptUtils';
 import { dropLeadingZero } from './phoneInput';
-import logo from '../../assets/logo.svg';
-import guideZh from '../../assets/images/guide.svg';
-import guideEn from '../../assets/images/enguide.svg';
-import guideKm from '../../assets/images/khmguide2.svg';
+import logo from '@/assets/logo.svg';
+import guideZh from '@/assets/images/guide.svg';
+import guideEn from '@/assets/images/enguide.svg';
+import guideKm from '@/assets/images/khmguide2.svg';
 import './LoginView.css';
 
 /** The privacy agreement on the company website, by the language of the current locale. */

@@ -1,7 +1,7 @@
 /// <reference types="node" />
 import { createCipheriv } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
-import { settings } from '../../core/config';
+import { settings } from '@/core/config';
 import { LqEncryptUtils } from './LqEncryptUtils';
 
 /** The same cipher computed by Node's own AES, key and IV both the key text's bytes. */

@@ -1,4 +1,4 @@
-import { settings } from '../../core/config';
+import { settings } from '@/core/config';
 
 const HEX = /^(?:[0-9a-fA-F]{2})*$/;
 

@@ -2,8 +2,8 @@ import { act, screen } from '@testing-library/react';
 import { untilSettled } from '../../../test/clock';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
-import { PushUtil } from '../../core/push';
-import { boxes } from '../../core/storage';
+import { PushUtil } from '@/core/push';
+import { boxes } from '@/core/storage';
 import { CUSTOMER_INFO_KEYS, MyController } from './MyController';
 
 const INFO = customer('/api/customer-api/customer-info');

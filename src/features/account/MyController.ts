@@ -1,8 +1,8 @@
-import { CancelToken, isMap, listOf, mapOf, sendRequest, textOf, type RequestResult } from '../../core/net';
-import { PushUtil } from '../../core/push';
-import { Controller, findController } from '../../core/state';
-import { boxes, signedInCustomer } from '../../core/storage';
-import { PXEasyLoading } from '../../ui/overlay';
+import { CancelToken, isMap, listOf, mapOf, sendRequest, textOf, type RequestResult } from '@/core/net';
+import { PushUtil } from '@/core/push';
+import { Controller, findController } from '@/core/state';
+import { boxes, signedInCustomer } from '@/core/storage';
+import { PXEasyLoading } from '@/ui/overlay';
 
 /**
  * The 23 keys of the customer record, in their order, each with the value a reader gets while the

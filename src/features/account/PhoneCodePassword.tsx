@@ -1,9 +1,9 @@
-import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
-import { EditableText, FilteringTextInputFormatter, type TextEditingController } from '../../ui/inputs';
-import { PXEasyLoading } from '../../ui/overlay';
+import { useTr } from '@/core/i18n';
+import { textOf } from '@/core/net';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController } from '@/core/state';
+import { EditableText, FilteringTextInputFormatter, type TextEditingController } from '@/ui/inputs';
+import { PXEasyLoading } from '@/ui/overlay';
 import { FormRow } from './AccountFormFrame';
 import { LeadingZeroFormatter } from './phoneInput';
 import { PickerSelect } from './PickerSelect';

@@ -1,5 +1,5 @@
-import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/net';
+import { useTr } from '@/core/i18n';
+import { textOf } from '@/core/net';
 
 export interface PickerSelectProps<T extends { name: unknown }> {
   /** The accessible name of the picker. */

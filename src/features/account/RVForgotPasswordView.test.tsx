@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { breakRequest, FAULT_NAMES, FAULTS, type Fault } from '../../../test/faults';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
-import { Nav } from '../../core/nav';
+import { Nav } from '@/core/nav';
 
 const AREAS_PATH = '/api/customer-api/area';
 const CODE_PATH = '/api/otp/sendVerifyCode';

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../core/i18n';
-import { useRoute } from '../../core/nav';
-import { useController, usePageRequest } from '../../core/state';
-import { MyButton } from '../../ui/buttons';
-import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
+import { useTr } from '@/core/i18n';
+import { useRoute } from '@/core/nav';
+import { useController, usePageRequest } from '@/core/state';
+import { MyButton } from '@/ui/buttons';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '@/ui/overlay';
 import { AddressController, type AreaEntity } from '../addresses';
 import { AccountFormFrame } from './AccountFormFrame';
 import { closeRoute } from './pageActions';

@@ -1,7 +1,7 @@
-import { getVantoLang } from '../../core/config';
-import { sendRequest, type RequestResult } from '../../core/net';
-import { Controller } from '../../core/state';
-import { TextEditingController } from '../../ui/inputs';
+import { getVantoLang } from '@/core/config';
+import { sendRequest, type RequestResult } from '@/core/net';
+import { Controller } from '@/core/state';
+import { TextEditingController } from '@/ui/inputs';
 
 export const RESET_PASSWORD_PATH = '/api/customer-api/reset-password';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { PublicRequestController } from '../../core/sharedRequests';
-import { CountdownTimer } from '../../ui/countdown';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import type { PublicRequestController } from '@/core/sharedRequests';
+import { CountdownTimer } from '@/ui/countdown';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import { phoneToSend } from './phoneInput';
 
 /** How long a sent code blocks the next one. */

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { breakRequest, FAULT_NAMES, FAULTS, type Fault } from '../../../test/faults';
 import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
-import { definePage, Nav, registerRoutes } from '../../core/nav';
-import { boxes } from '../../core/storage';
+import { definePage, Nav, registerRoutes } from '@/core/nav';
+import { boxes } from '@/core/storage';
 
 const SOURCES_PATH = '/api/customer-api/register-source';
 const AREAS_PATH = '/api/customer-api/area';

@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
-import { useTr } from '../../core/i18n';
-import { Nav, openHomePage } from '../../core/nav';
-import { textOf } from '../../core/net';
-import { useController, usePageRequest } from '../../core/state';
-import { MyButton } from '../../ui/buttons';
-import { EditableText } from '../../ui/inputs';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { useTr } from '@/core/i18n';
+import { Nav, openHomePage } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { useController, usePageRequest } from '@/core/state';
+import { MyButton } from '@/ui/buttons';
+import { EditableText } from '@/ui/inputs';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import { AccountFormFrame, FormRow } from './AccountFormFrame';
 import { LoginController } from './LoginController';
 import { firstMissing, PhoneCodePassword } from './PhoneCodePassword';

@@ -1,8 +1,8 @@
-import { getVantoLang, storedLanguage } from '../../core/config';
-import { mapsOf, sendRequest, textOf, type RequestResult } from '../../core/net';
-import { Controller } from '../../core/state';
-import { TextEditingController } from '../../ui/inputs';
-import { PXEasyLoading } from '../../ui/overlay';
+import { getVantoLang, storedLanguage } from '@/core/config';
+import { mapsOf, sendRequest, textOf, type RequestResult } from '@/core/net';
+import { Controller } from '@/core/state';
+import { TextEditingController } from '@/ui/inputs';
+import { PXEasyLoading } from '@/ui/overlay';
 
 export const SIGNUP_PATHS = {
   area: '/api/customer-api/area',

@@ -4,8 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { breakRequest } from '../../../test/faults';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { loadRoutes, renderPage, resetApp } from '../../../test/render';
-import { definePage, Nav } from '../../core/nav';
-import { boxes } from '../../core/storage';
+import { definePage, Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
 
 const AREAS_PATH = '/api/customer-api/area';
 const UPDATE_PATH = '/api/customer-api/update-password';

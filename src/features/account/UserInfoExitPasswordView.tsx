@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../core/i18n';
-import { useRoute } from '../../core/nav';
-import { textOf } from '../../core/net';
-import { useController, usePageRequest } from '../../core/state';
-import { SqueezeButton, SqueezeButtonController } from '../../ui/buttons';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
+import { useTr } from '@/core/i18n';
+import { useRoute } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { useController, usePageRequest } from '@/core/state';
+import { SqueezeButton, SqueezeButtonController } from '@/ui/buttons';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
 import { AddressController, type AreaEntity } from '../addresses';
 import { closeRoute, hideKeyboard } from './pageActions';
 import { MyController } from './MyController';

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { breakRequest } from '../../../test/faults';
 import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { loadRoutes, renderPage, resetApp } from '../../../test/render';
-import { definePage, Nav, registerRoutes } from '../../core/nav';
-import { boxes } from '../../core/storage';
-import type { FakeImagePicker } from '../../platform/fake';
+import { definePage, Nav, registerRoutes } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import type { FakeImagePicker } from '@/platform/fake';
 
 const INFO_PATH = '/api/customer-api/customer-info';
 const UPLOAD_PATH = '/api/file/upload';

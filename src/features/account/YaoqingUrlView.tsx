@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { useRouteArgs } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import { platform } from '../../platform';
-import { PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
-import background from '../../assets/images/friends1.svg';
+import { useRouteArgs } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { platform } from '@/platform';
+import { PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
+import background from '@/assets/images/friends1.svg';
 import { InviteQrCode } from './InviteQrCode';
 import './invite.css';
 

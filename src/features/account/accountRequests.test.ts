@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { resetApp } from '../../../test/render';
-import { PublicRequestController } from '../../core/sharedRequests';
-import { boxes } from '../../core/storage';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { boxes } from '@/core/storage';
 import { RVForgotPasswordViewController } from './RVForgotPasswordViewController';
 import { sendCodeTo } from './SendCodeButton';
 import { SignupController, type RegisterValues } from './SignupController';

@@ -5,10 +5,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../test/faults';
-import { settings } from '../../core/config';
-import { definePage, loadRoute, Nav } from '../../core/nav';
-import { boxes } from '../../core/storage';
-import type { FakeClipboard } from '../../platform/fake';
+import { settings } from '@/core/config';
+import { definePage, loadRoute, Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import type { FakeClipboard } from '@/platform/fake';
 import { defaultInviteBase, inviteLinkOf, pointsLineOf } from './inviteLink';
 import { QR_MARGIN, QR_SIZE, qrMatrixOf } from './InviteQrCode';
 

@@ -1,5 +1,5 @@
-import { settings } from '../../core/config';
-import { textOf } from '../../core/net';
+import { settings } from '@/core/config';
+import { textOf } from '@/core/net';
 
 /** The web registration page on the mobile site, waiting for the referrer's code. */
 export function defaultInviteBase(): string {

@@ -1,5 +1,5 @@
-import { mapOf, sendRequest, type CancelToken, type RequestResult } from '../../core/net';
-import type { ConfigEntity, PublicRequestController } from '../../core/sharedRequests';
+import { mapOf, sendRequest, type CancelToken, type RequestResult } from '@/core/net';
+import type { ConfigEntity, PublicRequestController } from '@/core/sharedRequests';
 
 /** The invite data: `friendCount` and `referrerGivePoint`, as the server sends them. */
 export type InviteData = Record<string, unknown>;

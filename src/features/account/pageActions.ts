@@ -1,4 +1,4 @@
-import { Nav, type Route } from '../../core/nav';
+import { Nav, type Route } from '@/core/nav';
 
 /** Closes the page of `route` while it is the topmost route; once it has gone (or is covered), nothing. */
 export function closeRoute(route: Route | null): void {

@@ -1,4 +1,4 @@
-import { collapsed, type TextEditingValue, type TextInputFormatter } from '../../ui/inputs';
+import { collapsed, type TextEditingValue, type TextInputFormatter } from '@/ui/inputs';
 
 /** A typed phone number or user name loses one leading "0" per edit, once it has two characters or more. */
 export function dropLeadingZero(text: string): string {

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { legacy, reply } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
-import { boxes } from '../../core/storage';
+import { boxes } from '@/core/storage';
 import { AddressAddController } from './AddressAddController';
 
 beforeEach(() => {

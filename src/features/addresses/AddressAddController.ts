@@ -1,4 +1,4 @@
-import { Config } from '../../core/config';
+import { Config } from '@/core/config';
 import {
   listOf,
   MALFORMED_REPLY_TEXT,
@@ -6,9 +6,9 @@ import {
   sendRequest,
   type RequestResult,
   type RequestSpec,
-} from '../../core/net';
-import { Controller } from '../../core/state';
-import { PXEasyLoading } from '../../ui/overlay';
+} from '@/core/net';
+import { Controller } from '@/core/state';
+import { PXEasyLoading } from '@/ui/overlay';
 
 export const LEGACY_AREA_PATHS = {
   area: '/api/address/GetArea',

@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Nav, useRoute } from '../../core/nav';
-import { numberText } from '../../core/numbers';
-import { useController, usePageRequest } from '../../core/state';
-import type { LatLng } from '../../platform';
+import { Nav, useRoute } from '@/core/nav';
+import { numberText } from '@/core/numbers';
+import { useController, usePageRequest } from '@/core/state';
+import type { LatLng } from '@/platform';
 import { AddressAddController } from './AddressAddController';
 import { AddressController } from './AddressController';
 import { AddressMapScreen, useMapControl, _kGooglePlex } from './AddressMapScreen';

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { ADDRESS_API, serveAreas, serveSave, serveUpload } from '../../../test/addresses';
 import { customer, fail, ok, reply, server, http, HttpResponse, delay } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
-import { definePage, loadRoute, Nav, pageRoute } from '../../core/nav';
-import { findController, putController } from '../../core/state';
-import { boxes } from '../../core/storage';
+import { definePage, loadRoute, Nav, pageRoute } from '@/core/nav';
+import { findController, putController } from '@/core/state';
+import { boxes } from '@/core/storage';
 import { AddressController } from './AddressController';
 
 let devices: ReturnType<typeof resetApp>;

@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
-import { Nav, useRouteArgs } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/net';
-import { usePageRequest } from '../../core/state';
-import { PageScaffold } from '../../ui/pages';
+import { Nav, useRouteArgs } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { textOf } from '@/core/net';
+import { usePageRequest } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
 import { addressInputOf, chosenArea } from './addressForm';
 import { AddressFormView } from './AddressFormView';
 import { useAddressForm } from './useAddressForm';

@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest } from '../../../test/faults';
 import { renderHost, resetApp } from '../../../test/render';
-import { boxes } from '../../core/storage';
+import { boxes } from '@/core/storage';
 import { AddressController, isSavedAddress } from './AddressController';
 import type { AddressInput } from './entities';
 
@@ -193,7 +193,7 @@ describe('AddressController requests', () => {
 
   it('asks the request client for the set-default content type with its trailing blank', async () => {
     const seen = reply('post', customer('/api/customer-api/set-default-address'), ok({ id: 7 }));
-    const { DioClient } = await import('../../core/net');
+    const { DioClient } = await import('@/core/net');
     const post = vi.spyOn(DioClient.prototype, 'post');
     expect(await new AddressController().setDefaultAddress('7')).toEqual({
       success_state: true,

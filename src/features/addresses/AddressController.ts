@@ -1,4 +1,4 @@
-import { tr } from '../../core/i18n';
+import { tr } from '@/core/i18n';
 import {
   findInPages,
   isMap,
@@ -11,9 +11,9 @@ import {
   type HeaderChoice,
   type RequestResult,
   type RequestSpec,
-} from '../../core/net';
-import { Controller } from '../../core/state';
-import { PXEasyLoading } from '../../ui/overlay';
+} from '@/core/net';
+import { Controller } from '@/core/state';
+import { PXEasyLoading } from '@/ui/overlay';
 import type {
   AddressEntity,
   AddressInput,

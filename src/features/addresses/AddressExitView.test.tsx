@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { ADDRESS_API, serveAreas, serveSave, serveUpload } from '../../../test/addresses';
 import { fail, ok, reply } from '../../../test/msw';
 import { renderHost, resetApp } from '../../../test/render';
-import { loadRoute, Nav } from '../../core/nav';
-import { boxes } from '../../core/storage';
+import { loadRoute, Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
 import { mapStub } from '../../../test/mapStub';
 
 vi.mock('./MapView', async () => (await import('../../../test/mapStub')).mapViewModule());

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Nav, useRouteArgs } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import { mapOf, textOf } from '../../core/net';
-import { usePageRequest } from '../../core/state';
-import { PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
+import { Nav, useRouteArgs } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { mapOf, textOf } from '@/core/net';
+import { usePageRequest } from '@/core/state';
+import { PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
 import { sameId } from './AddressController';
 import { addressInputOf, chosenArea, counterText, storedPhoto } from './addressForm';
 import { AddressFormView } from './AddressFormView';

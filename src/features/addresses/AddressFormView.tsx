@@ -1,10 +1,10 @@
 import { useLayoutEffect, useRef, type ReactNode } from 'react';
-import { useTr } from '../../core/i18n';
-import { textOf } from '../../core/net';
-import { EditableText, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '../../ui/inputs';
-import { Icon } from '../../ui/icons';
-import { RVDownloadProgress } from '../../ui/upload';
-import { useObjectUrl } from '../../ui/utils';
+import { useTr } from '@/core/i18n';
+import { textOf } from '@/core/net';
+import { EditableText, FilteringTextInputFormatter, LengthLimitingTextInputFormatter } from '@/ui/inputs';
+import { Icon } from '@/ui/icons';
+import { RVDownloadProgress } from '@/ui/upload';
+import { useObjectUrl } from '@/ui/utils';
 import { sameId } from './AddressController';
 import { isWebImage, STREET_MAX, type ChosenArea, type ChosenShop, type Photo } from './addressForm';
 import type { AreaEntity, SelfPickShopEntity } from './entities';

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { ADDRESS_API } from '../../../test/addresses';
 import { fail, ok, reply } from '../../../test/msw';
 import { renderRoute, resetApp } from '../../../test/render';
-import { Nav } from '../../core/nav';
-import { boxes } from '../../core/storage';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
 
 const TYPES = [
   { dictKey: '1', dictValue: 'Home delivery' },

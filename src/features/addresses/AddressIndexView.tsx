@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTr } from '../../core/i18n';
-import { PublicRequestController, type EnumsDataEntity } from '../../core/sharedRequests';
-import { useController, usePageRequest } from '../../core/state';
-import { PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
-import { useTabSwipe } from '../../ui/utils';
+import { useTr } from '@/core/i18n';
+import { PublicRequestController, type EnumsDataEntity } from '@/core/sharedRequests';
+import { useController, usePageRequest } from '@/core/state';
+import { PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
+import { useTabSwipe } from '@/ui/utils';
 import { AddressListView } from './AddressListView';
 import { LoadState } from './LoadFailed';
 import './addresses.css';

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../core/i18n';
-import { Nav } from '../../core/nav';
-import { textOf } from '../../core/net';
-import { useController } from '../../core/state';
-import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
-import { RefreshController, RefreshView, usePagedList, PAGE_SIZE } from '../../ui/refresh';
+import { useTr } from '@/core/i18n';
+import { Nav } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { useController } from '@/core/state';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '@/ui/overlay';
+import { RefreshController, RefreshView, usePagedList, PAGE_SIZE } from '@/ui/refresh';
 import { AddressController } from './AddressController';
 import type { AddressEntity } from './entities';
 

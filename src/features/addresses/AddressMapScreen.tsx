@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
-import { useTr } from '../../core/i18n';
-import type { LatLng } from '../../platform';
-import { Icon } from '../../ui/icons';
+import { useTr } from '@/core/i18n';
+import type { LatLng } from '@/platform';
+import { Icon } from '@/ui/icons';
 import { MapView, type MapControl } from './MapView';
 import './addresses.css';
 

@@ -1,9 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { Nav, useRoute, useRouteArgs } from '../../core/nav';
-import { numberText, textNumber } from '../../core/numbers';
-import { textOf } from '../../core/net';
-import { usePageRequest } from '../../core/state';
-import type { LatLng } from '../../platform';
+import { Nav, useRoute, useRouteArgs } from '@/core/nav';
+import { numberText, textNumber } from '@/core/numbers';
+import { textOf } from '@/core/net';
+import { usePageRequest } from '@/core/state';
+import type { LatLng } from '@/platform';
 import { AddressMapScreen, useMapControl, _kGooglePlex } from './AddressMapScreen';
 import { CAMERA_ZOOM, readDevicePosition } from './deviceLocation';
 import type { MapTexts } from './mapPositions';

@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
-import { settings } from '../../core/config';
-import { Nav, useRoute, useRouteArgs } from '../../core/nav';
+import { settings } from '@/core/config';
+import { Nav, useRoute, useRouteArgs } from '@/core/nav';
 import {
   platform,
   type GeocodingResult,
   type LatLng,
   type MapsAnswer,
   type PlaceSuggestion,
-} from '../../platform';
-import { PageScaffold } from '../../ui/pages';
-import { Icon } from '../../ui/icons';
-import { ActivityIndicator } from '../../ui/refresh';
+} from '@/platform';
+import { PageScaffold } from '@/ui/pages';
+import { Icon } from '@/ui/icons';
+import { ActivityIndicator } from '@/ui/refresh';
 import { readDevicePosition } from './deviceLocation';
 import { MapView, type MapControl, type TileStyle } from './MapView';
 import './addresses.css';

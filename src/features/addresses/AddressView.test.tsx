@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { ADDRESS_API, AREA_TREE } from '../../../test/addresses';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { renderRoute, resetApp } from '../../../test/render';
-import { Nav } from '../../core/nav';
-import { boxes } from '../../core/storage';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
 import { warehouseEntity } from './AddressController';
 import { copyAllText } from './AddressView';
 

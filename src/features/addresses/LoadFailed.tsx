@@ -1,5 +1,5 @@
-import { useTr } from '../../core/i18n';
-import { ActivityIndicator } from '../../ui/refresh';
+import { useTr } from '@/core/i18n';
+import { ActivityIndicator } from '@/ui/refresh';
 
 /** A centred spinner while a page's load runs; after a failure, the retry text that loads again. */
 export function LoadState({ failed, onRetry }: { failed: boolean; onRetry: () => void }) {

@@ -4,8 +4,8 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { settings } from '../../core/config';
-import type { LatLng } from '../../platform';
+import { settings } from '@/core/config';
+import type { LatLng } from '@/platform';
 
 // The marker art comes from the bundle: the built files are inlined or hashed, so Leaflet must not
 // look for them beside its style sheet.

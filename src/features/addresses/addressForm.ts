@@ -1,4 +1,4 @@
-import { textOf } from '../../core/net';
+import { textOf } from '@/core/net';
 import type { AddressInput, AreaEntity, SelfPickShopEntity } from './entities';
 
 /** A photo tile: none, a stored photo (a server path or web address), or a picture taken here. */

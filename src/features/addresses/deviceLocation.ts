@@ -1,4 +1,4 @@
-import { platform, type LatLng } from '../../platform';
+import { platform, type LatLng } from '@/platform';
 
 /** How long a position may take once the customer has allowed it. */
 export const LOCATION_TIMEOUT_MS = 15000;

@@ -1,4 +1,4 @@
-import { platform } from '../../platform';
+import { platform } from '@/platform';
 
 /**
  * Opens a navigation app with directions to the address: the Google Maps app where the device

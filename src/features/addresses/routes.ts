@@ -1,7 +1,7 @@
-import type { RouteTable } from '../../core/nav';
+import type { RouteTable } from '@/core/nav';
 import type { MapPoint, MapTexts } from './mapPositions';
 
-declare module '../../core/nav/routes' {
+declare module '@/core/nav/routes' {
   interface RouteArgs {
     '/AddressIndexView': undefined;
     /** The add form of one delivery type: "1" door delivery, "2" self-pickup. */

@@ -1,13 +1,13 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { tr } from '../../core/i18n';
-import { Nav, useRoute, type Route } from '../../core/nav';
-import { CancelToken, mapOf, textOf, type RequestResult } from '../../core/net';
-import { PublicRequestController } from '../../core/sharedRequests';
-import { useController, usePageRequest } from '../../core/state';
-import { showPictureSourceSheet } from '../../ui/imageSource';
-import { TextEditingController } from '../../ui/inputs';
-import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
-import { reportUploadProgress, RVDownloadProgress } from '../../ui/upload';
+import { tr } from '@/core/i18n';
+import { Nav, useRoute, type Route } from '@/core/nav';
+import { CancelToken, mapOf, textOf, type RequestResult } from '@/core/net';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController, usePageRequest } from '@/core/state';
+import { showPictureSourceSheet } from '@/ui/imageSource';
+import { TextEditingController } from '@/ui/inputs';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '@/ui/overlay';
+import { reportUploadProgress, RVDownloadProgress } from '@/ui/upload';
 import { AddressController } from './AddressController';
 import {
   checkAddressForm,

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import logo from '../../assets/logo.svg';
-import { showImageSourceSheet } from '../../ui/imageSource';
-import { showPictureZoom } from '../../ui/pictureZoom';
+import logo from '@/assets/logo.svg';
+import { showImageSourceSheet } from '@/ui/imageSource';
+import { showPictureZoom } from '@/ui/pictureZoom';
 import type { ChatMessage } from './kit/messages';
 import { ChatMessageList } from './page/ChatMessageList';
 import { ChatSession } from './page/ChatSession';

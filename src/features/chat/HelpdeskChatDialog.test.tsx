@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../core/nav';
+import { Nav } from '@/core/nav';
 import { renderHost, resetApp } from '../../../test/render';
 import type { HelpdeskCallbacks } from './client/HelpdeskCallbacks';
 import { HelpdeskClient } from './client/HelpdeskClient';

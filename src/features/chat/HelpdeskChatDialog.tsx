@@ -1,7 +1,7 @@
 import { lazy, Suspense, useState } from 'react';
-import { DelayedSpinner, Nav, type Route } from '../../core/nav';
-import { Icon } from '../../ui/icons';
-import { useTr } from '../../core/i18n';
+import { DelayedSpinner, Nav, type Route } from '@/core/nav';
+import { Icon } from '@/ui/icons';
+import { useTr } from '@/core/i18n';
 import { showsOnlineDot, statusAfterTypingStarted, statusAfterTypingStopped } from './chatStatus';
 import { helpdeskL10n } from './HelpdeskL10n';
 import type { HelpdeskUser } from './records/HelpdeskUser';

@@ -1,6 +1,6 @@
-import { Config, getVantoLang } from '../../core/config';
-import type { Route } from '../../core/nav';
-import { boxes } from '../../core/storage';
+import { Config, getVantoLang } from '@/core/config';
+import type { Route } from '@/core/nav';
+import { boxes } from '@/core/storage';
 import { HelpdeskChatDialog } from './HelpdeskChatDialog';
 import { HelpdeskUser } from './records/HelpdeskUser';
 

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { resetApp } from '../../../test/render';
 import { customer, fail, HttpResponse, http, ok, reply, server } from '../../../test/msw';
-import { boxes } from '../../core/storage';
+import { boxes } from '@/core/storage';
 import { recordWires } from '../../../test/wire';
 import { ComplainController } from './ComplainController';
 

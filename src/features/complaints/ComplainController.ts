@@ -1,7 +1,7 @@
-import { tr } from '../../core/i18n';
-import { findInPages, isMap, mapsOf, sendRequest, textOf, type RequestResult } from '../../core/net';
-import { Controller } from '../../core/state';
-import { boxes } from '../../core/storage';
+import { tr } from '@/core/i18n';
+import { findInPages, isMap, mapsOf, sendRequest, textOf, type RequestResult } from '@/core/net';
+import { Controller } from '@/core/state';
+import { boxes } from '@/core/storage';
 
 /** One complaint as the list request gives it; the keys are the server's. */
 export type ComplainEntity = Record<string, unknown>;

@@ -1,14 +1,14 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { tr, useTr } from '../../core/i18n';
-import { Nav, useRoute, useRouteArgs } from '../../core/nav';
-import { CancelToken, listOf, mapOf, textOf } from '../../core/net';
-import { BaseController, PublicRequestController } from '../../core/sharedRequests';
-import { useController, usePageRequest } from '../../core/state';
-import { showPictureSourceSheet } from '../../ui/imageSource';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
-import { RVDownloadProgress, reportUploadProgress } from '../../ui/upload';
-import { useObjectUrl } from '../../ui/utils';
+import { tr, useTr } from '@/core/i18n';
+import { Nav, useRoute, useRouteArgs } from '@/core/nav';
+import { CancelToken, listOf, mapOf, textOf } from '@/core/net';
+import { BaseController, PublicRequestController } from '@/core/sharedRequests';
+import { useController, usePageRequest } from '@/core/state';
+import { showPictureSourceSheet } from '@/ui/imageSource';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
+import { RVDownloadProgress, reportUploadProgress } from '@/ui/upload';
+import { useObjectUrl } from '@/ui/utils';
 import { ComplainController, type ComplainType } from './ComplainController';
 import './complaints.css';
 

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
-import { tr, useTr } from '../../core/i18n';
-import { useRouteArgs } from '../../core/nav';
-import { mapOf, textOf } from '../../core/net';
-import { useController } from '../../core/state';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
-import { RefreshController, RefreshView, usePagedList } from '../../ui/refresh';
+import { tr, useTr } from '@/core/i18n';
+import { useRouteArgs } from '@/core/nav';
+import { mapOf, textOf } from '@/core/net';
+import { useController } from '@/core/state';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
+import { RefreshController, RefreshView, usePagedList } from '@/ui/refresh';
 import { ComplainController, type ComplainEntity } from './ComplainController';
 import './complaints.css';
 

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { breakRequest } from '../../../test/faults';
-import { definePage, loadRoute, Nav, type RouteArgs } from '../../core/nav';
-import { boxes } from '../../core/storage';
-import type { FakeImagePicker } from '../../platform/fake';
+import { definePage, loadRoute, Nav, type RouteArgs } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import type { FakeImagePicker } from '@/platform/fake';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);
 let picker: FakeImagePicker;

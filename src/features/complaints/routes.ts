@@ -1,6 +1,6 @@
-import type { RouteTable } from '../../core/nav';
+import type { RouteTable } from '@/core/nav';
 
-declare module '../../core/nav/routes' {
+declare module '@/core/nav/routes' {
   interface RouteArgs {
     /** A non-empty text `_inputCode` is the shipment code the form starts with. */
     '/ComplainView': { _inputCode?: unknown } | undefined;

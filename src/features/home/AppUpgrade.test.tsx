@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHost, resetApp } from '../../../test/render';
-import { EventBus, AppEvents } from '../../core/events';
-import { EasyLoading } from '../../ui/overlay';
-import type { FakeAppStore } from '../../platform/fake';
+import { EventBus, AppEvents } from '@/core/events';
+import { EasyLoading } from '@/ui/overlay';
+import type { FakeAppStore } from '@/platform/fake';
 import { AppUpgrade, compareVersions } from './AppUpgrade';
 
 let store: FakeAppStore;
@@ -67,7 +67,7 @@ describe('checkVersion', () => {
 
   it('replaces every x of the translated sentence by the version', async () => {
     resetApp({ locale: 'en' });
-    store = (await import('../../platform')).platform().appStore as FakeAppStore;
+    store = (await import('@/platform')).platform().appStore as FakeAppStore;
     store.localVersion = '1.0.0';
     store.storeVersion = '1.0.1';
     renderHost();

@@ -1,9 +1,9 @@
-import { Nav } from '../../core/nav';
-import { tr } from '../../core/i18n';
-import { AppEvents, EventBus } from '../../core/events';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
-import { RVDialog } from '../../ui/dialogs';
-import { platform } from '../../platform';
+import { Nav } from '@/core/nav';
+import { tr } from '@/core/i18n';
+import { AppEvents, EventBus } from '@/core/events';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { RVDialog } from '@/ui/dialogs';
+import { platform } from '@/platform';
 
 /** The numbers of a version text ("1.2.10" → [1, 2, 10]); null when it holds anything else. */
 export function versionParts(version: string | null | undefined): number[] | null {

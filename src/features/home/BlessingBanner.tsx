@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import banner from '../../assets/images/u42.svg';
+import banner from '@/assets/images/u42.svg';
 
 /** The marquee's speed, in CSS pixels a second. */
 export const MARQUEE_SPEED = 50;

@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { Nav } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import background from '../../assets/images/u46.svg';
-import { NoIcon, YesIcon } from '../../ui/icons';
+import { Nav } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import background from '@/assets/images/u46.svg';
+import { NoIcon, YesIcon } from '@/ui/icons';
 
 /** At most this many characters of blessing. */
 export const BLESSING_MAX = 50;

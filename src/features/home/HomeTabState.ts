@@ -1,11 +1,11 @@
-import { textOf } from '../../core/net';
-import { Controller } from '../../core/state';
-import { boxes, isSignedIn } from '../../core/storage';
-import { tr } from '../../core/i18n';
-import type { PublicRequestController } from '../../core/sharedRequests';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { textOf } from '@/core/net';
+import { Controller } from '@/core/state';
+import { boxes, isSignedIn } from '@/core/storage';
+import { tr } from '@/core/i18n';
+import type { PublicRequestController } from '@/core/sharedRequests';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 
-import type { SlideRecord } from '../../ui/carousel';
+import type { SlideRecord } from '@/ui/carousel';
 import type { MyController } from '../account';
 import type { AddressController } from '../addresses';
 import type { MessageController } from '../messages';

@@ -1,8 +1,8 @@
 import type { RefObject } from 'react';
-import { Nav, useRoute } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import { getUrlLang } from '../../core/config';
-import { AppIcon, type Glyph } from '../../ui/icons';
+import { Nav, useRoute } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { getUrlLang } from '@/core/config';
+import { AppIcon, type Glyph } from '@/ui/icons';
 import type { HomeControllers } from './HomeTabState';
 import { isLoggedInAndJump, showAddAddress } from './homePrompts';
 import { packingStart, sendToChina, supportChat } from './toolActions';

@@ -1,6 +1,6 @@
-import { Config, getVantoLang } from '../../core/config';
-import { textOf } from '../../core/net';
-import type { Route } from '../../core/nav';
+import { Config, getVantoLang } from '@/core/config';
+import { textOf } from '@/core/net';
+import type { Route } from '@/core/nav';
 import type { CustomerInfoEntity } from '../account';
 import { HelpdeskChatDialog, HelpdeskUser } from '../chat';
 

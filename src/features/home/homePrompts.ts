@@ -1,7 +1,7 @@
-import { Nav } from '../../core/nav';
-import { tr } from '../../core/i18n';
-import { isSignedIn } from '../../core/storage';
-import { RVDialog } from '../../ui/dialogs';
+import { Nav } from '@/core/nav';
+import { tr } from '@/core/i18n';
+import { isSignedIn } from '@/core/storage';
+import { RVDialog } from '@/ui/dialogs';
 
 /**
  * The sign-in gate: false when signed in. Otherwise it asks the customer to sign in ("确认" opens

@@ -1,8 +1,8 @@
-import { Nav, type Route } from '../../core/nav';
-import { tr } from '../../core/i18n';
-import { listOf } from '../../core/net';
-import { RVDialog } from '../../ui/dialogs';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
+import { Nav, type Route } from '@/core/nav';
+import { tr } from '@/core/i18n';
+import { listOf } from '@/core/net';
+import { RVDialog } from '@/ui/dialogs';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import type { HomeControllers } from './HomeTabState';
 import { showAddAddress, showNoPackableParcel } from './homePrompts';
 

@@ -1,5 +1,5 @@
 import './messages.css';
-import { useTr } from '../../core/i18n';
+import { useTr } from '@/core/i18n';
 
 /** Eight blanks open the text of a message, as an indent. */
 const INDENT = ' '.repeat(8);

@@ -5,9 +5,9 @@ import { resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { recordWires, type Wire } from '../../../test/wire';
 import { AxiosError } from 'axios';
-import { DioClient, MALFORMED_REPLY_TEXT } from '../../core/net';
-import { boxes } from '../../core/storage';
-import { PXEasyLoading } from '../../ui/overlay';
+import { DioClient, MALFORMED_REPLY_TEXT } from '@/core/net';
+import { boxes } from '@/core/storage';
+import { PXEasyLoading } from '@/ui/overlay';
 import { MessageController } from './MessageController';
 
 let wires: Wire[];

@@ -1,4 +1,4 @@
-import { getUrlLang, getVantoLang, type HeaderMap } from '../../core/config';
+import { getUrlLang, getVantoLang, type HeaderMap } from '@/core/config';
 import {
   localisedText,
   mapOf,
@@ -7,10 +7,10 @@ import {
   textOf,
   type CancelToken,
   type RequestResult,
-} from '../../core/net';
-import { Controller } from '../../core/state';
-import { boxes, isSignedIn } from '../../core/storage';
-import { PXEasyLoading } from '../../ui/overlay';
+} from '@/core/net';
+import { Controller } from '@/core/state';
+import { boxes, isSignedIn } from '@/core/storage';
+import { PXEasyLoading } from '@/ui/overlay';
 
 /** A shipping message as the list shows it; `content` is in the UI language. */
 export interface ExpressMessage {

@@ -1,12 +1,12 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTr } from '../../core/i18n';
-import { Nav, useRouteArgs } from '../../core/nav';
-import { useController, usePageRequest } from '../../core/state';
-import { PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
-import { ActivityIndicator } from '../../ui/refresh';
-import { RVDateUtil } from '../../ui/utils';
-import type { RequestResult } from '../../core/net';
+import { useTr } from '@/core/i18n';
+import { Nav, useRouteArgs } from '@/core/nav';
+import { useController, usePageRequest } from '@/core/state';
+import { PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
+import { ActivityIndicator } from '@/ui/refresh';
+import { RVDateUtil } from '@/ui/utils';
+import type { RequestResult } from '@/core/net';
 import { MessageController, type ExpressMessageDetail } from './MessageController';
 import { MessageBody } from './MessageBody';
 

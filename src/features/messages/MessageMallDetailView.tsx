@@ -1,10 +1,10 @@
 import { useEffect } from 'react';
-import { useTr } from '../../core/i18n';
-import { useRouteArgs } from '../../core/nav';
-import { textOf } from '../../core/net';
-import { useController } from '../../core/state';
-import { EasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
+import { useTr } from '@/core/i18n';
+import { useRouteArgs } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { useController } from '@/core/state';
+import { EasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
 import { MessageBody } from './MessageBody';
 import { MessageController } from './MessageController';
 

@@ -1,12 +1,12 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { AppEvents, useEventListener } from '../../core/events';
-import { Nav } from '../../core/nav';
-import type { RequestResult } from '../../core/net';
-import { PublicRequestController, type EnumsDataEntity } from '../../core/sharedRequests';
-import { useController, usePageRequest } from '../../core/state';
-import { PXEasyLoading } from '../../ui/overlay';
-import { RefreshController, RefreshView } from '../../ui/refresh';
-import { RVDateUtil } from '../../ui/utils';
+import { AppEvents, useEventListener } from '@/core/events';
+import { Nav } from '@/core/nav';
+import type { RequestResult } from '@/core/net';
+import { PublicRequestController, type EnumsDataEntity } from '@/core/sharedRequests';
+import { useController, usePageRequest } from '@/core/state';
+import { PXEasyLoading } from '@/ui/overlay';
+import { RefreshController, RefreshView } from '@/ui/refresh';
+import { RVDateUtil } from '@/ui/utils';
 import { MessageCell } from './MessageCell';
 import { MessageController, type ExpressMessage } from './MessageController';
 

@@ -1,9 +1,9 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
-import { AppEvents, useEventListener } from '../../core/events';
-import { Nav } from '../../core/nav';
-import { textOf } from '../../core/net';
-import { useController, usePageRequest } from '../../core/state';
-import { RefreshController, RefreshView } from '../../ui/refresh';
+import { AppEvents, useEventListener } from '@/core/events';
+import { Nav } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { useController, usePageRequest } from '@/core/state';
+import { RefreshController, RefreshView } from '@/ui/refresh';
 import { MessageCell } from './MessageCell';
 import { MessageController } from './MessageController';
 

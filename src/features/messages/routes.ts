@@ -1,7 +1,7 @@
-import type { RouteTable } from '../../core/nav';
+import type { RouteTable } from '@/core/nav';
 import type { StationLetter } from './MessageController';
 
-declare module '../../core/nav/routes' {
+declare module '@/core/nav/routes' {
   interface RouteArgs {
     /** `selectIndex` 1 opens the shop letters; otherwise the shipping messages. */
     '/MessageIndexView': { selectIndex?: number } | undefined;

@@ -1,6 +1,6 @@
 import { memo } from 'react';
-import { useTr } from '../../core/i18n';
-import { TruckIcon } from '../../ui/icons';
+import { useTr } from '@/core/i18n';
+import { TruckIcon } from '@/ui/icons';
 import { estimatedArrivalDate, estimatedDaysText } from './channelDays';
 import { goodsText } from './orderCards';
 import { canPay } from './orderSelection';

@@ -1,8 +1,8 @@
 import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { resetApp } from '../../../test/render';
 import { AxiosError } from 'axios';
-import { CancelToken, DioClient, MALFORMED_REPLY_TEXT, type RequestResult } from '../../core/net';
-import { boxes } from '../../core/storage';
+import { CancelToken, DioClient, MALFORMED_REPLY_TEXT, type RequestResult } from '@/core/net';
+import { boxes } from '@/core/storage';
 import { OrderController, type FreightQuery } from './OrderController';
 
 beforeEach(() => {

@@ -1,4 +1,4 @@
-import { Controller, ValueNotifier } from '../../core/state';
+import { Controller, ValueNotifier } from '@/core/state';
 import {
   MALFORMED_REPLY_TEXT,
   isMap,
@@ -9,9 +9,9 @@ import {
   textOf,
   type CancelToken,
   type RequestResult,
-} from '../../core/net';
-import { numberText } from '../../core/numbers';
-import { TextEditingController } from '../../ui/inputs';
+} from '@/core/net';
+import { numberText } from '@/core/numbers';
+import { TextEditingController } from '@/ui/inputs';
 import { CHANNEL_DAYS, type ChannelDaysRow } from './channelDays';
 import { amountOf, plainResult, readWith, type Envelope } from './orderReplies';
 import { orderDetailOf, type OrderDetail } from './records';

@@ -2,7 +2,7 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { renderRoute, resetApp } from '../../../test/render';
-import { boxes } from '../../core/storage';
+import { boxes } from '@/core/storage';
 import { feeRows } from './orderDetail';
 import { orderDetailOf } from './records';
 

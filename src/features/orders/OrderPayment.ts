@@ -1,7 +1,7 @@
-import { tr } from '../../core/i18n';
-import { Nav } from '../../core/nav';
-import { numberText } from '../../core/numbers';
-import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../ui/overlay';
+import { tr } from '@/core/i18n';
+import { Nav } from '@/core/nav';
+import { numberText } from '@/core/numbers';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '@/ui/overlay';
 import { reloadCustomerRecord } from '../account';
 import { BankTopUp, RVPayOptionalListView, khqrPayOption } from '../wallet';
 import { BALANCE_TOO_LOW, type OrderController } from './OrderController';

@@ -1,7 +1,7 @@
-import { getVantoLang, type HeaderMap } from '../../core/config';
-import { isMap, sendRequest, textOf, type CancelToken, type RequestResult } from '../../core/net';
-import { boxes, isSignedIn } from '../../core/storage';
-import { Controller } from '../../core/state';
+import { getVantoLang, type HeaderMap } from '@/core/config';
+import { isMap, sendRequest, textOf, type CancelToken, type RequestResult } from '@/core/net';
+import { boxes, isSignedIn } from '@/core/storage';
+import { Controller } from '@/core/state';
 import { plainResult, readWith } from './orderReplies';
 
 const API = '/api/customer-api';

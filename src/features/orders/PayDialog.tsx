@@ -1,5 +1,5 @@
-import { Nav, useRoute } from '../../core/nav';
-import { useTr } from '../../core/i18n';
+import { Nav, useRoute } from '@/core/nav';
+import { useTr } from '@/core/i18n';
 import { codesPreview, dollars } from './orderSelection';
 
 /** What the customer chose in the pay dialog; undefined when it was closed otherwise. */

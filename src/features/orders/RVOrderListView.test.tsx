@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../test/render';
-import { Nav } from '../../core/nav';
-import { boxes } from '../../core/storage';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
 
 const API = '/api/customer-api';
 

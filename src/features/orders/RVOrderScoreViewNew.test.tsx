@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest } from '../../../test/faults';
 import { renderRoute, resetApp } from '../../../test/render';
-import { Nav } from '../../core/nav';
-import { boxes } from '../../core/storage';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
 import { OrderScoreControllerNew, scoreBody } from './OrderScoreControllerNew';
 import { untilSettled } from '../../../test/clock';
 

@@ -1,10 +1,10 @@
 import { useEffect, useState, type MouseEvent } from 'react';
-import { useTr } from '../../core/i18n';
-import { EasyLoading, PXEasyLoading } from '../../core/overlay';
-import { useRoute, useRouteArgs } from '../../core/nav';
-import { textOf } from '../../core/net';
-import { useController, usePageRequest } from '../../core/state';
-import { PageScaffold } from '../../ui/pages';
+import { useTr } from '@/core/i18n';
+import { EasyLoading, PXEasyLoading } from '@/core/overlay';
+import { useRoute, useRouteArgs } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { useController, usePageRequest } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
 import { closeRoute } from './closeRoute';
 import { OrderScoreControllerNew } from './OrderScoreControllerNew';
 import './orderScore.css';

@@ -1,7 +1,7 @@
 import { useRef, type CSSProperties } from 'react';
-import { tr, useTr } from '../../core/i18n';
-import { platform } from '../../platform';
-import { PXEasyLoading } from '../../ui/overlay';
+import { tr, useTr } from '@/core/i18n';
+import { platform } from '@/platform';
+import { PXEasyLoading } from '@/ui/overlay';
 import './orderNumber.css';
 
 type NumberStyle = 'list' | 'detail';

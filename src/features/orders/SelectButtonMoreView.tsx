@@ -1,5 +1,5 @@
-import { useTr } from '../../core/i18n';
-import { useController } from '../../core/state';
+import { useTr } from '@/core/i18n';
+import { useController } from '@/core/state';
 import { OrderController } from './OrderController';
 import type { FilterEntry, FilterValue } from './orderCards';
 

@@ -1,4 +1,4 @@
-import { textOf } from '../../core/net';
+import { textOf } from '@/core/net';
 
 /** Goods longer than this many UTF-16 code units are cut and followed by "...". */
 export const GOODS_MAX_UNITS = 10;

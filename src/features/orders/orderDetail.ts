@@ -1,5 +1,5 @@
-import { tr } from '../../core/i18n';
-import { mapOf, textOf } from '../../core/net';
+import { tr } from '@/core/i18n';
+import { mapOf, textOf } from '@/core/net';
 import type { DetailParcel, OrderDetail } from './records';
 
 /** `shipType` of express bulk cargo, charged by volume. */

@@ -4,9 +4,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
 import { breakRequest } from '../../../test/faults';
 import { loadRoutes, renderRoute, resetApp, settle } from '../../../test/render';
-import { Nav } from '../../core/nav';
-import { overlay } from '../../core/overlay';
-import { boxes } from '../../core/storage';
+import { Nav } from '@/core/nav';
+import { overlay } from '@/core/overlay';
+import { boxes } from '@/core/storage';
 
 const API = '/api/customer-api';
 const PAY = customer(`${API}/shipment-pay-by-wallet`);

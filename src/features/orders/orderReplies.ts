@@ -1,5 +1,5 @@
-import { MALFORMED_REPLY_TEXT, readServerReply, textOf, type RequestResult } from '../../core/net';
-import { textNumber } from '../../core/numbers';
+import { MALFORMED_REPLY_TEXT, readServerReply, textOf, type RequestResult } from '@/core/net';
+import { textNumber } from '@/core/numbers';
 
 /** A reply envelope whose fields have the kinds the order requests rely on. */
 export interface Envelope {

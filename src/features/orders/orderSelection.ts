@@ -1,4 +1,4 @@
-import { decimalSum, moneyText } from '../../core/money';
+import { decimalSum, moneyText } from '@/core/money';
 import type { OrderRecord } from './records';
 
 /** Whether the card offers its own "支付": the order waits for payment and has a payment channel. */

@@ -1,4 +1,4 @@
-import { isMap, isWebAddress, listOf, textOf } from '../../core/net';
+import { isMap, isWebAddress, listOf, textOf } from '@/core/net';
 
 /**
  * The address of a parcel picture field (`img1`, `img2` of order and parcel details): the field is

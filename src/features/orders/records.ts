@@ -1,5 +1,5 @@
-import { decimalOf, decimalSum } from '../../core/money';
-import { localisedText, mapOf, mapsOf, textOf } from '../../core/net';
+import { decimalOf, decimalSum } from '@/core/money';
+import { localisedText, mapOf, mapsOf, textOf } from '@/core/net';
 import { parcelPictureUrl } from './parcelPictures';
 
 /** An order of the list replies, read once as it arrives. */

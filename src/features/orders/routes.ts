@@ -1,6 +1,6 @@
-import type { RouteTable } from '../../core/nav';
+import type { RouteTable } from '@/core/nav';
 
-declare module '../../core/nav/routes' {
+declare module '@/core/nav/routes' {
   interface RouteArgs {
     '/RVOrderListView': { isCombine: boolean; status: string; statusTag?: string; shipmentCode?: string };
     /** One order, read-only; `id` is the order's id as the server sends it (a text). */

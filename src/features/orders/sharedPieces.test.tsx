@@ -1,7 +1,7 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderPage, resetApp } from '../../../test/render';
-import { definePage } from '../../core/nav';
+import { definePage } from '@/core/nav';
 import { parcelPictureUrl } from './parcelPictures';
 import { RVRichTextDetailOrderNumber, RVRichTextOrderNumber } from './RVRichTextOrderNumber';
 

@@ -1,4 +1,4 @@
-import { Nav } from '../../core/nav';
+import { Nav } from '@/core/nav';
 import type { PackageEditArgs } from './entry/packageEntry';
 
 /**

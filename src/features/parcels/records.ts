@@ -1,4 +1,4 @@
-import { localisedText, mapOf, mapsOf, optionalTextOf, textOf } from '../../core/net';
+import { localisedText, mapOf, mapsOf, optionalTextOf, textOf } from '@/core/net';
 import { parcelPictureUrl } from '../orders';
 
 /** One goods line of a parcel as the update sends it; every value a text. */

@@ -1,9 +1,9 @@
-import type { RouteTable } from '../../core/nav';
+import type { RouteTable } from '@/core/nav';
 import type { PackageEditArgs } from './entry/packageEntry';
 import type { ApplyForPackageArgs, YubaoLuyunArgs } from './pages';
 import type { SelectAddressArgs } from './packing/RVSelectAddressListViewNew';
 
-declare module '../../core/nav/routes' {
+declare module '@/core/nav/routes' {
   interface RouteArgs {
     /** `status` is a parcel status code, "" for all; the tab page draws the list without any. */
     '/PackageListView': { isCombine: boolean; status: string } | undefined;

@@ -1,4 +1,4 @@
-import { ActivityIndicator } from '../../ui/refresh';
+import { ActivityIndicator } from '@/ui/refresh';
 import { ConfigContentPage } from './ConfigContentPage';
 
 /** The points treasure hunt: the setting `POINTS_TREASURE_HUNT`; a spinner for its title while it loads. */

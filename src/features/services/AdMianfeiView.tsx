@@ -1,5 +1,5 @@
-import { useTr } from '../../core/i18n';
-import { PageScaffold } from '../../ui/pages';
+import { useTr } from '@/core/i18n';
+import { PageScaffold } from '@/ui/pages';
 import './services.css';
 
 /** The free-shipping promotion, still to come: "敬请期待" as its title and its page. */

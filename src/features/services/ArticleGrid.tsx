@@ -1,5 +1,5 @@
-import { Nav } from '../../core/nav';
-import { useTr } from '../../core/i18n';
+import { Nav } from '@/core/nav';
+import { useTr } from '@/core/i18n';
 import type { Article } from './articles';
 import './contentPages.css';
 

@@ -1,10 +1,10 @@
-import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
-import { NO_HTML, SafeHtml, useSanitizedHtml } from '../../ui/html';
-import { PageScaffold } from '../../ui/pages';
-import { ActivityIndicator } from '../../ui/refresh';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController } from '@/core/state';
+import { NO_HTML, SafeHtml, useSanitizedHtml } from '@/ui/html';
+import { PageScaffold } from '@/ui/pages';
+import { ActivityIndicator } from '@/ui/refresh';
 import { useArticles } from './articles';
-import { showPictureZoom } from '../../ui/pictureZoom';
+import { showPictureZoom } from '@/ui/pictureZoom';
 import './contentPages.css';
 
 /**

@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
-import { useTr } from '../../core/i18n';
-import { mapOf, textOf } from '../../core/net';
-import { PublicRequestController } from '../../core/sharedRequests';
-import { useController, usePageData } from '../../core/state';
-import { SafeHtml, useSanitizedHtml } from '../../ui/html';
-import { PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
-import { ActivityIndicator } from '../../ui/refresh';
+import { useTr } from '@/core/i18n';
+import { mapOf, textOf } from '@/core/net';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController, usePageData } from '@/core/state';
+import { SafeHtml, useSanitizedHtml } from '@/ui/html';
+import { PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
+import { ActivityIndicator } from '@/ui/refresh';
 import './services.css';
 
 interface Setting {

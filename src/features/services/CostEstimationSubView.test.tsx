@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, ok, reply } from '../../../test/msw';
-import { box } from '../../core/storage';
-import { overlay } from '../../core/overlay';
+import { box } from '@/core/storage';
+import { overlay } from '@/core/overlay';
 import { breakRequest, FAULTS, FAULT_NAMES } from '../../../test/faults';
 import { fieldError, searchProblem, transportTypeOf, type EstimateFields } from './costEstimation';
 

@@ -1,12 +1,12 @@
 import { useState } from 'react';
-import { tr, useTr } from '../../core/i18n';
-import { useController, usePageData } from '../../core/state';
-import { PublicRequestController, type DictionaryEntity } from '../../core/sharedRequests';
-import { getVantoLang } from '../../core/config';
-import { localisedText, mapOf, textOf } from '../../core/net';
-import { numberText } from '../../core/numbers';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
+import { tr, useTr } from '@/core/i18n';
+import { useController, usePageData } from '@/core/state';
+import { PublicRequestController, type DictionaryEntity } from '@/core/sharedRequests';
+import { getVantoLang } from '@/core/config';
+import { localisedText, mapOf, textOf } from '@/core/net';
+import { numberText } from '@/core/numbers';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
 import { MyController } from '../account';
 import { AddressController, type AreaEntity } from '../addresses';
 import { OrderController } from '../orders';
@@ -21,7 +21,7 @@ import {
 } from './costEstimation';
 import { nextFrame } from './nextFrame';
 import './CostEstimationSubView.css';
-import { leaveFocus } from '../../ui/inputs';
+import { leaveFocus } from '@/ui/inputs';
 
 interface Option {
   id: string;

@@ -1,9 +1,9 @@
-import { Nav } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
-import { PageScaffold } from '../../ui/pages';
-import { ActivityIndicator } from '../../ui/refresh';
+import { Nav } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
+import { ActivityIndicator } from '@/ui/refresh';
 import { useArticles } from './articles';
 import './contentPages.css';
 

@@ -5,16 +5,16 @@ import { renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { breakRequest, FAULTS, FAULT_NAMES } from '../../../test/faults';
 import { stubLayoutObservers } from '../../../test/carousel';
-import { loadRoute, Nav } from '../../core/nav';
-import { box } from '../../core/storage';
-import { overlay } from '../../core/overlay';
+import { loadRoute, Nav } from '@/core/nav';
+import { box } from '@/core/storage';
+import { overlay } from '@/core/overlay';
 import { decodePictureList, slidesOf } from './slides';
-import home1 from '../../assets/images/home1.svg';
-import home2 from '../../assets/images/home2.svg';
-import enbanner1 from '../../assets/images/enbanner1.svg';
-import enbanner2 from '../../assets/images/enbanner2.svg';
-import khmbanner1 from '../../assets/images/khmbanner1.svg';
-import khmbanner2 from '../../assets/images/khmbanner2.svg';
+import home1 from '@/assets/images/home1.svg';
+import home2 from '@/assets/images/home2.svg';
+import enbanner1 from '@/assets/images/enbanner1.svg';
+import enbanner2 from '@/assets/images/enbanner2.svg';
+import khmbanner1 from '@/assets/images/khmbanner1.svg';
+import khmbanner2 from '@/assets/images/khmbanner2.svg';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,17 +1,17 @@
-import { Nav } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import { putController, useController, usePageData } from '../../core/state';
-import { PublicRequestController } from '../../core/sharedRequests';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
-import { textOf } from '../../core/net';
-import { PageScaffold } from '../../ui/pages';
-import { SlideCarousel, type SlideRecord } from '../../ui/carousel';
-import { AppIcon, type Glyph } from '../../ui/icons';
+import { Nav } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { putController, useController, usePageData } from '@/core/state';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { textOf } from '@/core/net';
+import { PageScaffold } from '@/ui/pages';
+import { SlideCarousel, type SlideRecord } from '@/ui/carousel';
+import { AppIcon, type Glyph } from '@/ui/icons';
 import { PromotionBanners } from './PromotionBanners';
 import { nextFrame } from './nextFrame';
 import { loadSlides, openSlide } from './slides';
 import './HomeView.css';
-import { leaveFocus } from '../../ui/inputs';
+import { leaveFocus } from '@/ui/inputs';
 
 const NO_SLIDES: SlideRecord[] = [];
 

@@ -1,13 +1,13 @@
-import { Nav } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import { boxes } from '../../core/storage';
-import home1 from '../../assets/images/home1.svg';
-import home2 from '../../assets/images/home2.svg';
-import enbanner1 from '../../assets/images/enbanner1.svg';
-import enbanner2 from '../../assets/images/enbanner2.svg';
-import khmbanner1 from '../../assets/images/khmbanner1.svg';
-import khmbanner2 from '../../assets/images/khmbanner2.svg';
-import { leaveFocus } from '../../ui/inputs';
+import { Nav } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { boxes } from '@/core/storage';
+import home1 from '@/assets/images/home1.svg';
+import home2 from '@/assets/images/home2.svg';
+import enbanner1 from '@/assets/images/enbanner1.svg';
+import enbanner2 from '@/assets/images/enbanner2.svg';
+import khmbanner1 from '@/assets/images/khmbanner1.svg';
+import khmbanner2 from '@/assets/images/khmbanner2.svg';
+import { leaveFocus } from '@/ui/inputs';
 
 /** The two promotion pictures of the stored UI language (`LanguageX`); Khmer when none is stored. */
 export function bannerPictures(): { left: string; right: string; rightFitsWidth: boolean } {

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { tr, useTr } from '../../core/i18n';
-import { localisedText, mapOf, textOf } from '../../core/net';
-import { useController, usePageRequest } from '../../core/state';
-import { Icon } from '../../ui/icons';
-import { EasyLoading, PXEasyLoading } from '../../ui/overlay';
-import { PageScaffold } from '../../ui/pages';
+import { tr, useTr } from '@/core/i18n';
+import { localisedText, mapOf, textOf } from '@/core/net';
+import { useController, usePageRequest } from '@/core/state';
+import { Icon } from '@/ui/icons';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
 import { OrderController } from '../orders';
 import './services.css';
 

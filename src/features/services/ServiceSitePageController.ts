@@ -1,8 +1,8 @@
-import { boxes, isSignedIn } from '../../core/storage';
-import type { HeaderMap } from '../../core/config';
-import { listOf, mapOf, sendRequest, textOf as text } from '../../core/net';
-import { Controller } from '../../core/state';
-import { PXEasyLoading } from '../../ui/overlay';
+import { boxes, isSignedIn } from '@/core/storage';
+import type { HeaderMap } from '@/core/config';
+import { listOf, mapOf, sendRequest, textOf as text } from '@/core/net';
+import { Controller } from '@/core/state';
+import { PXEasyLoading } from '@/ui/overlay';
 
 /** One self-pickup shop of the reply, as received. */
 export type ShopRecord = Record<string, unknown>;

@@ -4,8 +4,8 @@ import 'leaflet/dist/leaflet.css';
 import markerIcon from 'leaflet/dist/images/marker-icon.png';
 import markerIcon2x from 'leaflet/dist/images/marker-icon-2x.png';
 import markerShadow from 'leaflet/dist/images/marker-shadow.png';
-import { settings } from '../../core/config';
-import type { LatLng } from '../../platform';
+import { settings } from '@/core/config';
+import type { LatLng } from '@/platform';
 import type { ShopMarker } from './ServiceSitePageController';
 
 // The marker art comes from the bundle, not from beside Leaflet's style sheet.

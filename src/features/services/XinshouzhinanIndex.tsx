@@ -1,8 +1,8 @@
-import { useTr } from '../../core/i18n';
-import { EasyLoading } from '../../core/overlay';
-import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
-import { PageScaffold } from '../../ui/pages';
+import { useTr } from '@/core/i18n';
+import { EasyLoading } from '@/core/overlay';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
 import { ArticleGrid } from './ArticleGrid';
 import { useArticles, type AroundArticles } from './articles';
 

@@ -1,8 +1,8 @@
-import { useTr } from '../../core/i18n';
-import { PublicRequestController } from '../../core/sharedRequests';
-import { useController } from '../../core/state';
-import { PageScaffold } from '../../ui/pages';
-import { ActivityIndicator } from '../../ui/refresh';
+import { useTr } from '@/core/i18n';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
+import { ActivityIndicator } from '@/ui/refresh';
 import { ArticleGrid } from './ArticleGrid';
 import { NEARBY_SHOPS_TITLE, useArticles, type AroundArticles } from './articles';
 

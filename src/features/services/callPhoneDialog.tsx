@@ -1,7 +1,7 @@
-import { Nav } from '../../core/nav';
-import { tr } from '../../core/i18n';
-import { platform } from '../../platform';
-import { PXEasyLoading } from '../../ui/overlay';
+import { Nav } from '@/core/nav';
+import { tr } from '@/core/i18n';
+import { platform } from '@/platform';
+import { PXEasyLoading } from '@/ui/overlay';
 import './serviceSite.css';
 
 /** Dials the number through the device; a device that cannot is told by a plain toast. */

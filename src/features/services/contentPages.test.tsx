@@ -1,9 +1,9 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav, type RouteName } from '../../core/nav';
-import { overlay } from '../../core/overlay';
-import { sanitizeHtml } from '../../ui/html';
+import { Nav, type RouteName } from '@/core/nav';
+import { overlay } from '@/core/overlay';
+import { sanitizeHtml } from '@/ui/html';
 import { customer, fail, ok, reply } from '../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../test/faults';
 import { renderRoute, resetApp } from '../../../test/render';

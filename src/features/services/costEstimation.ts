@@ -1,5 +1,5 @@
 import Big from 'big.js';
-import { decimalOf } from '../../core/money';
+import { decimalOf } from '@/core/money';
 
 /** The field check of the estimate's four number fields. */
 export const NUMBER_PATTERN = /^-?[0-9.]+$/;

@@ -1,4 +1,4 @@
-import type { CancelToken } from '../../core/net';
+import type { CancelToken } from '@/core/net';
 
 /**
  * Waits for the next frame, so that a page loads once it has been drawn. When the page goes first

@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
-import { definePage, loadRoute, Nav } from '../../core/nav';
-import { sanitizeHtml } from '../../ui/html';
+import { definePage, loadRoute, Nav } from '@/core/nav';
+import { sanitizeHtml } from '@/ui/html';
 
 beforeAll(async () => {
   await sanitizeHtml('<p></p>');

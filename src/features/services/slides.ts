@@ -1,8 +1,8 @@
-import { Nav } from '../../core/nav';
-import { getStringElementMapArrayToRealArray, type PublicRequestController } from '../../core/sharedRequests';
-import { isMap, localisedText, mapOf, textOf } from '../../core/net/fields';
-import { PXEasyLoading } from '../../ui/overlay';
-import type { SlideRecord } from '../../ui/carousel';
+import { Nav } from '@/core/nav';
+import { getStringElementMapArrayToRealArray, type PublicRequestController } from '@/core/sharedRequests';
+import { isMap, localisedText, mapOf, textOf } from '@/core/net/fields';
+import { PXEasyLoading } from '@/ui/overlay';
+import type { SlideRecord } from '@/ui/carousel';
 
 /**
  * The pictures of a content entry's picture text: a JSON list of objects. A text that is no JSON

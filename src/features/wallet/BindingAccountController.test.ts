@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../test/faults';
 import { resetApp } from '../../../test/render';
-import { overlay } from '../../core/overlay';
-import { boxes } from '../../core/storage';
+import { overlay } from '@/core/overlay';
+import { boxes } from '@/core/storage';
 import { BindingAccountController, WALLET_PATHS } from './BindingAccountController';
 import { untilSettled } from '../../../test/clock';
 

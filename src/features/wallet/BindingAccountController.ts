@@ -1,4 +1,4 @@
-import { currentLocale } from '../../core/i18n';
+import { currentLocale } from '@/core/i18n';
 import {
   MALFORMED_REPLY_TEXT,
   isMap,
@@ -7,10 +7,10 @@ import {
   sendRequest,
   textOf,
   type RequestResult,
-} from '../../core/net';
-import { Controller } from '../../core/state';
-import { signedInCustomer } from '../../core/storage';
-import { PXEasyLoading } from '../../ui/overlay';
+} from '@/core/net';
+import { Controller } from '@/core/state';
+import { signedInCustomer } from '@/core/storage';
+import { PXEasyLoading } from '@/ui/overlay';
 
 const API = '/api/customer-api';
 const PAGE_SIZE = 10;

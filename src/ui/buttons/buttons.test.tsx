@@ -1,7 +1,7 @@
 import { act, screen, fireEvent } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definePage, Nav } from '../../core/nav';
+import { definePage, Nav } from '@/core/nav';
 import { renderPage, resetApp } from '../../../test/render';
 import { MyButton } from './MyButton';
 import { SqueezeButton, SqueezeButtonController, type SqueezeButtonProps } from './SqueezeButton';

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { renderHost, resetApp } from '../../../test/render';
-import { loadRoute, Nav } from '../../core/nav';
-import { cameras } from '../../platform';
-import type { FakeCameraCapture } from '../../platform/fake';
+import { loadRoute, Nav } from '@/core/nav';
+import { cameras } from '@/platform';
+import type { FakeCameraCapture } from '@/platform/fake';
 
 let capture: FakeCameraCapture;
 const BACK = { id: 'back', label: 'Back camera', facing: 'back' as const };

@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Nav, useRoute } from '../../core/nav';
-import { useTr } from '../../core/i18n/useTr';
-import { usePageRequest } from '../../core/state';
-import { cameras, platform, type CameraController } from '../../platform';
+import { Nav, useRoute } from '@/core/nav';
+import { useTr } from '@/core/i18n/useTr';
+import { usePageRequest } from '@/core/state';
+import { cameras, platform, type CameraController } from '@/platform';
 import { Icon } from '../icons';
 import './camera.css';
 

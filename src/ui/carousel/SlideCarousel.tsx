@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay from 'embla-carousel-autoplay';
-import { useTr } from '../../core/i18n';
+import { useTr } from '@/core/i18n';
 import { pxNetImage } from '../refresh';
 import './carousel.css';
 

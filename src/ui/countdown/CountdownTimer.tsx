@@ -1,5 +1,5 @@
 import { useLayoutEffect, useRef, useState } from 'react';
-import { useTr } from '../../core/i18n/useTr';
+import { useTr } from '@/core/i18n/useTr';
 
 /** Whole seconds left until `endTime` (ms since the epoch), rounded up; 0 once it has passed. */
 export function secondsLeft(endTime: number, now: number): number {

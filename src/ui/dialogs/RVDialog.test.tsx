@@ -1,10 +1,10 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../core/nav';
+import { Nav } from '@/core/nav';
 import { renderHost, resetApp, settle } from '../../../test/render';
 import { FocusNode, TextEditingController } from '../inputs';
-import { ValueNotifier } from '../../core/state';
+import { ValueNotifier } from '@/core/state';
 import { RVDialog } from './RVDialog';
 import { sanitizeHtml } from '../html';
 

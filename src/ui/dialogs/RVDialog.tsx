@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from 'react';
-import { Nav, type Navigator } from '../../core/nav';
-import { tr, useTr } from '../../core/i18n';
+import { Nav, type Navigator } from '@/core/nav';
+import { tr, useTr } from '@/core/i18n';
 import { PXEasyLoading } from '../overlay';
 import {
   EditableText,
@@ -10,7 +10,7 @@ import {
   type FocusNode,
   type TextEditingController,
 } from '../inputs';
-import { useListenable, type Listenable } from '../../core/state';
+import { useListenable, type Listenable } from '@/core/state';
 import { SafeHtml, sanitizeHtml, type SanitizedHtml } from '../html';
 import './dialogs.css';
 

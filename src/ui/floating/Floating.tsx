@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { Navigator, OverlayEntry } from '../../core/nav';
+import type { Navigator, OverlayEntry } from '@/core/nav';
 import { FloatingView } from './FloatingView';
 import { FloatingData, type FloatingSlideType } from './FloatingData';
 

@@ -1,5 +1,5 @@
-import { useTr } from '../../core/i18n';
-import art from '../../assets/logo/net_mall_floating_back_button.svg';
+import { useTr } from '@/core/i18n';
+import art from '@/assets/logo/net_mall_floating_back_button.svg';
 import './floating.css';
 
 /** The round button that leaves the web shop for the app: its picture with the label over it. */

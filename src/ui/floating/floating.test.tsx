@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderHost, renderRoute, resetApp, settle } from '../../../test/render';
-import { Nav, pageRoute, definePage } from '../../core/nav';
+import { Nav, pageRoute, definePage } from '@/core/nav';
 import { Floating, floatingManager } from './Floating';
 import { FloatingSlideType } from './FloatingData';
 import { clampPosition, resizedPosition, slideDuration, slideTarget } from './placement';

@@ -1,4 +1,4 @@
-import { usePageData } from '../../core/state';
+import { usePageData } from '@/core/state';
 import { NO_HTML, sanitizeHtml, type SanitizedHtml } from './sanitizeHtml';
 
 /** Server HTML on its way through the sanitiser, for `SafeHtml`. */

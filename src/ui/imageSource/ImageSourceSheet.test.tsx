@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { loadRoutes, renderPage, resetApp, settle } from '../../../test/render';
-import { definePage, Nav, registerRoutes } from '../../core/nav';
-import type { GeocodingResult } from '../../platform';
-import type { fakePlatform } from '../../platform/fake';
+import { definePage, Nav, registerRoutes } from '@/core/nav';
+import type { GeocodingResult } from '@/platform';
+import type { fakePlatform } from '@/platform/fake';
 import { showImageSourceSheet } from './ImageSourceSheet';
 
 const PLACE: GeocodingResult = {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Nav, useRoute, type Route } from '../../core/nav';
-import { platform, type GeocodingResult, type ImageSource } from '../../platform';
+import { Nav, useRoute, type Route } from '@/core/nav';
+import { platform, type GeocodingResult, type ImageSource } from '@/platform';
 import { Icon } from '../icons';
 import { pickPicture } from './pickPicture';
 import './imageSource.css';

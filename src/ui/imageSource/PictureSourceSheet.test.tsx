@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { loadRoutes, renderPage, resetApp, settle } from '../../../test/render';
-import { definePage, Nav, registerRoutes } from '../../core/nav';
-import type { fakePlatform } from '../../platform/fake';
+import { definePage, Nav, registerRoutes } from '@/core/nav';
+import type { fakePlatform } from '@/platform/fake';
 import { showPictureSourceSheet, type PictureSourceOptions } from './PictureSourceSheet';
 
 let devices: ReturnType<typeof fakePlatform>;

@@ -1,5 +1,5 @@
-import { useTr } from '../../core/i18n';
-import { Nav, useRoute } from '../../core/nav';
+import { useTr } from '@/core/i18n';
+import { Nav, useRoute } from '@/core/nav';
 import { pickPicture } from './pickPicture';
 import './imageSource.css';
 

@@ -1,6 +1,6 @@
-import { tr } from '../../core/i18n';
-import { PXEasyLoading } from '../../core/overlay';
-import { platform, type PickImageOptions } from '../../platform';
+import { tr } from '@/core/i18n';
+import { PXEasyLoading } from '@/core/overlay';
+import { platform, type PickImageOptions } from '@/platform';
 
 /** Told when the chosen file cannot be used as a picture. */
 export const UNUSABLE_PICTURE_TEXT = '无法使用该图片，请换一张图片';

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef, type InputHTMLAttributes } from 'react';
 import { applyFormatters, type TextInputFormatter } from './formatters';
 import type { FocusNode, TextEditingController, TextEditingValue } from './TextEditingController';
-import { useListenable } from '../../core/state';
+import { useListenable } from '@/core/state';
 
 type NativeProps = Omit<
   InputHTMLAttributes<HTMLInputElement>,

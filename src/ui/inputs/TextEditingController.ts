@@ -1,4 +1,4 @@
-import { ValueNotifier } from '../../core/state';
+import { ValueNotifier } from '@/core/state';
 
 /** A selection in a text: `start` and `end` are character offsets, equal for a cursor. */
 export interface TextSelection {

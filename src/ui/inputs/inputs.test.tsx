@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { definePage, Nav } from '../../core/nav';
+import { definePage, Nav } from '@/core/nav';
 import { renderHost, renderPage, resetApp } from '../../../test/render';
 import { ButtomSheet } from './ButtomSheet';
 import { EditableText } from './EditableText';

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
-import { overlay } from '../../core/overlay';
-import { useTr } from '../../core/i18n';
+import { overlay } from '@/core/overlay';
+import { useTr } from '@/core/i18n';
 import './overlay.css';
 
 /** Draws the overlay over every page: a half-black mask that takes every tap, and the box. */

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { renderHost, resetApp } from '../../../test/render';
-import { Nav } from '../../core/nav';
-import { EasyLoading, PXEasyLoading, FADE_MS } from '../../core/overlay';
+import { Nav } from '@/core/nav';
+import { EasyLoading, PXEasyLoading, FADE_MS } from '@/core/overlay';
 
 beforeEach(() => {
   resetApp();

@@ -6,5 +6,5 @@ export {
   TOAST_HOLD_MS,
   FADE_MS,
   type OverlayState,
-} from '../../core/overlay';
+} from '@/core/overlay';
 export { OverlayHost } from './OverlayHost';

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
-import { Nav, useRoute } from '../../core/nav';
-import { useTr } from '../../core/i18n';
+import { Nav, useRoute } from '@/core/nav';
+import { useTr } from '@/core/i18n';
 import './page.css';
 
 /**

@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ComponentType } from 'react';
 import { renderPage, resetApp } from '../../../test/render';
-import { definePage, registerRoutes } from '../../core/nav';
+import { definePage, registerRoutes } from '@/core/nav';
 import { RoutePage } from './RoutePage';
 
 beforeEach(() => {

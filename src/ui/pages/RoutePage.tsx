@@ -1,6 +1,6 @@
-import { DelayedSpinner, loadedPage, loadRoute, type RouteName } from '../../core/nav';
-import { useTr } from '../../core/i18n';
-import { usePageData } from '../../core/state';
+import { DelayedSpinner, loadedPage, loadRoute, type RouteName } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { usePageData } from '@/core/state';
 
 /**
  * The page of a route drawn inside another page (the tab page's four pages), loaded on first

@@ -1,7 +1,7 @@
 import { createElement } from 'react';
-import { tr } from '../../core/i18n';
-import { isPictureAddress } from '../../core/net';
-import { Nav } from '../../core/nav';
+import { tr } from '@/core/i18n';
+import { isPictureAddress } from '@/core/net';
+import { Nav } from '@/core/nav';
 import { PXEasyLoading } from '../overlay';
 import type { ZoomLayout } from './PictureZoom';
 

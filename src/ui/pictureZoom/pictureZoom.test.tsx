@@ -1,6 +1,6 @@
 import { act, screen, within } from '@testing-library/react';
 import { renderPage, resetApp, settle } from '../../../test/render';
-import { definePage, Nav } from '../../core/nav';
+import { definePage, Nav } from '@/core/nav';
 import { showPictureZoom } from '.';
 
 beforeEach(() => {

@@ -1,6 +1,6 @@
 import { act, screen } from '@testing-library/react';
 import { renderPage, resetApp } from '../../../test/render';
-import { definePage, Nav } from '../../core/nav';
+import { definePage, Nav } from '@/core/nav';
 import { showPictureZoom } from '.';
 
 // The viewer's code cannot be fetched, as when the network is gone.

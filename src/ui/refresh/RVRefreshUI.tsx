@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import type { tr as trFn } from '../../core/i18n/tr';
+import type { tr as trFn } from '@/core/i18n/tr';
 import { ActivityIndicator, type RefreshHeader } from './RefreshView';
 import type { RefreshStatus } from './RefreshController';
 

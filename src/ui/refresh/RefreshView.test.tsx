@@ -3,8 +3,8 @@ import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, resetApp } from '../../../test/render';
 import { customer, fail, ok, reply, type SeenRequest } from '../../../test/msw';
-import { definePage, Nav } from '../../core/nav';
-import { sendRequest } from '../../core/net';
+import { definePage, Nav } from '@/core/nav';
+import { sendRequest } from '@/core/net';
 import {
   LoadingListPage,
   RefreshController,

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, useSyncExternalStore, type KeyboardEvent, type ReactNode } from 'react';
-import { useTr } from '../../core/i18n/useTr';
-import type { tr as trFn } from '../../core/i18n/tr';
+import { useTr } from '@/core/i18n/useTr';
+import type { tr as trFn } from '@/core/i18n/tr';
 import { Icon } from '../icons';
 import { RefreshController, type LoadStatus, type RefreshStatus } from './RefreshController';
 import './refresh.css';

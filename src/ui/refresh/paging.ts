@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type Dispatch, type SetStateAction } from 'react';
-import type { RequestResult } from '../../core/net';
+import type { RequestResult } from '@/core/net';
 import { PXEasyLoading } from '../overlay';
 import type { RefreshController } from './RefreshController';
 

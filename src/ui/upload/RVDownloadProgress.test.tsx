@@ -3,9 +3,9 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHost, renderPage, resetApp } from '../../../test/render';
 import { customer, server, http, HttpResponse, delay } from '../../../test/msw';
-import { definePage } from '../../core/nav';
-import { CancelToken } from '../../core/net';
-import { PublicRequestController } from '../../core/sharedRequests';
+import { definePage } from '@/core/nav';
+import { CancelToken } from '@/core/net';
+import { PublicRequestController } from '@/core/sharedRequests';
 import { PXEasyLoading } from '../overlay';
 import { RVDownloadProgress, loadingContentViewKey, reportUploadProgress, uploadStatusText } from '.';
 

@@ -1,6 +1,6 @@
 import { useLayoutEffect, useState, useSyncExternalStore, type ReactElement } from 'react';
-import { useTr } from '../../core/i18n/useTr';
-import { tr } from '../../core/i18n/tr';
+import { useTr } from '@/core/i18n/useTr';
+import { tr } from '@/core/i18n/tr';
 import './upload.css';
 
 /** The close link appears this long after `show`. */

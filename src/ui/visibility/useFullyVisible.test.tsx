@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, resetApp } from '../../../test/render';
-import { definePage, Nav, pageRoute } from '../../core/nav';
+import { definePage, Nav, pageRoute } from '@/core/nav';
 import { useFullyVisible } from '.';
 
 const seen = vi.fn();

@@ -1,5 +1,5 @@
 import { useEffect, useRef, type RefObject } from 'react';
-import { Nav, useRoute } from '../../core/nav';
+import { Nav, useRoute } from '@/core/nav';
 
 /**
  * Calls `onFullyVisible` each time the element becomes entirely visible: when its page is first

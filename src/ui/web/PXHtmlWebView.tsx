@@ -1,5 +1,5 @@
-import { useRouteArgs } from '../../core/nav';
-import { useTr } from '../../core/i18n';
+import { useRouteArgs } from '@/core/nav';
+import { useTr } from '@/core/i18n';
 import { PageScaffold } from '../pages';
 import { SafeHtml, useSanitizedHtml } from '../html';
 import './web.css';

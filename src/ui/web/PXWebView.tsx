@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from 'react';
-import { Nav, useRouteArgs } from '../../core/nav';
-import { useTr } from '../../core/i18n';
+import { Nav, useRouteArgs } from '@/core/nav';
+import { useTr } from '@/core/i18n';
 import { PageScaffold } from '../pages';
 import { Icon } from '../icons';
-import { isWebAddress } from '../../core/net';
-import { platform } from '../../platform';
+import { isWebAddress } from '@/core/net';
+import { platform } from '@/platform';
 import { framePolicy } from './framePolicy';
 import './web.css';
 

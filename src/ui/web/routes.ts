@@ -1,6 +1,6 @@
-import type { RouteTable } from '../../core/nav';
+import type { RouteTable } from '@/core/nav';
 
-declare module '../../core/nav/routes' {
+declare module '@/core/nav/routes' {
   interface RouteArgs {
     /** A web page: the bar's title and the page's http(s) address. */
     '/PXWebView': { title: string; url: string };

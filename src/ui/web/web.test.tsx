@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { renderRoute, resetApp, settle } from '../../../test/render';
-import { Nav, pageRoute, definePage } from '../../core/nav';
+import { Nav, pageRoute, definePage } from '@/core/nav';
 import { sanitizeHtml } from '../html';
-import type { FakeOpenLink } from '../../platform/fake';
+import type { FakeOpenLink } from '@/platform/fake';
 import { framePolicy } from './framePolicy';
 import { BACK_SETTLE_MS } from './PXWebView';
 

@@ -1,5 +1,5 @@
 import type { AxiosInstance } from 'axios';
-import { platform, type LiveSocket, type WebSockets } from '../../../platform';
+import { platform, type LiveSocket, type WebSockets } from '@/platform';
 import { actionFrame, cableAddress, subscribeFrame, type HelpdeskActionType } from '../live/HelpdeskAction';
 import { HelpdeskContact } from '../records/HelpdeskContact';
 import { HelpdeskConversation } from '../records/HelpdeskConversation';

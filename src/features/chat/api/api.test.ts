@@ -1,4 +1,4 @@
-import { Box, flushBoxes } from '../../../core/storage';
+import { Box, flushBoxes } from '@/core/storage';
 import { delay, http, HttpResponse, server } from '../../../../test/msw';
 import { untilSettled } from '../../../../test/clock';
 import { BASE, helpdeskServer, INBOX, withNodeForms } from '../../../../test/helpdeskServer';

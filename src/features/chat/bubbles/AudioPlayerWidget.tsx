@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { platform, type AudioPlayer, type AudioPlayerState } from '../../../platform';
-import { webAddress } from '../../../core/net';
-import { useTr } from '../../../core/i18n';
+import { platform, type AudioPlayer, type AudioPlayerState } from '@/platform';
+import { webAddress } from '@/core/net';
+import { useTr } from '@/core/i18n';
 import { formatDuration, progressOf } from './formatDuration';
-import { Icon } from '../../../ui/icons';
+import { Icon } from '@/ui/icons';
 
 /**
  * The content of an audio bubble: play or pause, a progress bar, and the play position with the

@@ -1,6 +1,6 @@
 import type { ChatMessage, ChatUser } from '../kit/messages';
-import defaultAvatar from '../../../assets/logo/logo2.svg';
-import { webAddress } from '../../../core/net';
+import defaultAvatar from '@/assets/logo/logo2.svg';
+import { webAddress } from '@/core/net';
 import { audioMessageBuilder, FileBubble, ImageBubble } from './fileBubbles';
 import { textMessageBuilder } from './textMessageBuilder';
 import './bubbles.css';

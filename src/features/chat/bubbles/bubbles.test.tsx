@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { setPlatform, type AudioPlayerState } from '../../../platform';
-import { fakePlatform, type FakeAudioPlayer } from '../../../platform/fake';
+import { setPlatform, type AudioPlayerState } from '@/platform';
+import { fakePlatform, type FakeAudioPlayer } from '@/platform/fake';
 import type { ChatMessage, ChatUser } from '../kit/messages';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
 import { formatDuration, progressOf } from './formatDuration';
 import { MessageBubble } from './MessageBubble';
-import chatAvatar from '../../../assets/logo/logo2.svg';
+import chatAvatar from '@/assets/logo/logo2.svg';
 
 let devices: ReturnType<typeof fakePlatform>;
 beforeEach(() => {

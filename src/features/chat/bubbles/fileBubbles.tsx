@@ -1,8 +1,8 @@
-import { useTr } from '../../../core/i18n';
+import { useTr } from '@/core/i18n';
 import type { AudioMessage, FileMessage, ImageMessage } from '../kit/messages';
-import { isPictureAddress } from '../../../core/net';
+import { isPictureAddress } from '@/core/net';
 import { AudioPlayerWidget } from './AudioPlayerWidget';
-import { FileIcon } from '../../../ui/icons';
+import { FileIcon } from '@/ui/icons';
 
 /** A byte count as people read it: "512 B", "1.5 kB", "2.0 MB". */
 export function formatBytes(size: number): string {

@@ -1,5 +1,5 @@
-import { setPlatform } from '../../../platform';
-import { fakePlatform } from '../../../platform/fake';
+import { setPlatform } from '@/platform';
+import { fakePlatform } from '@/platform/fake';
 import { delay, http, HttpResponse, server } from '../../../../test/msw';
 import { BASE, helpdeskServer, INBOX, withNodeForms } from '../../../../test/helpdeskServer';
 import type { HelpdeskClientException } from '../api/HelpdeskClientException';
@@ -7,7 +7,7 @@ import type { HelpdeskMessage } from '../records/HelpdeskMessage';
 import { HelpdeskUser } from '../records/HelpdeskUser';
 import type { HelpdeskCallbacks } from './HelpdeskCallbacks';
 import { HelpdeskClient } from './HelpdeskClient';
-import { flushBoxes } from '../../../core/storage';
+import { flushBoxes } from '@/core/storage';
 
 const ROOT = `http://chat.test/chat/public/api/v1/inboxes/${INBOX}`;
 withNodeForms();

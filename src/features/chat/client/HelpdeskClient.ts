@@ -1,4 +1,4 @@
-import { platform } from '../../../platform';
+import { platform } from '@/platform';
 import { SendTextRequest } from '../api/HelpdeskClientServiceImpl';
 import type { HelpdeskUser } from '../records/HelpdeskUser';
 import { getClientInstanceKey, LocalStorage } from '../store/LocalStorage';

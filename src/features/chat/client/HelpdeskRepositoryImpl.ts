@@ -1,4 +1,4 @@
-import type { LiveSocket } from '../../../platform';
+import type { LiveSocket } from '@/platform';
 import { HelpdeskClientException, HelpdeskClientExceptionType } from '../api/HelpdeskClientException';
 import { SendTextRequest, type HelpdeskClientService } from '../api/HelpdeskClientServiceImpl';
 import { HelpdeskActionType } from '../live/HelpdeskAction';

@@ -1,5 +1,5 @@
 import axios from 'axios';
-import { FakeWebSockets } from '../../../platform/fake';
+import { FakeWebSockets } from '@/platform/fake';
 import { HelpdeskClientServiceImpl } from '../api/HelpdeskClientServiceImpl';
 import { SendTextRequest } from '../api/HelpdeskClientServiceImpl';
 import { cableAddress } from '../live/HelpdeskAction';

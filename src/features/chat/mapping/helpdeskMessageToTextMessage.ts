@@ -3,7 +3,7 @@ import { SUPPORT_MESSAGE_TYPE } from '../records/HelpdeskMessage';
 import type { HelpdeskEventMessageUser } from '../records/HelpdeskEventMessageUser';
 import type { ChatMessage, ChatUser } from '../kit/messages';
 import { parseCreatedAt } from './createdAt';
-import { webAddress } from '../../../core/net';
+import { webAddress } from '@/core/net';
 
 /** Every audio message of the server counts as this long until its sound has loaded. */
 export const SERVER_AUDIO_DURATION_MS = 3_000;

@@ -1,5 +1,5 @@
-import { settings } from '../../../core/config/settings';
-import { numberText, textNumber } from '../../../core/numbers';
+import { settings } from '@/core/config/settings';
+import { numberText, textNumber } from '@/core/numbers';
 
 /** The place of a location text. */
 export interface LocationContent {

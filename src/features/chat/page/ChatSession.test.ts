@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { Nav } from '../../../core/nav';
+import { Nav } from '@/core/nav';
 import { HelpdeskClientException, HelpdeskClientExceptionType } from '../api/HelpdeskClientException';
 import type { HelpdeskCallbacks } from '../client/HelpdeskCallbacks';
 import type { HelpdeskClient } from '../client/HelpdeskClient';

@@ -1,4 +1,4 @@
-import { Nav } from '../../../core/nav';
+import { Nav } from '@/core/nav';
 import { HelpdeskClientExceptionType } from '../api/HelpdeskClientException';
 import type { HelpdeskCallbacks } from '../client/HelpdeskCallbacks';
 import { HelpdeskClient } from '../client/HelpdeskClient';

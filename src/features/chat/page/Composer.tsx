@@ -1,6 +1,6 @@
 import { lazy, Suspense, useRef, type KeyboardEvent, type ReactNode } from 'react';
-import { useTr } from '../../../core/i18n';
-import { Icon } from '../../../ui/icons';
+import { useTr } from '@/core/i18n';
+import { Icon } from '@/ui/icons';
 
 let emojiPanel: Promise<typeof import('./EmojiPanel')> | undefined;
 

@@ -1,4 +1,4 @@
-import { Box, storeWrites } from '../../../core/storage';
+import { Box, storeWrites } from '@/core/storage';
 import { adapterFor } from '../records/adapters';
 
 // The names of the chat's eight boxes are part of their stored format: never rename them.

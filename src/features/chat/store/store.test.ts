@@ -1,4 +1,4 @@
-import { Box, flushBoxes } from '../../../core/storage';
+import { Box, flushBoxes } from '@/core/storage';
 import { HelpdeskContact } from '../records/HelpdeskContact';
 import { HelpdeskConversation } from '../records/HelpdeskConversation';
 import { HelpdeskMessage } from '../records/HelpdeskMessage';
@@ -190,7 +190,7 @@ describe('the chat store', () => {
 
   it('opens each box once, in its fixed order, and registers each adapter once', async () => {
     vi.resetModules();
-    const storage = await import('../../../core/storage');
+    const storage = await import('@/core/storage');
     const load = vi.spyOn(storage.Box.prototype, 'load');
     const fresh = await import('./LocalStorage');
     await fresh.LocalStorage.openDB();

@@ -3,10 +3,10 @@ import userEvent from '@testing-library/user-event';
 import { customer, fail, http, HttpResponse, ok, reply, server } from '../../../../test/msw';
 import { breakRequest } from '../../../../test/faults';
 import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
-import { settings } from '../../../core/config/settings';
-import { Nav } from '../../../core/nav';
-import { boxes } from '../../../core/storage';
-import { sanitizeHtml } from '../../../ui/html';
+import { settings } from '@/core/config/settings';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import { sanitizeHtml } from '@/ui/html';
 
 const API = '/api/customer-api';
 const api = (p: string) => customer(`${API}/${p}`);

@@ -7,10 +7,10 @@ import {
   sendRequest,
   type RequestResult,
   type ServerReply,
-} from '../../../core/net';
-import { Controller } from '../../../core/state';
-import { TextEditingController } from '../../../ui/inputs';
-import { pageQuery } from '../../../ui/refresh';
+} from '@/core/net';
+import { Controller } from '@/core/state';
+import { TextEditingController } from '@/ui/inputs';
+import { pageQuery } from '@/ui/refresh';
 import { claimLogEntryOf, claimRecordOf, type ClaimLogEntry, type ClaimRecord } from '../records';
 
 const API = '/api/customer-api';

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { useRouteArgs } from '../../../core/nav';
-import { textOf } from '../../../core/net';
-import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
-import { useController, usePageRequest } from '../../../core/state';
-import { PageScaffold } from '../../../ui/pages';
-import { ActivityIndicator } from '../../../ui/refresh';
+import { useTr } from '@/core/i18n';
+import { useRouteArgs } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { EasyLoading, PXEasyLoading } from '@/core/overlay';
+import { useController, usePageRequest } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
+import { ActivityIndicator } from '@/ui/refresh';
 import type { ClaimLogEntry } from '../records';
 import { RenlingController } from './RenlingController';
 import './renling.css';

@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { tr, useTr } from '../../../core/i18n';
-import { settings } from '../../../core/config/settings';
-import { Nav } from '../../../core/nav';
-import { mapOf, textOf } from '../../../core/net';
-import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
-import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController, usePageData, usePageRequest } from '../../../core/state';
-import { SafeHtml, useSanitizedHtml } from '../../../ui/html';
-import { Icon } from '../../../ui/icons';
-import { EditableText } from '../../../ui/inputs';
-import { PageScaffold } from '../../../ui/pages';
+import { tr, useTr } from '@/core/i18n';
+import { settings } from '@/core/config/settings';
+import { Nav } from '@/core/nav';
+import { mapOf, textOf } from '@/core/net';
+import { EasyLoading, PXEasyLoading } from '@/core/overlay';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController, usePageData, usePageRequest } from '@/core/state';
+import { SafeHtml, useSanitizedHtml } from '@/ui/html';
+import { Icon } from '@/ui/icons';
+import { EditableText } from '@/ui/inputs';
+import { PageScaffold } from '@/ui/pages';
 import { RenlingController } from './RenlingController';
 import './renling.css';
 

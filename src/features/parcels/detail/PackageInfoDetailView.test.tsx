@@ -3,8 +3,8 @@ import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply } from '../../../../test/msw';
 import { breakRequest } from '../../../../test/faults';
 import { renderRoute, resetApp } from '../../../../test/render';
-import { TOAST_MS } from '../../../core/overlay';
-import { boxes } from '../../../core/storage';
+import { TOAST_MS } from '@/core/overlay';
+import { boxes } from '@/core/storage';
 import { parcelDetailOf } from '../records';
 import { measureRows } from './parcelDetail';
 

@@ -1,9 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Nav, useRoute } from '../../../core/nav';
-import { useTr } from '../../../core/i18n';
-import { usePageRequest } from '../../../core/state';
-import { cameras, platform, type CameraController, type CameraDescription } from '../../../platform';
-import { Icon } from '../../../ui/icons';
+import { Nav, useRoute } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { usePageRequest } from '@/core/state';
+import { cameras, platform, type CameraController, type CameraDescription } from '@/platform';
+import { Icon } from '@/ui/icons';
 import './BarcodeScanView.css';
 
 type Phase = 'starting' | 'scanning' | 'noCamera' | 'cameraFailed' | 'decoderFailed';

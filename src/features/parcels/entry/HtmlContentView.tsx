@@ -1,7 +1,7 @@
-import { useTr } from '../../../core/i18n';
-import { useRouteArgs } from '../../../core/nav';
-import { SafeHtml, useSanitizedHtml } from '../../../ui/html';
-import { PageScaffold } from '../../../ui/pages';
+import { useTr } from '@/core/i18n';
+import { useRouteArgs } from '@/core/nav';
+import { SafeHtml, useSanitizedHtml } from '@/ui/html';
+import { PageScaffold } from '@/ui/pages';
 import './HtmlContentView.css';
 
 /** A page of server HTML under its title; the HTML goes through the sanitiser first. */

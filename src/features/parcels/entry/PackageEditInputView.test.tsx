@@ -3,11 +3,11 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { customer, delay, fail, http, HttpResponse, ok, reply, server } from '../../../../test/msw';
 import { loadRoutes, renderPage, resetApp } from '../../../../test/render';
-import { definePage, Nav, pageRoute } from '../../../core/nav';
-import { boxes } from '../../../core/storage';
-import { sanitizeHtml } from '../../../ui/html';
-import { cameras } from '../../../platform';
-import type { fakePlatform } from '../../../platform/fake';
+import { definePage, Nav, pageRoute } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import { sanitizeHtml } from '@/ui/html';
+import { cameras } from '@/platform';
+import type { fakePlatform } from '@/platform/fake';
 import { PackageEditInputView } from './PackageEditInputView';
 import { PackageEditInputViewState, type PackageEntryValues } from './PackageEditInputViewState';
 

@@ -1,21 +1,21 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
-import { Nav } from '../../../core/nav';
-import { PublicRequestController } from '../../../core/sharedRequests';
-import { mapOf, textOf } from '../../../core/net';
-import { moneyText } from '../../../core/money';
-import { useController, useControllerUpdates, useListenable } from '../../../core/state';
-import { SqueezeButton } from '../../../ui/buttons';
-import { RVDialog } from '../../../ui/dialogs';
+import { useTr } from '@/core/i18n';
+import { EasyLoading, PXEasyLoading } from '@/core/overlay';
+import { Nav } from '@/core/nav';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { mapOf, textOf } from '@/core/net';
+import { moneyText } from '@/core/money';
+import { useController, useControllerUpdates, useListenable } from '@/core/state';
+import { SqueezeButton } from '@/ui/buttons';
+import { RVDialog } from '@/ui/dialogs';
 import {
   EditableText,
   FilteringTextInputFormatter,
   MyNumberTextInputFormatter,
   type TextEditingController,
   type TextInputFormatter,
-} from '../../../ui/inputs';
-import { OrderController } from '../../orders';
+} from '@/ui/inputs';
+import { OrderController } from '@/features/orders';
 import { openHtmlContent, scanBarcode } from '../pages';
 import type { EntryField, PackageEditInputViewState, PackageEntryValues } from './PackageEditInputViewState';
 import './PackageEditInputView.css';

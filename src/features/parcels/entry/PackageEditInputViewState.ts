@@ -1,12 +1,12 @@
-import { Controller } from '../../../core/state';
-import { CancelToken, isMap, listOf, mapOf, textOf } from '../../../core/net';
-import { tr } from '../../../core/i18n';
-import { PXEasyLoading } from '../../../core/overlay';
-import { decimalOf, decimalProduct } from '../../../core/money';
-import type { OptionItem } from '../../../core/sharedRequests';
-import { SqueezeButtonController } from '../../../ui/buttons';
-import { TextEditingController } from '../../../ui/inputs';
-import type { OrderController } from '../../orders';
+import { Controller } from '@/core/state';
+import { CancelToken, isMap, listOf, mapOf, textOf } from '@/core/net';
+import { tr } from '@/core/i18n';
+import { PXEasyLoading } from '@/core/overlay';
+import { decimalOf, decimalProduct } from '@/core/money';
+import type { OptionItem } from '@/core/sharedRequests';
+import { SqueezeButtonController } from '@/ui/buttons';
+import { TextEditingController } from '@/ui/inputs';
+import type { OrderController } from '@/features/orders';
 
 /** What the form hands its host on a submit that passes the checks. */
 export interface PackageEntryValues {

@@ -2,8 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, ok, reply } from '../../../../test/msw';
 import { renderRoute, resetApp } from '../../../../test/render';
-import { Nav } from '../../../core/nav';
-import { boxes } from '../../../core/storage';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
 import {
   narrowShipTypes,
   type PackageEditArgs,

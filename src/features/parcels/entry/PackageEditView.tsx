@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { useRouteArgs } from '../../../core/nav';
-import { isMap, textOf } from '../../../core/net';
-import { PageScaffold } from '../../../ui/pages';
+import { useTr } from '@/core/i18n';
+import { useRouteArgs } from '@/core/nav';
+import { isMap, textOf } from '@/core/net';
+import { PageScaffold } from '@/ui/pages';
 import { PackageEditInputView } from './PackageEditInputView';
 import { PackageEditInputViewState, type PackageEntryValues } from './PackageEditInputViewState';
 import { narrowShipTypes, type PackageEditResult } from './packageEntry';

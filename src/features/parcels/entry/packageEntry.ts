@@ -1,4 +1,4 @@
-import { isMap, listOf, textOf } from '../../../core/net';
+import { isMap, listOf, textOf } from '@/core/net';
 
 /** One announced parcel as it travels between the pre-alert page, the edit page and the requests. */
 export interface PackageEntryItem {

@@ -1,7 +1,7 @@
 import { customer, fail, ok, reply } from '../../../../test/msw';
 import { breakRequest } from '../../../../test/faults';
 import { resetApp } from '../../../../test/render';
-import { boxes } from '../../../core/storage';
+import { boxes } from '@/core/storage';
 import { parcelShopLines } from '../records';
 import { PackageController, updateParcelBody } from './PackageController';
 

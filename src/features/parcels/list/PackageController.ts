@@ -7,9 +7,9 @@ import {
   type CancelToken,
   type RequestResult,
   type ServerReply,
-} from '../../../core/net';
-import { Controller } from '../../../core/state';
-import { CHANNEL_DAYS, type ChannelDaysRow } from '../../orders';
+} from '@/core/net';
+import { Controller } from '@/core/state';
+import { CHANNEL_DAYS, type ChannelDaysRow } from '@/features/orders';
 import {
   parcelDetailOf,
   parcelRecordOf,

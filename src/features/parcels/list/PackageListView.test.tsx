@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply, server, type SeenRequest } from '../../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../../test/faults';
 import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
-import { Nav } from '../../../core/nav';
-import { boxes } from '../../../core/storage';
-import { tr } from '../../../core/i18n';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import { tr } from '@/core/i18n';
 import { parcelRecordOf } from '../records';
 import { cutGoodsName, editShipTypes, statusChips } from './parcelList';
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
-import { tr, useTr } from '../../../core/i18n';
-import { Nav, useRouteArgs } from '../../../core/nav';
+import { tr, useTr } from '@/core/i18n';
+import { Nav, useRouteArgs } from '@/core/nav';
 import {
   MALFORMED_REPLY_TEXT,
   listOf,
@@ -8,15 +8,15 @@ import {
   textOf,
   type CancelToken,
   type RequestResult,
-} from '../../../core/net';
-import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../../core/overlay';
-import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../../core/sharedRequests';
-import { useController, usePageRequest } from '../../../core/state';
-import { RVDialog } from '../../../ui/dialogs';
-import { EditableText, TextEditingController } from '../../../ui/inputs';
-import { PageScaffold } from '../../../ui/pages';
-import { RefreshController, RefreshView, WindowedList, usePagedList } from '../../../ui/refresh';
-import { RVRichTextOrderNumber, estimatedDaysText } from '../../orders';
+} from '@/core/net';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '@/core/overlay';
+import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '@/core/sharedRequests';
+import { useController, usePageRequest } from '@/core/state';
+import { RVDialog } from '@/ui/dialogs';
+import { EditableText, TextEditingController } from '@/ui/inputs';
+import { PageScaffold } from '@/ui/pages';
+import { RefreshController, RefreshView, WindowedList, usePagedList } from '@/ui/refresh';
+import { RVRichTextOrderNumber, estimatedDaysText } from '@/features/orders';
 import { PackageController } from './PackageController';
 import {
   channelRecordOf,

@@ -1,5 +1,5 @@
-import { tr } from '../../../core/i18n';
-import type { OptionItem } from '../../../core/sharedRequests';
+import { tr } from '@/core/i18n';
+import type { OptionItem } from '@/core/sharedRequests';
 import type { PackageEditArgs, PackageEditResult } from '../entry/packageEntry';
 import type { ParcelDetail, ParcelRecord, ParcelShopLine } from '../records';
 

@@ -1,11 +1,11 @@
-import { tr } from '../../../core/i18n';
-import { CancelToken } from '../../../core/net';
-import { numberText } from '../../../core/numbers';
-import { PXEasyLoading } from '../../../core/overlay';
-import { Controller, ValueNotifier } from '../../../core/state';
-import { TextEditingController } from '../../../ui/inputs';
-import type { OptionItem } from '../../../core/sharedRequests';
-import type { OrderController } from '../../orders';
+import { tr } from '@/core/i18n';
+import { CancelToken } from '@/core/net';
+import { numberText } from '@/core/numbers';
+import { PXEasyLoading } from '@/core/overlay';
+import { Controller, ValueNotifier } from '@/core/state';
+import { TextEditingController } from '@/ui/inputs';
+import type { OptionItem } from '@/core/sharedRequests';
+import type { OrderController } from '@/features/orders';
 import type { ChannelRecord, WaitingParcel } from '../records';
 
 /** The pickup methods (`DeliveryType`). */

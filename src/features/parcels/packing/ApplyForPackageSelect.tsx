@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { tr, useTr } from '../../../core/i18n';
-import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
-import { Nav, useRouteArgs } from '../../../core/nav';
-import { isMap, listOf, localisedText, mapOf, textOf, type CancelToken } from '../../../core/net';
-import { numberText } from '../../../core/numbers';
-import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '../../../core/sharedRequests';
-import { useController, usePageRequest } from '../../../core/state';
-import { RVDialog } from '../../../ui/dialogs';
-import { PageScaffold } from '../../../ui/pages';
-import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
-import { OrderController } from '../../orders';
+import { tr, useTr } from '@/core/i18n';
+import { EasyLoading, PXEasyLoading } from '@/core/overlay';
+import { Nav, useRouteArgs } from '@/core/nav';
+import { isMap, listOf, localisedText, mapOf, textOf, type CancelToken } from '@/core/net';
+import { numberText } from '@/core/numbers';
+import { PublicRequestController, parcelStatus_UI_Map, type OptionItem } from '@/core/sharedRequests';
+import { useController, usePageRequest } from '@/core/state';
+import { RVDialog } from '@/ui/dialogs';
+import { PageScaffold } from '@/ui/pages';
+import { RefreshController, RefreshView, usePagedList } from '@/ui/refresh';
+import { OrderController } from '@/features/orders';
 import {
   ApplyForPackageController,
   OTHER_GOODS_TYPE_TEXT,

@@ -3,9 +3,9 @@ import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply } from '../../../../test/msw';
 import { breakRequest, type Fault } from '../../../../test/faults';
 import { loadRoutes, renderHost, resetApp } from '../../../../test/render';
-import { definePage, Nav, pageRoute } from '../../../core/nav';
-import { useController } from '../../../core/state';
-import { boxes } from '../../../core/storage';
+import { definePage, Nav, pageRoute } from '@/core/nav';
+import { useController } from '@/core/state';
+import { boxes } from '@/core/storage';
 import { ApplyForPackageController } from './ApplyForPackageController';
 import { checkApplication, collectingArgs } from './packingApplication';
 

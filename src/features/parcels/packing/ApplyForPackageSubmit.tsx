@@ -1,16 +1,16 @@
 import { useCallback, useEffect, useState } from 'react';
-import { tr, useTr } from '../../../core/i18n';
-import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '../../../core/overlay';
-import { Nav, useRoute } from '../../../core/nav';
-import { MALFORMED_REPLY_TEXT, isMap, textOf } from '../../../core/net';
-import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController, useControllerUpdates, usePageRequest } from '../../../core/state';
-import { RVDialog } from '../../../ui/dialogs';
-import { PageScaffold } from '../../../ui/pages';
-import { AddressController } from '../../addresses';
-import { OrderController } from '../../orders';
-import truck from '../../../assets/icons/truck.svg';
-import shop from '../../../assets/icons/pickup-shop.svg';
+import { tr, useTr } from '@/core/i18n';
+import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '@/core/overlay';
+import { Nav, useRoute } from '@/core/nav';
+import { MALFORMED_REPLY_TEXT, isMap, textOf } from '@/core/net';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController, useControllerUpdates, usePageRequest } from '@/core/state';
+import { RVDialog } from '@/ui/dialogs';
+import { PageScaffold } from '@/ui/pages';
+import { AddressController } from '@/features/addresses';
+import { OrderController } from '@/features/orders';
+import truck from '@/assets/icons/truck.svg';
+import shop from '@/assets/icons/pickup-shop.svg';
 import { ApplyForPackageController, DOOR_DELIVERY, SELF_PICKUP } from './ApplyForPackageController';
 import { EditOrderController } from './EditOrderController';
 import {

@@ -1,6 +1,6 @@
-import { Config } from '../../../core/config';
-import { mapOf, readServerReply, sendRequest, textOf } from '../../../core/net';
-import { Controller } from '../../../core/state';
+import { Config } from '@/core/config';
+import { mapOf, readServerReply, sendRequest, textOf } from '@/core/net';
+import { Controller } from '@/core/state';
 
 /** The insurance explanation of the legacy server. */
 export const INSURANCE_CLAIMS_PATH = '/api/single/InsuranceClaims';

@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { EasyLoading } from '../../../core/overlay';
-import { Nav, useRoute, useRouteArgs } from '../../../core/nav';
-import { textOf } from '../../../core/net';
-import { useController } from '../../../core/state';
-import { PageScaffold } from '../../../ui/pages';
-import { PAGE_SIZE, RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
-import { AddressController, type AddressEntity } from '../../addresses';
+import { useTr } from '@/core/i18n';
+import { EasyLoading } from '@/core/overlay';
+import { Nav, useRoute, useRouteArgs } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { useController } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
+import { PAGE_SIZE, RefreshController, RefreshView, usePagedList } from '@/ui/refresh';
+import { AddressController, type AddressEntity } from '@/features/addresses';
 import { ApplyForPackageController, DOOR_DELIVERY, SELF_PICKUP } from './ApplyForPackageController';
 import './RVSelectAddressListViewNew.css';
 

@@ -1,5 +1,5 @@
-import { textOf } from '../../../core/net';
-import type { OrderController } from '../../orders';
+import { textOf } from '@/core/net';
+import type { OrderController } from '@/features/orders';
 import { DOOR_DELIVERY, SELF_PICKUP, type ApplyForPackageController } from './ApplyForPackageController';
 
 /** What stands in the way of an application, in the order it is checked; "ok" when nothing. */

@@ -1,4 +1,4 @@
-import { SqueezeButton, type SqueezeButtonController } from '../../../ui/buttons';
+import { SqueezeButton, type SqueezeButtonController } from '@/ui/buttons';
 
 /**
  * The pre-alert page's bottom button, 60 high and 300 wide: a press shows its spinner and runs the

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { Nav } from '../../../core/nav';
-import { textOf } from '../../../core/net';
-import { useController } from '../../../core/state';
-import { RefreshController, RefreshView, usePagedList } from '../../../ui/refresh';
-import { AddressController, type AddressEntity } from '../../addresses';
+import { useTr } from '@/core/i18n';
+import { Nav } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { useController } from '@/core/state';
+import { RefreshController, RefreshView, usePagedList } from '@/ui/refresh';
+import { AddressController, type AddressEntity } from '@/features/addresses';
 import './ModalView.css';
 
 const PAGE_SIZE = 10;

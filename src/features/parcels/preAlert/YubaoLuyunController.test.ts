@@ -1,7 +1,7 @@
 import { customer, fail, ok, reply } from '../../../../test/msw';
 import { resetApp } from '../../../../test/render';
-import { MALFORMED_REPLY_TEXT } from '../../../core/net';
-import { boxes } from '../../../core/storage';
+import { MALFORMED_REPLY_TEXT } from '@/core/net';
+import { boxes } from '@/core/storage';
 import { forecastBody, YubaoLuyunController, type ForecastRequest } from './YubaoLuyunController';
 import type { PackageEntryItem } from '../entry/packageEntry';
 

@@ -1,12 +1,6 @@
-import {
-  JsonInteger,
-  MALFORMED_REPLY_TEXT,
-  sendRequest,
-  textOf,
-  type RequestResult,
-} from '../../../core/net';
-import { Controller } from '../../../core/state';
-import { TextEditingController } from '../../../ui/inputs';
+import { JsonInteger, MALFORMED_REPLY_TEXT, sendRequest, textOf, type RequestResult } from '@/core/net';
+import { Controller } from '@/core/state';
+import { TextEditingController } from '@/ui/inputs';
 import type { PackageEntryItem } from '../entry/packageEntry';
 
 /** Ship types of a pre-alert. */

@@ -2,9 +2,9 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply, type SeenRequest } from '../../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
-import { Nav } from '../../../core/nav';
-import { boxes } from '../../../core/storage';
-import { sanitizeHtml } from '../../../ui/html';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import { sanitizeHtml } from '@/ui/html';
 
 const API = '/api/customer-api';
 const ARGS = { name: 'Land express', tranistId: '1', warehouseId: '1', transChannel: '1' };

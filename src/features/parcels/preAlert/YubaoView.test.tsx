@@ -2,9 +2,9 @@ import { act, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { customer, fail, ok, reply } from '../../../../test/msw';
 import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
-import { Nav } from '../../../core/nav';
-import { EasyLoading } from '../../../core/overlay';
-import { boxes } from '../../../core/storage';
+import { Nav } from '@/core/nav';
+import { EasyLoading } from '@/core/overlay';
+import { boxes } from '@/core/storage';
 
 const API = '/api/customer-api';
 const product = (id: string, transChannel = id) => ({

@@ -1,15 +1,15 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { EasyLoading, PXEasyLoading } from '../../../core/overlay';
-import { Nav, useRoute, useRouteArgs } from '../../../core/nav';
-import { listOf, textOf } from '../../../core/net';
-import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController, usePageRequest } from '../../../core/state';
-import { PageScaffold } from '../../../ui/pages';
+import { useTr } from '@/core/i18n';
+import { EasyLoading, PXEasyLoading } from '@/core/overlay';
+import { Nav, useRoute, useRouteArgs } from '@/core/nav';
+import { listOf, textOf } from '@/core/net';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController, usePageRequest } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
 import type { YubaoLuyunArgs } from '../pages';
 import { channelRecordOf } from '../records';
-import truck from '../../../assets/icons/truck.svg';
-import plane from '../../../assets/icons/plane.svg';
+import truck from '@/assets/icons/truck.svg';
+import plane from '@/assets/icons/plane.svg';
 import './YubaoView.css';
 
 /** The land product. */

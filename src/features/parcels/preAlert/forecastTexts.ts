@@ -1,5 +1,5 @@
-import { tr } from '../../../core/i18n';
-import { textOf } from '../../../core/net';
+import { tr } from '@/core/i18n';
+import { textOf } from '@/core/net';
 
 /** Shown for an empty value of the rights box. */
 export const NO_VALUE = '--';

@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
 import { customer, fail, ok, reply } from '../../../../test/msw';
-import { Nav } from '../../../core/nav';
-import { boxes } from '../../../core/storage';
-import type { FakeClipboard } from '../../../platform/fake';
-import bgZh from '../../../assets/images/bean_bg_zh.svg';
-import bgEn from '../../../assets/images/bean_bg_en.svg';
-import bgKm from '../../../assets/images/bean_bg_km.svg';
+import { Nav } from '@/core/nav';
+import { boxes } from '@/core/storage';
+import type { FakeClipboard } from '@/platform/fake';
+import bgZh from '@/assets/images/bean_bg_zh.svg';
+import bgEn from '@/assets/images/bean_bg_en.svg';
+import bgKm from '@/assets/images/bean_bg_km.svg';
 import { beanBackground } from './beanBackground';
 import { invitationLink } from './DouView';
 

@@ -1,5 +1,5 @@
-import { isMap, sendRequest, type RequestResult } from '../../../core/net';
-import { Controller } from '../../../core/state';
+import { isMap, sendRequest, type RequestResult } from '@/core/net';
+import { Controller } from '@/core/state';
 
 export const BEAN_PATHS = {
   signIn: '/api/customer-api/sign-in',

@@ -1,6 +1,6 @@
-import bgZh from '../../../assets/images/bean_bg_zh.svg';
-import bgEn from '../../../assets/images/bean_bg_en.svg';
-import bgKm from '../../../assets/images/bean_bg_km.svg';
+import bgZh from '@/assets/images/bean_bg_zh.svg';
+import bgEn from '@/assets/images/bean_bg_en.svg';
+import bgKm from '@/assets/images/bean_bg_km.svg';
 
 /**
  * The beans page's background picture and the space above its content, by the stored UI language

@@ -1,4 +1,4 @@
-import { useTr } from '../../../core/i18n';
+import { useTr } from '@/core/i18n';
 import { TransactionRecordPage } from './TransactionRecordPage';
 
 /** The bill: the wallet's money records. */

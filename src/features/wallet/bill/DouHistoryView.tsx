@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { useRouteArgs } from '../../../core/nav';
-import { textOf } from '../../../core/net';
-import bean from '../../../assets/images/RVBean.svg';
+import { useTr } from '@/core/i18n';
+import { useRouteArgs } from '@/core/nav';
+import { textOf } from '@/core/net';
+import bean from '@/assets/images/RVBean.svg';
 import { CountHeader, TransactionRecordPage } from './TransactionRecordPage';
 
 /** The bean records, under the customer's beans as they were when the page was opened. */

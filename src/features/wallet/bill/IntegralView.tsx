@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { useRouteArgs } from '../../../core/nav';
-import { textOf } from '../../../core/net';
-import flower from '../../../assets/images/flower.svg';
+import { useTr } from '@/core/i18n';
+import { useRouteArgs } from '@/core/nav';
+import { textOf } from '@/core/net';
+import flower from '@/assets/images/flower.svg';
 import { CountHeader, TransactionRecordPage } from './TransactionRecordPage';
 
 /** The point records, under the customer's points as they were when the page was opened. */

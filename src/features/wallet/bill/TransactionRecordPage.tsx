@@ -1,9 +1,9 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { textOf } from '../../../core/net';
-import { useController } from '../../../core/state';
-import { PageScaffold } from '../../../ui/pages';
-import { RefreshController, RefreshView, usePagedList, WindowedList } from '../../../ui/refresh';
-import { MyController } from '../../account';
+import { textOf } from '@/core/net';
+import { useController } from '@/core/state';
+import { PageScaffold } from '@/ui/pages';
+import { RefreshController, RefreshView, usePagedList, WindowedList } from '@/ui/refresh';
+import { MyController } from '@/features/account';
 import { amountOf, remarkText, TRANSACTION_TYPES, type TransactionKind } from './transactionRecords';
 import '../wallet.css';
 

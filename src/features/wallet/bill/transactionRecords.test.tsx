@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoute, resetApp, settle } from '../../../../test/render';
 import { customer, fail, ok, reply } from '../../../../test/msw';
-import { boxes } from '../../../core/storage';
+import { boxes } from '@/core/storage';
 import { amountOf, remarkText, type TransactionKind } from './transactionRecords';
 
 const TRANSACTION = customer('/api/customer-api/transaction');

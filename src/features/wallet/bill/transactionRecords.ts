@@ -1,4 +1,4 @@
-import { localisedText, mapOf, textOf } from '../../../core/net';
+import { localisedText, mapOf, textOf } from '@/core/net';
 
 /** The kinds of transaction records, by the `type` the server asks for. */
 export const TRANSACTION_TYPES = { bill: '1', points: '2', beans: '3' } as const;

@@ -1,10 +1,10 @@
 import type { ReactNode, Ref } from 'react';
-import { useTr } from '../../../core/i18n';
-import { textOf } from '../../../core/net';
-import { AvatarStandIn, CoinIcon } from '../../../ui/icons';
-import { pxNetImage } from '../../../ui/refresh';
-import logo from '../../../assets/logo.svg';
-import bean from '../../../assets/images/RVBean.svg';
+import { useTr } from '@/core/i18n';
+import { textOf } from '@/core/net';
+import { AvatarStandIn, CoinIcon } from '@/ui/icons';
+import { pxNetImage } from '@/ui/refresh';
+import logo from '@/assets/logo.svg';
+import bean from '@/assets/images/RVBean.svg';
 
 /** What the header shows of the customer record. */
 export interface HeaderValues {

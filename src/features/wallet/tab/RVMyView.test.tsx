@@ -3,12 +3,12 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadRoutes, renderRoute, resetApp } from '../../../../test/render';
 import { customer, fail, ok, reply } from '../../../../test/msw';
-import { AppEvents, EventBus } from '../../../core/events';
-import { definePage, Nav, registerRoutes } from '../../../core/nav';
-import { findController, putController } from '../../../core/state';
-import { boxes } from '../../../core/storage';
-import type { FakeAppStore } from '../../../platform/fake';
-import { AppUpgrade } from '../../home';
+import { AppEvents, EventBus } from '@/core/events';
+import { definePage, Nav, registerRoutes } from '@/core/nav';
+import { findController, putController } from '@/core/state';
+import { boxes } from '@/core/storage';
+import type { FakeAppStore } from '@/platform/fake';
+import { AppUpgrade } from '@/features/home';
 import { bankReturn, BindingAccountController } from '..';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);

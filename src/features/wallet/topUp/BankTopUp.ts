@@ -1,8 +1,8 @@
-import { Nav, type Route } from '../../../core/nav';
-import { tr } from '../../../core/i18n';
-import { EasyLoading, PXEasyLoading } from '../../../ui/overlay';
-import { RVDialog } from '../../../ui/dialogs';
-import { reloadCustomerRecord } from '../../account';
+import { Nav, type Route } from '@/core/nav';
+import { tr } from '@/core/i18n';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { RVDialog } from '@/ui/dialogs';
+import { reloadCustomerRecord } from '@/features/account';
 import { openBankApp } from './bankCheckout';
 import { PayStateCheck } from './PayStateCheck';
 import { requestTopUp, type TopUpReply } from './topUpRequests';

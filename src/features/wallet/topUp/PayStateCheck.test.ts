@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { customer, http, HttpResponse, ok, reply, server } from '../../../../test/msw';
 import { resetApp } from '../../../../test/render';
-import { boxes } from '../../../core/storage';
+import { boxes } from '@/core/storage';
 import { PayStateCheck } from './PayStateCheck';
 import { TOP_UP_PATHS } from './topUpRequests';
 

@@ -1,4 +1,4 @@
-import { signedInCustomer } from '../../../core/storage';
+import { signedInCustomer } from '@/core/storage';
 import { requestPayCheck } from './topUpRequests';
 
 /** The wait before the first check and after each reply. */

@@ -1,7 +1,7 @@
 import { useRef, type PointerEvent } from 'react';
-import { Nav, type Navigator } from '../../../core/nav';
-import { useTr } from '../../../core/i18n';
-import { getVantoLang } from '../../../core/config';
+import { Nav, type Navigator } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { getVantoLang } from '@/core/config';
 import { payAsset, sheetTitleSize } from './payAssets';
 import './pay.css';
 

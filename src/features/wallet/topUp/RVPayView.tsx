@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import type { Navigator } from '../../../core/nav';
-import { getVantoLang } from '../../../core/config';
-import { EditableText, TextEditingController } from '../../../ui/inputs';
+import type { Navigator } from '@/core/nav';
+import { getVantoLang } from '@/core/config';
+import { EditableText, TextEditingController } from '@/ui/inputs';
 import { TOP_UP_AMOUNT_FORMATTERS, correctedAmount } from './topUpAmount';
 import './pay.css';
 

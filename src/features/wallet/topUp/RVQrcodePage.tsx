@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
-import { Nav, useRouteArgs } from '../../../core/nav';
-import { useTr } from '../../../core/i18n';
-import { getVantoLang } from '../../../core/config';
-import { platform } from '../../../platform';
-import { Icon } from '../../../ui/icons';
-import { framePolicy } from '../../../ui/web';
+import { Nav, useRouteArgs } from '@/core/nav';
+import { useTr } from '@/core/i18n';
+import { getVantoLang } from '@/core/config';
+import { platform } from '@/platform';
+import { Icon } from '@/ui/icons';
+import { framePolicy } from '@/ui/web';
 import { bankAppProbeLink, checkoutAddress, openBankApp } from './bankCheckout';
 import { payAsset, sheetTitleSize } from './payAssets';
 import './pay.css';

@@ -1,5 +1,5 @@
-import { settings } from '../../../core/config';
-import { platform } from '../../../platform';
+import { settings } from '@/core/config';
+import { platform } from '@/platform';
 
 /**
  * The checkout address as the frame loads it, or null when it is not an http(s) page of the

@@ -1,7 +1,7 @@
-import khqr from '../../../assets/aba/pay_option_KHQR.svg';
-import handle from '../../../assets/aba/aba_pay_rectangle.svg';
-import arrow from '../../../assets/aba/aba_pay_option_arrow.svg';
-import appIcon from '../../../assets/aba/aba_pay_app_icon.svg';
+import khqr from '@/assets/aba/pay_option_KHQR.svg';
+import handle from '@/assets/aba/aba_pay_rectangle.svg';
+import arrow from '@/assets/aba/aba_pay_option_arrow.svg';
+import appIcon from '@/assets/aba/aba_pay_app_icon.svg';
 
 /** The pictures of the bank payment, by the asset names the payment options give. */
 export const PAY_ASSETS: Readonly<Record<string, string>> = {

@@ -2,8 +2,8 @@ import { act, fireEvent, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderHost, renderRoute, resetApp, settle } from '../../../../test/render';
-import { Nav } from '../../../core/nav';
-import type { FakeOpenLink } from '../../../platform/fake';
+import { Nav } from '@/core/nav';
+import type { FakeOpenLink } from '@/platform/fake';
 import { RVPayOptionalListView, type PayOption } from './RVPayOptionalListView';
 
 let links: FakeOpenLink;

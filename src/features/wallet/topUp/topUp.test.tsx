@@ -4,10 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadRoutes, renderRoute, resetApp, settle } from '../../../../test/render';
 import { customer, ok, reply, type SeenRequest } from '../../../../test/msw';
 import { breakRequest, FAULT_NAMES, FAULTS } from '../../../../test/faults';
-import { Nav } from '../../../core/nav';
-import { overlay } from '../../../core/overlay';
-import { boxes } from '../../../core/storage';
-import type { FakeOpenLink } from '../../../platform/fake';
+import { Nav } from '@/core/nav';
+import { overlay } from '@/core/overlay';
+import { boxes } from '@/core/storage';
+import type { FakeOpenLink } from '@/platform/fake';
 import { WALLET_PATHS } from '../BindingAccountController';
 import { TOP_UP_PATHS } from './topUpRequests';
 

@@ -1,4 +1,4 @@
-import { textNumber } from '../../../core/numbers';
+import { textNumber } from '@/core/numbers';
 import {
   DecimalPlacesTextInputFormatter,
   FilteringTextInputFormatter,
@@ -6,7 +6,7 @@ import {
   collapsed,
   type TextEditingValue,
   type TextInputFormatter,
-} from '../../../ui/inputs';
+} from '@/ui/inputs';
 
 /**
  * The three corrections of the amount text, in order, each on the text the one before left:

@@ -5,7 +5,7 @@ import {
   sendRequest,
   textOf,
   type RequestResult,
-} from '../../../core/net';
+} from '@/core/net';
 import { checkoutAddress } from './bankCheckout';
 
 export const TOP_UP_PATHS = {

@@ -1,10 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Nav } from '../../../core/nav';
-import { tr } from '../../../core/i18n';
-import { mapOf, textOf } from '../../../core/net';
-import { PublicRequestController } from '../../../core/sharedRequests';
-import { useController } from '../../../core/state';
-import { EasyLoading, PXEasyLoading } from '../../../ui/overlay';
+import { Nav } from '@/core/nav';
+import { tr } from '@/core/i18n';
+import { mapOf, textOf } from '@/core/net';
+import { PublicRequestController } from '@/core/sharedRequests';
+import { useController } from '@/core/state';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import { BindingAccountController } from '../BindingAccountController';
 import { BankTopUp, showTopUpDone } from './BankTopUp';
 import { RVPayView } from './RVPayView';

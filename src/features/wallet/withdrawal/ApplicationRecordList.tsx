@@ -1,8 +1,8 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import { useController } from '../../../core/state';
-import { PXEasyLoading } from '../../../ui/overlay';
-import { readPageRecords, RefreshController, RefreshView, WindowedList } from '../../../ui/refresh';
+import { useTr } from '@/core/i18n';
+import { useController } from '@/core/state';
+import { PXEasyLoading } from '@/ui/overlay';
+import { readPageRecords, RefreshController, RefreshView, WindowedList } from '@/ui/refresh';
 import { BindingAccountController } from '../BindingAccountController';
 import { recordLines, type ApplicationKind } from './applicationRecords';
 import '../wallet.css';

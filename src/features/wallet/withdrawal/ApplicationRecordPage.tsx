@@ -1,4 +1,4 @@
-import { PageScaffold } from '../../../ui/pages';
+import { PageScaffold } from '@/ui/pages';
 import { ApplicationRecordList } from './ApplicationRecordList';
 import type { ApplicationKind } from './applicationRecords';
 import '../wallet.css';

@@ -1,19 +1,13 @@
 import { useEffect, useState } from 'react';
-import { tr, useTr } from '../../../core/i18n';
-import { Nav } from '../../../core/nav';
-import { textOf } from '../../../core/net';
-import { EnumsDataEntity } from '../../../core/sharedRequests';
-import { useController, usePageRequest } from '../../../core/state';
-import { MyButton } from '../../../ui/buttons';
-import {
-  ButtomSheet,
-  MyScrollView,
-  SelectedItem,
-  TextEditingController,
-  TextFieldItem,
-} from '../../../ui/inputs';
-import { EasyLoading, PXEasyLoading } from '../../../ui/overlay';
-import { PageScaffold } from '../../../ui/pages';
+import { tr, useTr } from '@/core/i18n';
+import { Nav } from '@/core/nav';
+import { textOf } from '@/core/net';
+import { EnumsDataEntity } from '@/core/sharedRequests';
+import { useController, usePageRequest } from '@/core/state';
+import { MyButton } from '@/ui/buttons';
+import { ButtomSheet, MyScrollView, SelectedItem, TextEditingController, TextFieldItem } from '@/ui/inputs';
+import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
+import { PageScaffold } from '@/ui/pages';
 import { BindingAccountController } from '../BindingAccountController';
 import { _verify, ABA_MAX_DIGITS, BUILT_IN_PLATFORM, isAba } from './bankAccountRules';
 import '../wallet.css';

@@ -1,4 +1,4 @@
-import { useTr } from '../../../core/i18n';
+import { useTr } from '@/core/i18n';
 import { ApplicationRecordPage } from './ApplicationRecordPage';
 
 /** The customer's applications to bind a bank account. */

@@ -2,10 +2,10 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoute, resetApp } from '../../../../test/render';
 import { customer, fail, ok, reply } from '../../../../test/msw';
-import { Nav } from '../../../core/nav';
-import { findController } from '../../../core/state';
+import { Nav } from '@/core/nav';
+import { findController } from '@/core/state';
 import { BindingAccountController } from '../BindingAccountController';
-import { boxes } from '../../../core/storage';
+import { boxes } from '@/core/storage';
 import { displayValue, recordLines } from './applicationRecords';
 
 const API = (p: string) => customer(`/api/customer-api/${p}`);

@@ -1,4 +1,4 @@
-import { mapOf, textOf } from '../../../core/net';
+import { mapOf, textOf } from '@/core/net';
 import type { PlatformEntry, StatusEntry } from '../BindingAccountController';
 
 /** The name of a key in a list of entries: the first entry with that key (as text), else the key. */

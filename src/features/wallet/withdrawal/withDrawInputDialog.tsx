@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
-import { useTr } from '../../../core/i18n';
-import type { Navigator } from '../../../core/nav';
+import { useTr } from '@/core/i18n';
+import type { Navigator } from '@/core/nav';
 import {
   EditableText,
   FilteringTextInputFormatter,
   FocusNode,
   LengthLimitingTextInputFormatter,
   TextEditingController,
-} from '../../../ui/inputs';
+} from '@/ui/inputs';
 import { isAba, ABA_MAX_DIGITS } from './bankAccountRules';
 
 /** Other platforms' accounts are re-entered with up to this many digits. */

@@ -1,10 +1,10 @@
-import type { TextEditingValue, TextInputFormatter } from '../../../ui/inputs';
+import type { TextEditingValue, TextInputFormatter } from '@/ui/inputs';
 import {
   collapsed,
   DecimalPlacesTextInputFormatter,
   FilteringTextInputFormatter,
   LengthLimitingTextInputFormatter,
-} from '../../../ui/inputs';
+} from '@/ui/inputs';
 
 /**
  * The amount's corrections after a change, in order: a second "." and what follows it go; a
