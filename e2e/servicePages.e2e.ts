@@ -136,8 +136,20 @@ test.describe('nearby shops with the location allowed', () => {
     expect(sent!.headers['blade-auth']).toBe(`bearer ${token}`);
     expect(sent!.headers.language).toBeUndefined();
 
-    // Its card stands far down the list.
-    await shops.getByRole('button', { name: 'RV Airport' }).click();
+    // Its card stands far down the list. The map flies to the device's position while the shops
+    // load: the marker is tapped once it stands still, or the tap lands on the map beside it.
+    const airportMarker = shops.getByRole('button', { name: 'RV Airport' });
+    await expect
+      .poll(async () => {
+        const before = await airportMarker.boundingBox();
+        await page.evaluate(
+          () => new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done))),
+        );
+        const after = await airportMarker.boundingBox();
+        return before !== null && before.x === after?.x && before.y === after.y;
+      })
+      .toBe(true);
+    await airportMarker.click();
     const airport = cards.filter({ hasText: 'RV Airport' });
     await expect(airport).toHaveClass(/is-selected/);
     await expect(shops.locator('.leaflet-popup')).toContainText('RV Airport');
