@@ -1,5 +1,6 @@
 import { useTr } from '@/core/i18n';
 import { Nav, useRoute } from '@/core/nav';
+import { Icon } from '@/ui/icons';
 import { pickPicture } from './pickPicture';
 import './imageSource.css';
 
@@ -54,11 +55,11 @@ function PictureSourceSheet({
     <div className="picture-source-sheet" role="dialog" aria-label={t('选择')}>
       <div className="picture-source-title">{t('选择')}</div>
       <button type="button" onClick={() => void takePhoto()}>
-        <CameraIcon />
+        <Icon glyph="camera" size={22} />
         {t('拍照')}
       </button>
       <button type="button" onClick={() => void pickFromGallery()}>
-        <PhotoLibraryIcon />
+        <Icon glyph="gallery" size={22} />
         {t('相册')}
       </button>
       <button type="button" className="picture-source-cancel" onClick={close}>
@@ -67,15 +68,3 @@ function PictureSourceSheet({
     </div>
   );
 }
-
-const Glyph = ({ d }: { d: string }) => (
-  <svg width="22" height="22" viewBox="0 0 24 24" aria-hidden="true" focusable="false">
-    <path fill="currentColor" d={d} />
-  </svg>
-);
-const CameraIcon = () => (
-  <Glyph d="M9 3 7.2 5H4a2 2 0 0 0-2 2v11a2 2 0 0 0 2 2h16a2 2 0 0 0 2-2V7a2 2 0 0 0-2-2h-3.2L15 3H9Zm3 4.5a5 5 0 1 1 0 10 5 5 0 0 1 0-10Zm0 2a3 3 0 1 0 0 6 3 3 0 0 0 0-6Z" />
-);
-const PhotoLibraryIcon = () => (
-  <Glyph d="M22 16V4a2 2 0 0 0-2-2H8a2 2 0 0 0-2 2v12a2 2 0 0 0 2 2h12a2 2 0 0 0 2-2Zm-11-4 2 2.7L16 11l4 5H8l3-4ZM2 6v14a2 2 0 0 0 2 2h14v-2H4V6H2Z" />
-);
