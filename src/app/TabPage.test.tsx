@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoute, resetApp, settle } from '../../test/render';
-import { customer, fail, office, ok, reply } from '../../test/msw';
+import { customer, fail, ok, reply } from '../../test/msw';
+import { answerHomeTab, answerMessageCentre } from '../../test/pageRequests';
 import { Config } from '../core/config';
 import { settings } from '../core/config/settings';
 import { AppEvents, EventBus } from '../core/events';
@@ -32,22 +33,10 @@ beforeEach(() => {
   ctrl = putController(TabPageController, () => new TabPageController());
   PushUtil._pushArg = {};
   PushUtil._pushView_flag = false;
-  // The message centre loads its two lists, the message types and the counts when the router opens it.
-  reply('get', customer('/api/customer-api/message-list'), ok({ records: [] }));
-  reply('get', office('/api/express-api/station-letter'), ok({ records: [] }));
-  reply('get', customer('/api/customer-api/get-enums'), ok([]));
-  reply('get', customer('/api/customer-api/no-read-count'), ok(0));
-  reply('get', office('/api/express-api/no-read'), ok(0));
+  answerMessageCentre();
   // The treasure-hunt page loads its content setting.
   reply('get', customer('/api/customer-api/config-by-codes'), ok([]));
-  // What the home tab asks for as it opens.
-  reply('get', customer('/api/customer-api/check-defalut-addr'), ok(true));
-  reply('get', customer('/api/customer-api/customer-info'), ok({ customerCode: 'RV10001' }));
-  reply('get', customer('/api/customer-api/content-type-by-codes'), ok([]));
-  reply('get', customer('/api/customer-api/app-count'), ok({}));
-  reply('get', customer('/api/customer-api/address-list'), ok({ records: [{}] }));
-  reply('get', customer('/api/customer-api/blessing-activity'), ok('0'));
-  reply('post', customer('/api/customer-api/update-lang'), ok());
+  answerHomeTab();
   // What the account tab and the pages the router and the bar open load.
   reply('get', customer('/api/customer-api/bank-account'), ok(null));
   reply('get', customer('/api/customer-api/product-list'), ok([]));
