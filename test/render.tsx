@@ -66,7 +66,8 @@ export async function loadRoutes(names: readonly RouteName[]): Promise<void> {
 export async function renderRoute<N extends RouteName>(name: N, ...rest: NamedArgs<N>) {
   await loadRoute(name);
   const result = renderHost();
-  act(() => {
+  // A page loads its data with promises as it opens: the push waits for the ones already settled.
+  await act(async () => {
     void Nav.pushNamed(name, ...rest);
   });
   return result;

@@ -39,7 +39,8 @@ it('leaves shared state behind', () => {
   bankReturn.abaLink = true;
   PushUtil._pushArg = { messageType: '1', messageId: 'left' };
   Config.env = buildEnv === Env.prod ? Env.test : Env.prod;
-  updateLocale({ languageCode: 'ca', countryCode: 'KH' });
+  // The drawn toast follows the language.
+  act(() => updateLocale({ languageCode: 'ca', countryCode: 'KH' }));
   setPlatform(devices);
 });
 

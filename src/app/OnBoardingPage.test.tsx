@@ -52,7 +52,8 @@ describe('OnBoardingPage', () => {
     await renderRoute('/OnBoardingPage');
     const own = Nav.routes[0]!;
     act(() => void Nav.pushNamed('/LoginView'));
-    act(() => _onIntroEnd(own));
+    // The tab page in its place draws its first tab as it opens.
+    await act(async () => _onIntroEnd(own));
     expect(boxes.other.get('introduction')).toBe('true');
     expect(Nav.routes.map((r) => r.name)).toEqual(['/TabPage', '/LoginView']);
     expect(Nav.routes[0]).not.toBe(own);

@@ -2,7 +2,8 @@ import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderRoute, resetApp, settle } from '../../test/render';
-import { customer, fail, office, ok, reply } from '../../test/msw';
+import { customer, fail, ok, reply } from '../../test/msw';
+import { answerHomeTab, answerMessageCentre } from '../../test/pageRequests';
 import { Config } from '../core/config';
 import { settings } from '../core/config/settings';
 import { AppEvents, EventBus } from '../core/events';
@@ -32,14 +33,17 @@ beforeEach(() => {
   ctrl = putController(TabPageController, () => new TabPageController());
   PushUtil._pushArg = {};
   PushUtil._pushView_flag = false;
-  // The message centre loads its two lists, the message types and the counts when the router opens it.
-  reply('get', customer('/api/customer-api/message-list'), ok({ records: [] }));
-  reply('get', office('/api/express-api/station-letter'), ok({ records: [] }));
-  reply('get', customer('/api/customer-api/get-enums'), ok([]));
-  reply('get', customer('/api/customer-api/no-read-count'), ok(0));
-  reply('get', office('/api/express-api/no-read'), ok(0));
+  answerMessageCentre();
   // The treasure-hunt page loads its content setting.
   reply('get', customer('/api/customer-api/config-by-codes'), ok([]));
+  answerHomeTab();
+  // What the account tab and the pages the router and the bar open load.
+  reply('get', customer('/api/customer-api/bank-account'), ok(null));
+  reply('get', customer('/api/customer-api/product-list'), ok([]));
+  reply('get', customer('/api/customer-api/invite-friends'), ok(null));
+  reply('get', customer('/api/customer-api/parcel-page'), ok({ records: [] }));
+  reply('get', customer('/api/customer-api/order-page'), ok({ records: [] }));
+  reply('get', customer('/api/customer-api/parcel-waiting-collecting'), ok([]));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -84,7 +88,8 @@ describe('the router', () => {
   ])('%s opens %s', async (pageName, route, args, transition) => {
     signIn({ isCombine: true });
     await startTabPage();
-    act(() => handlerRouteUrl(`rvexpresscn://router?pageName=${pageName}&from=mail`));
+    // The page opened loads what it shows as it opens.
+    await act(async () => handlerRouteUrl(`rvexpresscn://router?pageName=${pageName}&from=mail`));
     expect(topRoute()).toMatchObject({ name: route, args, transition });
   });
 
@@ -193,17 +198,6 @@ describe('links while the tab page listens', () => {
 });
 
 describe('a shop link while signed out, then a sign-in', () => {
-  beforeEach(() => {
-    // Paused: only the test moves the clock.
-    vi.useFakeTimers();
-    // What the new tab page's home tab asks for.
-    reply('get', customer('/api/customer-api/check-defalut-addr'), ok(true));
-    reply('get', customer('/api/customer-api/content-type-by-codes'), ok([]));
-    reply('get', customer('/api/customer-api/app-count'), ok({}));
-    reply('get', customer('/api/customer-api/address-list'), ok({ records: [{}] }));
-    reply('get', customer('/api/customer-api/blessing-activity'), ok('0'));
-    reply('post', customer('/api/customer-api/update-lang'), ok());
-  });
   const shop = `rvexpresscn://shop?url=${encodeURIComponent(`${settings.shopUrl}/a`)}`;
 
   it('opens the shop once the customer record, loaded after the sign-in, holds the customer code', async () => {
@@ -215,7 +209,7 @@ describe('a shop link while signed out, then a sign-in', () => {
     act(() => devices.deepLinks.deliver(shop));
     expect(names()).toEqual(['/TabPage', '/LoginView']);
     // The sign-in stores the tokens alone and puts a new tab page in place of every page.
-    boxes.customer_info.putAll({ access_token: 'tok', refresh_token: 'r', username: 'RV10001' });
+    act(() => boxes.customer_info.putAll({ access_token: 'tok', refresh_token: 'r', username: 'RV10001' }));
     act(() => void openHomePage());
     await wait(100);
     expect(names()).toEqual(['/TabPage']);
@@ -229,7 +223,7 @@ describe('a shop link while signed out, then a sign-in', () => {
     await startTabPage();
     await wait(LINK_HANDOVER_MS);
     act(() => devices.deepLinks.deliver(shop));
-    boxes.customer_info.putAll({ access_token: 'tok' });
+    act(() => boxes.customer_info.putAll({ access_token: 'tok' }));
     act(() => void openHomePage());
     await wait(LINK_HANDOVER_MS * 2);
     expect(names()).toEqual(['/TabPage']);

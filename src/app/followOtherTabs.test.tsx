@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { loadRoutes, renderRoute, resetApp, settle } from '../../test/render';
+import { answerHomeTab, answerMessageCentre } from '../../test/pageRequests';
 import { AppEvents, EventBus } from '../core/events';
 import { Nav } from '../core/nav';
 import { findController, putController } from '../core/state';
@@ -51,6 +52,8 @@ describe('following the other tabs', () => {
     ['another customer signs in', { op: 'replace', entries: { access_token: 'token-B' } }],
     ['the customer signs out', { op: 'clear' }],
   ] as [string, BoxChange][])('%s there: the old pages go and a new tab page starts', async (_, change) => {
+    answerHomeTab();
+    answerMessageCentre();
     await loadRoutes(['/MessageIndexView']);
     await renderRoute('/TabPage');
     await settle();

@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { resetApp } from '../../../test/render';
 import { customer, fail, ok, reply, server, http, HttpResponse } from '../../../test/msw';
 import { boxes } from '../storage';
@@ -290,9 +290,15 @@ describe('uploadFile', () => {
   });
 
   it.each([
-    ['no copy gets small enough', (c: FakeImageCompression) => (c.failAt = null), 10],
-    ['an attempt fails', (c: FakeImageCompression) => (c.failAt = 80), 2],
-  ])('sends nothing and fails when %s', async (_, setUp, attempts) => {
+    ['no copy gets small enough', (c: FakeImageCompression) => (c.failAt = null), 10, []],
+    [
+      'an attempt fails',
+      (c: FakeImageCompression) => (c.failAt = 80),
+      2,
+      [['picture could not be re-encoded', expect.any(Error)]],
+    ],
+  ])('sends nothing and fails when %s', async (_, setUp, attempts, logged) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     const seen = uploads();
     const comp = devices.imageCompression;
     comp.sizeAt = () => UPLOAD_MAX_BYTES + 5;
@@ -302,6 +308,7 @@ describe('uploadFile', () => {
     expect(r.msg).toBe('图片过大，请换一张图片');
     expect(comp.calls).toHaveLength(attempts);
     expect(seen).toHaveLength(0);
+    expect(error.mock.calls).toEqual(logged);
   });
 
   it('answers the reply text on failure and the empty text when cancelled', async () => {

@@ -3,6 +3,7 @@ import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderPage, renderRoute, resetApp } from '../../../test/render';
 import { customer, fail, http, HttpResponse, office, ok, reply, server } from '../../../test/msw';
+import { answerHomeTab } from '../../../test/pageRequests';
 import type { JsonBodyType } from 'msw';
 import { AppEvents, EventBus } from '@/core/events';
 import { updateLocale } from '@/core/i18n';
@@ -279,6 +280,7 @@ describe('MessageIndexView', () => {
 
   it('registered with the home tab, the lists and counts outlive the centre', async () => {
     serve({ counts: [3, 1] });
+    answerHomeTab();
     await loadRoute('/MessageIndexView');
     await renderRoute('/MyView');
     act(() => void Nav.pushNamed('/MessageIndexView'));

@@ -25,7 +25,8 @@ const TRACKING = customer('/api/customer-api/tracking-by-code');
 async function open(name: '/CustomerServiceView' | '/AdJifenView' | '/AdMianfeiView' | '/SearchIndexView') {
   await loadRoute(name);
   renderPage(definePage('/Below', () => <p>below</p>));
-  act(() => void Nav.pushNamed(name));
+  // The page asks for its content as it opens.
+  await act(async () => void Nav.pushNamed(name));
 }
 
 const setting = (fields: object) =>
@@ -56,7 +57,7 @@ describe('the content setting pages', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     await user().click(screen.getByRole('button', { name: '返回' }));
     expect(Nav.topPage?.name).toBe('/Below');
-    act(() => void Nav.pushNamed('/AdJifenView'));
+    await act(async () => void Nav.pushNamed('/AdJifenView'));
     await loadRoute('/AdJifenView');
     await wait();
     expect(within(screen.getByRole('heading', { level: 1 })).getByRole('progressbar')).toBeInTheDocument();
@@ -81,11 +82,16 @@ describe('the content setting pages', () => {
     ['an HTTP error', () => HttpResponse.json({}, { status: 500 }), 'Internal server error.'],
     ['no network', () => HttpResponse.error(), 'No Internet.'],
   ])('%s: a plain toast with its text, no endless spinner, and a retry', async (_n, make, text) => {
+    const error = vi.spyOn(console, 'error').mockImplementation(() => {});
     server.use(http.get(CONFIG, make));
     await open('/AdJifenView');
     await wait(200);
     expect(screen.getByRole('status')).toHaveTextContent(new RegExp(`^${text.replace('.', '\\.')}$`));
     expect(screen.queryByRole('progressbar')).toBeNull();
+    expect(error).toHaveBeenCalledExactlyOnceWith(
+      'page data failed to load',
+      new Error(`content setting POINTS_TREASURE_HUNT not loaded: ${text}`),
+    );
     await wait(2500);
     server.resetHandlers();
     reply('get', CONFIG, setting({ contentZh: '<p>again</p>' }));

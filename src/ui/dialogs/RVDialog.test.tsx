@@ -322,7 +322,8 @@ describe('showForUserInfoCancellationAccount', () => {
   });
 
   it('shows the field hint in the current language and stops watching once closed', () => {
-    resetApp({ locale: 'en' });
+    // The overlay is already drawn: it follows the language change.
+    act(() => void resetApp({ locale: 'en' }));
     const { watchers } = openDeletion();
     expect(screen.getByPlaceholderText('Enter user ID')).toBeInTheDocument();
     expect(watchers()).toBeGreaterThan(0);
