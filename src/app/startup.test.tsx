@@ -70,11 +70,11 @@ it('start-up asks for the translations while the boxes are read, and draws once 
   const asked = reply('get', settings.translationsUrl, translationsDoc);
   let release = () => {};
   const held = new Promise<void>((resolve) => (release = resolve));
-  const read = vi.spyOn(Box.prototype, 'load');
-  read.mockImplementation(async function (this: Box, opts) {
+  const read = vi.spyOn(Box, 'loadAll');
+  read.mockImplementation(async (list, opts) => {
     await held;
     read.mockRestore();
-    await this.load(opts);
+    await Box.loadAll(list, opts);
   });
   const container = document.body.appendChild(document.createElement('div'));
   let started = Promise.resolve();

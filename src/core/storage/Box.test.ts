@@ -1,5 +1,6 @@
 import { Box, flushBoxes, storeWrites } from './Box';
 import { box, openAppBoxes, openBox, boxes, isSignedIn } from './boxes';
+import { BOX_NAMES } from './schema';
 
 describe('Box', () => {
   it('reads at once what was written, and a new load (a reload) gets it back from the device', async () => {
@@ -61,28 +62,24 @@ describe('Box', () => {
     expect(boxes.other.get('LanguageX')).toBe('en');
   });
 
-  it('opens the four boxes side by side, and is done once all four are read', async () => {
-    const begun: string[] = [];
-    const ended: string[] = [];
-    let release = () => {};
-    const held = new Promise<void>((resolve) => (release = resolve));
-    const read = vi.spyOn(Box.prototype, 'load');
-    read.mockImplementation(async function (this: Box, opts) {
-      begun.push(this.name);
-      await held;
-      read.mockRestore();
-      await this.load(opts);
-      ended.push(this.name);
-    });
-    let open = false;
-    const opening = openAppBoxes().then(() => (open = true));
-    await Promise.resolve();
-    // Every read has begun before any has ended.
-    expect(begun).toEqual(['userInfo', 'customer_info', 'other', 'translations']);
-    expect(open).toBe(false);
-    release();
-    await opening;
-    expect(ended.sort()).toEqual(['customer_info', 'other', 'translations', 'userInfo']);
+  it('opens the four boxes in one transaction, each holding what the device holds of it', async () => {
+    // What an earlier run left on the device.
+    await flushBoxes();
+    await openAppBoxes();
+    boxes.userInfo.put('token', 't');
+    boxes.other.putAll({ LanguageX: 'zh', introduction: 'true' });
+    boxes.other.delete('introduction');
+    await flushBoxes();
+    // A fresh tab's copies.
+    const copies = BOX_NAMES.map((n) => new Box(n));
+    const transaction = vi.spyOn(IDBDatabase.prototype, 'transaction');
+    const told = vi.fn<(filled: boolean[]) => void>();
+    copies[2]!.subscribe(() => told(copies.map((c) => c.isNotEmpty)));
+    await Box.loadAll(copies);
+    expect(transaction).toHaveBeenCalledTimes(1);
+    expect(copies.map((c) => c.toMap())).toEqual([{ token: 't' }, {}, { LanguageX: 'zh' }, {}]);
+    // Told once every box of the read holds what it read.
+    expect(told).toHaveBeenCalledExactlyOnceWith([true, false, true, false]);
   });
 
   it('has no box but the four of the app, and types each key of theirs', async () => {

@@ -143,29 +143,33 @@ export class Box<S extends object = Record<string, BoxValue>> {
   ) {}
 
   /** Loads the device copy into memory (again, when `external`: another tab may have written). */
-  async load({ external = false } = {}): Promise<void> {
-    this.loading = true;
+  load({ external = false } = {}): Promise<void> {
+    return Box.loadAll([this], { external });
+  }
+
+  /**
+   * Loads the device copies of `list` into memory, all in one read of the device; each box tells
+   * its listeners once every box of the list holds what was read.
+   */
+  static async loadAll<T extends object>(list: readonly Box<T>[], { external = false } = {}): Promise<void> {
+    for (const b of list) b.loading = true;
     try {
-      const d = await db();
-      const tx = d.transaction(STORE, 'readonly');
-      const versions = readVersions(await tx.store.get([VERSIONS, this.name]));
-      let cursor = await tx.store.openCursor(range(this.name));
-      const read = new Map<string, BoxValue>();
-      while (cursor) {
-        read.set((cursor.key as [string, string])[1], cursor.value as BoxValue);
-        cursor = await cursor.continue();
-      }
-      await tx.done;
-      this.data = read;
-      this.versions = versions;
-      for (const stamp of [versions.generation, ...Object.values(versions.stamps)]) this.store.seen(stamp);
+      const copies = await readDevice(list.map((b) => b.name));
+      list.forEach((b, i) => {
+        const { data, versions } = copies[i]!;
+        b.data = data;
+        b.versions = versions;
+        for (const stamp of [versions.generation, ...Object.values(versions.stamps)]) b.store.seen(stamp);
+      });
     } catch (e) {
-      console.error(`box ${this.name} could not be read`, e);
+      for (const b of list) console.error(`box ${b.name} could not be read`, e);
     }
-    this.loading = false;
-    // Writes of other tabs that came in meanwhile.
-    for (const m of this.held.splice(0)) this.take(m);
-    this.changed(external);
+    for (const b of list) {
+      b.loading = false;
+      // Writes of other tabs that came in meanwhile.
+      for (const m of b.held.splice(0)) b.take(m);
+    }
+    for (const b of list) b.changed(external);
   }
 
   get<K extends BoxKey<S>>(key: K): S[K] | undefined;
@@ -292,6 +296,34 @@ export class Box<S extends object = Record<string, BoxValue>> {
     for (const l of [...this.listeners]) l();
     for (const l of [...this.writeListeners]) l(external);
   }
+}
+
+/** What the device holds of one box. */
+interface DeviceCopy {
+  data: Map<string, BoxValue>;
+  versions: Versions;
+}
+
+/**
+ * Reads the boxes `names` in one transaction; every request is sent at once, each box's entries
+ * in one request for the keys and one for the values.
+ */
+async function readDevice(names: readonly string[]): Promise<DeviceCopy[]> {
+  const tx = (await db()).transaction(STORE, 'readonly');
+  const copies = Promise.all(
+    names.map(async (name) => {
+      const [versions, keys, values] = await Promise.all([
+        tx.store.get([VERSIONS, name]) as Promise<unknown>,
+        tx.store.getAllKeys(range(name)),
+        tx.store.getAll(range(name)),
+      ]);
+      // Both lists are in key order, read in one transaction: entry i of each is one entry.
+      const data = new Map(keys.map((k, i) => [(k as [string, string])[1], values[i] as BoxValue]));
+      return { data, versions: readVersions(versions) };
+    }),
+  );
+  const [read] = await Promise.all([copies, tx.done]);
+  return read;
 }
 
 /** Stores one write on the device, in one transaction, by the same rule as memory. */

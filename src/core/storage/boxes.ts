@@ -29,12 +29,9 @@ export async function openBox<N extends BoxName>(name: N): Promise<AppBox<N>> {
   return b;
 }
 
-/**
- * Opens the app's four boxes. Their reads run side by side: nothing reads a box before all four
- * are open.
- */
-export async function openAppBoxes(): Promise<void> {
-  await Promise.all(BOX_NAMES.map((name) => openBox(name)));
+/** Opens the app's four boxes, in one read of the device: nothing reads a box before all four are open. */
+export function openAppBoxes(): Promise<void> {
+  return Box.loadAll(BOX_NAMES.map((name) => box(name)));
 }
 
 export const boxes = {
@@ -68,7 +65,10 @@ export function signedInCustomer(): string | undefined {
 /** Reads every box from the device again, after this tab's own writes are stored. */
 export async function rereadBoxes(): Promise<void> {
   await flushBoxes();
-  for (const name of BOX_NAMES) await box(name).load({ external: true });
+  await Box.loadAll(
+    BOX_NAMES.map((name) => box(name)),
+    { external: true },
+  );
 }
 
 /**
