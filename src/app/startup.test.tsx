@@ -1,4 +1,5 @@
 import { act, screen, within } from '@testing-library/react';
+import type { Root } from 'react-dom/client';
 import { renderHost, resetApp } from '../../test/render';
 import { Nav, registerRoutes } from '../core/nav';
 import { reply } from '../../test/msw';
@@ -49,13 +50,21 @@ it('a page that cannot be loaded shows the error toast over the page the custome
   }
 });
 
+// The app's own root outlives Testing Library's clean-up: it goes with the test that made it.
+let started: Promise<Root | null> = Promise.resolve(null);
+afterEach(async () => {
+  const root = await started;
+  started = Promise.resolve(null);
+  act(() => root?.unmount());
+});
+
 it('start-up draws the first page without waiting for the camera list, which fills in when it comes', async () => {
   const devices = resetApp({ locale: 'en' });
   let answer: (list: CameraDescription[]) => void = () => {};
   devices.cameras.availableCameras = () => new Promise((resolve) => (answer = resolve));
   reply('get', settings.translationsUrl, translationsDoc);
   const container = document.body.appendChild(document.createElement('div'));
-  await act(() => main(container));
+  await act(() => (started = main(container)));
   // The first page's code loads on the real clock here, first in this file: the time-out only
   // guards against a hang, as a busy machine takes seconds.
   expect(await screen.findByRole('button', { name: 'Next' }, { timeout: 10_000 })).toBeInTheDocument();
@@ -77,7 +86,6 @@ it('start-up asks for the translations while the boxes are read, and draws once 
     await Box.loadAll(list, opts);
   });
   const container = document.body.appendChild(document.createElement('div'));
-  let started = Promise.resolve();
   act(() => void (started = main(container)));
   await vi.waitFor(() => expect(asked).toHaveLength(1));
   expect(within(container).queryByRole('button', { name: 'Next' })).toBeNull();

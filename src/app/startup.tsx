@@ -1,4 +1,4 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
 import { missingSettings, settings } from '../core/config';
 import { Nav, preloadRoutes, type NavigatorObserver, type Route } from '../core/nav';
 import { openAppBoxes, shareBoxesBetweenTabs } from '../core/storage';
@@ -46,14 +46,15 @@ function wireRoutes(): void {
  * Start-up, in its fixed order; each step finishes before the next unless said otherwise. Steps
  * that need nothing of each other start together: the boxes are read and the translations file
  * loads while analytics and the cameras start; each result is taken where its step stands.
+ * Resolves with the root the app draws in (none when settings are missing).
  */
-export async function main(container: HTMLElement): Promise<void> {
+export async function main(container: HTMLElement): Promise<Root | null> {
   const missing = missingSettings(settings);
   if (missing.length > 0) {
     const msg = `Missing settings: ${missing.join(', ')}`;
     console.error(msg);
     container.textContent = msg;
-    return;
+    return null;
   }
   // Under way from the start: the boxes (shared with the app's other open tabs, which this tab
   // follows) and the translations file, which the boxes do not need until it is here.
@@ -104,4 +105,5 @@ export async function main(container: HTMLElement): Promise<void> {
   }
   // 9. The shell.
   root.render(<MyApp translations={translations} />);
+  return root;
 }
