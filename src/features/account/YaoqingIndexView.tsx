@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Nav } from '@/core/nav';
 import { useTr } from '@/core/i18n';
-import { textOf } from '@/core/net';
 import { PublicRequestController } from '@/core/sharedRequests';
 import { useController, usePageRequest } from '@/core/state';
 import { boxes } from '@/core/storage';
@@ -11,7 +10,8 @@ import { ActivityIndicator } from '@/ui/refresh';
 import header from '@/assets/images/beijing.svg';
 import gift from '@/assets/images/liwu.svg';
 import { MyController } from './MyController';
-import { getInviteFriendsInfo, settingText, type InviteData } from './inviteRequests';
+import { inviteRecordOf, type InviteRecord } from './records';
+import { getInviteFriendsInfo, settingText } from './inviteRequests';
 import { defaultInviteBase, inviteLinkOf, pointsLineOf } from './inviteLink';
 import './invite.css';
 
@@ -23,7 +23,7 @@ export function YaoqingIndexView() {
   const tr = useTr();
   const myController = useController(MyController, () => new MyController());
   const publicRequests = useController(PublicRequestController, () => new PublicRequestController());
-  const [invite, setInvite] = useState<InviteData | null>(null);
+  const [invite, setInvite] = useState<InviteRecord | null>(null);
   const [failed, setFailed] = useState(false);
   const [inviteBase, setInviteBase] = useState(defaultInviteBase);
   const [closedText, setClosedText] = useState('');
@@ -39,7 +39,7 @@ export function YaoqingIndexView() {
       (token) => getInviteFriendsInfo(token),
       (result) => {
         if (result.success_state) {
-          setInvite(result.data ?? {});
+          setInvite(result.data ?? inviteRecordOf({}));
           return;
         }
         // A request dropped for an expired sign-in has no text and needs no toast.
@@ -83,7 +83,7 @@ export function YaoqingIndexView() {
           </div>
           <div className="invite-count-card">
             <span className="invite-count" data-testid="friend-count">
-              {textOf(invite.friendCount)}
+              {invite.friendCount}
             </span>
             <span>{tr('已邀请好友')}</span>
           </div>

@@ -1,16 +1,14 @@
-import { mapOf, sendRequest, type CancelToken, type RequestResult } from '@/core/net';
+import { sendRequest, type CancelToken, type RequestResult } from '@/core/net';
 import type { ConfigEntity, PublicRequestController } from '@/core/sharedRequests';
-
-/** The invite data: `friendCount` and `referrerGivePoint`, as the server sends them. */
-export type InviteData = Record<string, unknown>;
+import { inviteRecordOf, type InviteRecord } from './records';
 
 /** How many friends the customer has invited, and what a referrer earns. */
-export function getInviteFriendsInfo(cancelToken?: CancelToken): Promise<RequestResult<InviteData>> {
-  return sendRequest<InviteData>({
+export function getInviteFriendsInfo(cancelToken?: CancelToken): Promise<RequestResult<InviteRecord>> {
+  return sendRequest<InviteRecord>({
     method: 'GET',
     path: '/api/customer-api/invite-friends',
     cancelToken,
-    read: (data) => mapOf(data),
+    read: inviteRecordOf,
   });
 }
 

@@ -226,6 +226,28 @@ describe('AddressController results', () => {
     expect(await new AddressController().get_defalut_address()).toEqual({ success_state: false, msg: '' });
   });
 
+  it('reads the listed and the default address as text and keeps each record as it came', async () => {
+    const stored = { id: 7, consignee: 'Dara', isDefault: 1, cityCode: 2011, lat: 11.5, extra: { a: 1 } };
+    reply('get', customer('/api/customer-api/address-list'), ok({ records: [stored, 'x'], total: 1 }));
+    reply('get', customer('/api/customer-api/defalut-address'), ok(stored));
+    const c = new AddressController();
+    const page = await c.getAddressList(1, 10);
+    const record = await c.get_defalut_address();
+    expect(page.data?.total).toBe(1);
+    expect(page.data?.records).toHaveLength(1);
+    for (const a of [page.data?.records[0], record.data]) {
+      expect(a).toMatchObject({
+        id: '7',
+        consignee: 'Dara',
+        isDefault: '1',
+        lat: '11.5',
+        phone: '',
+        img: '',
+      });
+      expect(a?.raw).toEqual(stored);
+    }
+  });
+
   it('fills the country lists with localised names and keeps the tree', async () => {
     resetApp({ locale: 'zh' });
     const tree = [

@@ -3,7 +3,6 @@ import {
   findInPages,
   isMap,
   localisedSuffix,
-  mapOf,
   mapsOf,
   sendRequest,
   textOf,
@@ -14,13 +13,11 @@ import {
 } from '@/core/net';
 import { Controller } from '@/core/state';
 import { PXEasyLoading } from '@/ui/overlay';
-import type {
-  AddressEntity,
-  AddressInput,
-  AreaEntity,
-  SelfPickShopEntity,
-  WarehouseEntity,
-} from './entities';
+import type { AddressInput, AreaEntity, SelfPickShopEntity, WarehouseEntity } from './entities';
+import { addressRecordOf, type AddressRecord } from './records';
+
+/** A page of the address list: the reply's page with its records read. */
+export type AddressPage = Record<string, unknown> & { records: AddressRecord[] };
 
 export const ADDRESS_PATHS = {
   checkDefault: '/api/customer-api/check-defalut-addr',
@@ -114,8 +111,8 @@ const SAVED_KEYS = [
   'address',
 ] as const;
 
-/** Whether a listed address holds what a save sent. */
-export function isSavedAddress(record: AddressEntity, sent: Record<string, unknown>): boolean {
+/** Whether a listed address, as the server sent it, holds what a save sent. */
+export function isSavedAddress(record: Record<string, unknown>, sent: Record<string, unknown>): boolean {
   return SAVED_KEYS.every((k) => textOf(record[k]) === textOf(sent[k]));
 }
 
@@ -128,7 +125,7 @@ const appHeaders = (contentType: string): HeaderChoice => ({
 
 /** Addresses, areas, self-pickup shops and receiving warehouses of the customer. */
 export class AddressController extends Controller {
-  addressList: AddressEntity[] = [];
+  addressList: AddressRecord[] = [];
   countryList: AreaEntity[] = [];
   deliveryCountryList: AreaEntity[] = [];
   provinceList: AreaEntity[] = [];
@@ -151,7 +148,7 @@ export class AddressController extends Controller {
   }
 
   /** The default address. */
-  async get_defalut_address(): Promise<RequestResult<AddressEntity>> {
+  async get_defalut_address(): Promise<RequestResult<AddressRecord>> {
     return this.addressOf(await sendRequest({ method: 'GET', path: ADDRESS_PATHS.defaultAddress }));
   }
 
@@ -160,12 +157,14 @@ export class AddressController extends Controller {
     current: number,
     size: number,
     { countryId = '', deliveryType = '' }: { countryId?: string; deliveryType?: string } = {},
-  ): Promise<RequestResult> {
+  ): Promise<RequestResult<AddressPage>> {
     const query: Record<string, unknown> = { deliveryType, current, size };
     if (countryId !== '') query.countryId = countryId;
     const r = await sendRequest({ method: 'GET', path: ADDRESS_PATHS.list, query });
     if (!r.success_state) return { success_state: false, msg: r.msg };
-    const page = isMap(r.data) ? { ...r.data, records: mapsOf(r.data.records) } : { records: [] };
+    const page = isMap(r.data)
+      ? { ...r.data, records: mapsOf(r.data.records).map(addressRecordOf) }
+      : { records: [] };
     return { success_state: true, data: page, msg: r.msg };
   }
 
@@ -181,9 +180,9 @@ export class AddressController extends Controller {
             const r = await this.getAddressList(page, LIST_PAGE_SIZE, {
               deliveryType: identity.deliveryType,
             });
-            return { ...r, data: r.success_state ? mapsOf(mapOf(r.data).records) : undefined };
+            return { ...r, data: r.data?.records };
           },
-          (record) => isSavedAddress(record, identity),
+          (record) => isSavedAddress(record.raw, identity),
           { pageSize: LIST_PAGE_SIZE },
         ),
     });
@@ -211,7 +210,7 @@ export class AddressController extends Controller {
     });
   }
 
-  async get_Address_Detail(id: string, cancelToken?: CancelToken): Promise<RequestResult<AddressEntity>> {
+  async get_Address_Detail(id: string, cancelToken?: CancelToken): Promise<RequestResult<AddressRecord>> {
     return this.addressOf(
       await sendRequest({ method: 'GET', path: ADDRESS_PATHS.detail, query: { id }, cancelToken }),
     );
@@ -317,10 +316,10 @@ export class AddressController extends Controller {
   }
 
   /** A reply that should carry an address; a success without one is reported without a text. */
-  private addressOf(r: RequestResult): RequestResult<AddressEntity> {
+  private addressOf(r: RequestResult): RequestResult<AddressRecord> {
     if (!r.success_state) return { success_state: false, msg: r.msg };
     if (!isMap(r.data)) return { success_state: false, msg: '' };
-    return { success_state: true, data: r.data, msg: r.msg };
+    return { success_state: true, data: addressRecordOf(r.data), msg: r.msg };
   }
 
   private async loadCountries(path: string, tree: boolean): Promise<void> {

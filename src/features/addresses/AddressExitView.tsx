@@ -8,7 +8,7 @@ import { PageScaffold } from '@/ui/pages';
 import { sameId } from './AddressController';
 import { addressInputOf, chosenArea, counterText, storedPhoto } from './addressForm';
 import { AddressFormView } from './AddressFormView';
-import type { AddressEntity } from './entities';
+import type { AddressRecord } from './records';
 import { LoadState } from './LoadFailed';
 import { useAddressForm } from './useAddressForm';
 import './addresses.css';
@@ -31,13 +31,13 @@ export function AddressExitView() {
   const positionRequest = usePageRequest();
 
   const loadAreas = useCallback(
-    (a: AddressEntity, pickup: boolean) => {
+    (a: AddressRecord, pickup: boolean) => {
       areasRequest(
         async () => {
           await (pickup ? ctrl.get_country_new_self() : ctrl.get_country_new());
-          const country = ctrl.deliveryCountryList.find((c) => sameId(c.id, a.country));
-          await ctrl.get_ProvinceCache(a.country, { clearSelfPickShopAddress: false });
-          await ctrl.get_CityCache(a.provinceCode, { clearSelfPickShopAddress: false });
+          const country = ctrl.deliveryCountryList.find((c) => sameId(c.id, a.raw.country));
+          await ctrl.get_ProvinceCache(a.raw.country, { clearSelfPickShopAddress: false });
+          await ctrl.get_CityCache(a.raw.provinceCode, { clearSelfPickShopAddress: false });
           return country;
         },
         (country) => {
@@ -49,10 +49,10 @@ export function AddressExitView() {
   );
 
   const loadShops = useCallback(
-    (a: AddressEntity, pickup: boolean) => {
+    (a: AddressRecord, pickup: boolean) => {
       if (!pickup) return;
       shopsRequest(
-        () => ctrl.getSelfPickShopAddressList(a.cityCode),
+        () => ctrl.getSelfPickShopAddressList(a.raw.cityCode),
         (r) => {
           if (!r.success_state) PXEasyLoading.showError(r.msg);
           for (const shop of ctrl.selfPickShopAddressList) {
@@ -68,23 +68,23 @@ export function AddressExitView() {
 
   /** The record goes into the form; then the areas and the shops of its city load side by side. */
   const showRecord = useCallback(
-    (a: AddressEntity) => {
-      const deliveryType = textOf(a.deliveryType);
-      const street = textOf(a.address);
-      inputs.consignee.text = textOf(a.consignee);
-      inputs.phone.text = textOf(a.phone);
+    (a: AddressRecord) => {
+      const deliveryType = a.deliveryType;
+      const street = a.address;
+      inputs.consignee.text = a.consignee;
+      inputs.phone.text = a.phone;
       setForm((f) => ({
         ...f,
         deliveryType,
         street,
         counter: counterText(street),
-        isDefault: textOf(a.isDefault),
+        isDefault: a.isDefault,
         front: storedPhoto(a.img),
         plate: storedPhoto(a.img2),
-        province: { id: a.provinceCode, name: textOf(a.province) },
-        city: { id: a.cityCode, name: textOf(a.city) },
+        province: { id: a.raw.provinceCode, name: a.province },
+        city: { id: a.raw.cityCode, name: a.city },
       }));
-      setPosition({ latitude: textOf(a.lat), longitude: textOf(a.lon) });
+      setPosition({ latitude: a.lat, longitude: a.lon });
       setLoad('ready');
       const pickup = deliveryType === '2';
       loadAreas(a, pickup);

@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { useTr } from '@/core/i18n';
 import { Nav } from '@/core/nav';
-import { textOf } from '@/core/net';
 import { useController } from '@/core/state';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '@/ui/overlay';
 import { RefreshController, RefreshView, usePagedList, PAGE_SIZE } from '@/ui/refresh';
 import { AddressController } from './AddressController';
-import type { AddressEntity } from './entities';
+import type { AddressRecord } from './records';
 
-/** A record is the default address when its `isDefault`, read as text, is "1". */
-export const isDefaultAddress = (a: AddressEntity) => textOf(a.isDefault) === '1';
+/** A record is the default address when its `isDefault` is "1". */
+export const isDefaultAddress = (a: AddressRecord) => a.isDefault === '1';
 
 /**
  * The addresses of one delivery type, page by page with pull-to-refresh. The list keeps its own
@@ -20,7 +19,7 @@ export function AddressListView({ deliveryType }: { deliveryType: string }) {
   const t = useTr();
   const ctrl = useController(AddressController, () => new AddressController());
   const [refresh] = useState(() => new RefreshController());
-  const list = usePagedList<AddressEntity>(
+  const list = usePagedList<AddressRecord>(
     (page) => ctrl.getAddressList(page, PAGE_SIZE, { deliveryType }),
     refresh,
     { clearOnRefresh: true },
@@ -33,17 +32,17 @@ export function AddressListView({ deliveryType }: { deliveryType: string }) {
     return () => refresh.dispose();
   }, [refresh]);
 
-  const setDefault = async (a: AddressEntity) => {
+  const setDefault = async (a: AddressRecord) => {
     EasyLoading.show();
-    const r = await ctrl.setDefaultAddress(textOf(a.id));
+    const r = await ctrl.setDefaultAddress(a.id);
     EasyLoading.dismiss();
     if (r.success_state) await PXEasyLoading.showSuccessWithResone(requestRefresh, TOAST_HOLD_MS, 'success!');
     else PXEasyLoading.showError(r.msg);
   };
 
-  const remove = async (a: AddressEntity) => {
+  const remove = async (a: AddressRecord) => {
     EasyLoading.show();
-    const r = await ctrl.delectAddress([textOf(a.id)]);
+    const r = await ctrl.delectAddress([a.id]);
     EasyLoading.dismiss();
     if (r.success_state) await PXEasyLoading.showSuccessWithResone(requestRefresh, 1000, r.msg);
     else PXEasyLoading.showError(r.msg);
@@ -59,10 +58,10 @@ export function AddressListView({ deliveryType }: { deliveryType: string }) {
       <div className="address-list">
         {list.items.map((a, i) => (
           <AddressCard
-            key={`${textOf(a.id)}-${i}`}
+            key={`${a.id}-${i}`}
             address={a}
             onDefault={() => void setDefault(a)}
-            onEdit={() => void Nav.pushNamed('/AddressExitView', { id: textOf(a.id) }).then(requestRefresh)}
+            onEdit={() => void Nav.pushNamed('/AddressExitView', { id: a.id }).then(requestRefresh)}
             onDelete={() => void remove(a)}
           />
         ))}
@@ -84,7 +83,7 @@ function AddressCard({
   onEdit,
   onDelete,
 }: {
-  address: AddressEntity;
+  address: AddressRecord;
   onDefault: () => void;
   onEdit: () => void;
   onDelete: () => void;
@@ -94,14 +93,14 @@ function AddressCard({
   return (
     <div className={`address-card${isDefault ? ' is-default' : ''}`} data-testid="address-card">
       <div className="address-card-head">
-        <span className="address-card-name">{`${tr('收货人')}: ${textOf(a.consignee)}`}</span>
+        <span className="address-card-name">{`${tr('收货人')}: ${a.consignee}`}</span>
         <label className="address-card-default">
           {tr('默认地址')}
           <input type="checkbox" checked={isDefault} onChange={onDefault} />
         </label>
       </div>
-      <div>{`${tr('收货人电话')}: ${textOf(a.phone)}`}</div>
-      <div className="address-card-address">{`${tr('收货地址')}:  ${textOf(a.address)}`}</div>
+      <div>{`${tr('收货人电话')}: ${a.phone}`}</div>
+      <div className="address-card-address">{`${tr('收货地址')}:  ${a.address}`}</div>
       <hr />
       <div className="address-card-actions">
         <button type="button" onClick={onEdit}>

@@ -1,6 +1,3 @@
-/** A delivery-address record as the server sends it (`id` a number there). */
-export type AddressEntity = Record<string, unknown>;
-
 /** A country, province or city: `id`, `shortCode`, the localised `name`, and `children` in trees. */
 export interface AreaEntity {
   id: unknown;

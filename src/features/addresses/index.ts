@@ -1,8 +1,8 @@
 export { addressRoutes } from './routes';
-export { AddressController, ADDRESS_PATHS } from './AddressController';
+export { AddressController, ADDRESS_PATHS, type AddressPage } from './AddressController';
+export { addressRecordOf, type AddressRecord } from './records';
 export {
   DeliveryType,
-  type AddressEntity,
   type AddressInput,
   type AreaEntity,
   type SelfPickShopEntity,

@@ -131,6 +131,25 @@ describe('the requests', () => {
     ['success without records: no data', ok({ total: 0 }), { success_state: true, msg: '' }],
     ['data that is no object', ok('x'), { success_state: true, msg: '' }],
     ['a refusal', fail('没有权限'), { success_state: false, msg: '没有权限' }],
+    [
+      'records: numbers read as text, entries that are no object left out',
+      ok({ records: [{ id: 7, isSolved: 2, shipmentCode: 'SH1', complainType: 1 }, 'x'] }),
+      {
+        success_state: true,
+        msg: '',
+        data: [
+          {
+            id: '7',
+            complainType: '1',
+            complainContent: '',
+            shipmentCode: 'SH1',
+            createTime: '',
+            treatmentMethod: '',
+            isSolved: '2',
+          },
+        ],
+      },
+    ],
   ])('the list: %s', async (_name, body, want) => {
     reply('get', API('complain-list'), body);
     expect(await new ComplainController().getComplainList(1, '')).toEqual(want);

@@ -2,9 +2,7 @@ import { tr } from '@/core/i18n';
 import { findInPages, isMap, mapsOf, sendRequest, textOf, type RequestResult } from '@/core/net';
 import { Controller } from '@/core/state';
 import { boxes } from '@/core/storage';
-
-/** One complaint as the list request gives it; the keys are the server's. */
-export type ComplainEntity = Record<string, unknown>;
+import { complainRecordOf, type ComplainRecord } from './records';
 
 /** A complaint type: the item of the server enumeration `ComplainType` as the server sent it. */
 export interface ComplainType {
@@ -69,7 +67,7 @@ export class ComplainController extends Controller {
         lookUp: () =>
           findInPages(
             (page) => this.getComplainList(page, identity.shipmentCode),
-            (c) => FILED_KEYS.every((k) => textOf(c[k]) === identity[k]),
+            (c) => FILED_KEYS.every((k) => c[k] === identity[k]),
             { pageSize: PAGE_SIZE },
           ),
       },
@@ -78,7 +76,7 @@ export class ComplainController extends Controller {
   }
 
   /** A page of the customer's complaints, only those of `code` when it is not empty. */
-  async getComplainList(page: number, code: string): Promise<RequestResult<ComplainEntity[]>> {
+  async getComplainList(page: number, code: string): Promise<RequestResult<ComplainRecord[]>> {
     const query: Record<string, unknown> = { current: page, size: PAGE_SIZE };
     if (code !== '') query.shipmentCode = code;
     const r = await sendRequest({
@@ -86,7 +84,8 @@ export class ComplainController extends Controller {
       path: '/api/customer-api/complain-list',
       query,
       headers: JSON_HEADERS,
-      read: (data) => (isMap(data) && Array.isArray(data.records) ? mapsOf(data.records) : undefined),
+      read: (data) =>
+        isMap(data) && Array.isArray(data.records) ? mapsOf(data.records).map(complainRecordOf) : undefined,
     });
     if (!r.success_state || r.data === undefined) return { success_state: r.success_state, msg: r.msg };
     return { success_state: true, msg: r.msg, data: r.data };

@@ -6,7 +6,8 @@ import { useController } from '@/core/state';
 import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import { PageScaffold } from '@/ui/pages';
 import { RefreshController, RefreshView, usePagedList } from '@/ui/refresh';
-import { ComplainController, type ComplainEntity } from './ComplainController';
+import { ComplainController } from './ComplainController';
+import type { ComplainRecord } from './records';
 import './complaints.css';
 
 /** "是否解决": what the customer said of the handling so far. */
@@ -26,7 +27,7 @@ export function RVComplainListView() {
   const args = useRouteArgs<'/RVComplainListView'>();
   const ctrl = useController(ComplainController, () => new ComplainController());
   const [refresh] = useState(() => new RefreshController());
-  const list = usePagedList<ComplainEntity>(async (page) => {
+  const list = usePagedList<ComplainRecord>(async (page) => {
     const r = await ctrl.getComplainList(page, ctrl.listShipmentCode);
     return r.success_state ? { ...r, data: { records: r.data ?? [] } } : r;
   }, refresh);
@@ -39,9 +40,9 @@ export function RVComplainListView() {
     return () => refresh.dispose();
   }, [ctrl, args, refresh]);
 
-  const feedback = async (record: ComplainEntity, solved: boolean) => {
+  const feedback = async (record: ComplainRecord, solved: boolean) => {
     EasyLoading.show();
-    const r = await ctrl.solvedComplain(textOf(record.id), solved);
+    const r = await ctrl.solvedComplain(record.id, solved);
     EasyLoading.dismiss();
     if (!r.success_state) {
       PXEasyLoading.showError(r.msg);
@@ -62,13 +63,13 @@ export function RVComplainListView() {
       >
         <ul className="complain-list">
           {list.items.map((record, i) => {
-            const isSolved = textOf(record.isSolved);
+            const { isSolved } = record;
             return (
-              <li key={`${textOf(record.id)}-${i}`} className="complain-card" data-testid="complain-card">
-                <Row label={`${t('快递单号')}:`} value={textOf(record.shipmentCode)} />
-                <Row label={`${t('创建日期')}:`} value={textOf(record.createTime)} />
-                <Row label={`${t('内容')}:`} value={textOf(record.complainContent)} />
-                <Row label={`${t('处理回复')}: `} value={textOf(record.treatmentMethod)} muted />
+              <li key={`${record.id}-${i}`} className="complain-card" data-testid="complain-card">
+                <Row label={`${t('快递单号')}:`} value={record.shipmentCode} />
+                <Row label={`${t('创建日期')}:`} value={record.createTime} />
+                <Row label={`${t('内容')}:`} value={record.complainContent} />
+                <Row label={`${t('处理回复')}: `} value={record.treatmentMethod} muted />
                 <Row label={`${t('是否解决')}:`} value={solvedText(isSolved)} />
                 {(isSolved === '1' || isSolved === '3') && (
                   <div className="complain-feedback">

@@ -135,7 +135,7 @@ export class HomeTabState extends Controller {
       PXEasyLoading.showError(result.msg);
       return;
     }
-    const records = (result.data as { records?: unknown[] } | undefined)?.records ?? [];
+    const records = result.data?.records ?? [];
     if (records.length === 0) {
       await this.blessingCheck;
       showAddAddress();

@@ -57,7 +57,7 @@ export function ApplyForPackageSubmit() {
   const getDefalutAddress = useCallback(async () => {
     const r = await addresses.get_defalut_address();
     if (r.success_state) {
-      if (Object.keys(flow.selectAddressData).length === 0 && r.data) flow.selectAddressData = r.data;
+      if (Object.keys(flow.selectAddressData).length === 0 && r.data) flow.selectAddressData = r.data.raw;
       flow.addressHasDefault = true;
     } else {
       PXEasyLoading.showError(r.msg);

@@ -6,7 +6,7 @@ import { textOf } from '@/core/net';
 import { useController } from '@/core/state';
 import { PageScaffold } from '@/ui/pages';
 import { PAGE_SIZE, RefreshController, RefreshView, usePagedList } from '@/ui/refresh';
-import { AddressController, type AddressEntity } from '@/features/addresses';
+import { AddressController, type AddressRecord } from '@/features/addresses';
 import { ApplyForPackageController, DOOR_DELIVERY, SELF_PICKUP } from './ApplyForPackageController';
 import './RVSelectAddressListViewNew.css';
 
@@ -20,38 +20,36 @@ export interface SelectAddressArgs {
   countryId: string;
 }
 
-const idOf = (a: AddressEntity) => textOf(a.id);
-
 function AddressRow({
   address: a,
   chosen,
   onChoose,
   onEdit,
 }: {
-  address: AddressEntity;
+  address: AddressRecord;
   chosen: boolean;
   onChoose: () => void;
   onEdit: () => void;
 }) {
   const t = useTr();
-  const isDefault = textOf(a.isDefault) === '1';
+  const isDefault = a.isDefault === '1';
   return (
     <div className="sa-row" data-testid="chooser-address">
       <button type="button" className="sa-choose" role="radio" aria-checked={chosen} onClick={onChoose}>
         <span className={`sa-radio${chosen ? ' is-on' : ''}`} aria-hidden />
         <span className="sa-lines">
           <span className="sa-line">
-            <span className="sa-text">{`${t('收货人')}: ${textOf(a.consignee)}`}</span>
+            <span className="sa-text">{`${t('收货人')}: ${a.consignee}`}</span>
             <span className={`sa-default${isDefault ? '' : ' is-hidden'}`} aria-hidden={!isDefault}>
               {`${t('默认地址')} `}
             </span>
           </span>
           <span className="sa-line">
             <span>{`${t('收件电话')}: `}</span>
-            <span>{textOf(a.phone)}</span>
+            <span>{a.phone}</span>
           </span>
           <span className="sa-line">
-            <span className="sa-text">{`${t('收货地址')}: ${textOf(a.address)}`}</span>
+            <span className="sa-text">{`${t('收货地址')}: ${a.address}`}</span>
           </span>
         </span>
       </button>
@@ -81,7 +79,7 @@ export function RVSelectAddressListViewNew() {
     return openedType;
   });
   const [refresh] = useState(() => new RefreshController());
-  const list = usePagedList<AddressEntity>(
+  const list = usePagedList<AddressRecord>(
     (current) =>
       addresses.getAddressList(current, PAGE_SIZE, { countryId, deliveryType: String(deliveryType) }),
     refresh,
@@ -101,10 +99,10 @@ export function RVSelectAddressListViewNew() {
   useEffect(() => () => refresh.dispose(), [refresh]);
 
   // The chosen address with its data as last loaded; none when it is not among the rows shown.
-  const chosen = rows.find((a) => idOf(a) === selectedId);
+  const chosen = rows.find((a) => a.id === selectedId);
 
-  const edit = async (a: AddressEntity) => {
-    await Nav.pushNamed('/AddressExitView', { id: idOf(a) });
+  const edit = async (a: AddressRecord) => {
+    await Nav.pushNamed('/AddressExitView', { id: a.id });
     EasyLoading.show();
     await reload();
     EasyLoading.dismiss();
@@ -116,10 +114,10 @@ export function RVSelectAddressListViewNew() {
   };
 
   const confirm = () => {
-    if (!chosen || Object.keys(chosen).length < 2) return;
+    if (!chosen || Object.keys(chosen.raw).length < 2) return;
     if (!route || Nav.top?.id !== route.id) return;
     flow.selectTakePackageType = deliveryType;
-    Nav.pop(chosen);
+    Nav.pop(chosen.raw);
   };
 
   const tab = (type: number, label: string) => (
@@ -152,10 +150,10 @@ export function RVSelectAddressListViewNew() {
             <div className="sa-rows">
               {rows.map((a, i) => (
                 <AddressRow
-                  key={`${idOf(a)}-${i}`}
+                  key={`${a.id}-${i}`}
                   address={a}
-                  chosen={idOf(a) === selectedId}
-                  onChoose={() => setSelectedId(idOf(a))}
+                  chosen={a.id === selectedId}
+                  onChoose={() => setSelectedId(a.id)}
                   onEdit={() => void edit(a)}
                 />
               ))}

@@ -1,10 +1,9 @@
 import { useEffect, useState } from 'react';
 import { useTr } from '@/core/i18n';
 import { Nav } from '@/core/nav';
-import { textOf } from '@/core/net';
 import { useController } from '@/core/state';
 import { RefreshController, RefreshView, usePagedList } from '@/ui/refresh';
-import { AddressController, type AddressEntity } from '@/features/addresses';
+import { AddressController, type AddressRecord } from '@/features/addresses';
 import './ModalView.css';
 
 const PAGE_SIZE = 10;
@@ -17,12 +16,12 @@ export function ModalView() {
   const t = useTr();
   const addresses = useController(AddressController, () => new AddressController());
   const [refresh] = useState(() => new RefreshController());
-  const list = usePagedList<AddressEntity>(
+  const list = usePagedList<AddressRecord>(
     (current) => addresses.getAddressList(current, PAGE_SIZE, { deliveryType: '' }),
     refresh,
     { clearOnRefresh: true },
   );
-  const [marked, setMarked] = useState<AddressEntity | null>(null);
+  const [marked, setMarked] = useState<AddressRecord | null>(null);
   const { refresh: load } = list;
 
   useEffect(() => {
@@ -30,11 +29,11 @@ export function ModalView() {
   }, [refresh]);
 
   const confirm = () => {
-    if (marked) Nav.pop(marked);
+    if (marked) Nav.pop(marked.raw);
     else Nav.pop();
   };
 
-  const markedId = marked ? textOf(marked.id) : null;
+  const markedId = marked ? marked.id : null;
 
   return (
     <div className="yb-sheet" role="dialog" aria-label={t('选择地址')}>
@@ -53,26 +52,26 @@ export function ModalView() {
           onLoadMore={() => void list.loadMore()}
         >
           {list.items.map((a, i) => {
-            const on = markedId !== null && textOf(a.id) === markedId;
+            const on = markedId !== null && a.id === markedId;
             return (
               <button
                 type="button"
-                key={`${textOf(a.id)}-${i}`}
+                key={`${a.id}-${i}`}
                 className={`yb-sheet-card${on ? ' is-marked' : ''}`}
                 aria-pressed={on}
                 onClick={() => setMarked(a)}
               >
                 <span className="yb-sheet-row">
                   <span>{`${t('收货人')}: `}</span>
-                  <span>{textOf(a.consignee)}</span>
+                  <span>{a.consignee}</span>
                 </span>
                 <span className="yb-sheet-row">
                   <span>{`${t('收件电话')}: `}</span>
-                  <span>{textOf(a.phone)}</span>
+                  <span>{a.phone}</span>
                 </span>
                 <span className="yb-sheet-row">
                   <span>{`${t('收货地址')}: `}</span>
-                  <span>{textOf(a.address)}</span>
+                  <span>{a.address}</span>
                 </span>
               </button>
             );

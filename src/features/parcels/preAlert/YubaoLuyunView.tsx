@@ -206,7 +206,7 @@ export function YubaoLuyunView() {
       } else PXEasyLoading.showError(goods.msg);
       const address = await addresses.get_defalut_address();
       if (token.isCancelled) return;
-      if (address.success_state && isMap(address.data)) setSelectAddress(address.data);
+      if (address.success_state && address.data) setSelectAddress(address.data.raw);
       else PXEasyLoading.showError(address.msg);
       setAddressLoading(false);
     };
