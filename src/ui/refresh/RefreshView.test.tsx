@@ -177,6 +177,42 @@ describe('paged list', () => {
     expect(shown()).toHaveLength(20);
   });
 
+  it('an empty next page leaves the list as it was', async () => {
+    const lists = new Set<unknown[]>();
+    const Page = definePage('/PagedIdentityPage', function PagedIdentityPage() {
+      const [ctrl] = useState(() => new RefreshController());
+      const list = usePagedList<{ id: number; name: string }>(
+        (current) => sendRequest({ method: 'GET', path: '/api/test/records', query: pageQuery(current) }),
+        ctrl,
+      );
+      if (list.items.length > 0) lists.add(list.items);
+      useEffect(() => {
+        void list.refresh();
+        // eslint-disable-next-line react-hooks/exhaustive-deps
+      }, []);
+      return (
+        <RefreshView
+          controller={ctrl}
+          onRefresh={() => void list.refresh()}
+          onLoadMore={() => void list.loadMore()}
+        >
+          {list.items.map((e) => (
+            <div key={e.id} data-testid="entry">
+              {e.name}
+            </div>
+          ))}
+        </RefreshView>
+      );
+    });
+    const seen = serveList(entries(10));
+    renderPage(Page);
+    await wait();
+    await touchPull(-200);
+    expect(seen.map((r) => r.url.searchParams.get('current'))).toEqual(['1', '2']);
+    expect(shown()).toHaveLength(10);
+    expect(lists.size).toBe(1);
+  });
+
   it('a failed load of page 3 keeps pages 1 and 2 and shows the error; the next load asks for page 3 again', async () => {
     const failing = new Set([3]);
     const seen = serveList(entries(25), failing);

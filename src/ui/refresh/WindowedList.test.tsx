@@ -4,10 +4,10 @@ import { WindowedList } from './WindowedList';
 const ITEMS = Array.from({ length: 200 }, (_, i) => `record ${i}`);
 
 /** The list in its scrolling box, its records coming in after it first shows (as from a request). */
-function showList(renderRow: (item: string) => React.ReactNode) {
+function showList(renderRow: (item: string) => React.ReactNode, rowKey = (item: string) => item) {
   const list = (items: string[]) => (
     <div data-testid="scroller" style={{ overflowY: 'auto', height: 915 }}>
-      <WindowedList items={items} estimateSize={50} rowKey={(item) => item} renderRow={renderRow} />
+      <WindowedList items={items} estimateSize={50} rowKey={rowKey} renderRow={renderRow} />
     </div>
   );
   const { rerender } = render(list([]));
@@ -38,5 +38,18 @@ describe('WindowedList', () => {
     expect(screen.getByText('record 30')).toBeInTheDocument();
     expect(drawn.length).toBeGreaterThan(first);
     expect(new Set(drawn).size).toBe(drawn.length);
+  });
+
+  it('a scroll step does not lay out all the rows again', () => {
+    const rowKey = vi.fn((item: string) => item);
+    const scroller = showList((item) => <p>{item}</p>, rowKey);
+    rowKey.mockClear();
+    for (const top of [1000, 2000, 3000]) {
+      scroller.scrollTop = top;
+      fireEvent.scroll(scroller);
+    }
+    expect(screen.getByText('record 70')).toBeInTheDocument();
+    // The keys of the rows it brings in, not of every row at every draw.
+    expect(rowKey.mock.calls.length).toBeLessThan(ITEMS.length);
   });
 });

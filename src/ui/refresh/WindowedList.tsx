@@ -1,4 +1,4 @@
-import { memo, useRef, type ReactNode } from 'react';
+import { memo, useCallback, useRef, type ReactNode } from 'react';
 import { useVirtualizer } from '@tanstack/react-virtual';
 
 /** Before the list has been measured (and where nothing is measured), a phone's screen. */
@@ -35,6 +35,17 @@ export function WindowedList<T>({
   label?: string;
 }) {
   const listRef = useRef<HTMLDivElement | null>(null);
+  const keyOf = useRef(rowKey);
+  keyOf.current = rowKey;
+  // The virtualizer lays out every row again whenever this function changes: it changes only
+  // with the items, not at every draw of a scroll step.
+  const getItemKey = useCallback(
+    (i: number) => {
+      const item = items[i];
+      return item === undefined ? i : keyOf.current(item, i);
+    },
+    [items],
+  );
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => listRef.current?.parentElement ?? null,
@@ -42,10 +53,7 @@ export function WindowedList<T>({
     overscan,
     initialRect: INITIAL_RECT,
     scrollMargin: listRef.current?.offsetTop ?? 0,
-    getItemKey: (i) => {
-      const item = items[i];
-      return item === undefined ? i : rowKey(item, i);
-    },
+    getItemKey,
     // Scrolling redraws in React's own time rather than inside each scroll event.
     useFlushSync: false,
   });

@@ -88,7 +88,8 @@ export function usePagedList<T>(
     if (gen !== generation.current) return;
     if (result.success_state) {
       const records = readPageRecords<T>(result.data).records;
-      setItems((list) => [...list, ...records]);
+      // An empty page leaves the list as it is: nothing of it is drawn again.
+      setItems((list) => (records.length === 0 ? list : [...list, ...records]));
     } else {
       // The page is asked for again by the next load, so no entries are skipped.
       if (page.current === next) page.current = next - 1;

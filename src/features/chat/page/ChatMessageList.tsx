@@ -49,11 +49,13 @@ export function ChatMessageList({
   const stableTap = useCallback((m: ChatMessage) => tap.current(m), []);
   const atEnd = useRef(true);
   const rows = useMemo(() => chatRows(messages, Date.now()), [messages]);
+  // The virtualizer lays out every row again whenever this function changes: only with the rows.
+  const getItemKey = useCallback((i: number) => rows[i]?.key ?? i, [rows]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scroller.current,
     estimateSize: (i) => (rows[i]?.kind === 'date' ? 32 : 64),
-    getItemKey: (i) => rows[i]?.key ?? i,
+    getItemKey,
     overscan: 6,
     // Scrolling redraws in React's own time rather than inside each scroll event.
     useFlushSync: false,

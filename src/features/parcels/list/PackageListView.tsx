@@ -110,6 +110,7 @@ const CARD_ESTIMATE_PX = 300;
 
 function ParcelCard({
   parcel,
+  statusName,
   channelName,
   shipTypeNames,
   editable,
@@ -118,6 +119,7 @@ function ParcelCard({
   onDelete,
 }: {
   parcel: ParcelRecord;
+  statusName: string;
   channelName: string;
   shipTypeNames: Readonly<Record<string, string>>;
   editable: boolean;
@@ -139,7 +141,7 @@ function ParcelCard({
             <RVRichTextOrderNumber number={shipmentCode} />
           </Row>
         )}
-        <Row label={`${t('状态')}:`}>{parcelStatus_UI_Map()[status]?.name ?? ''}</Row>
+        <Row label={`${t('状态')}:`}>{statusName}</Row>
         <Row label={`${t('渠道')}:`}>{channelName}</Row>
         {parcel.createTime !== null && <Row label={`${t('预报时间')}:`}>{parcel.createTime}</Row>}
         <Row label={`${t('预计到达天数')}:`}>{estimatedDaysText(parcel.transChannel, t)}</Row>
@@ -388,6 +390,8 @@ export function PackageListView() {
 
   const rows = list.items;
   const editable = statusFilter === '1';
+  // Looked up once a draw, in the language of the page.
+  const statusNames = parcelStatus_UI_Map();
 
   return (
     <PageScaffold title={t('包裹列表')} fill>
@@ -423,6 +427,7 @@ export function PackageListView() {
           renderRow={(parcel) => (
             <ParcelCard
               parcel={parcel}
+              statusName={statusNames[parcel.parcelStatus]?.name ?? ''}
               channelName={channels[parcel.transChannel]?.name ?? ''}
               shipTypeNames={shipTypeNames}
               editable={editable}
