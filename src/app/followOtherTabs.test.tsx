@@ -30,6 +30,9 @@ beforeEach(() => {
   vi.useFakeTimers();
   resetApp();
   putController(TabPageController, () => new TabPageController());
+  // The tab page some tests open asks for its home tab and message counts.
+  answerHomeTab();
+  answerMessageCentre();
   settingsGeneration = fromAnotherTab('other', {
     op: 'replace',
     entries: { LanguageX: 'zh', LanguageY: 'CN' },
@@ -52,8 +55,6 @@ describe('following the other tabs', () => {
     ['another customer signs in', { op: 'replace', entries: { access_token: 'token-B' } }],
     ['the customer signs out', { op: 'clear' }],
   ] as [string, BoxChange][])('%s there: the old pages go and a new tab page starts', async (_, change) => {
-    answerHomeTab();
-    answerMessageCentre();
     await loadRoutes(['/MessageIndexView']);
     await renderRoute('/TabPage');
     await settle();
