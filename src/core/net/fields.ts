@@ -33,6 +33,17 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** A field as a finite number, also when sent as a numeric text; null otherwise (absent, "", "x"). */
+export function numberOf(value: unknown): number | null {
+  const n =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  return Number.isFinite(n) ? n : null;
+}
+
 /** A field as text, or null when the record has none (absent or null). */
 export function optionalTextOf(value: unknown): string | null {
   return value == null ? null : textOf(value);

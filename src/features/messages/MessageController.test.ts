@@ -256,7 +256,7 @@ describe('counts, lists and listeners', () => {
     expect(await c.getStationLetter(1)).toBe(true);
     answer.body = ok({ records: [{ id: 'L2' }] });
     await past(c.getStationLetter(2));
-    expect(c.station_letter_lists).toEqual([first, { id: 'L2' }]);
+    expect(c.station_letter_lists.map((l) => l.raw)).toEqual([first, { id: 'L2' }]);
     answer.body = ok(null);
     await past(c.getStationLetter(3));
     expect(c.station_letter_lists).toHaveLength(2);

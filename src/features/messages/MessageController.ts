@@ -1,40 +1,16 @@
 import { getUrlLang, getVantoLang, type HeaderMap } from '@/core/config';
-import {
-  localisedText,
-  mapOf,
-  mapsOf,
-  sendRequest,
-  textOf,
-  type CancelToken,
-  type RequestResult,
-} from '@/core/net';
+import { mapOf, mapsOf, sendRequest, textOf, type CancelToken, type RequestResult } from '@/core/net';
 import { Controller } from '@/core/state';
 import { boxes, isSignedIn } from '@/core/storage';
 import { PXEasyLoading } from '@/ui/overlay';
-
-/** A shipping message as the list shows it; `content` is in the UI language. */
-export interface ExpressMessage {
-  id: string;
-  isRead: boolean;
-  content: string;
-  createTime: string;
-  /** The key of its type in the server enumeration `MessageType`. */
-  type: string;
-}
-
-/** A shipping message in full; `title` and `content` are in the UI language. */
-export interface ExpressMessageDetail {
-  id: string;
-  createTime: string;
-  updateTime: string;
-  type: string;
-  title: string;
-  content: string;
-  isRead: boolean;
-}
-
-/** A shop letter, kept as the back office sent it (its language follows the `lang` query). */
-export type StationLetter = Record<string, unknown>;
+import {
+  expressMessageDetailOf,
+  expressMessageOf,
+  stationLetterOf,
+  type ExpressMessage,
+  type ExpressMessageDetail,
+  type StationLetter,
+} from './records';
 
 const PAGE_SIZE = 10;
 
@@ -76,14 +52,7 @@ export class MessageController extends Controller {
       path: '/api/customer-api/message-list',
       query: { current: page, size: PAGE_SIZE },
       cancelToken,
-      read: (data) =>
-        mapsOf(mapOf(data).records).map((m) => ({
-          id: textOf(m.id),
-          isRead: m.isRead === true,
-          content: localisedText(m, 'content', 'name'),
-          createTime: textOf(m.createTime),
-          type: textOf(m.type),
-        })),
+      read: (data) => mapsOf(mapOf(data).records).map(expressMessageOf),
     });
   }
 
@@ -96,18 +65,7 @@ export class MessageController extends Controller {
       path: '/api/customer-api/message-detail',
       query: { id },
       cancelToken,
-      read: (data): ExpressMessageDetail => {
-        const m = mapOf(data);
-        return {
-          id: textOf(m.id),
-          createTime: textOf(m.createTime),
-          updateTime: textOf(m.updateTime),
-          type: textOf(m.type),
-          title: localisedText(m, 'title', 'content'),
-          content: localisedText(m, 'content', 'content'),
-          isRead: m.isRead === true,
-        };
-      },
+      read: expressMessageDetailOf,
     });
     return result.success_state ? { success_state: true, msg: '', data: result.data } : result;
   }
@@ -146,7 +104,7 @@ export class MessageController extends Controller {
       path: '/api/express-api/station-letter',
       query: { ...code, lang: getVantoLang(), current: page, size: PAGE_SIZE },
       headers: { exactly: { 'Content-Type': 'application/json', ...auth } },
-      read: (data) => mapsOf(mapOf(data).records),
+      read: (data) => mapsOf(mapOf(data).records).map(stationLetterOf),
     });
     if (!result.success_state) {
       PXEasyLoading.showError(result.msg);

@@ -7,7 +7,8 @@ import { PageScaffold } from '@/ui/pages';
 import { ActivityIndicator } from '@/ui/refresh';
 import { RVDateUtil } from '@/ui/utils';
 import type { RequestResult } from '@/core/net';
-import { MessageController, type ExpressMessageDetail } from './MessageController';
+import { MessageController } from './MessageController';
+import type { ExpressMessageDetail } from './records';
 import { MessageBody } from './MessageBody';
 
 /**

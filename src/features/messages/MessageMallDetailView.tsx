@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { useTr } from '@/core/i18n';
 import { useRouteArgs } from '@/core/nav';
-import { textOf } from '@/core/net';
 import { useController } from '@/core/state';
 import { EasyLoading } from '@/ui/overlay';
 import { PageScaffold } from '@/ui/pages';
 import { MessageBody } from './MessageBody';
 import { MessageController } from './MessageController';
+import { stationLetterOf } from './records';
 
 /**
  * One shop letter, given as the route argument and shown as received. After its first frame it
@@ -14,9 +14,9 @@ import { MessageController } from './MessageController';
  */
 export function MessageMallDetailView() {
   const t = useTr();
-  const letter = useRouteArgs<'/MessageMallDetailView'>();
+  const letter = stationLetterOf(useRouteArgs<'/MessageMallDetailView'>());
   const ctrl = useController(MessageController, () => new MessageController());
-  const id = textOf(letter.id);
+  const id = letter.id;
 
   useEffect(() => {
     const frame = requestAnimationFrame(() => {
@@ -29,11 +29,7 @@ export function MessageMallDetailView() {
 
   return (
     <PageScaffold title={t('消息详情')}>
-      <MessageBody
-        title={textOf(letter.title)}
-        time={textOf(letter.createTime)}
-        content={textOf(letter.content)}
-      />
+      <MessageBody title={letter.title} time={letter.createTime} content={letter.content} />
     </PageScaffold>
   );
 }

@@ -8,7 +8,8 @@ import { PXEasyLoading } from '@/ui/overlay';
 import { RefreshController, RefreshView } from '@/ui/refresh';
 import { RVDateUtil } from '@/ui/utils';
 import { MessageCell } from './MessageCell';
-import { MessageController, type ExpressMessage } from './MessageController';
+import { MessageController } from './MessageController';
+import type { ExpressMessage } from './records';
 
 /**
  * The shipping messages, page by page with pull-to-refresh: a refresh reads the message types,

@@ -1,11 +1,11 @@
 import { useEffect, useReducer, useRef, useState } from 'react';
 import { AppEvents, useEventListener } from '@/core/events';
 import { Nav } from '@/core/nav';
-import { textOf } from '@/core/net';
 import { useController, usePageRequest } from '@/core/state';
 import { RefreshController, RefreshView } from '@/ui/refresh';
 import { MessageCell } from './MessageCell';
 import { MessageController } from './MessageController';
+import type { StationLetter } from './records';
 
 /**
  * The shop letters, page by page with pull-to-refresh, shown as the back office sends them. A
@@ -61,8 +61,8 @@ export function MessageTabMallView() {
     redraw();
   });
 
-  const open = async (letter: Record<string, unknown>) => {
-    await Nav.pushNamed('/MessageMallDetailView', letter);
+  const open = async (letter: StationLetter) => {
+    await Nav.pushNamed('/MessageMallDetailView', letter.raw);
     // The reload shows the server's state, so it waits for the letter's mark-read answer.
     await ctrl.markReadSettled();
     onRefresh();
@@ -79,11 +79,11 @@ export function MessageTabMallView() {
       <ul className="message-list" data-testid="mall-list">
         {list.map((letter, i) => (
           <MessageCell
-            key={`${textOf(letter.id)}-${i}`}
-            head={textOf(letter.title)}
-            content={textOf(letter.content)}
-            time={textOf(letter.createTime)}
-            unread={letter.isRead !== true}
+            key={`${letter.id}-${i}`}
+            head={letter.title}
+            content={letter.content}
+            time={letter.createTime}
+            unread={!letter.isRead}
             readDot="grey"
             onTap={() => void open(letter)}
           />

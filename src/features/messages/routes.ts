@@ -1,5 +1,4 @@
 import type { RouteTable } from '@/core/nav';
-import type { StationLetter } from './MessageController';
 
 declare module '@/core/nav/routes' {
   interface RouteArgs {
@@ -8,7 +7,7 @@ declare module '@/core/nav/routes' {
     /** `messageType` is the type's name as the card showed it. */
     '/MessageDetailView': { id: string; messageType: string };
     /** The letter itself, as the back office sent it. */
-    '/MessageMallDetailView': StationLetter;
+    '/MessageMallDetailView': Record<string, unknown>;
   }
 }
 

@@ -1,28 +1,22 @@
 import type { ReactNode } from 'react';
 import { useTr } from '@/core/i18n';
-import { mapOf, textOf } from '@/core/net';
 import { PublicRequestController } from '@/core/sharedRequests';
 import { useController, usePageData } from '@/core/state';
 import { SafeHtml, useSanitizedHtml } from '@/ui/html';
 import { PXEasyLoading } from '@/ui/overlay';
 import { PageScaffold } from '@/ui/pages';
 import { ActivityIndicator } from '@/ui/refresh';
+import { contentSettingOf, type ContentSetting } from './records';
 import './services.css';
 
-interface Setting {
-  name: string;
-  content: string;
-}
-
 /** The setting of `code`; a failed request shows its text as a plain toast and rejects. */
-async function loadSetting(requests: PublicRequestController, code: string): Promise<Setting> {
+async function loadSetting(requests: PublicRequestController, code: string): Promise<ContentSetting> {
   const r = await requests.getRVConfigByCodes(code, { onlyOneElement: true });
   if (!r.success_state) {
     PXEasyLoading.showToast(r.msg);
     throw new Error(`content setting ${code} not loaded: ${r.msg}`);
   }
-  const data = mapOf(r.data);
-  return { name: textOf(data.name), content: textOf(data.content) };
+  return contentSettingOf(r.data);
 }
 
 /**

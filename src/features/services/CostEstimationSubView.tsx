@@ -3,8 +3,7 @@ import { tr, useTr } from '@/core/i18n';
 import { useController, usePageData } from '@/core/state';
 import { PublicRequestController, type DictionaryEntity } from '@/core/sharedRequests';
 import { getVantoLang } from '@/core/config';
-import { localisedText, mapOf, textOf } from '@/core/net';
-import { numberText } from '@/core/numbers';
+import { listOf, textOf } from '@/core/net';
 import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import { PageScaffold } from '@/ui/pages';
 import { MyController } from '../account';
@@ -20,6 +19,7 @@ import {
   type TransportType,
 } from './costEstimation';
 import { nextFrame } from './nextFrame';
+import { freightEstimateOf, productChannelOf, type FreightEstimate, type ProductChannel } from './records';
 import './CostEstimationSubView.css';
 import { leaveFocus } from '@/ui/inputs';
 
@@ -28,23 +28,11 @@ interface Option {
   name: string;
 }
 
-interface Channel {
-  id: string;
-  warehouseId: string;
-  name: string;
-  transChannel: string;
-}
-
 /** A goods characteristic of the dictionary, named in the UI language. */
 function goodsCharacteristic(e: DictionaryEntity): Option {
   const lang = getVantoLang();
   const name = lang === 'zh' ? e.dictValue : lang === 'en' ? e.dictValueEn : e.dictValueKm;
   return { id: textOf(e.dictKey), name: textOf(name) };
-}
-
-/** The shown form of a value of the reply: numbers in their number text ("12.0"), texts as they are. */
-function valueText(value: unknown): string {
-  return typeof value === 'number' ? numberText(value) : textOf(value);
 }
 
 const FIELD_LABELS: Record<(typeof FIELD_NAMES)[number], string> = {
@@ -97,7 +85,7 @@ export function CostEstimationSubView() {
   const [goodsType, setGoodsType] = useState<Option>({ id: '', name: '' });
   const [transportType, setTransportType] = useState<TransportType>(0);
   const [searchEnabled, setSearchEnabled] = useState(false);
-  const [results, setResults] = useState<Record<string, unknown>[]>([]);
+  const [results, setResults] = useState<FreightEstimate[]>([]);
 
   // After the first frame, under the loading overlay.
   const { data: setUp = NOT_SET_UP } = usePageData(
@@ -105,18 +93,11 @@ export function CostEstimationSubView() {
       await nextFrame(cancelToken);
       EasyLoading.show();
       await addresses.get_country();
-      const channels: Channel[] = [];
+      const channels: ProductChannel[] = [];
       const products = await publicRequests.get_product_list();
       if (products.success_state) {
-        const first = mapOf((products.data as unknown[] | undefined)?.[0]);
-        if (Object.keys(first).length > 0) {
-          channels.push({
-            id: textOf(first.id),
-            warehouseId: textOf(first.warehouseId),
-            name: localisedText(first, 'name', 'name'),
-            transChannel: textOf(first.transChannel),
-          });
-        }
+        const first = productChannelOf(listOf(products.data)[0]);
+        if (first) channels.push(first);
       } else PXEasyLoading.showError(products.msg);
       const dictionary = await publicRequests.getRVDictionary();
       let goodsChara: Option[] = [];
@@ -188,7 +169,7 @@ export function CostEstimationSubView() {
       PXEasyLoading.showError(result.msg);
       return;
     }
-    setResults((result.data ?? []).map((r) => mapOf(r)));
+    setResults((result.data ?? []).map(freightEstimateOf));
   };
 
   return (
@@ -294,13 +275,13 @@ export function CostEstimationSubView() {
         {results.map((r, i) => (
           <dl className="estimate-card" key={i} data-testid="estimate-card">
             <dt>{t('目的地')}</dt>
-            <dd>{valueText(r.areaName)}</dd>
+            <dd>{r.areaName}</dd>
             <dt>{t('渠道')}</dt>
-            <dd>{valueText(r.channelName)}</dd>
+            <dd>{r.channelName}</dd>
             <dt>{t(transportType === 1 ? '计费体积' : '计费重量')}</dt>
-            <dd>{transportType === 1 ? `${valueText(r.volume)}m³` : `${valueText(r.weight)}kg`}</dd>
+            <dd>{transportType === 1 ? `${r.volume}m³` : `${r.weight}kg`}</dd>
             <dt>{t('价格')}</dt>
-            <dd>${valueText(r.salePrice)}</dd>
+            <dd>${r.salePrice}</dd>
           </dl>
         ))}
       </div>

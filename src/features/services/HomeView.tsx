@@ -3,7 +3,7 @@ import { useTr } from '@/core/i18n';
 import { putController, useController, usePageData } from '@/core/state';
 import { PublicRequestController } from '@/core/sharedRequests';
 import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
-import { textOf } from '@/core/net';
+import { contentSettingOf } from './records';
 import { PageScaffold } from '@/ui/pages';
 import { SlideCarousel, type SlideRecord } from '@/ui/carousel';
 import { AppIcon, type Glyph } from '@/ui/icons';
@@ -27,8 +27,8 @@ async function openInsurance(): Promise<void> {
     PXEasyLoading.showError(result.msg);
     return;
   }
-  const data = result.data as { name?: unknown; content?: unknown };
-  void Nav.pushNamed('/PXHtmlWebView', { title: textOf(data.name), content: textOf(data.content) });
+  const { name, content } = contentSettingOf(result.data);
+  void Nav.pushNamed('/PXHtmlWebView', { title: name, content });
 }
 
 interface Tile {

@@ -1,17 +1,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { tr, useTr } from '@/core/i18n';
-import { localisedText, mapOf, textOf } from '@/core/net';
 import { useController, usePageRequest } from '@/core/state';
 import { Icon } from '@/ui/icons';
 import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import { PageScaffold } from '@/ui/pages';
 import { OrderController } from '../orders';
+import { trackEntryOf, type TrackEntry } from './records';
 import './services.css';
-
-interface TrackEntry {
-  createTime: string;
-  content: string;
-}
 
 /**
  * The tracking search: the number goes to the server exactly as typed (empty too) when the search
@@ -46,12 +41,7 @@ export function SearchIndexView() {
           PXEasyLoading.showError(r.msg);
           return;
         }
-        setTrack(
-          (r.data ?? []).map((entry) => {
-            const m = mapOf(entry);
-            return { createTime: textOf(m.createTime), content: localisedText(m, 'content', 'name') };
-          }),
-        );
+        setTrack((r.data ?? []).map(trackEntryOf));
       },
     );
   };

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
 import { useTr } from '@/core/i18n';
-import { textOf as text } from '@/core/net';
 import { useController, useControllerUpdates, usePageData } from '@/core/state';
 import { platform, type LatLng } from '@/platform';
 import { PageScaffold } from '@/ui/pages';
@@ -140,7 +139,7 @@ export function ServiceSitePage() {
             </div>
           ) : (
             controller.shops.map((shop, i) => {
-              const phone = text(shop.contactPhone);
+              const phone = shop.contactPhone;
               const selected = i === controller.selectedIndex;
               return (
                 // The whole card selects its shop; its phone number is a button of its own.
@@ -152,14 +151,14 @@ export function ServiceSitePage() {
                   aria-current={selected || undefined}
                   onClick={() => void onCardTap(i)}
                 >
-                  <ContentRow label="门店名称" value={text(shop.shopName)} />
+                  <ContentRow label="门店名称" value={shop.shopName} />
                   <ContentRow
                     label="联系电话"
                     value={phone}
                     onTap={phone === '' ? undefined : () => showCallPhoneDialog(phone)}
                   />
-                  <ContentRow label="地址" value={text(shop.address)} />
-                  <ContentRow label="距离门店" value={`${text(shop.distance)}M`} />
+                  <ContentRow label="地址" value={shop.address} />
+                  <ContentRow label="距离门店" value={`${shop.distance}M`} />
                 </div>
               );
             })

@@ -1,11 +1,9 @@
 import { boxes, isSignedIn } from '@/core/storage';
 import type { HeaderMap } from '@/core/config';
-import { listOf, mapOf, sendRequest, textOf as text } from '@/core/net';
+import { listOf, sendRequest } from '@/core/net';
 import { Controller } from '@/core/state';
 import { PXEasyLoading } from '@/ui/overlay';
-
-/** One self-pickup shop of the reply, as received. */
-export type ShopRecord = Record<string, unknown>;
+import { shopRecordOf, type ShopRecord } from './records';
 
 /** A marker of a shop with coordinates, at its index in the shop list. */
 export interface ShopMarker {
@@ -18,11 +16,6 @@ export interface ShopMarker {
 }
 
 export const NEARBY_SHOP_PATH = '/api/customer-api/nearby-shop';
-
-const real = (v: unknown): number | null => {
-  const n = typeof v === 'number' ? v : typeof v === 'string' && v.trim() !== '' ? Number(v) : NaN;
-  return Number.isFinite(n) ? n : null;
-};
 
 /** The signed-in customer's own token; no header at all when signed out. */
 function customerAuth(): HeaderMap {
@@ -37,19 +30,9 @@ export class ServiceSitePageController extends Controller {
 
   /** The marker of the shop at that index; none for a shop without coordinates. */
   getMarkerItem(index: number, shop: ShopRecord): ShopMarker | null {
-    if (shop.latitude == null) return null;
-    const lat = real(shop.latitude);
-    const lng = real(shop.longitude);
+    const { latitude: lat, longitude: lng } = shop;
     if (lat === null || lng === null) return null;
-
-    return {
-      id: text(shop.shopCode),
-      index,
-      lat,
-      lng,
-      title: text(shop.shopName),
-      snippet: text(shop.address),
-    };
+    return { id: shop.shopCode, index, lat, lng, title: shop.shopName, snippet: shop.address };
   }
 
   /** Asks the back office for the shops near the position; a failure is shown and leaves none. */
@@ -60,7 +43,7 @@ export class ServiceSitePageController extends Controller {
       path: NEARBY_SHOP_PATH,
       data: { longitude, latitude },
       headers: { exactly: { 'Content-Type': 'application/json', ...customerAuth() } },
-      read: (data) => listOf(data).map((s) => mapOf(s)),
+      read: (data) => listOf(data).map(shopRecordOf),
     });
     this.shops = [];
     this.markers = [];
