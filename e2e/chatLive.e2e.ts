@@ -77,8 +77,10 @@ test('after the sockets are dropped a new one is confirmed, one open at a time, 
 }) => {
   await openLiveChat(page, app, boxes, sandbox);
 
+  // The client tries again every second until a subscription is confirmed (its unit tests time
+  // that on a paused clock); here the wait is for the confirmed socket, however busy the machine.
   await live(sandbox, 'drop');
-  await expect.poll(() => presenceFrames(sandbox), { timeout: 2_000 }).toBe(2);
+  await expect.poll(() => presenceFrames(sandbox)).toBe(2);
 
   await live(sandbox, 'hold', { ms: 5_000 });
   await live(sandbox, 'drop');
@@ -90,7 +92,8 @@ test('after the sockets are dropped a new one is confirmed, one open at a time, 
         counted.push(...Object.values(s.open));
         return presenceFrames(sandbox);
       },
-      { timeout: 9_000, intervals: [200] },
+      // Confirmations are held 5 s; the rest of the cap is room for a busy machine.
+      { timeout: 20_000, intervals: [200] },
     )
     .toBe(3);
   const s = await sockets(sandbox);
