@@ -33,7 +33,7 @@ export default tseslint.config(
     plugins: { 'react-hooks': reactHooks },
     rules: {
       'react-hooks/rules-of-hooks': 'error',
-      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^usePageData$' }],
+      'react-hooks/exhaustive-deps': ['error', { additionalHooks: '^(usePageData|useAfterFirstFrame)$' }],
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       // An async function without await is how adapters, fakes and controllers keep their promise contract (a throw stays a rejection).
       '@typescript-eslint/require-await': 'off',

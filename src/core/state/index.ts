@@ -3,3 +3,4 @@ export { putController, findController, isRegistered, deleteController, resetCon
 export { useController, useControllerUpdates } from './useController';
 export { ValueNotifier, useListenable, type Listenable } from './listenable';
 export { usePageRequest, usePageData, type PageRequest, type PageData } from './usePageRequest';
+export { nextFrame, useAfterFirstFrame } from './nextFrame';

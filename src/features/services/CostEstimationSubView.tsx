@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { tr, useTr } from '@/core/i18n';
-import { useController, usePageData } from '@/core/state';
+import { nextFrame, useController, usePageData } from '@/core/state';
 import { PublicRequestController, type DictionaryEntity } from '@/core/sharedRequests';
 import { getVantoLang } from '@/core/config';
 import { listOf, textOf } from '@/core/net';
@@ -18,7 +18,6 @@ import {
   type EstimateFields,
   type TransportType,
 } from './costEstimation';
-import { nextFrame } from './nextFrame';
 import { freightEstimateOf, productChannelOf, type FreightEstimate, type ProductChannel } from './records';
 import './CostEstimationSubView.css';
 import { leaveFocus } from '@/ui/inputs';

@@ -1,6 +1,6 @@
 import { Nav } from '@/core/nav';
 import { useTr } from '@/core/i18n';
-import { putController, useController, usePageData } from '@/core/state';
+import { nextFrame, putController, useController, usePageData } from '@/core/state';
 import { PublicRequestController } from '@/core/sharedRequests';
 import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import { contentSettingOf } from './records';
@@ -8,7 +8,6 @@ import { PageScaffold } from '@/ui/pages';
 import { SlideCarousel, type SlideRecord } from '@/ui/carousel';
 import { AppIcon, type Glyph } from '@/ui/icons';
 import { PromotionBanners } from './PromotionBanners';
-import { nextFrame } from './nextFrame';
 import { loadSlides, openSlide } from './slides';
 import './HomeView.css';
 import { leaveFocus } from '@/ui/inputs';

@@ -1,11 +1,10 @@
 import { useRef, useState } from 'react';
 import { useTr } from '@/core/i18n';
-import { useController, useControllerUpdates, usePageData } from '@/core/state';
+import { nextFrame, useController, useControllerUpdates, usePageData } from '@/core/state';
 import { platform, type LatLng } from '@/platform';
 import { PageScaffold } from '@/ui/pages';
 import { ActivityIndicator } from '@/ui/refresh';
 import { showCallPhoneDialog } from './callPhoneDialog';
-import { nextFrame } from './nextFrame';
 import { scrollToEntry } from './scrollToEntry';
 import { ServiceSitePageController } from './ServiceSitePageController';
 import { ShopMap, type ShopMapControl } from './ShopMap';

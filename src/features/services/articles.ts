@@ -1,8 +1,7 @@
 import { localisedSuffix, mapOf, textOf } from '@/core/net';
 import type { PublicRequestController } from '@/core/sharedRequests';
-import { usePageData } from '@/core/state';
+import { nextFrame, usePageData } from '@/core/state';
 import { PXEasyLoading } from '@/ui/overlay';
-import { nextFrame } from './nextFrame';
 
 /** One article of a content type, in the UI language; `content` none for the nearby-shops item. */
 export interface Article {
