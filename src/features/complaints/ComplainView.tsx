@@ -3,7 +3,7 @@ import { tr, useTr } from '@/core/i18n';
 import { Nav, useRoute, useRouteArgs } from '@/core/nav';
 import { CancelToken, listOf, mapOf, textOf } from '@/core/net';
 import { BaseController, PublicRequestController } from '@/core/sharedRequests';
-import { useController, usePageRequest } from '@/core/state';
+import { useAfterFirstFrame, useController, usePageRequest } from '@/core/state';
 import { showPictureSourceSheet } from '@/ui/imageSource';
 import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
 import { PageScaffold } from '@/ui/pages';
@@ -45,23 +45,20 @@ export function ComplainView() {
   }, [ctrl, args]);
 
   const request = usePageRequest();
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      EasyLoading.show();
-      request(
-        async () => {
-          const r = await base.getEnums(['ComplainType']);
-          EasyLoading.dismiss();
-          return r;
-        },
-        (r) => {
-          if (Array.isArray(r.data)) setTypes(listOf(r.data).map((e) => mapOf(e)));
-          // Without the types the form cannot be sent: the customer is told why.
-          else PXEasyLoading.showError(r.msg);
-        },
-      );
-    });
-    return () => cancelAnimationFrame(frame);
+  useAfterFirstFrame(() => {
+    EasyLoading.show();
+    request(
+      async () => {
+        const r = await base.getEnums(['ComplainType']);
+        EasyLoading.dismiss();
+        return r;
+      },
+      (r) => {
+        if (Array.isArray(r.data)) setTypes(listOf(r.data).map((e) => mapOf(e)));
+        // Without the types the form cannot be sent: the customer is told why.
+        else PXEasyLoading.showError(r.msg);
+      },
+    );
   }, [base, request]);
 
   const openSelectImageType = () =>

@@ -1,7 +1,7 @@
 import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Nav } from '@/core/nav';
 import { currentLocale, useTr } from '@/core/i18n';
-import { useController, useControllerUpdates } from '@/core/state';
+import { useAfterFirstFrame, useController, useControllerUpdates } from '@/core/state';
 import { boxes, isSignedIn } from '@/core/storage';
 import { PublicRequestController } from '@/core/sharedRequests';
 import { PageScaffold } from '@/ui/pages';
@@ -124,10 +124,9 @@ export function MyView() {
 
   useEffect(() => {
     AppUpgrade.checkVersion(0);
-    const frame = requestAnimationFrame(() => {
-      void AppUpgrade.RVCheckLastVersion().then(() => redraw((n) => n + 1));
-    });
-    return () => cancelAnimationFrame(frame);
+  }, []);
+  useAfterFirstFrame(() => {
+    void AppUpgrade.RVCheckLastVersion().then(() => redraw((n) => n + 1));
   }, []);
   // The first layout of the list starts the first refresh.
   useEffect(() => refresh.requestRefresh(), [refresh]);

@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { useTr } from '@/core/i18n';
 import { Nav, useRouteArgs } from '@/core/nav';
-import { useController, usePageRequest } from '@/core/state';
+import { useAfterFirstFrame, useController, usePageRequest } from '@/core/state';
 import { PXEasyLoading } from '@/ui/overlay';
 import { PageScaffold } from '@/ui/pages';
 import { ActivityIndicator } from '@/ui/refresh';
@@ -39,22 +39,19 @@ export function MessageDetailView() {
     request((token) => ctrl.getExpressMessageDetail(id, token), show);
   };
 
-  useEffect(() => {
+  useAfterFirstFrame(() => {
     const markRead = async () => {
       const r = await ctrl.makeExpressMessageDetailisRead(id);
       if (r.success_state) read.current = true;
       else PXEasyLoading.showError(r.msg);
     };
-    const frame = requestAnimationFrame(() => {
-      setFailed(false);
-      request(async (token) => {
-        const r = await ctrl.getExpressMessageDetail(id, token);
-        // Sent also after a failed load, and also when the page has been left meanwhile.
-        void markRead();
-        return r;
-      }, show);
-    });
-    return () => cancelAnimationFrame(frame);
+    setFailed(false);
+    request(async (token) => {
+      const r = await ctrl.getExpressMessageDetail(id, token);
+      // Sent also after a failed load, and also when the page has been left meanwhile.
+      void markRead();
+      return r;
+    }, show);
   }, [ctrl, id, request, show]);
 
   return (

@@ -3,7 +3,7 @@ import { AppEvents, EventBus } from '@/core/events';
 import { tr, useTr } from '@/core/i18n';
 import { Nav, useRouteArgs } from '@/core/nav';
 import { PushUtil } from '@/core/push';
-import { useController, usePageRequest } from '@/core/state';
+import { useAfterFirstFrame, useController, usePageRequest } from '@/core/state';
 import { platform } from '@/platform';
 import { RVDialog } from '@/ui/dialogs';
 import { EasyLoading, PXEasyLoading, TOAST_HOLD_MS } from '@/ui/overlay';
@@ -100,17 +100,14 @@ export function MessageIndexView() {
     refreshUIRef.current = refreshUI;
   });
 
+  useAfterFirstFrame(() => refreshUIRef.current(), []);
   useEffect(() => {
-    const frame = requestAnimationFrame(() => refreshUIRef.current());
     // Back in the foreground, only the permission is read again (a change in the settings).
     const onVisibility = () => {
       if (document.visibilityState === 'visible') refreshUIRef.current();
     };
     document.addEventListener('visibilitychange', onVisibility);
-    return () => {
-      cancelAnimationFrame(frame);
-      document.removeEventListener('visibilitychange', onVisibility);
-    };
+    return () => document.removeEventListener('visibilitychange', onVisibility);
   }, []);
 
   const allRead = async () => {

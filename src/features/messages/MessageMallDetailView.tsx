@@ -1,7 +1,6 @@
-import { useEffect } from 'react';
 import { useTr } from '@/core/i18n';
 import { useRouteArgs } from '@/core/nav';
-import { useController } from '@/core/state';
+import { useAfterFirstFrame, useController } from '@/core/state';
 import { EasyLoading } from '@/ui/overlay';
 import { PageScaffold } from '@/ui/pages';
 import { MessageBody } from './MessageBody';
@@ -18,13 +17,10 @@ export function MessageMallDetailView() {
   const ctrl = useController(MessageController, () => new MessageController());
   const id = letter.id;
 
-  useEffect(() => {
-    const frame = requestAnimationFrame(() => {
-      EasyLoading.show();
-      void ctrl.markReadStationLetter([id]);
-      EasyLoading.dismiss();
-    });
-    return () => cancelAnimationFrame(frame);
+  useAfterFirstFrame(() => {
+    EasyLoading.show();
+    void ctrl.markReadStationLetter([id]);
+    EasyLoading.dismiss();
   }, [ctrl, id]);
 
   return (

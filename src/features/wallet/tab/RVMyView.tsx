@@ -3,7 +3,7 @@ import { Nav } from '@/core/nav';
 import { language, tr, useTr } from '@/core/i18n';
 import { AppEvents, useEventListener } from '@/core/events';
 import { PublicRequestController } from '@/core/sharedRequests';
-import { useController, usePageRequest, type PageRequest } from '@/core/state';
+import { useAfterFirstFrame, useController, usePageRequest, type PageRequest } from '@/core/state';
 import { textOf } from '@/core/net';
 import { isSignedIn } from '@/core/storage';
 import { platform } from '@/platform';
@@ -105,18 +105,13 @@ export function RVMyView() {
 
   useEffect(() => {
     if (isSignedIn()) accountRequest(() => binding.fetchBankAccount(), rerender);
-    // The initial refresh, with its header showing, after the first frame.
-    const frame = requestAnimationFrame(() => refresh.requestRefresh());
-    return () => {
-      cancelAnimationFrame(frame);
-      refresh.dispose();
-    };
+    return () => refresh.dispose();
   }, [binding, refresh, rerender, accountRequest]);
+  // The initial refresh, with its header showing, after the first frame.
+  useAfterFirstFrame(() => refresh.requestRefresh(), [refresh]);
 
-  useEffect(() => {
-    if (!showTopUpResult) return;
-    const frame = requestAnimationFrame(() => showTopUpDone(onTopUpDone, { barrierDismissible: false }));
-    return () => cancelAnimationFrame(frame);
+  useAfterFirstFrame(() => {
+    if (showTopUpResult) showTopUpDone(onTopUpDone, { barrierDismissible: false });
   }, [showTopUpResult, onTopUpDone]);
 
   const openUserInfo = async () => {

@@ -1,6 +1,7 @@
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { Nav, useRouteArgs } from '@/core/nav';
 import { useTr } from '@/core/i18n';
+import { useAfterFirstFrame } from '@/core/state';
 import { getVantoLang } from '@/core/config';
 import { platform } from '@/platform';
 import { Icon } from '@/ui/icons';
@@ -65,14 +66,10 @@ export function RVQrcodePage() {
   // The bank-app offer belongs to the link the page was opened with.
   const [deeplink] = useState(abapay_deeplink);
 
-  useEffect(() => {
-    let current = true;
-    const frame = requestAnimationFrame(() => void showToAbaAppAlert(deeplink, () => current));
-    return () => {
-      current = false;
-      cancelAnimationFrame(frame);
-    };
-  }, [deeplink]);
+  useAfterFirstFrame(
+    (cancelToken) => void showToAbaAppAlert(deeplink, () => !cancelToken.isCancelled),
+    [deeplink],
+  );
 
   return (
     <div className="pay-qr-page">

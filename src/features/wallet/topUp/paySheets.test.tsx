@@ -101,6 +101,23 @@ describe('RVQrcodePage', () => {
     expect(canOpen.mock.calls.filter(([url]) => url === 'abamobilebank://ababank.com')).toHaveLength(1);
   });
 
+  it.each([
+    ['before the frame', false],
+    ['while the bank app is probed', true],
+  ])('closed %s: no offer comes after', async (_when, drawn) => {
+    let installed!: (yes: boolean) => void;
+    const canOpen = probe().mockImplementation(() => new Promise((r) => (installed = r)));
+    await renderRoute('/RVQrcodePage', { link, abapay_deeplink: 'abamobilebank://pay/1' });
+    if (drawn) await act(frame);
+    act(() => Nav.pop());
+    await act(frame);
+    if (drawn) await act(async () => installed(true));
+    await settle();
+    expect(canOpen).toHaveBeenCalledTimes(drawn ? 1 : 0);
+    expect(screen.queryByRole('dialog')).toBeNull();
+    expect(Nav.routes).toEqual([]);
+  });
+
   it('without the bank app no offer; a page elsewhere than the bank is not loaded', async () => {
     links.openable = ['http://', 'https://'];
     await renderRoute('/RVQrcodePage', {

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { useTr } from '@/core/i18n';
-import { useController } from '@/core/state';
+import { useAfterFirstFrame, useController } from '@/core/state';
 import { PXEasyLoading } from '@/ui/overlay';
 import { readPageRecords, RefreshController, RefreshView, WindowedList } from '@/ui/refresh';
 import { BindingAccountController } from '../BindingAccountController';
@@ -68,14 +68,13 @@ export function ApplicationRecordList({ kind }: { kind: ApplicationKind }) {
     // The names of platforms and statuses: fetched when missing, not waited for.
     if (ctrl.topupChannelList.length === 0) void ctrl.fetchTopupChannelList();
     if (ctrl.statusList.length === 0) void ctrl.fetchStatusList();
-    const frame = requestAnimationFrame(() => refresh.requestRefresh());
     const replies = generation;
     return () => {
-      cancelAnimationFrame(frame);
       replies.current++;
       refresh.dispose();
     };
   }, [ctrl, refresh]);
+  useAfterFirstFrame(() => refresh.requestRefresh(), [refresh]);
 
   const list = records();
   const names = { platforms: ctrl.topupChannelList, statuses: ctrl.statusList };

@@ -3,7 +3,7 @@ import { tr, useTr } from '@/core/i18n';
 import { Nav } from '@/core/nav';
 import { textOf } from '@/core/net';
 import { EnumsDataEntity } from '@/core/sharedRequests';
-import { useController, usePageRequest } from '@/core/state';
+import { useAfterFirstFrame, useController, usePageRequest } from '@/core/state';
 import { MyButton } from '@/ui/buttons';
 import { ButtomSheet, MyScrollView, SelectedItem, TextEditingController, TextFieldItem } from '@/ui/inputs';
 import { EasyLoading, PXEasyLoading } from '@/ui/overlay';
@@ -31,6 +31,9 @@ export function BankAccount() {
 
   useEffect(() => {
     EasyLoading.show();
+    return () => EasyLoading.dismiss();
+  }, []);
+  useAfterFirstFrame(() => {
     const showPlatforms = () => {
       EasyLoading.dismiss();
       setPlatforms(
@@ -39,19 +42,13 @@ export function BankAccount() {
         ),
       );
     };
-    const frame = requestAnimationFrame(() => {
-      platformsRequest(() => ctrl.fetchTopupChannelList(), showPlatforms, showPlatforms);
-      // The bound account fills the fields; the platform stays the built-in one until picked.
-      const bound = ctrl.bankAccount;
-      if (Object.keys(bound).length > 0) {
-        account.text = textOf(bound.account);
-        accountName.text = textOf(bound.accountName);
-      }
-    });
-    return () => {
-      cancelAnimationFrame(frame);
-      EasyLoading.dismiss();
-    };
+    platformsRequest(() => ctrl.fetchTopupChannelList(), showPlatforms, showPlatforms);
+    // The bound account fills the fields; the platform stays the built-in one until picked.
+    const bound = ctrl.bankAccount;
+    if (Object.keys(bound).length > 0) {
+      account.text = textOf(bound.account);
+      accountName.text = textOf(bound.accountName);
+    }
   }, [ctrl, account, accountName, platformsRequest]);
 
   const platformName = selected.dictValue ?? '';
