@@ -2,10 +2,9 @@ import { act, render, screen } from '@testing-library/react';
 import { loadRoutes, resetApp, settle } from '../../test/render';
 import { AppTranslations } from '../core/i18n';
 import { definePage, Nav, pageRoute } from '../core/nav';
-import { findController } from '../core/state';
 import { boxes } from '../core/storage';
 import { Config } from '../core/config';
-import { MyApp, _handleIncomingLink } from './MyApp';
+import { MyApp, startShell, _handleIncomingLink } from './MyApp';
 import { TabPageController } from './TabPageController';
 import { PRELOADED_ROUTES } from './routes';
 import { pageNameOfLink, shopAddressOfLink } from './deepLinks';
@@ -25,11 +24,12 @@ beforeEach(async () => {
   reply('get', customer('/api/customer-api/config-by-codes-pass'), ok([]));
 });
 
-async function start(link: string | null = null) {
+async function start(link: string | null = null, translations = AppTranslations.fromJson(translationsDoc)) {
   devices.deepLinks.initialLink = link;
-  render(<MyApp translations={AppTranslations.fromJson(translationsDoc)} />);
+  const shell = await act(() => startShell(translations));
+  const view = render(<MyApp shell={shell} />);
   await settle();
-  return findController(TabPageController)!;
+  return { ctrl: shell.ctrl, view };
 }
 
 describe('first start and the first page', () => {
@@ -48,14 +48,14 @@ describe('first start and the first page', () => {
   });
 
   it('a bank-return start opens the tab page on the account page, which takes the flag', async () => {
-    const ctrl = await start('rvexpresscn://aba?status=0');
+    const { ctrl } = await start('rvexpresscn://aba?status=0');
     expect(Nav.currentRouteName).toBe('/TabPage');
     expect(screen.getByTestId('tab-body')).toHaveAttribute('data-page', '3');
     expect(ctrl.abaLink).toBe(false);
   });
 
   it('a shop link before onboarding: onboarding first, the address waits', async () => {
-    const ctrl = await start(`rvexpresscn://shop?url=${encodeURIComponent(`${SHOP}/p?id=1`)}`);
+    const { ctrl } = await start(`rvexpresscn://shop?url=${encodeURIComponent(`${SHOP}/p?id=1`)}`);
     expect(Nav.currentRouteName).toBe('/OnBoardingPage');
     expect(ctrl.handleIncomingLink).toBe(`${SHOP}/p?id=1`);
   });
@@ -63,8 +63,7 @@ describe('first start and the first page', () => {
   it('a failed initial-link read ends the check without listening', async () => {
     devices.deepLinks.failInitial = true;
     const errors = vi.spyOn(console, 'error').mockImplementation(() => {});
-    render(<MyApp translations={new AppTranslations()} />);
-    await settle();
+    await start(null, new AppTranslations());
     expect(Nav.currentRouteName).toBe('/OnBoardingPage');
     expect(errors).toHaveBeenCalledWith(expect.stringMatching(/^Error in _initUniLinks: /));
     expect(devices.deepLinks.listenerCount).toBe(0);
@@ -72,12 +71,22 @@ describe('first start and the first page', () => {
 
   it('later links are recorded but never change the first page', async () => {
     boxes.other.put('introduction', 'true');
-    const ctrl = await start();
+    const { ctrl, view } = await start();
     act(() => devices.deepLinks.deliver('rvexpresscn://router?pageName=message'));
     act(() => devices.deepLinks.deliver('rvexpresscn://aba'));
     expect(ctrl.pendingRouterLink).toBe('rvexpresscn://router?pageName=message');
     expect(ctrl.abaLink).toBe(false);
     expect(Nav.routes.map((r) => r.name)).toEqual(['/RVAdvertisementView']);
+    view.unmount();
+    expect(devices.deepLinks.listenerCount).toBe(0);
+  });
+
+  it('the shell is first drawn with its first page: no empty page while the link is checked', async () => {
+    devices.deepLinks.initialLink = null;
+    const shell = await act(() => startShell(AppTranslations.fromJson(translationsDoc)));
+    expect(Nav.currentRouteName).toBe('/OnBoardingPage');
+    render(<MyApp shell={shell} />);
+    expect(screen.getByRole('button', { name: 'Next' })).toBeInTheDocument();
   });
 });
 

@@ -1,5 +1,5 @@
-import { useEffect, useState, useSyncExternalStore, type ReactNode } from 'react';
-import { Nav, NavigatorHost, preloadRoutes } from '../core/nav';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { loadRoute, Nav, NavigatorHost, preloadRoutes } from '../core/nav';
 import { putController, useControllerUpdates } from '../core/state';
 import { boxes } from '../core/storage';
 import { storedLocale } from '../core/config';
@@ -71,18 +71,48 @@ function ensureLanguage(): void {
   if (!boxes.other.containsKey('LanguageX')) boxes.other.put('LanguageX', 'en');
 }
 
-/** The app shell. */
-export function MyApp({ translations }: { translations: AppTranslations }) {
-  const [ctrl] = useState(() => {
-    setTranslations(translations);
-    ensureLanguage();
-    updateLocale(storedLocale());
-    return putController(TabPageController, () => new TabPageController());
+/** The shell's controller and the unsubscribe from later links, made before it is first drawn. */
+export interface Shell {
+  readonly ctrl: TabPageController;
+  readonly stopLinks: () => void;
+}
+
+/**
+ * Starts the shell before its first drawing: the translation tables and the language in place, the
+ * tab page's controller registered, the initial-link check run and the first page chosen by it and
+ * pushed once its code is here. The shell is then drawn once, with its first page, and never as
+ * the empty page of a check under way.
+ */
+export async function startShell(translations: AppTranslations): Promise<Shell> {
+  setTranslations(translations);
+  ensureLanguage();
+  updateLocale(storedLocale());
+  const ctrl = putController(TabPageController, () => new TabPageController());
+  const stopLinks = await _initUniLinks(ctrl);
+  const first = firstPage(ctrl);
+  // A page that cannot be loaded is reported by the push below, which tries once more.
+  await loadRoute(first).catch(() => undefined);
+  // Once the first page has drawn, the pages the customer is likely to open next load quietly.
+  const off = Nav.addObserver({
+    didPush: () => {
+      off();
+      afterDrawWhenIdle(() => preloadRoutes(PRELOADED_ROUTES));
+    },
   });
+  void Nav.pushNamedAndRemoveUntil(first, () => false, undefined, { transition: 'none' });
+  return { ctrl, stopLinks };
+}
+
+/** The app shell, started by `startShell`. */
+export function MyApp({ shell }: { shell: Shell }) {
+  useEffect(() => {
+    document.title = APP_TITLE;
+    return shell.stopLinks;
+  }, [shell]);
   // The navigator and the overlay are made once here: a redraw of the shell for a link or a
   // language write leaves the pages alone.
   return (
-    <AppShell ctrl={ctrl}>
+    <AppShell ctrl={shell.ctrl}>
       <NavigatorHost />
       <OverlayHost />
     </AppShell>
@@ -92,40 +122,10 @@ export function MyApp({ translations }: { translations: AppTranslations }) {
 function AppShell({ ctrl, children }: { ctrl: TabPageController; children: ReactNode }) {
   useControllerUpdates(ctrl);
   const otherVersion = useSyncExternalStore(boxes.other.subscribe, boxes.other.getVersion);
-
-  useEffect(() => {
-    document.title = APP_TITLE;
-    let unsubscribe: (() => void) | undefined;
-    let disposed = false;
-    void _initUniLinks(ctrl).then((u) => {
-      if (disposed) u();
-      else unsubscribe = u;
-    });
-    return () => {
-      disposed = true;
-      unsubscribe?.();
-    };
-  }, [ctrl]);
-
   // The locale follows the stored language on every redraw.
   useEffect(() => {
     ensureLanguage();
     updateLocale(storedLocale());
   }, [otherVersion]);
-
-  const [chosen, setChosen] = useState(false);
-  useEffect(() => {
-    if (chosen || !ctrl.initialLinkChecked) return;
-    setChosen(true);
-    // Once the first page has drawn, the pages the customer is likely to open next load quietly.
-    const off = Nav.addObserver({
-      didPush: () => {
-        off();
-        afterDrawWhenIdle(() => preloadRoutes(PRELOADED_ROUTES));
-      },
-    });
-    void Nav.pushNamedAndRemoveUntil(firstPage(ctrl), () => false, undefined, { transition: 'none' });
-  }, [chosen, ctrl, ctrl.initialLinkChecked]);
-
   return <div className="my-app">{children}</div>;
 }

@@ -29,8 +29,11 @@ describe('OnBoardingPage', () => {
   it('steps through the three pictures with the arrows and dots; "确认" only on the last', async () => {
     const user = userEvent.setup();
     await renderRoute('/OnBoardingPage');
-    const pictures = screen.getAllByRole('img', { hidden: true }).map((i) => i.getAttribute('src'));
-    expect(pictures).toEqual([intro3, intro2, intro1]);
+    const pictures = () => screen.getAllByRole('img', { hidden: true }).map((i) => i.getAttribute('src'));
+    // The picture on show comes with the page, the others once it has been drawn.
+    expect(pictures()).toEqual([intro3]);
+    await act(() => new Promise((drawn) => requestAnimationFrame(drawn)));
+    expect(pictures()).toEqual([intro3, intro2, intro1]);
     expect(current()).toBe('1');
     expect(screen.queryByRole('button', { name: '确认' })).toBeNull();
     expect(screen.queryByRole('button', { name: /skip/i })).toBeNull();

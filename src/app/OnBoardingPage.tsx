@@ -2,6 +2,7 @@ import { useRef, useState, type PointerEvent } from 'react';
 import { useRoute, type Route } from '../core/nav';
 import { useTr } from '../core/i18n';
 import { boxes } from '../core/storage';
+import { useAfterFirstFrame } from '../core/state';
 import { leaveForTabPage } from './leaveForTabPage';
 import intro3 from '../assets/3introduction_3.svg';
 import intro2 from '../assets/2introduction_2.svg';
@@ -28,6 +29,10 @@ export function OnBoardingPage() {
   const dragStart = useRef<number | null>(null);
   const last = INTRODUCTION_PICTURES.length - 1;
   const go = (i: number) => setIndex(Math.max(0, Math.min(last, i)));
+  // The picture on show is drawn with the page, the two beside it once the page has been drawn: a
+  // start's first frame then builds one picture, not three.
+  const [besideDrawn, setBesideDrawn] = useState(false);
+  useAfterFirstFrame(() => setBesideDrawn(true), []);
 
   const onPointerDown = (e: PointerEvent) => {
     dragStart.current = e.clientX;
@@ -55,7 +60,9 @@ export function OnBoardingPage() {
         >
           {INTRODUCTION_PICTURES.map((src, i) => (
             <div key={src} className="onboarding-slide" aria-hidden={i !== index}>
-              <img src={src} alt={`${i + 1}/${INTRODUCTION_PICTURES.length}`} draggable={false} />
+              {(i === index || besideDrawn) && (
+                <img src={src} alt={`${i + 1}/${INTRODUCTION_PICTURES.length}`} draggable={false} />
+              )}
             </div>
           ))}
         </div>

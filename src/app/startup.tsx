@@ -5,7 +5,7 @@ import { openAppBoxes, shareBoxesBetweenTabs } from '../core/storage';
 import { AppTranslations, TranslationProvider, tr } from '../core/i18n';
 import { PXEasyLoading } from '../ui/overlay';
 import { cameras, platform } from '../platform';
-import { MyApp, startPage } from './MyApp';
+import { MyApp, startPage, startShell } from './MyApp';
 import { registerAppRoutes } from './routes';
 import { followOtherTabs } from './followOtherTabs';
 
@@ -103,7 +103,8 @@ export async function main(container: HTMLElement): Promise<Root | null> {
   } catch {
     // A browser that is not full-screen refuses the lock; the layout is portrait anyway.
   }
-  // 9. The shell.
-  root.render(<MyApp translations={translations} />);
+  // 9. The shell, drawn once its first page is on the stack.
+  const shell = await startShell(translations);
+  root.render(<MyApp shell={shell} />);
   return root;
 }
