@@ -52,4 +52,38 @@ describe('WindowedList', () => {
     // The keys of the rows it brings in, not of every row at every draw.
     expect(rowKey.mock.calls.length).toBeLessThan(ITEMS.length);
   });
+
+  it('a row that comes in takes the elements of one that went out; the rows keep their order for assistive technology', () => {
+    const list = (items: string[]) => (
+      <div data-testid="scroller" style={{ overflowY: 'auto', height: 915 }}>
+        <WindowedList
+          items={items}
+          estimateSize={50}
+          rowKey={(s) => s}
+          renderRow={(s) => <p>{s}</p>}
+          label="records"
+        />
+      </div>
+    );
+    const { rerender } = render(list([]));
+    rerender(list(ITEMS));
+    const scroller = screen.getByTestId('scroller');
+    const rows = () => screen.getAllByRole('listitem');
+    scroller.scrollTop = 1000;
+    fireEvent.scroll(scroller);
+    const before = new Set(rows());
+    scroller.scrollTop = 2000;
+    fireEvent.scroll(scroller);
+    const after = rows();
+    expect(after.length).toBe(before.size);
+    expect(after.every((el) => before.has(el))).toBe(true);
+    for (const el of after) expect(el).toHaveTextContent(`record ${el.dataset.index}`);
+    expect(screen.getByText('record 50')).toBeInTheDocument();
+    // The list names its rows in their own order, whatever the order of their elements.
+    const owned = screen.getByRole('list', { name: 'records' }).getAttribute('aria-owns')!.split(' ');
+    const byId = new Map(after.map((el) => [el.id, Number(el.dataset.index)]));
+    const order = owned.map((id) => byId.get(id));
+    expect(order).toEqual([...order].sort((a, b) => a! - b!));
+    expect(order).toHaveLength(after.length);
+  });
 });
