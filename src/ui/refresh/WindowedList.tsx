@@ -37,7 +37,10 @@ function useSlots(keys: readonly Key[]): number[] {
     }
     return slot;
   });
-  held.current = now;
+  // Kept once drawn: a draw that React drops leaves the slots as they are on screen.
+  useLayoutEffect(() => {
+    held.current = now;
+  });
   return slots;
 }
 
